@@ -1,0 +1,35 @@
+// Three projects: the app under the native preset, web-only modules under the web preset,
+// and the stand-in backend as plain Node code.
+// watchPlugins only belong at the top level of a multi-project config.
+const { watchPlugins: _nativeWatch, ...expoNative } = require('jest-expo/ios/jest-preset');
+const { watchPlugins: _webWatch, ...expoWeb } = require('jest-expo/web/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-pdf|react-native-blob-util|leaflet))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoNative,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      setupFiles: [...(expoNative.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      ...expoWeb,
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest/setup.web.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,18 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { WaveSpinner } from './WaveSpinner';
+
+/** Shown while an app server request is out; a tap outside does not close it. */
+export function LoadingDialog({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="loading-dialog">
+        <WaveSpinner />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+});

@@ -1,0 +1,28 @@
+import type { JsonValue } from '../services/json';
+
+/**
+ * What the loading screen fetched, held for the life of the process and read by the screens
+ * opened after it. Elements are the decoded JSON objects, shared and never changed once stored.
+ */
+export class tripList {
+  /** "active" trips, latest dateEnd first. */
+  static tripListData: JsonValue[] = [];
+}
+
+export class eventList {
+  /** Harsh braking, acceleration, cornering and over-speeding events, latest day first. */
+  static eventListData: JsonValue[] = [];
+}
+
+export class NotificationListt {
+  static NotificationListData: JsonValue[] = [];
+}
+
+/** The five ratings (0 to 5): all absent until the first rating reply, then all from one reply. */
+export class DataSaveArray {
+  static overallRating: number | undefined = undefined;
+  static speedRating: number | undefined = undefined;
+  static breakRating: number | undefined = undefined;
+  static corneringRating: number | undefined = undefined;
+  static accelerationRating: number | undefined = undefined;
+}

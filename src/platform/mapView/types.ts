@@ -1,0 +1,35 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type MapMarker = {
+  /** Unique within one map; also the marker's accessibility label / test id suffix. */
+  id: string;
+  position: LatLng;
+  /** An image from the app's assets (a require()d PNG); the platform's default pin when absent. */
+  image?: ImageSourcePropType;
+  /** Size the image is drawn at, in logical pixels. */
+  imageSize?: { width: number; height: number };
+  /** Fractions of the image size; { x: 0.5, y: 1 } puts the bottom centre on the position. */
+  anchor?: { x: number; y: number };
+  /** Info window texts, shown when the marker is tapped. */
+  title?: string;
+  snippet?: string;
+  onPress?: () => void;
+};
+
+export type MapPolyline = { id: string; points: LatLng[]; color: string; width: number };
+
+export type MapCamera = { target: LatLng; zoom: number; tilt?: number; bearing?: number };
+
+export type MapViewProps = {
+  /** Read when the map is created; later changes do not move the camera. */
+  initialCamera: MapCamera;
+  markers: MapMarker[];
+  /** At most one line is drawn. */
+  polyline?: MapPolyline;
+  showCompass?: boolean;
+  showToolbar?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

@@ -1,0 +1,17 @@
+/** A push message as delivered to the handlers; only ever logged. */
+export type PushMessage = { title?: string; body?: string; data?: Record<string, unknown> };
+
+export type PushHandlers = {
+  onForegroundMessage(message: PushMessage): void;
+  onLaunchedFromNotification(message: PushMessage): void;
+  onResumedFromNotification(message: PushMessage): void;
+};
+
+export interface Push {
+  /** The device's registration token, or undefined where push is unavailable (the web build). */
+  getToken(): Promise<string | undefined>;
+  /** Registers the three handlers; the returned function removes them. */
+  addHandlers(handlers: PushHandlers): () => void;
+  /** Asks for notification permission and resolves to the settings the platform reports. */
+  requestPermission(): Promise<unknown>;
+}

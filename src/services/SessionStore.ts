@@ -1,0 +1,51 @@
+import { preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences/types';
+import { secureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStore/types';
+
+/** Every key of the secure store; values are texts. */
+export type SessionKey =
+  | 'notiToken'
+  | 'notiID'
+  | 'userName'
+  | 'userEmail'
+  | 'imei'
+  | 'userNumber'
+  | 'userPassword'
+  | 'asset_id'
+  | 'checkLogin'
+  | 'checkBio'
+  | 'not_length';
+
+/** The launch flags count as on only with these exact values. */
+export const launchFlags = {
+  rememberOn: 'KeepMeInFlag',
+  rememberOff: 'KeepOff',
+  biometricOn: 'zorbitane',
+  biometricOff: 'nozorbitane',
+} as const;
+
+export const isRememberOn = (value: string | undefined) => value === launchFlags.rememberOn;
+export const isBiometricOn = (value: string | undefined) => value === launchFlags.biometricOn;
+
+export type SessionStoreApi = {
+  read(key: SessionKey): Promise<string | undefined>;
+  /** An absent value removes the key. */
+  write(key: SessionKey, value: string | null | undefined): Promise<void>;
+  deleteAll(): Promise<void>;
+  /** The first-run marker; undefined on a fresh installation. */
+  readFirstRun(): Promise<boolean | undefined>;
+  writeFirstRun(value: boolean): Promise<void>;
+};
+
+export function createSessionStore(secure: SecureStore, prefs: Preferences): SessionStoreApi {
+  return {
+    read: (key) => secure.read(key),
+    write: (key, value) => secure.write(key, value),
+    deleteAll: () => secure.deleteAll(),
+    readFirstRun: () => prefs.getBool('first_run'),
+    writeFirstRun: (value) => prefs.setBool('first_run', value),
+  };
+}
+
+export const SessionStore = createSessionStore(secureStore, preferences);

@@ -1,0 +1,110 @@
+import { JsonNumber, formatDouble, numericEquals, parseJson, readPath, textAt, textOf, type JsonValue } from './json';
+
+function parsed(text: string): JsonValue {
+  const result = parseJson(text);
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
+
+describe('text form', () => {
+  const reply = parsed(
+    '{"lat": 25.0, "lon": 190.0, "n": 12, "d": 12.5, "e": 1e3, "neg": -0.5, "s": "x", "t": true, "z": null, ' +
+      '"list": [1, 2.0, "a"], "obj": {"k": 1}}',
+  );
+
+  test.each([
+    ['lat', '25.0'],
+    ['lon', '190.0'],
+    ['n', '12'],
+    ['d', '12.5'],
+    ['e', '1000.0'],
+    ['neg', '-0.5'],
+    ['s', 'x'],
+    ['t', 'true'],
+    ['z', 'null'],
+    ['missing', 'null'],
+    ['obj.missing.deeper', 'null'],
+    ['list', '[1, 2.0, a]'],
+    ['obj', '{k: 1}'],
+    ['obj.k', '1'],
+    ['list.1', '2.0'],
+  ])('%s reads as %p', (path, expected) => {
+    expect(textAt(reply, path)).toBe(expected);
+  });
+
+  test.each([
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [12, '12.0'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('a computed double %p is written %p', (n, expected) => {
+    expect(formatDouble(n)).toBe(expected);
+  });
+});
+
+describe('readPath', () => {
+  const value = parsed('{"a": {"b": [{"c": "deep"}]}, "s": "text", "__proto__": {"x": 1}}');
+
+  test('walks objects and arrays', () => {
+    expect(readPath(value, 'a.b.0.c')).toBe('deep');
+    expect(readPath(value, ['a', 'b', 0, 'c'])).toBe('deep');
+  });
+
+  test('a step into a value of the wrong kind is missing, not an error', () => {
+    expect(readPath(value, 's.length')).toBeUndefined();
+    expect(readPath(value, 'a.b.x')).toBeUndefined();
+    expect(readPath(value, 'a.b.5')).toBeUndefined();
+    expect(readPath(null, 'a')).toBeUndefined();
+  });
+
+  test('"__proto__" is an ordinary key and inherited members are not found', () => {
+    expect(textAt(value, '__proto__.x')).toBe('1');
+    expect(readPath(value, 'toString')).toBeUndefined();
+    expect(readPath(value, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('numeric comparison', () => {
+  const value = parsed('{"i": 1, "d": 1.0, "s": "1", "b": true, "zero": 0}');
+  test.each([
+    ['i', 1, true],
+    ['d', 1, true],
+    ['s', 1, false],
+    ['b', 1, false],
+    ['zero', 0, true],
+    ['missing', 0, false],
+  ])('%s == %p is %p', (path, n, expected) => {
+    expect(numericEquals(readPath(value, path), n)).toBe(expected);
+  });
+});
+
+describe('parseJson', () => {
+  test('decodes strings with escapes and surrogate pairs', () => {
+    expect(parsed('"a\\"b\\\\c\\/\\n\\u00e9\\ud83d\\ude97"')).toBe('a"b\\c/\n\u00e9\ud83d\ude97');
+  });
+
+  test('keeps numbers with their written form', () => {
+    expect(parsed('[0, -0.0, 2E-3]')).toEqual([new JsonNumber(0, false), new JsonNumber(-0, true), new JsonNumber(0.002, true)]);
+  });
+
+  test.each(['', '<html>', '{"a":1,}', '[1 2]', "{'a':1}", '01', '1.', 'tru', '"\t"', '{"a":1} x', 'NaN', '"\\x"'])(
+    '%p is not JSON',
+    (text) => {
+      expect(parseJson(text).ok).toBe(false);
+    },
+  );
+
+  test('deep nesting fails cleanly instead of overflowing the stack', () => {
+    expect(parseJson('['.repeat(100000)).ok).toBe(false);
+  });
+
+  test('agrees with JSON.parse on the shape of ordinary replies', () => {
+    const text = '{"status":"success","data":[{"id":"7","name":"A B","n":[1,2,{"x":null}]}],"ok":false}';
+    expect(JSON.parse(JSON.stringify(parsed(text), (_k, v: unknown) => (v instanceof JsonNumber ? v.value : v)))).toEqual(
+      JSON.parse(text),
+    );
+    expect(textOf(parsed(text))).toBe('{status: success, data: [{id: 7, name: A B, n: [1, 2, {x: null}]}], ok: false}');
+  });
+});

@@ -1,0 +1,277 @@
+/**
+ * Replies stay untyped JSON. Numbers keep whether they were written with a fraction or an
+ * exponent, because the servers send positions such as 25.0 and the app must hand them on in
+ * that form (share links, text comparisons), which a plain JS number cannot remember.
+ */
+export class JsonNumber {
+  constructor(
+    readonly value: number,
+    /** Written with a fraction or an exponent ("25.0", "1e3"). */
+    readonly isDouble: boolean,
+  ) {}
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Text form of a floating-point number: whole values keep a ".0" ("12.0", "0.0"). */
+export function formatDouble(n: number): string {
+  const text = String(n);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
+}
+
+/**
+ * Reads a value by key path ("location.gc.rd", or ["items", 0, "date"]); undefined when any
+ * step is missing or has the wrong kind.
+ */
+export function readPath(
+  value: JsonValue | undefined,
+  path: string | readonly (string | number)[],
+): JsonValue | undefined {
+  const steps = typeof path === 'string' ? (path === '' ? [] : path.split('.')) : path;
+  let current: JsonValue | undefined = value;
+  for (const step of steps) {
+    if (Array.isArray(current)) {
+      const index = typeof step === 'number' ? step : /^\d+$/.test(step) ? Number(step) : NaN;
+      current = Number.isInteger(index) ? current[index] : undefined;
+    } else if (isJsonObject(current) && typeof step === 'string') {
+      current = Object.prototype.hasOwnProperty.call(current, step) ? current[step] : undefined;
+    } else {
+      return undefined;
+    }
+    if (current === undefined) return undefined;
+  }
+  return current;
+}
+
+/** The text form of a value: a missing value is "null", a number keeps its decimal form. */
+export function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) return value.isDouble ? formatDouble(value.value) : String(value.value);
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${textOf(item)}`)
+    .join(', ')}}`;
+}
+
+/** Text form of the value at a path. */
+export function textAt(value: JsonValue | undefined, path: string): string {
+  return textOf(readPath(value, path));
+}
+
+/** The value as a number, only when it is a JSON number (texts and booleans give undefined). */
+export function numberOf(value: JsonValue | undefined): number | undefined {
+  return value instanceof JsonNumber ? value.value : undefined;
+}
+
+/** Numeric comparison: true only for a JSON number equal to n (1 and 1.0 both match 1). */
+export function numericEquals(value: JsonValue | undefined, n: number): boolean {
+  return value instanceof JsonNumber && value.value === n;
+}
+
+export function arrayOf(value: JsonValue | undefined): JsonValue[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** The raw value when it is a JSON string; for the few comparisons made on the value itself. */
+export function stringOf(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Builds a JsonValue from plain data; non-whole numbers become doubles. For fixtures and tests. */
+export function toJsonValue(plain: unknown): JsonValue {
+  if (plain === null || plain === undefined) return null;
+  if (plain instanceof JsonNumber) return plain;
+  if (typeof plain === 'number') return new JsonNumber(plain, !Number.isInteger(plain));
+  if (typeof plain === 'string' || typeof plain === 'boolean') return plain;
+  if (Array.isArray(plain)) return plain.map(toJsonValue);
+  if (typeof plain === 'object') {
+    const result: JsonObject = {};
+    for (const [key, item] of Object.entries(plain)) {
+      if (item !== undefined) result[key] = toJsonValue(item);
+    }
+    return result;
+  }
+  return null;
+}
+
+export type ParseResult = { ok: true; value: JsonValue } | { ok: false; error: string };
+
+/** Strict JSON (RFC 8259) parser that keeps the decimal form of numbers. Never throws. */
+export function parseJson(text: string): ParseResult {
+  const parser = new Parser(text);
+  try {
+    parser.skipSpace();
+    const value = parser.value(0);
+    parser.skipSpace();
+    if (parser.pos !== text.length) parser.fail('unexpected text after the value');
+    return { ok: true, value };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const maxDepth = 512;
+const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+class Parser {
+  pos = 0;
+  constructor(private readonly text: string) {}
+
+  fail(message: string): never {
+    throw new Error(`${message} at ${this.pos}`);
+  }
+
+  skipSpace(): void {
+    const { text } = this;
+    while (this.pos < text.length) {
+      const c = text.charCodeAt(this.pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.pos++;
+      else break;
+    }
+  }
+
+  value(depth: number): JsonValue {
+    if (depth > maxDepth) this.fail('nested too deeply');
+    const c = this.text[this.pos];
+    if (c === '{') return this.object(depth);
+    if (c === '[') return this.array(depth);
+    if (c === '"') return this.string();
+    if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+    if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
+    if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
+    if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
+    return this.fail(c === undefined ? 'unexpected end' : `unexpected "${c}"`);
+  }
+
+  private literal<T extends JsonValue>(length: number, value: T): T {
+    this.pos += length;
+    return value;
+  }
+
+  private number(): JsonNumber {
+    numberPattern.lastIndex = this.pos;
+    const match = numberPattern.exec(this.text);
+    if (!match) return this.fail('bad number');
+    this.pos += match[0].length;
+    return new JsonNumber(Number(match[0]), match[1] !== undefined || match[2] !== undefined);
+  }
+
+  private string(): string {
+    const { text } = this;
+    this.pos++;
+    let result = '';
+    let chunkStart = this.pos;
+    while (true) {
+      if (this.pos >= text.length) this.fail('unterminated string');
+      const c = text.charCodeAt(this.pos);
+      if (c === 0x22) {
+        result += text.slice(chunkStart, this.pos);
+        this.pos++;
+        return result;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      if (c !== 0x5c) {
+        this.pos++;
+        continue;
+      }
+      result += text.slice(chunkStart, this.pos);
+      const escape = text[this.pos + 1];
+      this.pos += 2;
+      switch (escape) {
+        case '"':
+        case '\\':
+        case '/':
+          result += escape;
+          break;
+        case 'b':
+          result += '\b';
+          break;
+        case 'f':
+          result += '\f';
+          break;
+        case 'n':
+          result += '\n';
+          break;
+        case 'r':
+          result += '\r';
+          break;
+        case 't':
+          result += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(this.pos, this.pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad unicode escape');
+          result += String.fromCharCode(parseInt(hex, 16));
+          this.pos += 4;
+          break;
+        }
+        default:
+          this.pos -= 2;
+          this.fail('bad escape');
+      }
+      chunkStart = this.pos;
+    }
+  }
+
+  private array(depth: number): JsonValue[] {
+    this.pos++;
+    const items: JsonValue[] = [];
+    this.skipSpace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return items;
+    }
+    while (true) {
+      this.skipSpace();
+      items.push(this.value(depth + 1));
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === ']') return items;
+      if (c !== ',') {
+        this.pos--;
+        this.fail('expected "," or "]"');
+      }
+    }
+  }
+
+  private object(depth: number): JsonObject {
+    this.pos++;
+    // No prototype, so keys such as "__proto__" are ordinary keys.
+    const result = Object.create(null) as JsonObject;
+    this.skipSpace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return result;
+    }
+    while (true) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail('expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text[this.pos++] !== ':') {
+        this.pos--;
+        this.fail('expected ":"');
+      }
+      this.skipSpace();
+      result[key] = this.value(depth + 1);
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === '}') return result;
+      if (c !== ',') {
+        this.pos--;
+        this.fail('expected "," or "}"');
+      }
+    }
+  }
+}

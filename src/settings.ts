@@ -1,0 +1,63 @@
+/**
+ * Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each one
+ * must be read by its full literal name. The defaults point at the stand-in backend on this machine.
+ */
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const settings = {
+  /** App server base URL, a folder ending in "/". */
+  appServerUrl: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_APP_SERVER_URL, 'http://127.0.0.1:8888/api/'),
+  ),
+  /** Sent as the `token` header on every app server request. */
+  appServerToken: setting(
+    process.env.EXPO_PUBLIC_APP_SERVER_TOKEN,
+    '5f2b8c0e9d4a4e7b8c1d2e3f4a5b6c7d',
+  ),
+  /** Fleet platform base URL (scheme and host); request paths start with "/fleet/v2/". */
+  fleetPlatformUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_FLEET_PLATFORM_URL, 'http://127.0.0.1:8888'),
+  ),
+  /** Map search link; the position "lat,lon" is appended. */
+  mapsLinkBase: setting(
+    process.env.EXPO_PUBLIC_MAPS_LINK_BASE,
+    'https://www.google.com/maps/search/?api=1&query=',
+  ),
+  /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */
+  mapTileUrl: setting(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png',
+  ),
+  androidStoreLink: setting(
+    process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
+    'https://play.google.com/store/apps/details?id=com.zelvo.app',
+  ),
+  iosStoreLink: setting(
+    process.env.EXPO_PUBLIC_IOS_STORE_LINK,
+    'https://apps.apple.com/app/zelvo/id0000000000',
+  ),
+  tutorialVideoLink: setting(
+    process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_LINK,
+    'http://127.0.0.1:8888/media/tutorial.html',
+  ),
+  /** Header value sent along when the tutorial link is opened in the browser. */
+  tutorialVideoHeader: {
+    name: 'my_header_key',
+    value: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_HEADER, 'kj_xvpcyz_kqanl'),
+  },
+  helplineNumber: setting(process.env.EXPO_PUBLIC_HELPLINE_NUMBER, '+92 21 111 000 111'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvo.example'),
+} as const;
+
+export type Settings = typeof settings;
