@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { appRequestsTo, baseUrl, control } from './support/control';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test('a fresh browser starts on the splash and reaches sign-in after the 3-second gate', async ({ page }) => {
+  const opened = Date.now();
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(3000);
+
+  const versionChecks = appRequestsTo(await control.requests(), 'app_version.php');
+  expect(versionChecks).toHaveLength(1);
+  expect(versionChecks[0].path).toBe('/api/app_version.php');
+  expect(versionChecks[0].headers.token).toMatch(/^[0-9a-f]{32}$/);
+  // The splash was replaced, not covered.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
+test('a version check that gets no JSON goes on to the gate', async ({ page }) => {
+  await control.fault('app_version.php', 'non-json');
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a dropped version check goes on to the gate too', async ({ page }) => {
+  await control.fault('app_version.php', 'drop');
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
+});

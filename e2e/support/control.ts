@@ -1,0 +1,40 @@
+/** The stand-in backend's control API, for setting up and checking the flows. */
+export type LoggedRequest = {
+  service: 'app' | 'fleet';
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+};
+
+export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the suite through its playwright config');
+  return url.replace(/\/$/, '');
+}
+
+async function call(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${route}: HTTP ${response.status}`);
+  return response.json();
+}
+
+export const control = {
+  reset: () => call('POST', '/__control/reset'),
+  requests: async () => (await call('GET', '/__control/requests')) as LoggedRequest[],
+  fault: (endpoint: string, kind: FaultKind, count = 1, ms?: number) =>
+    call('POST', '/__control/faults', { endpoint, kind, count, ms }),
+  otp: async (by: { number: string } | { email: string }) =>
+    (await call('GET', `/__control/otp?${new URLSearchParams(by).toString()}`)) as { sms?: string; email?: string },
+  setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),
+};
+
+/** Paths of the logged app server requests to one endpoint, without the base folder. */
+export function appRequestsTo(log: LoggedRequest[], endpoint: string): LoggedRequest[] {
+  return log.filter((entry) => entry.service === 'app' && entry.path.replace(/^\/api\//, '').split('?')[0] === endpoint);
+}

@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startDevServer } from '../../devserver/server';
+
+const root = path.resolve(__dirname, '../..');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * Builds the web app against a stand-in backend on a free port and serves both from it, so the
+ * app and its servers share one origin. E2E_BASE_URL is handed to the test workers.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = path.join(root, 'dist', 'e2e-web');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_APP_SERVER_URL: `${origin}/api/`,
+      EXPO_PUBLIC_FLEET_PLATFORM_URL: origin,
+      EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    },
+  });
+  const server = await startDevServer({ port, webDir });
+  process.env.E2E_BASE_URL = server.url;
+  return () => server.close();
+}
