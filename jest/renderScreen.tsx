@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ToastHost } from '../src/platform/toast';
+
+export type NavigationDouble = {
+  replace: jest.Mock;
+  push: jest.Mock;
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  pop: jest.Mock;
+  canGoBack: jest.Mock;
+  addListener: jest.Mock;
+  setOptions: jest.Mock;
+};
+
+export function createNavigationDouble(): NavigationDouble {
+  return {
+    replace: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    pop: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    addListener: jest.fn(() => () => undefined),
+    setOptions: jest.fn(),
+  };
+}
+
+/** Renders one screen with a navigation double and the toast host, as the app root would. */
+export function renderScreen<P extends object>(Screen: ComponentType<P>, params?: object) {
+  const navigation = createNavigationDouble();
+  const props = { navigation, route: { key: 'test', name: 'test', params } } as unknown as P;
+  const view = render(
+    <>
+      <Screen {...props} />
+      <ToastHost />
+    </>,
+  );
+  return { ...view, navigation };
+}

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { decodeBool, encodeBool, storedKey } from './encoding';
+import type { Preferences } from './types';
+
+export const preferences = {
+  async getBool(key) {
+    return decodeBool(await AsyncStorage.getItem(storedKey(key)));
+  },
+  async setBool(key, value) {
+    await AsyncStorage.setItem(storedKey(key), encodeBool(value));
+  },
+} satisfies Preferences;

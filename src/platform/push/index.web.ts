@@ -1,0 +1,14 @@
+import type { Push } from './types';
+
+// The browser build has no push messaging: no token, nothing to listen to.
+export const push = {
+  async getToken() {
+    return undefined;
+  },
+  addHandlers() {
+    return () => undefined;
+  },
+  async requestPermission() {
+    return { granted: false, reason: 'unsupported' };
+  },
+} satisfies Push;

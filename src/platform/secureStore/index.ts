@@ -1,0 +1,62 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { checkKey, keyIndexName, keyPattern } from './keyNames';
+import { createSerialQueue } from './serialQueue';
+import type { SecureStore } from './types';
+
+// Every change goes through one queue: each one reads, edits and writes the key list, and two
+// changes running side by side would each write back a list without the other's key.
+const changes = createSerialQueue();
+
+async function readKeyIndex(): Promise<string[]> {
+  const text = await ExpoSecureStore.getItemAsync(keyIndexName);
+  if (text === null) return [];
+  try {
+    const names: unknown = JSON.parse(text);
+    // A name the platform would refuse to delete would make every later `deleteAll` fail.
+    return Array.isArray(names)
+      ? names.filter((name): name is string => typeof name === 'string' && keyPattern.test(name))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writeKeyIndex(names: string[]): Promise<void> {
+  if (names.length === 0) await ExpoSecureStore.deleteItemAsync(keyIndexName);
+  else await ExpoSecureStore.setItemAsync(keyIndexName, JSON.stringify(names));
+}
+
+export const secureStore = {
+  async read(key) {
+    checkKey(key);
+    const value = await ExpoSecureStore.getItemAsync(key);
+    return value ?? undefined;
+  },
+
+  async write(key, value) {
+    checkKey(key);
+    return changes.run(async () => {
+      const names = await readKeyIndex();
+      if (value === null || value === undefined) {
+        await ExpoSecureStore.deleteItemAsync(key);
+        if (names.includes(key)) await writeKeyIndex(names.filter((name) => name !== key));
+      } else {
+        // The name is listed before the value is stored: a value that is stored but not listed
+        // would survive `deleteAll`.
+        if (!names.includes(key)) await writeKeyIndex([...names, key]);
+        await ExpoSecureStore.setItemAsync(key, value);
+      }
+    });
+  },
+
+  async deleteAll() {
+    return changes.run(async () => {
+      for (const name of await readKeyIndex()) {
+        await ExpoSecureStore.deleteItemAsync(name);
+      }
+      // Removed last, so that a failure half way leaves the remaining names for the next attempt.
+      await ExpoSecureStore.deleteItemAsync(keyIndexName);
+    });
+  },
+} satisfies SecureStore;
