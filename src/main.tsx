@@ -8,6 +8,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Image, ImageBackground, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import ForgetPassword from './AuthScreens/forgetpassword';
+import LoginScreen from './AuthScreens/Login';
+import RegisterScreen from './AuthScreens/Register';
 import { AlertDialog } from './components/AlertDialog';
 import { PendingScreen } from './components/PendingScreen';
 import { images } from './images';
@@ -237,16 +240,17 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenComponent = (props: ScreenProps<never>) => ReactNode;
+/** Stands in for a screen that is not built yet, so that every route of the stack exists. */
+function pending(name: RouteName) {
+  const Pending = () => <PendingScreen name={name} />;
+  Pending.displayName = `Pending${name}`;
+  return Pending;
+}
 
-/** Screens that are built; every other route shows a placeholder until its screen arrives. */
-const builtScreens: Partial<Record<RouteName, ScreenComponent>> = {
-  Splash: Splash as ScreenComponent,
-};
-
-const pendingScreens = Object.fromEntries(
-  routeNames.map((name) => [name, () => <PendingScreen name={name} />]),
-) as Record<RouteName, ScreenComponent>;
+const pendingScreens = Object.fromEntries(routeNames.map((name) => [name, pending(name)])) as unknown as Record<
+  RouteName,
+  () => ReactNode
+>;
 
 function useAppTheme(): Theme {
   const scheme = useColorScheme();
@@ -271,9 +275,34 @@ function AppRoot() {
   return (
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={builtScreens[name] ?? pendingScreens[name]} />
-        ))}
+        <Stack.Screen name="Splash" component={Splash} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
+        <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
+        <Stack.Screen name="ChangePassword" component={pendingScreens.ChangePassword} />
+        <Stack.Screen name="LoadingScreen" component={pendingScreens.LoadingScreen} />
+        <Stack.Screen name="HomePage" component={pendingScreens.HomePage} />
+        <Stack.Screen name="NotificationList" component={pendingScreens.NotificationList} />
+        <Stack.Screen name="MapScreen" component={pendingScreens.MapScreen} />
+        <Stack.Screen name="TripSideScree" component={pendingScreens.TripSideScree} />
+        <Stack.Screen name="TripRouteScreen" component={pendingScreens.TripRouteScreen} />
+        <Stack.Screen name="EventList" component={pendingScreens.EventList} />
+        <Stack.Screen name="EventDetailsMapScreen" component={pendingScreens.EventDetailsMapScreen} />
+        <Stack.Screen name="SpeedingScreen" component={pendingScreens.SpeedingScreen} />
+        <Stack.Screen name="SettingPage" component={pendingScreens.SettingPage} />
+        <Stack.Screen name="SideAccount" component={pendingScreens.SideAccount} />
+        <Stack.Screen name="SideService" component={pendingScreens.SideService} />
+        <Stack.Screen name="PdfView" component={pendingScreens.PdfView} />
+        <Stack.Screen name="FeedBack" component={pendingScreens.FeedBack} />
+        <Stack.Screen name="InstallationSurvey" component={pendingScreens.InstallationSurvey} />
+        <Stack.Screen name="SbrScreen" component={pendingScreens.SbrScreen} />
+        <Stack.Screen name="Overall" component={pendingScreens.Overall} />
+        <Stack.Screen name="ContactusSCreen" component={pendingScreens.ContactusSCreen} />
+        <Stack.Screen name="BatteryForm" component={pendingScreens.BatteryForm} />
+        <Stack.Screen name="RemovalForm" component={pendingScreens.RemovalForm} />
+        <Stack.Screen name="RequestForm" component={pendingScreens.RequestForm} />
+        <Stack.Screen name="ServiceRequestForm" component={pendingScreens.ServiceRequestForm} />
+        <Stack.Screen name="ZoneCrossingForm" component={pendingScreens.ZoneCrossingForm} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -283,7 +312,8 @@ function AppRoot() {
 export default function main() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="auto" translucent backgroundColor="transparent" />
+      {/* Transparent: the app draws under the status bar. */}
+      <StatusBar style="auto" />
       <RestartWidget>
         <AppRoot />
       </RestartWidget>

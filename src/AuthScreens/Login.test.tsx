@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { resetPush, setPushToken } from '../platform/push/double';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
+import { lastToast, resetToasts } from '../platform/toast/double';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import LoginScreen from './Login';
+
+const civic = { id: '41', name: 'Ayesha Khan', email: 'ayesha@example.com', imei_number: '111', asset_id: 'A-1', vehicle_model: 'Civic', register_number: 'ABC-123' };
+const corolla = { id: '42', name: 'Ayesha Khan', email: 'ayesha@example.com', imei_number: '222', asset_id: 'A-2', vehicle_model: 'Corolla', register_number: 'XYZ-789' };
+
+let loginReply: FakeReply | undefined;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+beforeEach(() => {
+  resetSecureStore();
+  resetToasts();
+  resetPush();
+  setPushToken('fcm-token-1');
+  loginReply = { body: JSON.stringify({ status: 'Success', data: [civic] }) };
+  fetchDouble = installFetch(
+    createRoutedFetch((request) => {
+      const endpoint = endpointOf(request.url);
+      if (endpoint === 'login.php') return loginReply;
+      if (endpoint === 'token_insert.php') return { body: '{"status":"success"}' };
+      return undefined;
+    }),
+  );
+});
+
+const endpoints = () => fetchDouble.requests.map((request) => endpointOf(request.url));
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function signIn(number = '923001234567', password = 'demo1234') {
+  const view = renderScreen(LoginScreen);
+  await settle();
+  fireEvent.changeText(screen.getByTestId('login-number'), number);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  return view;
+}
+
+async function pressLogin() {
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
+}
+
+describe('validation', () => {
+  test('empty fields show both messages and send nothing', async () => {
+    await signIn('', '');
+    await pressLogin();
+    expect(screen.getByText('Please enter a valid number')).toBeTruthy();
+    expect(screen.getByText('Please enter a 6 digit password')).toBeTruthy();
+    expect(fetchDouble.requests).toEqual([]);
+  });
+
+  test('five characters are too few; six letters do', async () => {
+    await signIn('923001234567', 'abcde');
+    await pressLogin();
+    expect(screen.getByText('Please enter a 6 digit password')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'abcdef');
+    await pressLogin();
+    expect(screen.queryByText('Please enter a 6 digit password')).toBeNull();
+    expect(endpoints()).toContain('login.php');
+  });
+});
+
+describe('sign-in', () => {
+  test('one record: credentials in headers, push token attached, the nine writes, then data loading', async () => {
+    const { navigation } = await signIn(' 923001234567', 'demo1234');
+    await pressLogin();
+    const [login, insert] = fetchDouble.requests;
+    expect(login.url).toMatch(/\/login\.php\?$/);
+    expect(login.headers).toMatchObject({ number: ' 923001234567', password: 'demo1234' });
+    expect(insert.url).toMatch(/\/token_insert\.php\?id=41&token=fcm-token-1$/);
+    expect(screen.queryByTestId('vehicle-sheet')).toBeNull();
+    expect(secureStoreDump()).toEqual({
+      notiToken: 'fcm-token-1',
+      notiID: '41',
+      userName: 'Ayesha Khan',
+      userEmail: 'ayesha@example.com',
+      imei: '111',
+      userNumber: ' 923001234567',
+      userPassword: 'demo1234',
+      asset_id: 'A-1',
+      checkLogin: 'KeepMeInFlag',
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test.each([
+    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [civic] }) }, 'Invalid Phone number or password.'],
+    ['a refusal', { body: '{"status":"Failed"}' }, 'Invalid Phone number or password.'],
+    ['a dropped connection', undefined, unreachableServerMessage],
+    ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
+  ])('%s: toast, nothing stored, dialog closed, fields kept', async (_name, reply, message) => {
+    loginReply = reply;
+    const { navigation } = await signIn();
+    await pressLogin();
+    expect(lastToast()?.message).toBe(message);
+    expect(secureStoreDump()).toEqual({});
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('login-number').props.value).toBe('923001234567');
+  });
+
+  test('the loading dialog is up while login.php is out', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    await signIn();
+    await pressLogin();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    answer({ body: '{"status":"Failed"}' });
+    await settle();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('remember me off: everything but checkLogin is written, which keeps its old value', async () => {
+    await secureStore.write('checkLogin', 'KeepOff');
+    const { navigation } = await signIn();
+    fireEvent(screen.getByTestId('login-remember'), 'valueChange', false);
+    await pressLogin();
+    expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', userPassword: 'demo1234', asset_id: 'A-1' });
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test('a push token that has not arrived is sent as "null" and leaves no notiToken', async () => {
+    setPushToken(new Error('no play services'));
+    await signIn();
+    await pressLogin();
+    expect(fetchDouble.requests[1].url).toMatch(/token_insert\.php\?id=41&token=null$/);
+    expect(secureStoreDump()).not.toHaveProperty('notiToken');
+  });
+});
+
+describe('vehicle choice', () => {
+  beforeEach(() => {
+    loginReply = { body: JSON.stringify({ status: 'Success', data: [civic, corolla] }) };
+  });
+
+  test('two records show two cards in reply order; the second one is stored', async () => {
+    const { navigation } = await signIn();
+    await pressLogin();
+    expect(screen.getByText('You can change vechile from settings.')).toBeTruthy();
+    expect(screen.getAllByText(/Civic|Corolla/).map((node) => node.props.children)).toEqual(['Civic', 'Corolla']);
+    expect(endpoints()).toEqual(['login.php']);
+    fireEvent.press(screen.getByTestId('vehicle-card-1'));
+    await settle();
+    expect(fetchDouble.requests[1].url).toMatch(/token_insert\.php\?id=42&/);
+    expect(secureStoreDump()).toMatchObject({ notiID: '42', imei: '222', asset_id: 'A-2', checkLogin: 'KeepMeInFlag' });
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test('dismissing the sheet closes it and the dialog and leaves the form as it was', async () => {
+    const { navigation } = await signIn();
+    await pressLogin();
+    fireEvent.press(screen.getByTestId('vehicle-sheet-backdrop'));
+    await settle();
+    expect(screen.queryByTestId('vehicle-sheet')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
+    expect(secureStoreDump()).toEqual({});
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('an empty record list shows the sheet without cards', async () => {
+    loginReply = { body: '{"status":"Success","data":[]}' };
+    await signIn();
+    await pressLogin();
+    expect(screen.getByTestId('vehicle-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-card-0')).toBeNull();
+  });
+});

@@ -1,0 +1,223 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { BottomSheet } from '../components/BottomSheet';
+import { LoadingDialog } from '../components/LoadingDialog';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { TextField } from '../components/TextField';
+import type { ScreenProps } from '../navigation';
+import { push } from '../platform/push';
+import { showToast } from '../platform/toast';
+import { appServer } from '../services/AppServerClient';
+import type { JsonValue } from '../services/json';
+import { query } from '../services/query';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { SessionStore } from '../services/SessionStore';
+import { appBlue, fonts } from '../theme';
+import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
+import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
+
+type Errors = { number?: string; password?: string };
+
+export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [rememberMe, setRememberMe] = useState(true);
+  const [errors, setErrors] = useState<Errors>({});
+  const [loading, setLoading] = useState(false);
+  /** The records offered on the vehicle choice sheet; null while the sheet is closed. */
+  const [vehicleChoices, setVehicleChoices] = useState<JsonValue[] | null>(null);
+  const pushToken = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    push
+      .getToken()
+      .then((token) => {
+        if (live) pushToken.current = token;
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function _trySubmit() {
+    const found = validate({
+      number: { text: number, rule: notEmptyNumber },
+      password: { text: password, rule: sixCharacterPassword },
+    });
+    setErrors(found);
+    Keyboard.dismiss();
+    if (hasErrors(found)) return;
+
+    setLoading(true);
+    let finished = false;
+    try {
+      const reply = await appServer.get('login.php', { query: query`?`, headers: { number, password } });
+      if (!reply.ok) {
+        showToast(unreachableServerMessage);
+        return;
+      }
+      if (!signInSucceeded(reply.body)) {
+        showToast('Invalid Phone number or password.');
+        return;
+      }
+      const records = accountRecords(reply.body);
+      if (records.length === 1) {
+        finished = await finishing(records[0]);
+        return;
+      }
+      // The dialog stays up under the sheet until a vehicle is chosen or the sheet is dismissed.
+      setVehicleChoices(records);
+      finished = true;
+    } catch {
+      // A failed store write ends the sign-in where it stands.
+    } finally {
+      if (!finished) setLoading(false);
+    }
+  }
+
+  /** Resolves true once the login screen has been replaced. */
+  async function finishing(record: JsonValue): Promise<boolean> {
+    const token = pushToken.current;
+    const inserted = await appServer.get('token_insert.php', {
+      query: query`?id=${recordField(record, 'id')}&token=${token}`,
+    });
+    // The reply's content does not matter, but without any reply the server never saw the sign-in.
+    if (!inserted.ok) {
+      showToast(unreachableServerMessage);
+      return false;
+    }
+    for (const [key, value] of signInWrites({ record, number, password, pushToken: token, rememberMe })) {
+      await SessionStore.write(key, value);
+    }
+    setVehicleChoices(null);
+    setLoading(false);
+    navigation.replace('LoadingScreen');
+    return true;
+  }
+
+  async function chooseVehicle(record: JsonValue) {
+    setVehicleChoices(null);
+    let finished = false;
+    try {
+      finished = await finishing(record);
+    } catch {
+      // As in _trySubmit: the sign-in ends and the form stays as it was.
+    } finally {
+      if (!finished) setLoading(false);
+    }
+  }
+
+  function dismissVehicleChoice() {
+    setVehicleChoices(null);
+    setLoading(false);
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-LoginScreen">
+      <AppBar title="Sign In" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Ionicons name="log-in-outline" size={96} color={appBlue} style={styles.icon} />
+        <Text style={styles.heading}>Sign in to Zelvo</Text>
+        <TextField
+          label="Phone number"
+          value={number}
+          onChangeText={setNumber}
+          error={errors.number}
+          keyboardType="numeric"
+          autoComplete="tel"
+          testID="login-number"
+        />
+        <TextField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+          autoComplete="password"
+          testID="login-password"
+        />
+        <View style={styles.rememberRow}>
+          <Text style={styles.rememberText}>Remember Me</Text>
+          <Switch
+            value={rememberMe}
+            onValueChange={setRememberMe}
+            trackColor={{ true: appBlue }}
+            thumbColor="white"
+            accessibilityLabel="Remember Me"
+            testID="login-remember"
+          />
+        </View>
+        <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
+        <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">
+          <Text style={styles.link}>Forgot Password ?</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.replace('RegisterScreen')} accessibilityRole="link" testID="login-signup">
+          <Text style={styles.signupLine}>
+            {"Don't have an account? "}
+            <Text style={styles.signupBold}> Signup</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingDialog visible={loading && vehicleChoices === null} />
+      <BottomSheet visible={vehicleChoices !== null} onDismiss={dismissVehicleChoice} testID="vehicle-sheet">
+        <View style={styles.sheetBand}>
+          <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
+        </View>
+        <Text style={styles.sheetTitle}>
+          {'Select '}
+          <Text style={styles.sheetTitleBold}>Vechile</Text>
+        </Text>
+        {(vehicleChoices ?? []).map((record, index) => (
+          <Pressable
+            key={index}
+            onPress={() => void chooseVehicle(record)}
+            accessibilityRole="button"
+            style={styles.vehicleCard}
+            testID={`vehicle-card-${index}`}
+          >
+            <Text style={styles.vehicleModel}>{recordField(record, 'vehicle_model') ?? ''}</Text>
+            <Text style={styles.vehiclePlate}>{recordField(record, 'register_number') ?? ''}</Text>
+          </Pressable>
+        ))}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { padding: 24, paddingBottom: 48 },
+  icon: { alignSelf: 'center', marginTop: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  rememberText: { fontFamily: fonts.regular, fontSize: 15, color: '#1b1b1f' },
+  link: { fontFamily: fonts.medium, fontSize: 14, color: appBlue, textAlign: 'center', marginTop: 18 },
+  signupLine: { fontFamily: fonts.regular, fontSize: 14, color: '#44474f', textAlign: 'center', marginTop: 18 },
+  signupBold: { fontFamily: fonts.bold, color: appBlue },
+  sheetBand: { backgroundColor: '#eef0f3', paddingVertical: 10 },
+  sheetNote: { fontFamily: fonts.regular, fontSize: 13, color: '#7b8490', textAlign: 'center' },
+  sheetTitle: { fontFamily: fonts.regular, fontSize: 20, color: '#1b1b1f', marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
+  sheetTitleBold: { fontFamily: fonts.bold },
+  vehicleCard: {
+    marginHorizontal: 20,
+    marginVertical: 6,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#d9dde3',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  vehicleModel: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
+  vehiclePlate: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
+});

@@ -1,0 +1,141 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { LoadingDialog } from '../components/LoadingDialog';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { TextField } from '../components/TextField';
+import type { ScreenProps } from '../navigation';
+import { showToast } from '../platform/toast';
+import { appServer, statusIs } from '../services/AppServerClient';
+import { readPath, textOf } from '../services/json';
+import { query } from '../services/query';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { appBlue, fonts } from '../theme';
+import {
+  matchesRecoveryCode,
+  notEmptyNumber,
+  sixCharacterPassword,
+  threeOrFourCharacterCode,
+  type FieldRule,
+} from './fieldRules';
+
+const refusedMessage = 'Phone number not found in or cms.';
+
+/** A code the reply did not hold is kept as absent, so it can never be matched. */
+function codeOf(value: ReturnType<typeof readPath>): string | undefined {
+  return value === undefined ? undefined : textOf(value);
+}
+
+export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
+  const [number, setNumber] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [smsCode, setSmsCode] = useState<string | undefined>(undefined);
+  const [secondCode, setSecondCode] = useState<string | undefined>(undefined);
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  function checked(text: string, rule: FieldRule): boolean {
+    const message = rule(text);
+    setError(message);
+    Keyboard.dismiss();
+    return message === undefined;
+  }
+
+  async function _trySubmit() {
+    if (!checked(number, notEmptyNumber)) return;
+    setLoading(true);
+    try {
+      const reply = await appServer.get('forget_password.php', { query: query`?number=${number}` });
+      if (!reply.ok) {
+        showToast(unreachableServerMessage);
+      } else if (statusIs(reply.body, 'success')) {
+        setSmsCode(codeOf(readPath(reply.body, ['sms otp'])));
+        setSecondCode(codeOf(readPath(reply.body, ['tem otp'])));
+        showToast('We have send otp code on your number.');
+        setStep(2);
+      } else {
+        showToast(refusedMessage);
+      }
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  function _trySubmit2() {
+    if (!checked(code, threeOrFourCharacterCode)) return;
+    if (!matchesRecoveryCode(code, smsCode, secondCode)) return;
+    showToast('Please enter your new password.');
+    setStep(3);
+  }
+
+  async function _trySubmit3() {
+    if (!checked(newPassword, sixCharacterPassword)) return;
+    setLoading(true);
+    try {
+      // The typed code goes along so the server can refuse a change that no code of its own backs.
+      const reply = await appServer.get('update_password.php', {
+        query: query`?`,
+        headers: { number, password: newPassword, otp: code.trim() },
+      });
+      if (!reply.ok) {
+        showToast(unreachableServerMessage);
+      } else if (statusIs(reply.body, 'success')) {
+        showToast('Your password is changed.');
+        navigation.push('LoginScreen');
+      } else {
+        showToast(refusedMessage);
+      }
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-ForgetPassword">
+      <AppBar title="Forget Password" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Ionicons name="shield-checkmark-outline" size={88} color={appBlue} style={styles.icon} />
+        <Text style={styles.heading}>Recover your password</Text>
+        {step === 1 ? (
+          <View testID="recovery-step-1">
+            <TextField label="Enter Phone No" value={number} onChangeText={setNumber} error={error} keyboardType="numeric" autoComplete="tel" testID="recovery-number" />
+            <PrimaryButton label="Send OTP" onPress={() => void _trySubmit()} testID="recovery-send" />
+          </View>
+        ) : null}
+        {step === 2 ? (
+          <View testID="recovery-step-2">
+            <TextField label="Enter OTP" value={code} onChangeText={setCode} error={error} keyboardType="numeric" autoComplete="one-time-code" testID="recovery-code" />
+            <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
+          </View>
+        ) : null}
+        {step === 3 ? (
+          <View testID="recovery-step-3">
+            <TextField
+              label="Password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              error={error}
+              secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+              autoComplete="new-password"
+              testID="recovery-password"
+            />
+            <PrimaryButton label="Submit" onPress={() => void _trySubmit3()} testID="recovery-submit-password" />
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingDialog visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { padding: 24, paddingBottom: 48 },
+  icon: { alignSelf: 'center', marginTop: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
+});

@@ -1,0 +1,58 @@
+import { parseJson, type JsonValue } from '../services/json';
+import { accountRecords, signInSucceeded, signInWrites } from './loginReply';
+
+function reply(text: string): JsonValue {
+  const parsed = parseJson(text);
+  if (!parsed.ok) throw new Error(parsed.error);
+  return parsed.value;
+}
+
+test.each([
+  ['{"status":"Success","data":[]}', true],
+  ['{"status":"success","data":[]}', false],
+  ['{"status":"Success "}', false],
+  ['{"data":[]}', false],
+])('login reply %s signs in: %p', (text, expected) => {
+  expect(signInSucceeded(reply(text))).toBe(expected);
+});
+
+test('records come in reply order; a missing or odd "data" holds none', () => {
+  expect(accountRecords(reply('{"data":[{"id":"1"},{"id":"2"}]}'))).toEqual([{ id: '1' }, { id: '2' }]);
+  expect(accountRecords(reply('{"data":{"id":"1"}}'))).toEqual([]);
+  expect(accountRecords(reply('{}'))).toEqual([]);
+});
+
+describe('the writes that finish a sign-in', () => {
+  const record = reply(
+    '{"id":"41","name":"Ayesha","imei_number":"359881234567890","asset_id":7001,"vehicle_model":"Civic","email":null}',
+  );
+
+  test('go in their order, with typed texts unchanged and odd record values as their text form', () => {
+    expect(signInWrites({ record, number: ' 923001234567', password: 'pa ss ', pushToken: 'fcm-1', rememberMe: true })).toEqual([
+      ['notiToken', 'fcm-1'],
+      ['notiID', '41'],
+      ['userName', 'Ayesha'],
+      ['userEmail', 'null'],
+      ['imei', '359881234567890'],
+      ['userNumber', ' 923001234567'],
+      ['userPassword', 'pa ss '],
+      ['asset_id', '7001'],
+      ['checkLogin', 'KeepMeInFlag'],
+    ]);
+  });
+
+  test('absent values remove their keys; remember me off leaves checkLogin alone', () => {
+    const writes = signInWrites({ record: reply('{"id":"9"}'), number: '1', password: '123456', pushToken: undefined, rememberMe: false });
+    expect(writes.map(([key]) => key)).not.toContain('checkLogin');
+    expect(Object.fromEntries(writes)).toEqual({
+      notiToken: undefined,
+      notiID: '9',
+      userName: undefined,
+      userEmail: undefined,
+      imei: undefined,
+      userNumber: '1',
+      userPassword: '123456',
+      asset_id: undefined,
+    });
+  });
+});

@@ -1,0 +1,41 @@
+import { statusIs } from '../services/AppServerClient';
+import { arrayOf, readPath, textOf, type JsonValue } from '../services/json';
+import type { SessionKey } from '../services/SessionStore';
+import { launchFlags } from '../services/SessionStore';
+
+/** login.php signs in only with "Success" (capital S); every other status is a refusal. */
+export const signInSucceeded = (body: JsonValue) => statusIs(body, 'Success');
+
+/** One record per vehicle of the account, in the server's order. */
+export function accountRecords(body: JsonValue): JsonValue[] {
+  return arrayOf(readPath(body, 'data')) ?? [];
+}
+
+/** A record field as stored: absent stays absent; any other value that is not a string is kept as its text form. */
+export function recordField(record: JsonValue, key: string): string | undefined {
+  const value = readPath(record, key);
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : textOf(value);
+}
+
+/** The secure store writes that finish a sign-in, in the order they are made. */
+export function signInWrites(input: {
+  record: JsonValue;
+  number: string;
+  password: string;
+  pushToken: string | undefined;
+  rememberMe: boolean;
+}): [SessionKey, string | undefined][] {
+  const writes: [SessionKey, string | undefined][] = [
+    ['notiToken', input.pushToken],
+    ['notiID', recordField(input.record, 'id')],
+    ['userName', recordField(input.record, 'name')],
+    ['userEmail', recordField(input.record, 'email')],
+    ['imei', recordField(input.record, 'imei_number')],
+    ['userNumber', input.number],
+    ['userPassword', input.password],
+    ['asset_id', recordField(input.record, 'asset_id')],
+  ];
+  if (input.rememberMe) writes.push(['checkLogin', launchFlags.rememberOn]);
+  return writes;
+}

@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appBlue, fonts } from '../theme';
+
+/** White app bar with a blue title and, when the screen can be left, a back arrow. */
+export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      {onBack ? (
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back" style={styles.back} hitSlop={8}>
+          <Ionicons name="arrow-back" size={24} color={appBlue} />
+        </Pressable>
+      ) : null}
+      <Text style={[styles.title, onBack ? null : styles.titleAlone]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9dde3',
+  },
+  back: { padding: 8 },
+  title: { fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8, flexShrink: 1 },
+  titleAlone: { marginLeft: 12 },
+});

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** A sheet that slides up from the bottom; a tap above it or Back dismisses it. */
+export function BottomSheet(props: { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
+      <View style={styles.layer}>
+        <Pressable style={styles.backdrop} onPress={props.onDismiss} accessibilityLabel="Close" testID={`${props.testID ?? 'sheet'}-backdrop`} />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={props.testID ?? 'sheet'}>
+          <ScrollView bounces={false}>{props.children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '75%', overflow: 'hidden' },
+});

@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { appBlue, fonts } from '../theme';
+
+export type TextFieldProps = {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's message, shown under it after a failed press of the action button. */
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** When set, the text is hidden unless `shown`, and an eye button toggles it. */
+  secret?: { shown: boolean; onToggle: () => void };
+  autoComplete?: 'tel' | 'email' | 'password' | 'new-password' | 'one-time-code' | 'off';
+  testID: string;
+  inputRef?: RefObject<TextInput | null>;
+};
+
+/** Outlined text field with a floating label, an optional eye button and its own message. */
+export function TextField(props: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = props.error ? '#b3261e' : focused ? appBlue : '#9aa3ad';
+  return (
+    <View style={styles.wrapper}>
+      <Text style={[styles.label, { color: props.error ? '#b3261e' : focused ? appBlue : '#5f6b76' }]}>{props.label}</Text>
+      <View style={[styles.box, { borderColor }]}>
+        <TextInput
+          ref={props.inputRef}
+          style={styles.input}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hint ?? props.label}
+          placeholderTextColor="#9aa3ad"
+          keyboardType={props.keyboardType}
+          secureTextEntry={props.secret ? !props.secret.shown : false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={props.autoComplete}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={props.label}
+          testID={props.testID}
+        />
+        {props.secret ? (
+          <Pressable
+            onPress={props.secret.onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={props.secret.shown ? 'Hide password' : 'Show password'}
+            testID={`${props.testID}-eye`}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'} size={22} color="#5f6b76" />
+          </Pressable>
+        ) : null}
+      </View>
+      {props.error ? (
+        <Text style={styles.error} testID={`${props.testID}-error`}>
+          {props.error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 14 },
+  label: { fontFamily: fonts.regular, fontSize: 13, marginBottom: 4, marginLeft: 2 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.2, borderRadius: 8, backgroundColor: 'white' },
+  input: { flex: 1, fontFamily: fonts.regular, fontSize: 16, paddingHorizontal: 14, paddingVertical: 12, color: '#1b1b1f' },
+  eye: { paddingHorizontal: 12 },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: '#b3261e', marginTop: 4, marginLeft: 4 },
+});

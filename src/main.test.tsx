@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../jest/renderScreen';
+import { Splash } from './main';
+import { openedLinks, resetLinks } from './platform/links/double';
+import { biometricPrompts, resetBiometrics, setNextBiometricAnswer } from './platform/biometrics/double';
+import { preferencesDump, resetPreferences } from './platform/preferences/double';
+import { preferences } from './platform/preferences';
+import { secureStore } from './platform/secureStore';
+import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './services/testFetch';
+import { settings } from './settings';
+
+let versionReply: FakeReply | undefined;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  resetBiometrics();
+  resetLinks();
+  await resetPreferences();
+  // Not the first run unless a test says so, so the wipe leaves the flags alone.
+  await preferences.setBool('first_run', false);
+  versionReply = { body: '{"link":"Version 2.0"}' };
+  installFetch(createRoutedFetch((request) => (endpointOf(request.url) === 'app_version.php' ? versionReply : undefined)));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets pending promises (store reads, the version reply) settle. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function startSplash() {
+  const view = renderScreen(Splash);
+  await settle();
+  return view;
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+describe('launch gate', () => {
+  test.each([
+    [{ checkLogin: 'KeepMeInFlag' }, 'LoadingScreen'],
+    [{ checkLogin: 'KeepMeInFlag', checkBio: 'zorbitane' }, 'LoadingScreen'],
+    [{}, 'LoginScreen'],
+    [{ checkLogin: 'KeepOff', checkBio: 'nozorbitane' }, 'LoginScreen'],
+  ])('with %p the splash is replaced by %s after 3 seconds', async (flags, route) => {
+    for (const [key, value] of Object.entries(flags)) await secureStore.write(key, value);
+    const { navigation } = await startSplash();
+    await passTime(2999);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith(route);
+    expect(biometricPrompts()).toEqual([]);
+  });
+
+  test.each([
+    ['passes', { kind: 'passed' } as const, ['LoadingScreen']],
+    ['fails', { kind: 'failed' } as const, []],
+    ['reports a platform error', { kind: 'platformError', code: 'lockout' } as const, []],
+    ['raises', new Error('prompt crashed'), []],
+  ])('with the biometric lock on, a check that %s', async (_name, answer, routes) => {
+    await secureStore.write('checkBio', 'zorbitane');
+    setNextBiometricAnswer(answer);
+    const { navigation } = await startSplash();
+    await passTime(3000);
+    expect(biometricPrompts()).toEqual(['Scan your fingerprint to authenticate']);
+    expect(navigation.replace.mock.calls.map(([route]) => route)).toEqual(routes);
+    // A failed check is not offered again.
+    await passTime(10000);
+    expect(biometricPrompts()).toHaveLength(1);
+  });
+
+  test('a splash that is gone before the timer fires opens nothing', async () => {
+    const { navigation, unmount } = await startSplash();
+    unmount();
+    await passTime(5000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('first-run wipe', () => {
+  test('the first run after installation empties the secure store and marks the run', async () => {
+    await resetPreferences();
+    await secureStore.write('checkLogin', 'KeepMeInFlag');
+    await secureStore.write('userPassword', 'left by an earlier installation');
+    const { navigation } = await startSplash();
+    expect(secureStoreDump()).toEqual({});
+    expect(await preferencesDump()).toEqual({ first_run: false });
+    await passTime(3000);
+    expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  test('later runs leave the store as it is', async () => {
+    await secureStore.write('userNumber', '923001234567');
+    await startSplash();
+    expect(secureStoreDump()).toEqual({ userNumber: '923001234567' });
+  });
+});
+
+describe('version check', () => {
+  test.each([
+    ['another label', '{"link":"Version 2.1"}'],
+    ['a missing label', '{"status":"success"}'],
+  ])('%s shows the update dialog instead of starting the gate', async (_name, body) => {
+    versionReply = { body };
+    const { navigation } = await startSplash();
+    expect(screen.getByText('App update available.')).toBeTruthy();
+    // The title and the second action both read "Update"; the actions come in the order Skip, Update.
+    expect(screen.getAllByText('Update')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^dialog-action-/).map((action) => action.props.testID)).toEqual([
+      'dialog-action-Skip',
+      'dialog-action-Update',
+    ]);
+    await passTime(10000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('"Skip" closes the dialog and runs the gate', async () => {
+    versionReply = { body: '{"link":"Version 1.0"}' };
+    const { navigation } = await startSplash();
+    fireEvent.press(screen.getByTestId('dialog-action-Skip'));
+    expect(screen.queryByText('App update available.')).toBeNull();
+    await passTime(3000);
+    expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  test('"Update" opens the store page and parks the splash', async () => {
+    versionReply = { body: '{"link":"Version 1.0"}' };
+    const { navigation } = await startSplash();
+    fireEvent.press(screen.getByTestId('dialog-action-Update'));
+    await settle();
+    expect(openedLinks()).toEqual([settings.iosStoreLink]);
+    await passTime(10000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a tap outside closes the dialog and parks the splash', async () => {
+    versionReply = { body: '{"link":"Version 1.0"}' };
+    const { navigation } = await startSplash();
+    fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+    expect(screen.queryByText('App update available.')).toBeNull();
+    await passTime(10000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a body that is not JSON', { body: '<html>busy</html>' }],
+    ['a dropped connection', undefined],
+  ])('%s goes on to the gate as "Skip" would', async (_name, reply) => {
+    versionReply = reply;
+    const { navigation } = await startSplash();
+    expect(screen.queryByText('App update available.')).toBeNull();
+    await passTime(3000);
+    expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  });
+});
