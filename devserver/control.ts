@@ -1,0 +1,89 @@
+/** The control API that tests and benchmarks drive the stand-in with, under /__control/. */
+import { json, type JsonReply } from './http';
+import { parseFault, type FaultTable } from './faults';
+import { lastCodes } from './outbox';
+import { hashPassword } from './passwords';
+import type { RequestLog } from './requestLog';
+import type { DevState } from './state';
+
+export interface ControlContext {
+  state: DevState;
+  requests: RequestLog;
+  faults: FaultTable;
+  reset(): void;
+}
+
+function refuse(status: number, error: string): JsonReply {
+  return json({ ok: false, error }, status);
+}
+
+function parseBody(body: string): { value: unknown } | { error: string } {
+  try {
+    return { value: JSON.parse(body) };
+  } catch {
+    return { error: 'body must be JSON' };
+  }
+}
+
+const ROUTES: Record<
+  string,
+  { method: string; run(context: ControlContext, query: URLSearchParams, body: string): JsonReply }
+> = {
+  '/__control/reset': {
+    method: 'POST',
+    run: (context) => {
+      context.reset();
+      return json({ ok: true });
+    },
+  },
+  '/__control/requests': {
+    method: 'GET',
+    run: ({ requests }) => json(requests.list()),
+  },
+  '/__control/faults': {
+    method: 'POST',
+    run: ({ faults }, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const result = parseFault(parsed.value);
+      if ('error' in result) return refuse(400, result.error);
+      faults.arm(result.fault);
+      return json({ ok: true });
+    },
+  },
+  '/__control/otp': {
+    method: 'GET',
+    run: ({ state }, query) => {
+      if (!query.get('number') && !query.get('email')) return refuse(400, 'give number or email');
+      return json(lastCodes(state, { number: query.get('number'), email: query.get('email') }));
+    },
+  },
+  '/__control/password': {
+    method: 'POST',
+    run: ({ state }, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { number, password } = (parsed.value ?? {}) as Record<string, unknown>;
+      if (typeof number !== 'string' || typeof password !== 'string') {
+        return refuse(400, '"number" and "password" must be texts');
+      }
+      const account = state.accounts.get(number);
+      if (!account) return refuse(404, 'no account with that number');
+      account.passwordHash = hashPassword(password);
+      return json({ ok: true });
+    },
+  },
+};
+
+export function handleControl(
+  context: ControlContext,
+  method: string,
+  path: string,
+  rawQuery: string,
+  body: string,
+): JsonReply {
+  const route = ROUTES[path];
+  if (!route) return refuse(404, `no control route ${path}`);
+  if (method !== route.method) return refuse(405, `${path} takes ${route.method}`);
+  return route.run(context, new URLSearchParams(rawQuery), body);
+}

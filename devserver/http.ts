@@ -1,0 +1,53 @@
+/** Small helpers shared by the routes: replies, bodies and waiting. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { toJson } from './json';
+
+/** A JSON reply before it is written: the body is serialised with the decimal-keeping writer. */
+export interface JsonReply {
+  status: number;
+  body: unknown;
+}
+
+export function json(body: unknown, status = 200): JsonReply {
+  return { status, body };
+}
+
+export function sendJson(res: ServerResponse, reply: JsonReply): void {
+  const text = toJson(reply.body);
+  res.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+export function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The request target split into its path and raw query, neither decoded. */
+export function splitTarget(target: string): { path: string; query: string } {
+  const mark = target.indexOf('?');
+  return mark < 0 ? { path: target, query: '' } : { path: target.slice(0, mark), query: target.slice(mark + 1) };
+}

@@ -1,0 +1,575 @@
+/**
+ * The data the stand-in starts with: one demo account with two cars, each with about two weeks of
+ * trips, driving events, telemetry history and notifications, all counted back from the start time.
+ * The same start time always gives the same data.
+ */
+import { blockLoop, PLACES, pointAtFraction, routeBetween, type Place, type Route } from './city';
+import { hashPassword } from './passwords';
+import { createRng, type Rng } from './prng';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+export const DEMO_NUMBER = '923001234567';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Record keys of the five server-side notification switches, as the app reads them. */
+export const SETTING_KEYS = [
+  'ignition',
+  'SVR Night Activity',
+  'Excessive Idling',
+  'No Go Area',
+  'High Risk Zone',
+] as const;
+export type SettingKey = (typeof SETTING_KEYS)[number];
+export type VehicleSettings = Record<SettingKey, '0' | '1'>;
+
+export interface Penalty {
+  name: 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
+  instances: number;
+  points: number;
+}
+
+export interface TripRecord {
+  id: number;
+  assetId: string;
+  tripType: 'active' | 'private' | 'unknown';
+  dateStart: string;
+  dateEnd: string;
+  start: { address: string; lat: number; lon: number };
+  end: { address: string; lat: number; lon: number };
+  stats: { distance: number; driveTime: number; idleTime: number; maxSpeed: number };
+  rating: { score: number; penalties: Penalty[] };
+}
+
+export interface EventRecord {
+  id: number;
+  assetId: string;
+  tripId: number;
+  eventType: string;
+  eventClass: string;
+  eventDate: string;
+  details: {
+    telemetry: {
+      location: {
+        lat: number;
+        lon: number;
+        address: string;
+        gc: { rd: string; sb: string };
+      };
+      telemetry: { speed: number; ignition: number; moving: number; overspeed?: string };
+    };
+    zone?: { id: number; name: string };
+    duration?: number;
+  };
+}
+
+export interface NotificationRecord {
+  id: string;
+  imei_number: string;
+  notification_title: string;
+  notification_body: string;
+  notification_date: string;
+  notification_time: string;
+  notification_view: 'seen' | 'unseen';
+}
+
+export interface SeedTrip {
+  record: TripRecord;
+  startMs: number;
+  endMs: number;
+  route: Route;
+}
+
+export interface SeedEvent {
+  record: EventRecord;
+  atMs: number;
+}
+
+export interface HistoryPoint {
+  atMs: number;
+  lat: number;
+  lon: number;
+}
+
+export interface SeedVehicle {
+  recordId: string;
+  imei: string;
+  assetId: string;
+  model: string;
+  registerNumber: string;
+  settings: VehicleSettings;
+  /** Newest first, as the trips feed lists them. */
+  trips: SeedTrip[];
+  /** Newest first, as the events feed lists them. */
+  events: SeedEvent[];
+  /** Chronological. */
+  history: HistoryPoint[];
+  notifications: NotificationRecord[];
+  /** The block the car circles live, and where in the live cycle it is at time 0. */
+  liveLoop: Route;
+  liveOffsetMs: number;
+}
+
+export interface SeedAccount {
+  number: string;
+  passwordHash: string;
+  name: string;
+  email: string;
+  /** Asset ids of the account's vehicles, in the order of its records. */
+  vehicles: string[];
+}
+
+export interface Seed {
+  startMs: number;
+  accounts: SeedAccount[];
+  vehicles: SeedVehicle[];
+}
+
+interface VehicleProfile {
+  rngSeed: number;
+  recordId: string;
+  imei: string;
+  assetId: string;
+  model: string;
+  registerNumber: string;
+  settings: VehicleSettings;
+  home: number;
+  haunts: number[];
+  midnightDaysBack: number;
+  firstTripId: number;
+  firstEventId: number;
+  liveOffsetMs: number;
+  notificationTitles: [string, string, 'seen' | 'unseen'][];
+}
+
+const PROFILES: VehicleProfile[] = [
+  {
+    rngSeed: 0x5eed01,
+    recordId: '101',
+    imei: '358271094417265',
+    assetId: '7712043',
+    model: 'Toyota Corolla Altis 1.6',
+    registerNumber: 'BKR-482',
+    settings: {
+      ignition: '1',
+      'SVR Night Activity': '0',
+      'Excessive Idling': '1',
+      'No Go Area': '0',
+      'High Risk Zone': '0',
+    },
+    home: 0,
+    haunts: [1, 2, 3, 5, 9, 11],
+    midnightDaysBack: 3,
+    firstTripId: 4_100_001,
+    firstEventId: 9_100_001,
+    liveOffsetMs: 0,
+    notificationTitles: [
+      ['ignition on', 'Your car was started near Clifton.', 'unseen'],
+      ['Harsh braking detected', 'A harsh braking event was recorded on Tariq Road.', 'unseen'],
+      ['Weekly driving report is ready', 'Your score for last week is 4.2 out of 5.', 'seen'],
+      ['Tracker service due', 'Your tracker is due for its yearly check.', 'seen'],
+    ],
+  },
+  {
+    rngSeed: 0x5eed02,
+    recordId: '102',
+    imei: '358271094418893',
+    assetId: '7712588',
+    model: 'Suzuki Cultus VXL',
+    registerNumber: 'LEA-19-7731',
+    settings: {
+      ignition: '0',
+      'SVR Night Activity': '1',
+      'Excessive Idling': '0',
+      'No Go Area': '1',
+      'High Risk Zone': '1',
+    },
+    home: 8,
+    haunts: [2, 3, 4, 6, 7, 10],
+    midnightDaysBack: 6,
+    firstTripId: 4_200_001,
+    firstEventId: 9_200_001,
+    liveOffsetMs: 35_000,
+    notificationTitles: [
+      ['Entered no go area', 'Your car entered the Korangi industrial zone.', 'unseen'],
+      ['overspeeding alert', 'Your car drove at 94 km/h where 80 km/h is allowed.', 'unseen'],
+      ['Ignition off', 'Your car was parked near Malir.', 'seen'],
+    ],
+  },
+];
+
+/** Trip start slots in UTC hours; the jitter added keeps trips hours apart and clear of midnight. */
+const SLOT_HOURS = [2.5, 6.5, 10.5, 13.5, 16.5];
+const SLOT_JITTER_MS = 50 * 60 * 1000;
+
+let demoPasswordHash: string | undefined;
+
+export function buildSeed(now: number): Seed {
+  demoPasswordHash ??= hashPassword(DEMO_PASSWORD);
+  const vehicles = PROFILES.map((profile) => buildVehicle(profile, now));
+  return {
+    startMs: now,
+    accounts: [
+      {
+        number: DEMO_NUMBER,
+        passwordHash: demoPasswordHash,
+        name: 'Ayesha Khan',
+        email: 'ayesha.khan@example.com',
+        vehicles: vehicles.map((vehicle) => vehicle.assetId),
+      },
+    ],
+    vehicles,
+  };
+}
+
+export function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+interface Drive {
+  from: Place;
+  to: Place;
+  route: Route;
+  startMs: number;
+  endMs: number;
+  /** Sample times, 5 to 10 s apart, the first at the start and the last at the end. */
+  samples: number[];
+}
+
+function planDrive(rng: Rng, from: Place, to: Place, startMs: number): Drive {
+  const route = routeBetween(from, to, rng);
+  const plannedMs = (route.lengthKm / rng.between(24, 38)) * HOUR_MS;
+  const samples = [startMs];
+  let t = startMs;
+  while (t < startMs + plannedMs) {
+    t += rng.int(5, 10) * 1000;
+    samples.push(t);
+  }
+  return { from, to, route, startMs, endMs: t, samples };
+}
+
+function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
+  const rng = createRng(profile.rngSeed);
+  const place = (id: number): Place => PLACES[id];
+  const home = place(profile.home);
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+
+  const drives: Drive[] = [];
+  let midnightDrive: Drive | undefined;
+  let here = home;
+  const nextDestination = (): Place => {
+    if (here !== home && rng.chance(0.4)) return home;
+    const choices = [home, ...profile.haunts.map(place)].filter((p) => p !== here);
+    return rng.pick(choices);
+  };
+
+  for (let daysBack = 14; daysBack >= 0; daysBack--) {
+    const dayStart = today - daysBack * DAY_MS;
+    const slots = SLOT_HOURS.filter(() => rng.chance(0.5));
+    while (slots.length < 2) {
+      const extra = rng.pick(SLOT_HOURS);
+      if (!slots.includes(extra)) slots.push(extra);
+    }
+    slots.sort((a, b) => a - b);
+    for (const hour of slots) {
+      const startMs = dayStart + hour * HOUR_MS + rng.int(0, SLOT_JITTER_MS / 1000) * 1000;
+      const drive = planDrive(rng, here, nextDestination(), startMs);
+      // Every trip is over, with its parking points, before the server starts.
+      if (drive.endMs > now - 30 * 60 * 1000) continue;
+      drives.push(drive);
+      here = drive.to;
+    }
+    if (daysBack === profile.midnightDaysBack) {
+      const far = [home, ...profile.haunts.map(place)]
+        .filter((p) => p !== here)
+        .sort((a, b) => distanceInGrid(here, b) - distanceInGrid(here, a))[0];
+      const probe = planDrive(rng, here, far, 0);
+      const startMs = dayStart + DAY_MS - Math.round((probe.endMs * rng.between(0.35, 0.65)) / 1000) * 1000;
+      midnightDrive = {
+        ...probe,
+        startMs,
+        endMs: probe.endMs + startMs,
+        samples: probe.samples.map((t) => t + startMs),
+      };
+      drives.push(midnightDrive);
+      here = far;
+    }
+  }
+
+  // A few trips the feed marks other than "active"; they carry no events.
+  const ordinary = drives.map((_, index) => index).filter((index) => drives[index] !== midnightDrive);
+  const hidden = new Map<number, TripRecord['tripType']>();
+  for (const tripType of ['private', 'unknown', 'private'] as const) {
+    let index: number;
+    do index = rng.pick(ordinary);
+    while (hidden.has(index));
+    hidden.set(index, tripType);
+  }
+
+  const activeIndexes = drives.map((_, index) => index).filter((index) => !hidden.has(index));
+  const plans = new Map<number, EventKind[]>();
+  for (const index of activeIndexes) plans.set(index, randomEventKinds(rng));
+  // Make sure every kind occurs, and a trip with a repeated penalty name.
+  const forced: [EventKind[], boolean][] = [
+    [['harsh_brake', 'harsh_brake', 'harsh_accel', 'harsh_corner', 'overspeed'], true],
+    [['zone'], false],
+    [['idle'], false],
+    [['overspeed', 'overspeed', 'harsh_corner'], true],
+  ];
+  const splitTrips = new Set<number>();
+  const used = new Set<number>();
+  for (const [kinds, split] of forced) {
+    let index: number;
+    do index = rng.pick(activeIndexes);
+    while (used.has(index));
+    used.add(index);
+    plans.set(index, kinds);
+    if (split) splitTrips.add(index);
+  }
+
+  const trips: SeedTrip[] = [];
+  const events: SeedEvent[] = [];
+  const history: HistoryPoint[] = [];
+  let nextEventId = profile.firstEventId;
+  drives.forEach((drive, index) => {
+    const tripId = profile.firstTripId + index;
+    const tripEvents = placeEvents(rng, drive, plans.get(index) ?? [], profile.assetId, tripId, () => nextEventId++);
+    events.push(...tripEvents);
+    const record = tripRecord(
+      rng,
+      drive,
+      tripId,
+      profile.assetId,
+      hidden.get(index) ?? 'active',
+      tripEvents,
+      splitTrips.has(index),
+    );
+    trips.push({ record, startMs: drive.startMs, endMs: drive.endMs, route: drive.route });
+    history.push(...driveHistory(rng, drive, now));
+  });
+
+  trips.sort((a, b) => b.startMs - a.startMs);
+  events.sort((a, b) => b.atMs - a.atMs);
+  history.sort((a, b) => a.atMs - b.atMs);
+
+  return {
+    recordId: profile.recordId,
+    imei: profile.imei,
+    assetId: profile.assetId,
+    model: profile.model,
+    registerNumber: profile.registerNumber,
+    settings: { ...profile.settings },
+    trips,
+    events,
+    history,
+    notifications: profile.notificationTitles.map(([title, body, view], index) => {
+      const at = new Date(now - (2 + index * 25) * HOUR_MS - rng.int(0, 50) * 60 * 1000 + 5 * HOUR_MS);
+      return {
+        id: String(Number(profile.recordId) * 100 + index + 1),
+        imei_number: profile.imei,
+        notification_title: title,
+        notification_body: body,
+        // Shown unchanged by the app, so written in the users' local time (UTC+5).
+        notification_date: at.toISOString().slice(0, 10),
+        notification_time: twelveHourClock(at),
+        notification_view: view,
+      };
+    }),
+    liveLoop: blockLoop(home.row, home.col),
+    liveOffsetMs: profile.liveOffsetMs,
+  };
+}
+
+function distanceInGrid(a: Place, b: Place): number {
+  return Math.abs(a.row - b.row) + Math.abs(a.col - b.col);
+}
+
+function twelveHourClock(date: Date): string {
+  const hours = date.getUTCHours();
+  const hh = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
+  const mm = String(date.getUTCMinutes()).padStart(2, '0');
+  return `${hh}:${mm} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+type EventKind = 'harsh_brake' | 'harsh_accel' | 'harsh_corner' | 'overspeed' | 'zone' | 'idle';
+
+function randomEventKinds(rng: Rng): EventKind[] {
+  const kinds: EventKind[] = [];
+  const count = rng.chance(0.3) ? 0 : rng.int(1, 3);
+  for (let i = 0; i < count; i++)
+    kinds.push(rng.pick(['harsh_brake', 'harsh_accel', 'harsh_corner', 'overspeed'] as const));
+  if (rng.chance(0.12)) kinds.push('zone');
+  return kinds;
+}
+
+const ZONES = [
+  { id: 301, name: 'Korangi Industrial Area' },
+  { id: 302, name: 'Port Area' },
+  { id: 303, name: 'Airport Perimeter' },
+];
+
+function placeEvents(
+  rng: Rng,
+  drive: Drive,
+  kinds: EventKind[],
+  assetId: string,
+  tripId: number,
+  nextId: () => number,
+): SeedEvent[] {
+  const span = drive.endMs - drive.startMs;
+  const at = (fraction: number): number =>
+    Math.min(
+      drive.endMs - 1000,
+      Math.max(drive.startMs + 1000, drive.startMs + Math.round((span * fraction) / 1000) * 1000),
+    );
+  const result: SeedEvent[] = [];
+  const add = (
+    eventType: string,
+    eventClass: string,
+    atMs: number,
+    telemetry: EventRecord['details']['telemetry']['telemetry'],
+    extra: Partial<EventRecord['details']> = {},
+  ): void => {
+    const point = pointAtFraction(drive.route, (atMs - drive.startMs) / span);
+    result.push({
+      atMs,
+      record: {
+        id: nextId(),
+        assetId,
+        tripId,
+        eventType,
+        eventClass,
+        eventDate: iso(atMs),
+        details: {
+          telemetry: {
+            location: {
+              lat: point.lat,
+              lon: point.lon,
+              address: `${point.road}, ${point.area}, Karachi`,
+              gc: { rd: point.road, sb: point.area },
+            },
+            telemetry,
+          },
+          ...extra,
+        },
+      },
+    });
+  };
+  for (const kind of kinds) {
+    const moving = { ignition: 1, moving: 1 };
+    switch (kind) {
+      case 'harsh_brake':
+      case 'harsh_accel':
+      case 'harsh_corner':
+        add(kind, 'harshdrivingevent', at(rng.between(0.08, 0.92)), { speed: rng.int(20, 65), ...moving });
+        break;
+      case 'overspeed': {
+        const limit = rng.pick([60, 80]);
+        const speed = limit + rng.int(4, 30);
+        add('start', 'overspeedevent', at(rng.between(0.1, 0.9)), { speed, ...moving, overspeed: `${speed}>${limit}` });
+        break;
+      }
+      case 'zone': {
+        const zone = rng.pick(ZONES);
+        add('enter', 'geofenceevent', at(rng.between(0.15, 0.4)), { speed: rng.int(20, 50), ...moving }, { zone });
+        add('exit', 'geofenceevent', at(rng.between(0.6, 0.85)), { speed: rng.int(20, 50), ...moving }, { zone });
+        break;
+      }
+      case 'idle':
+        add(
+          'idle',
+          'idlingevent',
+          at(rng.between(0.3, 0.7)),
+          { speed: 0, ignition: 1, moving: 0 },
+          { duration: rng.int(300, 900) },
+        );
+        break;
+    }
+  }
+  return result.sort((a, b) => a.atMs - b.atMs);
+}
+
+const PENALTY_OF: Partial<Record<string, Penalty['name']>> = {
+  start: 'Speeding',
+  harsh_brake: 'Braking',
+  harsh_accel: 'Acceleration',
+  harsh_corner: 'Cornering',
+};
+const PENALTY_ORDER: Penalty['name'][] = ['Speeding', 'Braking', 'Acceleration', 'Cornering'];
+
+function tripRecord(
+  rng: Rng,
+  drive: Drive,
+  id: number,
+  assetId: string,
+  tripType: TripRecord['tripType'],
+  events: SeedEvent[],
+  forceSplit: boolean,
+): TripRecord {
+  const counts = new Map<Penalty['name'], number>();
+  for (const event of events) {
+    const name = PENALTY_OF[event.record.eventType];
+    if (name) counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  const penalties: Penalty[] = [];
+  for (const name of PENALTY_ORDER) {
+    const instances = counts.get(name) ?? 0;
+    if (instances === 0) continue;
+    // The platform sometimes scores one kind twice on a trip, under the same name.
+    if (instances >= 2 && (forceSplit || rng.chance(0.4))) {
+      const first = rng.int(1, instances - 1);
+      penalties.push(
+        { name, instances: first, points: first * 2 },
+        { name, instances: instances - first, points: (instances - first) * 2 },
+      );
+    } else {
+      penalties.push({ name, instances, points: instances * 2 });
+    }
+  }
+  const idle = events.find((event) => event.record.eventType === 'idle');
+  const speeds = events.map((event) => event.record.details.telemetry.telemetry.speed);
+  return {
+    id,
+    assetId,
+    tripType,
+    dateStart: iso(drive.startMs),
+    dateEnd: iso(drive.endMs),
+    start: { address: drive.from.address, lat: drive.route.points[0].lat, lon: drive.route.points[0].lon },
+    end: {
+      address: drive.to.address,
+      lat: drive.route.points[drive.route.points.length - 1].lat,
+      lon: drive.route.points[drive.route.points.length - 1].lon,
+    },
+    stats: {
+      distance: Math.round(drive.route.lengthKm * 10) / 10,
+      driveTime: Math.round((drive.endMs - drive.startMs) / 1000),
+      idleTime: idle?.record.details.duration ?? 0,
+      maxSpeed: Math.max(rng.int(45, 62), ...speeds),
+    },
+    rating: {
+      score: Math.max(1, Math.round((5 - 0.35 * events.length) * 10) / 10),
+      penalties,
+    },
+  };
+}
+
+/** The trip's own samples, plus parking reports before it starts and after it ends. */
+function driveHistory(rng: Rng, drive: Drive, now: number): HistoryPoint[] {
+  const span = drive.endMs - drive.startMs;
+  const points = drive.samples.map((atMs) => {
+    const point = pointAtFraction(drive.route, (atMs - drive.startMs) / span);
+    return { atMs, lat: point.lat, lon: point.lon };
+  });
+  const first = points[0];
+  const last = points[points.length - 1];
+  const jitter = (value: number): number => Math.round((value + rng.between(-0.00002, 0.00002)) * 1e6) / 1e6;
+  const parked = (atMs: number, at: HistoryPoint): HistoryPoint => ({ atMs, lat: jitter(at.lat), lon: jitter(at.lon) });
+  return [
+    parked(drive.startMs - rng.int(120, 600) * 1000, first),
+    parked(drive.startMs - rng.int(20, 60) * 1000, first),
+    ...points,
+    parked(drive.endMs + rng.int(20, 60) * 1000, last),
+    parked(drive.endMs + rng.int(300, 1200) * 1000, last),
+  ].filter((point) => point.atMs <= now);
+}
