@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appBlue, fonts } from '../../theme';
+
+type Props = {
+  children: ReactNode;
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmDisabled?: boolean;
+};
+
+/** The frame of the calendar dialog where a component has to draw it (iOS and web). */
+export function PickerDialog({ children, onCancel, onConfirm, confirmDisabled = false }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        {/* A tap beside the dialog cancels, as on Android. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} tabIndex={-1} aria-hidden />
+        <View style={styles.dialog}>
+          {children}
+          <View style={styles.buttons}>
+            <Pressable testID="date-picker-cancel" role="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="date-picker-ok"
+              role="button"
+              onPress={onConfirm}
+              disabled={confirmDisabled}
+              aria-disabled={confirmDisabled}
+              style={[styles.button, confirmDisabled && styles.disabled]}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 400,
+    width: '100%',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: appBlue, fontFamily: fonts.medium, fontSize: 15 },
+});

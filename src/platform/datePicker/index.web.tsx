@@ -1,0 +1,55 @@
+import { useState, useSyncExternalStore } from 'react';
+
+import { appBlue, fonts } from '../../theme';
+import { fromDateInputValue, isWithinDays, toDateInputValue } from './days';
+import { PickerDialog } from './PickerDialog';
+import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
+import type { PickDate } from './types';
+
+export type { DatePickerOptions, PickDate } from './types';
+
+export const pickDate: PickDate = (options) => openPick(options).answer;
+
+/** Mounted once at the app's root; draws the calendar dialog while a pick is open. */
+export function DatePickerHost() {
+  const request = useSyncExternalStore(subscribeToPicks, openRequest, openRequest);
+  if (!request) return null;
+  return <CalendarDialog key={request.id} request={request} />;
+}
+
+function CalendarDialog({ request }: { request: PickRequest }) {
+  const { first, last } = request.options;
+  const [value, setValue] = useState(toDateInputValue(request.initial));
+  const day = fromDateInputValue(value);
+  // The browser lets a day outside min/max be typed, and an empty value when the field is cleared.
+  const usable = day !== undefined && isWithinDays(day, first, last);
+  return (
+    <PickerDialog
+      onCancel={() => answerPick(request.id, undefined)}
+      onConfirm={() => {
+        if (usable) answerPick(request.id, day);
+      }}
+      confirmDisabled={!usable}
+    >
+      <input
+        type="date"
+        data-testid="date-picker-input"
+        aria-label="Date"
+        // Focus inside the dialog also lets Escape cancel it.
+        autoFocus
+        value={value}
+        min={toDateInputValue(first)}
+        max={toDateInputValue(last)}
+        onChange={(event) => setValue(event.target.value)}
+        style={{
+          accentColor: appBlue,
+          fontFamily: fonts.regular,
+          fontSize: 16,
+          padding: 8,
+          border: `1px solid ${appBlue}`,
+          borderRadius: 4,
+        }}
+      />
+    </PickerDialog>
+  );
+}

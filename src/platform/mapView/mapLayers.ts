@@ -1,0 +1,125 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { LatLng, MapMarker, MapPolyline } from './types';
+
+/** Where a marker image sits on its position when no anchor is given: the bottom centre, as on the native map. */
+export const defaultAnchor = { x: 0.5, y: 1 } as const;
+
+/** Later entries win, so two markers that drew the same id leave one marker, never two. */
+export function uniqueById<T extends { id: string }>(items: readonly T[]): T[] {
+  const byId = new Map<string, T>();
+  for (const item of items) {
+    byId.delete(item.id);
+    byId.set(item.id, item);
+  }
+  return [...byId.values()];
+}
+
+/** The pixel of the image that stands on the marker's position, counted from the image's top left. */
+export function iconAnchorPixels(
+  anchor: { x: number; y: number } | undefined,
+  size: { width: number; height: number },
+): [number, number] {
+  const { x, y } = anchor ?? defaultAnchor;
+  return [Math.round(x * size.width), Math.round(y * size.height)];
+}
+
+/** The info window opens over the middle of the image's top edge; the offset is relative to the icon anchor. */
+export function popupAnchorPixels(
+  anchor: { x: number; y: number } | undefined,
+  size: { width: number; height: number },
+): [number, number] {
+  const [anchorX, anchorY] = iconAnchorPixels(anchor, size);
+  return [Math.round(size.width / 2) - anchorX, 0 - anchorY];
+}
+
+/** Identity of an image source: a require()d asset is a number, a remote one an object rebuilt on every render. */
+export function imageKey(source: ImageSourcePropType | undefined): string {
+  if (source === undefined || source === null) return '';
+  if (typeof source === 'number') return `asset:${source}`;
+  if (Array.isArray(source)) return source.length > 0 ? imageKey(source[0]) : '';
+  return `uri:${(source as { uri?: string }).uri ?? ''}`;
+}
+
+function iconKey(marker: MapMarker): string {
+  const size = marker.imageSize ? `${marker.imageSize.width}x${marker.imageSize.height}` : '';
+  const anchor = marker.anchor ? `${marker.anchor.x},${marker.anchor.y}` : '';
+  return `${imageKey(marker.image)}|${size}|${anchor}`;
+}
+
+export type MarkerUpdate = {
+  marker: MapMarker;
+  moved: boolean;
+  iconChanged: boolean;
+  infoChanged: boolean;
+};
+
+export type MarkerDiff = {
+  added: MapMarker[];
+  removedIds: string[];
+  /** Every marker that stays, changed or not, so its latest tap handler can be kept. */
+  kept: MarkerUpdate[];
+};
+
+export function diffMarkers(
+  shown: ReadonlyMap<string, MapMarker>,
+  next: readonly MapMarker[],
+): MarkerDiff {
+  const wanted = uniqueById(next);
+  const wantedIds = new Set(wanted.map((marker) => marker.id));
+  const added: MapMarker[] = [];
+  const kept: MarkerUpdate[] = [];
+  for (const marker of wanted) {
+    const before = shown.get(marker.id);
+    if (!before) {
+      added.push(marker);
+      continue;
+    }
+    kept.push({
+      marker,
+      moved: !samePosition(before.position, marker.position),
+      iconChanged: iconKey(before) !== iconKey(marker),
+      infoChanged: (before.title ?? '') !== (marker.title ?? '') ||
+        (before.snippet ?? '') !== (marker.snippet ?? ''),
+    });
+  }
+  const removedIds = [...shown.keys()].filter((id) => !wantedIds.has(id));
+  return { added, removedIds, kept };
+}
+
+function samePosition(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** Routes are long; a re-render with a fresh but equal array must not redraw the line. */
+export function samePoints(a: readonly LatLng[], b: readonly LatLng[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (!samePosition(a[i], b[i])) return false;
+  }
+  return true;
+}
+
+export type PolylineChange =
+  | { kind: 'none' }
+  | { kind: 'add'; line: MapPolyline }
+  | { kind: 'remove' }
+  | { kind: 'update'; line: MapPolyline; points: boolean; style: boolean; id: boolean };
+
+export function diffPolyline(
+  shown: MapPolyline | undefined,
+  next: MapPolyline | undefined,
+): PolylineChange {
+  if (!shown) return next ? { kind: 'add', line: next } : { kind: 'none' };
+  if (!next) return { kind: 'remove' };
+  const points = !samePoints(shown.points, next.points);
+  const style = shown.color !== next.color || shown.width !== next.width;
+  const id = shown.id !== next.id;
+  return points || style || id ? { kind: 'update', line: next, points, style, id } : { kind: 'none' };
+}
+
+/** The line's points as JSON [[lat, lng], ...], for end-to-end tests to read off the page. */
+export function pointsAttribute(points: readonly LatLng[]): string {
+  return JSON.stringify(points.map((point) => [point.latitude, point.longitude]));
+}
