@@ -23,6 +23,7 @@ module.exports = {
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest/setup.web.ts'],
+      moduleNameMapper: { ...(expoWeb.moduleNameMapper ?? {}), '\\.css$': '<rootDir>/jest/styleStub.js' },
       transformIgnorePatterns,
     },
     {

@@ -22,7 +22,9 @@ beforeEach(async () => {
   // Not the first run unless a test says so, so the wipe leaves the flags alone.
   await preferences.setBool('first_run', false);
   versionReply = { body: '{"link":"Version 2.0"}' };
-  installFetch(createRoutedFetch((request) => (endpointOf(request.url) === 'app_version.php' ? versionReply : undefined)));
+  installFetch(
+    createRoutedFetch((request) => (endpointOf(request.url) === 'app_version.php' ? versionReply : undefined)),
+  );
 });
 
 afterEach(() => {

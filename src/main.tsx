@@ -219,7 +219,12 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       style={styles.splash}
       testID="splash-screen"
     >
-      <Image source={images['images/logo@3x.png']} style={styles.logo} resizeMode="contain" accessibilityLabel="Zelvo" />
+      <Image
+        source={images['images/logo@3x.png']}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Zelvo"
+      />
       <AlertDialog
         visible={updateDialogShown}
         title="Update"

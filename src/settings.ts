@@ -17,40 +17,21 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const settings = {
   /** App server base URL, a folder ending in "/". */
-  appServerUrl: withTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_APP_SERVER_URL, 'http://127.0.0.1:8888/api/'),
-  ),
+  appServerUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_APP_SERVER_URL, 'http://127.0.0.1:8888/api/')),
   /** Sent as the `token` header on every app server request. */
-  appServerToken: setting(
-    process.env.EXPO_PUBLIC_APP_SERVER_TOKEN,
-    '5f2b8c0e9d4a4e7b8c1d2e3f4a5b6c7d',
-  ),
+  appServerToken: setting(process.env.EXPO_PUBLIC_APP_SERVER_TOKEN, '5f2b8c0e9d4a4e7b8c1d2e3f4a5b6c7d'),
   /** Fleet platform base URL (scheme and host); request paths start with "/fleet/v2/". */
-  fleetPlatformUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_FLEET_PLATFORM_URL, 'http://127.0.0.1:8888'),
-  ),
+  fleetPlatformUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_FLEET_PLATFORM_URL, 'http://127.0.0.1:8888')),
   /** Map search link; the position "lat,lon" is appended. */
-  mapsLinkBase: setting(
-    process.env.EXPO_PUBLIC_MAPS_LINK_BASE,
-    'https://www.google.com/maps/search/?api=1&query=',
-  ),
+  mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'https://www.google.com/maps/search/?api=1&query='),
   /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */
-  mapTileUrl: setting(
-    process.env.EXPO_PUBLIC_MAP_TILE_URL,
-    'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png',
-  ),
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png'),
   androidStoreLink: setting(
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
     'https://play.google.com/store/apps/details?id=com.zelvo.app',
   ),
-  iosStoreLink: setting(
-    process.env.EXPO_PUBLIC_IOS_STORE_LINK,
-    'https://apps.apple.com/app/zelvo/id0000000000',
-  ),
-  tutorialVideoLink: setting(
-    process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_LINK,
-    'http://127.0.0.1:8888/media/tutorial.html',
-  ),
+  iosStoreLink: setting(process.env.EXPO_PUBLIC_IOS_STORE_LINK, 'https://apps.apple.com/app/zelvo/id0000000000'),
+  tutorialVideoLink: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_LINK, 'http://127.0.0.1:8888/media/tutorial.html'),
   /** Header value sent along when the tutorial link is opened in the browser. */
   tutorialVideoHeader: {
     name: 'my_header_key',

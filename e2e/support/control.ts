@@ -1,3 +1,5 @@
+import { settings } from '../../src/settings';
+
 /** The stand-in backend's control API, for setting up and checking the flows. */
 export type LoggedRequest = {
   service: 'app' | 'fleet';
@@ -34,7 +36,18 @@ export const control = {
   setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),
 };
 
+/** The account records as the app server gives them to a sign-in, straight from the stand-in. */
+export async function accountRecords(number: string, password: string): Promise<Record<string, string>[]> {
+  const response = await fetch(`${baseUrl()}/api/login.php?`, {
+    headers: { token: settings.appServerToken, number, password },
+  });
+  const body = (await response.json()) as { data?: Record<string, string>[] };
+  return body.data ?? [];
+}
+
 /** Paths of the logged app server requests to one endpoint, without the base folder. */
 export function appRequestsTo(log: LoggedRequest[], endpoint: string): LoggedRequest[] {
-  return log.filter((entry) => entry.service === 'app' && entry.path.replace(/^\/api\//, '').split('?')[0] === endpoint);
+  return log.filter(
+    (entry) => entry.service === 'app' && entry.path.replace(/^\/api\//, '').split('?')[0] === endpoint,
+  );
 }

@@ -9,8 +9,24 @@ import { unreachableServerMessage } from '../services/replyMessages';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
 import LoginScreen from './Login';
 
-const civic = { id: '41', name: 'Ayesha Khan', email: 'ayesha@example.com', imei_number: '111', asset_id: 'A-1', vehicle_model: 'Civic', register_number: 'ABC-123' };
-const corolla = { id: '42', name: 'Ayesha Khan', email: 'ayesha@example.com', imei_number: '222', asset_id: 'A-2', vehicle_model: 'Corolla', register_number: 'XYZ-789' };
+const civic = {
+  id: '41',
+  name: 'Ayesha Khan',
+  email: 'ayesha@example.com',
+  imei_number: '111',
+  asset_id: 'A-1',
+  vehicle_model: 'Civic',
+  register_number: 'ABC-123',
+};
+const corolla = {
+  id: '42',
+  name: 'Ayesha Khan',
+  email: 'ayesha@example.com',
+  imei_number: '222',
+  asset_id: 'A-2',
+  vehicle_model: 'Corolla',
+  register_number: 'XYZ-789',
+};
 
 let loginReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
@@ -98,7 +114,11 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [civic] }) }, 'Invalid Phone number or password.'],
+    [
+      'a lower-case "success"',
+      { body: JSON.stringify({ status: 'success', data: [civic] }) },
+      'Invalid Phone number or password.',
+    ],
     ['a refusal', { body: '{"status":"Failed"}' }, 'Invalid Phone number or password.'],
     ['a dropped connection', undefined, unreachableServerMessage],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],

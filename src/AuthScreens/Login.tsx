@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { AppSwitch } from '../components/AppSwitch';
 import { BottomSheet } from '../components/BottomSheet';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -144,14 +145,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         />
         <View style={styles.rememberRow}>
           <Text style={styles.rememberText}>Remember Me</Text>
-          <Switch
-            value={rememberMe}
-            onValueChange={setRememberMe}
-            trackColor={{ true: appBlue }}
-            thumbColor="white"
-            accessibilityLabel="Remember Me"
-            testID="login-remember"
-          />
+          <AppSwitch value={rememberMe} onValueChange={setRememberMe} accessibilityLabel="Remember Me" testID="login-remember" />
         </View>
         <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
         <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">
@@ -202,7 +196,14 @@ const styles = StyleSheet.create({
   signupBold: { fontFamily: fonts.bold, color: appBlue },
   sheetBand: { backgroundColor: '#eef0f3', paddingVertical: 10 },
   sheetNote: { fontFamily: fonts.regular, fontSize: 13, color: '#7b8490', textAlign: 'center' },
-  sheetTitle: { fontFamily: fonts.regular, fontSize: 20, color: '#1b1b1f', marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
+  sheetTitle: {
+    fontFamily: fonts.regular,
+    fontSize: 20,
+    color: '#1b1b1f',
+    marginHorizontal: 20,
+    marginTop: 16,
+    marginBottom: 8,
+  },
   sheetTitleBold: { fontFamily: fonts.bold },
   vehicleCard: {
     marginHorizontal: 20,

@@ -63,7 +63,11 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   }
 
   async function _trySubmit() {
-    if (!checked(validate({ number: { text: number, rule: twelveCharacterNumber }, email: { text: email, rule: emailWithAt } })))
+    if (
+      !checked(
+        validate({ number: { text: number, rule: twelveCharacterNumber }, email: { text: email, rule: emailWithAt } }),
+      )
+    )
       return;
     if (await sendStep(() => appServer.get('registration.php', { query: query`?email=${email}&number=${number}` }))) {
       setStep(2);
@@ -73,7 +77,10 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   async function _trySubmit2() {
     if (
       !checked(
-        validate({ smsCode: { text: smsCode, rule: fourCharacterCode }, emailCode: { text: emailCode, rule: fourCharacterCode } }),
+        validate({
+          smsCode: { text: smsCode, rule: fourCharacterCode },
+          emailCode: { text: emailCode, rule: fourCharacterCode },
+        }),
       )
     )
       return;
@@ -92,7 +99,8 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    const request = () => appServer.get('set_password.php', { query: query`?`, headers: { email, password: confirmation } });
+    const request = () =>
+      appServer.get('set_password.php', { query: query`?`, headers: { email, password: confirmation } });
     if (await sendStep(request)) {
       navigation.replace('LoginScreen');
       showToast('Registration Completed .!');
@@ -107,15 +115,48 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
         <Text style={styles.heading}>Create your Account</Text>
         {step === 1 ? (
           <View testID="register-step-1">
-            <TextField label="Phone number" hint="Phone Number" value={number} onChangeText={setNumber} error={errors.number} keyboardType="numeric" autoComplete="tel" testID="register-number" />
-            <TextField label="E-mail" value={email} onChangeText={setEmail} error={errors.email} keyboardType="email-address" autoComplete="email" testID="register-email" />
+            <TextField
+              label="Phone number"
+              hint="Phone Number"
+              value={number}
+              onChangeText={setNumber}
+              error={errors.number}
+              keyboardType="numeric"
+              autoComplete="tel"
+              testID="register-number"
+            />
+            <TextField
+              label="E-mail"
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+              keyboardType="email-address"
+              autoComplete="email"
+              testID="register-email"
+            />
             <PrimaryButton label="Next" onPress={() => void _trySubmit()} testID="register-next" />
           </View>
         ) : null}
         {step === 2 ? (
           <View testID="register-step-2">
-            <TextField label="SMS OTP" value={smsCode} onChangeText={setSmsCode} error={errors.smsCode} keyboardType="numeric" autoComplete="one-time-code" testID="register-sms-otp" />
-            <TextField label="E-mail OTP" value={emailCode} onChangeText={setEmailCode} error={errors.emailCode} keyboardType="numeric" autoComplete="off" testID="register-email-otp" />
+            <TextField
+              label="SMS OTP"
+              value={smsCode}
+              onChangeText={setSmsCode}
+              error={errors.smsCode}
+              keyboardType="numeric"
+              autoComplete="one-time-code"
+              testID="register-sms-otp"
+            />
+            <TextField
+              label="E-mail OTP"
+              value={emailCode}
+              onChangeText={setEmailCode}
+              error={errors.emailCode}
+              keyboardType="numeric"
+              autoComplete="off"
+              testID="register-email-otp"
+            />
             <PrimaryButton label="Next" onPress={() => void _trySubmit2()} testID="register-next" />
           </View>
         ) : null}

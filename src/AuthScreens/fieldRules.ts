@@ -44,7 +44,11 @@ export const hasErrors = (errors: Record<string, string | undefined>) => Object.
  * The recovery code the user typed, trimmed, against the codes the server sent. A code the reply
  * did not hold is undefined and never matches.
  */
-export function matchesRecoveryCode(typed: string, smsCode: string | undefined, secondCode: string | undefined): boolean {
+export function matchesRecoveryCode(
+  typed: string,
+  smsCode: string | undefined,
+  secondCode: string | undefined,
+): boolean {
   const code = typed.trim();
   return code === smsCode || code === secondCode;
 }

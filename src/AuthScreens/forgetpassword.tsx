@@ -103,13 +103,29 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
         <Text style={styles.heading}>Recover your password</Text>
         {step === 1 ? (
           <View testID="recovery-step-1">
-            <TextField label="Enter Phone No" value={number} onChangeText={setNumber} error={error} keyboardType="numeric" autoComplete="tel" testID="recovery-number" />
+            <TextField
+              label="Enter Phone No"
+              value={number}
+              onChangeText={setNumber}
+              error={error}
+              keyboardType="numeric"
+              autoComplete="tel"
+              testID="recovery-number"
+            />
             <PrimaryButton label="Send OTP" onPress={() => void _trySubmit()} testID="recovery-send" />
           </View>
         ) : null}
         {step === 2 ? (
           <View testID="recovery-step-2">
-            <TextField label="Enter OTP" value={code} onChangeText={setCode} error={error} keyboardType="numeric" autoComplete="one-time-code" testID="recovery-code" />
+            <TextField
+              label="Enter OTP"
+              value={code}
+              onChangeText={setCode}
+              error={error}
+              keyboardType="numeric"
+              autoComplete="one-time-code"
+              testID="recovery-code"
+            />
             <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
           </View>
         ) : null}

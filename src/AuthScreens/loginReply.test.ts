@@ -28,7 +28,9 @@ describe('the writes that finish a sign-in', () => {
   );
 
   test('go in their order, with typed texts unchanged and odd record values as their text form', () => {
-    expect(signInWrites({ record, number: ' 923001234567', password: 'pa ss ', pushToken: 'fcm-1', rememberMe: true })).toEqual([
+    expect(
+      signInWrites({ record, number: ' 923001234567', password: 'pa ss ', pushToken: 'fcm-1', rememberMe: true }),
+    ).toEqual([
       ['notiToken', 'fcm-1'],
       ['notiID', '41'],
       ['userName', 'Ayesha'],
@@ -42,7 +44,13 @@ describe('the writes that finish a sign-in', () => {
   });
 
   test('absent values remove their keys; remember me off leaves checkLogin alone', () => {
-    const writes = signInWrites({ record: reply('{"id":"9"}'), number: '1', password: '123456', pushToken: undefined, rememberMe: false });
+    const writes = signInWrites({
+      record: reply('{"id":"9"}'),
+      number: '1',
+      password: '123456',
+      pushToken: undefined,
+      rememberMe: false,
+    });
     expect(writes.map(([key]) => key)).not.toContain('checkLogin');
     expect(Object.fromEntries(writes)).toEqual({
       notiToken: undefined,

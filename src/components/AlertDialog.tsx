@@ -17,7 +17,12 @@ export function AlertDialog(props: {
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onDismiss}>
       <Pressable style={styles.backdrop} onPress={props.onDismiss} testID={`${props.testID ?? 'dialog'}-backdrop`}>
         {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined} testID={props.testID ?? 'dialog'} accessibilityRole="alert">
+        <Pressable
+          style={styles.card}
+          onPress={() => undefined}
+          testID={props.testID ?? 'dialog'}
+          accessibilityRole="alert"
+        >
           <Text style={styles.title}>{props.title}</Text>
           <Text style={styles.content}>{props.content}</Text>
           <View style={styles.actions}>
@@ -40,7 +45,13 @@ export function AlertDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)', padding: 32 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    padding: 32,
+  },
   card: { backgroundColor: 'white', borderRadius: 8, padding: 24, width: '100%', maxWidth: 400 },
   title: { fontFamily: fonts.bold, fontSize: 20, color: '#1b1b1f', marginBottom: 12 },
   content: { fontFamily: fonts.regular, fontSize: 15, color: '#44474f' },

@@ -10,7 +10,14 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {onBack ? (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back" style={styles.back} hitSlop={8}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="app-bar-back"
+          style={styles.back}
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={appBlue} />
         </Pressable>
       ) : null}

@@ -8,7 +8,12 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
   return (
     <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={props.onDismiss} accessibilityLabel="Close" testID={`${props.testID ?? 'sheet'}-backdrop`} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={props.onDismiss}
+          accessibilityLabel="Close"
+          testID={`${props.testID ?? 'sheet'}-backdrop`}
+        />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={props.testID ?? 'sheet'}>
           <ScrollView bounces={false}>{props.children}</ScrollView>
         </View>
@@ -20,5 +25,11 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '75%', overflow: 'hidden' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '75%',
+    overflow: 'hidden',
+  },
 });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { appBlue, fonts } from '../theme';
@@ -16,7 +16,6 @@ export type TextFieldProps = {
   secret?: { shown: boolean; onToggle: () => void };
   autoComplete?: 'tel' | 'email' | 'password' | 'new-password' | 'one-time-code' | 'off';
   testID: string;
-  inputRef?: RefObject<TextInput | null>;
 };
 
 /** Outlined text field with a floating label, an optional eye button and its own message. */
@@ -25,10 +24,11 @@ export function TextField(props: TextFieldProps) {
   const borderColor = props.error ? '#b3261e' : focused ? appBlue : '#9aa3ad';
   return (
     <View style={styles.wrapper}>
-      <Text style={[styles.label, { color: props.error ? '#b3261e' : focused ? appBlue : '#5f6b76' }]}>{props.label}</Text>
+      <Text style={[styles.label, { color: props.error ? '#b3261e' : focused ? appBlue : '#5f6b76' }]}>
+        {props.label}
+      </Text>
       <View style={[styles.box, { borderColor }]}>
         <TextInput
-          ref={props.inputRef}
           style={styles.input}
           value={props.value}
           onChangeText={props.onChangeText}
@@ -70,7 +70,15 @@ const styles = StyleSheet.create({
   wrapper: { marginBottom: 14 },
   label: { fontFamily: fonts.regular, fontSize: 13, marginBottom: 4, marginLeft: 2 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.2, borderRadius: 8, backgroundColor: 'white' },
-  input: { flex: 1, fontFamily: fonts.regular, fontSize: 16, paddingHorizontal: 14, paddingVertical: 12, color: '#1b1b1f' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    color: '#1b1b1f',
+  },
   eye: { paddingHorizontal: 12 },
   error: { fontFamily: fonts.regular, fontSize: 12, color: '#b3261e', marginTop: 4, marginLeft: 4 },
 });

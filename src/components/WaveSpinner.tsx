@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { appBlue } from '../theme';
@@ -8,7 +8,7 @@ const cycleMs = 1200;
 
 /** Five bars that rise and fall in turn; one cycle every 1.2 seconds. */
 export function WaveSpinner({ size = 50, color = appBlue }: { size?: number; color?: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

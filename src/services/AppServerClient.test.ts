@@ -55,7 +55,10 @@ describe('replies', () => {
   });
 
   test('a body without a charset is Latin-1', async () => {
-    const { server } = client({ contentType: 'application/json', body: new Uint8Array([...'{"name":"', 0xe9, ...'"}'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))) });
+    const { server } = client({
+      contentType: 'application/json',
+      body: new Uint8Array([...'{"name":"', 0xe9, ...'"}'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))),
+    });
     const reply = await server.get('my_account.php');
     expect(reply.ok && textAt(reply.body, 'name')).toBe('\u00e9');
   });
@@ -100,7 +103,9 @@ describe('fleet access tokens', () => {
     ['oops', { kind: 'none' }],
   ])('get_token_v2.php replying %s gives %p', async (body, expected) => {
     const { fetch, server } = client({ body });
-    await expect(getFleetTokenForCredentials({ number: '923001234567', password: 'demo1234' }, server)).resolves.toEqual(expected);
+    await expect(
+      getFleetTokenForCredentials({ number: '923001234567', password: 'demo1234' }, server),
+    ).resolves.toEqual(expected);
     expect(fetch.requests[0].headers).toEqual({ token, number: '923001234567', password: 'demo1234' });
   });
 

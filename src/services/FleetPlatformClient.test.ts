@@ -34,7 +34,10 @@ test('an asset id cannot leave its path segment; an absent one is "null"', async
 test('replies decode like the app server ones, whatever the status', async () => {
   const fetch = createTestFetch(
     { status: 401, body: '{"error":{"code":"unauthorized"}}' },
-    { contentType: 'application/json', body: new Uint8Array([...'{"location":{"lat":24.5}}'].map((c) => c.charCodeAt(0))) },
+    {
+      contentType: 'application/json',
+      body: new Uint8Array([...'{"location":{"lat":24.5}}'].map((c) => c.charCodeAt(0))),
+    },
     new TypeError('offline'),
   );
   const fleet = createFleetPlatformClient({ baseUrl: base, fetch });

@@ -10,7 +10,9 @@ describe('decodeBody', () => {
   });
 
   test('a named charset is used', () => {
-    expect(decodeBody(utf8('Caf\u00e9 \u{1F697} \u0645'), 'application/json; charset=UTF-8')).toBe('Caf\u00e9 \u{1F697} \u0645');
+    expect(decodeBody(utf8('Caf\u00e9 \u{1F697} \u0645'), 'application/json; charset=UTF-8')).toBe(
+      'Caf\u00e9 \u{1F697} \u0645',
+    );
     expect(decodeBody(bytes(0xe9), 'text/plain; charset="ISO-8859-1"')).toBe('\u00e9');
   });
 

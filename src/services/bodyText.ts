@@ -23,7 +23,11 @@ export function charsetOf(contentType: string | null | undefined): string | unde
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() === 'charset') {
-      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
       return value === '' ? undefined : value;
     }
   }
@@ -69,8 +73,7 @@ function decodeUtf8(bytes: Uint8Array): string {
       const low = b0 === 0xf0 ? 0x90 : 0x80;
       const high = b0 === 0xf4 ? 0x8f : 0xbf;
       if (b1 >= low && b1 <= high && isContinuation(bytes[i + 2]) && isContinuation(bytes[i + 3])) {
-        code =
-          ((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+        code = ((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
         length = 4;
       } else if (b1 >= low && b1 <= high) {
         length = isContinuation(bytes[i + 2]) ? 3 : 2;

@@ -3,8 +3,7 @@ import { parseJson, type JsonValue } from './json';
 
 /** Either the decoded JSON body or why there is none. Requests never throw. */
 export type Reply =
-  | { ok: true; body: JsonValue; status: number }
-  | { ok: false; failure: 'transport' | 'not-json'; detail: string };
+  { ok: true; body: JsonValue; status: number } | { ok: false; failure: 'transport' | 'not-json'; detail: string };
 
 export type Fetch = (url: string, init: { method: 'GET'; headers: Record<string, string> }) => Promise<Response>;
 

@@ -86,7 +86,11 @@ describe('parseJson', () => {
   });
 
   test('keeps numbers with their written form', () => {
-    expect(parsed('[0, -0.0, 2E-3]')).toEqual([new JsonNumber(0, false), new JsonNumber(-0, true), new JsonNumber(0.002, true)]);
+    expect(parsed('[0, -0.0, 2E-3]')).toEqual([
+      new JsonNumber(0, false),
+      new JsonNumber(-0, true),
+      new JsonNumber(0.002, true),
+    ]);
   });
 
   test.each(['', '<html>', '{"a":1,}', '[1 2]', "{'a':1}", '01', '1.', 'tru', '"\t"', '{"a":1} x', 'NaN', '"\\x"'])(
@@ -102,9 +106,9 @@ describe('parseJson', () => {
 
   test('agrees with JSON.parse on the shape of ordinary replies', () => {
     const text = '{"status":"success","data":[{"id":"7","name":"A B","n":[1,2,{"x":null}]}],"ok":false}';
-    expect(JSON.parse(JSON.stringify(parsed(text), (_k, v: unknown) => (v instanceof JsonNumber ? v.value : v)))).toEqual(
-      JSON.parse(text),
-    );
+    expect(
+      JSON.parse(JSON.stringify(parsed(text), (_k, v: unknown) => (v instanceof JsonNumber ? v.value : v))),
+    ).toEqual(JSON.parse(text));
     expect(textOf(parsed(text))).toBe('{status: success, data: [{id: 7, name: A B, n: [1, 2, {x: null}]}], ok: false}');
   });
 });

@@ -23,9 +23,7 @@ export function formatDouble(n: number): string {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber)
-  );
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
 /**

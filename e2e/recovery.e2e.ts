@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+import { demo, fillSignIn, openApp, topScreen } from './support/app';
+import { appRequestsTo, control } from './support/control';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test('a forgotten password is replaced with the SMS code and the new one signs in', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login-forgot').click();
+  const screen = topScreen(page, 'ForgetPassword');
+  await screen.getByTestId('recovery-number').fill(demo.number);
+  await screen.getByTestId('recovery-send').click();
+  await expect(page.getByTestId('toast')).toHaveText('We have send otp code on your number.');
+
+  const { sms } = await control.otp({ number: demo.number });
+  await screen.getByTestId('recovery-code').fill(sms!);
+  await screen.getByTestId('recovery-submit-code').click();
+  await expect(screen.getByTestId('recovery-step-3')).toBeVisible();
+  await screen.getByTestId('recovery-password').fill('brand-new-9');
+  await screen.getByTestId('recovery-submit-password').click();
+  await expect(page.getByTestId('toast')).toHaveText('Your password is changed.');
+
+  const update = appRequestsTo(await control.requests(), 'update_password.php')[0];
+  expect(update.headers).toMatchObject({ number: demo.number, password: 'brand-new-9', otp: sms });
+
+  // A new sign-in screen lies on top of the recovery screen.
+  await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(2);
+  await fillSignIn(page, demo.number, demo.password);
+  await expect(page.getByTestId('toast')).toHaveText('Invalid Phone number or password.');
+  await fillSignIn(page, demo.number, 'brand-new-9');
+  await expect(page.getByTestId('vehicle-card-0')).toBeVisible();
+});
+
+test('an unknown number is refused', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login-forgot').click();
+  const screen = topScreen(page, 'ForgetPassword');
+  await screen.getByTestId('recovery-number').fill('920000000000');
+  await screen.getByTestId('recovery-send').click();
+  await expect(page.getByTestId('toast')).toHaveText('Phone number not found in or cms.');
+  await expect(screen.getByTestId('recovery-step-1')).toBeVisible();
+});

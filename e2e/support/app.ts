@@ -1,0 +1,23 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { baseUrl } from './control';
+
+export const demo = { number: '923001234567', password: 'demo1234' };
+
+/** Opens the app and waits for the screen that the launch gate chooses. */
+export async function openApp(page: Page, expectedScreen = 'LoginScreen'): Promise<void> {
+  await page.goto(baseUrl());
+  await expect(page.getByTestId(`screen-${expectedScreen}`)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The screen on top: screens below it stay in the page, hidden. */
+export function topScreen(page: Page, name: string): Locator {
+  return page.getByTestId(`screen-${name}`).last();
+}
+
+export async function fillSignIn(page: Page, number: string, password: string): Promise<void> {
+  const screen = topScreen(page, 'LoginScreen');
+  await screen.getByTestId('login-number').fill(number);
+  await screen.getByTestId('login-password').fill(password);
+  await screen.getByTestId('login-submit').click();
+}
