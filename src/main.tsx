@@ -13,6 +13,8 @@ import LoginScreen from './AuthScreens/Login';
 import RegisterScreen from './AuthScreens/Register';
 import { AlertDialog } from './components/AlertDialog';
 import { PendingScreen } from './components/PendingScreen';
+import LoadingScreen from './Screens/LoadingApiScreen';
+import MapScreen from './Screens/mapScreen';
 import { images } from './images';
 import { biometricReason, currentVersionLabel, decideLaunch, gateDelayMs } from './launchGate';
 import { routeNames, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
@@ -285,10 +287,10 @@ function AppRoot() {
         <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
         <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
         <Stack.Screen name="ChangePassword" component={pendingScreens.ChangePassword} />
-        <Stack.Screen name="LoadingScreen" component={pendingScreens.LoadingScreen} />
+        <Stack.Screen name="LoadingScreen" component={LoadingScreen} />
         <Stack.Screen name="HomePage" component={pendingScreens.HomePage} />
         <Stack.Screen name="NotificationList" component={pendingScreens.NotificationList} />
-        <Stack.Screen name="MapScreen" component={pendingScreens.MapScreen} />
+        <Stack.Screen name="MapScreen" component={MapScreen} />
         <Stack.Screen name="TripSideScree" component={pendingScreens.TripSideScree} />
         <Stack.Screen name="TripRouteScreen" component={pendingScreens.TripRouteScreen} />
         <Stack.Screen name="EventList" component={pendingScreens.EventList} />

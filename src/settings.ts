@@ -22,8 +22,8 @@ export const settings = {
   appServerToken: setting(process.env.EXPO_PUBLIC_APP_SERVER_TOKEN, '5f2b8c0e9d4a4e7b8c1d2e3f4a5b6c7d'),
   /** Fleet platform base URL (scheme and host); request paths start with "/fleet/v2/". */
   fleetPlatformUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_FLEET_PLATFORM_URL, 'http://127.0.0.1:8888')),
-  /** Map search link; the position "lat,lon" is appended. */
-  mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'https://www.google.com/maps/search/?api=1&query='),
+  /** Map web link of the shared car position; "q=<lat>,<lon>" is appended. */
+  mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'http://maps.google.com/maps?'),
   /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */
   mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png'),
   androidStoreLink: setting(

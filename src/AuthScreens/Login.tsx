@@ -145,7 +145,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         />
         <View style={styles.rememberRow}>
           <Text style={styles.rememberText}>Remember Me</Text>
-          <AppSwitch value={rememberMe} onValueChange={setRememberMe} accessibilityLabel="Remember Me" testID="login-remember" />
+          <AppSwitch
+            value={rememberMe}
+            onValueChange={setRememberMe}
+            accessibilityLabel="Remember Me"
+            testID="login-remember"
+          />
         </View>
         <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
         <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">

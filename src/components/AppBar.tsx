@@ -1,15 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBlue, fonts } from '../theme';
 
-/** White app bar with a blue title and, when the screen can be left, a back arrow. */
-export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** White app bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
+export function AppBar({ title, onBack, leading }: { title: string; onBack?: () => void; leading?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
-      {onBack ? (
+      {leading ? <View style={styles.back}>{leading}</View> : null}
+      {!leading && onBack ? (
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
@@ -21,7 +23,7 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
           <Ionicons name="arrow-back" size={24} color={appBlue} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, onBack ? null : styles.titleAlone]} numberOfLines={1}>
+      <Text style={[styles.title, onBack || leading ? null : styles.titleAlone]} numberOfLines={1}>
         {title}
       </Text>
     </View>

@@ -41,10 +41,7 @@ export function DatePickerHost() {
 function CalendarDialog({ request }: { request: PickRequest }) {
   const [day, setDay] = useState(request.initial);
   return (
-    <PickerDialog
-      onCancel={() => answerPick(request.id, undefined)}
-      onConfirm={() => answerPick(request.id, day)}
-    >
+    <PickerDialog onCancel={() => answerPick(request.id, undefined)} onConfirm={() => answerPick(request.id, day)}>
       <DateTimePicker
         testID="date-picker-calendar"
         mode="date"

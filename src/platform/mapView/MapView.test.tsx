@@ -23,9 +23,7 @@ describe('native MapView', () => {
       tilt: 50,
       bearing: 0,
     });
-    screen.rerender(
-      <MapView {...props({ initialCamera: { target: { latitude: 1, longitude: 2 }, zoom: 3 } })} />,
-    );
+    screen.rerender(<MapView {...props({ initialCamera: { target: { latitude: 1, longitude: 2 }, zoom: 3 } })} />);
     expect(readInitialCamera(screen).target).toEqual({ latitude: 24.86, longitude: 67.01 });
   });
 
@@ -57,7 +55,14 @@ describe('native MapView', () => {
         image: pin,
         anchor: { x: 0.5, y: 1 },
       },
-      { id: '2', position: { latitude: 1, longitude: 2 }, title: undefined, snippet: undefined, image: undefined, anchor: undefined },
+      {
+        id: '2',
+        position: { latitude: 1, longitude: 2 },
+        title: undefined,
+        snippet: undefined,
+        image: undefined,
+        anchor: undefined,
+      },
     ]);
 
     screen.rerender(<MapView {...props({ markers: [{ ...start, onPress: latest }] })} />);
@@ -68,7 +73,11 @@ describe('native MapView', () => {
   });
 
   it('opens no info window for empty texts', () => {
-    render(<MapView {...props({ markers: [{ id: '5', position: { latitude: 1, longitude: 2 }, title: '', snippet: '' }] })} />);
+    render(
+      <MapView
+        {...props({ markers: [{ id: '5', position: { latitude: 1, longitude: 2 }, title: '', snippet: '' }] })}
+      />,
+    );
     expect(readMarkers(screen)[0]).toMatchObject({ title: undefined, snippet: undefined });
   });
 
@@ -76,7 +85,12 @@ describe('native MapView', () => {
     const position = { latitude: 1, longitude: 2 };
     render(
       <MapView
-        {...props({ markers: [{ id: '123456', position, title: 'a' }, { id: '123456', position, title: 'b' }] })}
+        {...props({
+          markers: [
+            { id: '123456', position, title: 'a' },
+            { id: '123456', position, title: 'b' },
+          ],
+        })}
       />,
     );
     expect(readMarkers(screen).map((m) => m.title)).toEqual(['b']);

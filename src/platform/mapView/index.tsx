@@ -1,5 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, type ImageRequireSource, type ImageSourcePropType, type ImageURISource } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  type ImageRequireSource,
+  type ImageSourcePropType,
+  type ImageURISource,
+} from 'react-native';
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
 import { imageKey, uniqueById } from './mapLayers';

@@ -6,13 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../settings';
-import {
-  diffMarkers,
-  diffPolyline,
-  iconAnchorPixels,
-  pointsAttribute,
-  popupAnchorPixels,
-} from './mapLayers';
+import { diffMarkers, diffPolyline, iconAnchorPixels, pointsAttribute, popupAnchorPixels } from './mapLayers';
 import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 export type { LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
@@ -60,10 +54,7 @@ export function MapView(props: MapViewProps) {
     const map = mapRef.current;
     if (!map) return;
     const shown = shownMarkers.current;
-    const diff = diffMarkers(
-      new Map([...shown].map(([id, entry]) => [id, entry.data])),
-      markers,
-    );
+    const diff = diffMarkers(new Map([...shown].map(([id, entry]) => [id, entry.data])), markers);
     for (const id of diff.removedIds) {
       shown.get(id)?.layer.remove();
       shown.delete(id);
@@ -163,9 +154,7 @@ function markerIcon(marker: MapMarker): L.Icon {
   if (!marker.image) return defaultPin;
   const file = imageFile(marker.image);
   // Without a size the image is drawn at its own, which a bundled asset knows.
-  const size =
-    marker.imageSize ??
-    (file.width && file.height ? { width: file.width, height: file.height } : undefined);
+  const size = marker.imageSize ?? (file.width && file.height ? { width: file.width, height: file.height } : undefined);
   if (!size) return L.icon({ iconUrl: file.uri });
   return L.icon({
     iconUrl: file.uri,

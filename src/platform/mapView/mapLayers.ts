@@ -61,10 +61,7 @@ export type MarkerDiff = {
   kept: MarkerUpdate[];
 };
 
-export function diffMarkers(
-  shown: ReadonlyMap<string, MapMarker>,
-  next: readonly MapMarker[],
-): MarkerDiff {
+export function diffMarkers(shown: ReadonlyMap<string, MapMarker>, next: readonly MapMarker[]): MarkerDiff {
   const wanted = uniqueById(next);
   const wantedIds = new Set(wanted.map((marker) => marker.id));
   const added: MapMarker[] = [];
@@ -79,8 +76,7 @@ export function diffMarkers(
       marker,
       moved: !samePosition(before.position, marker.position),
       iconChanged: iconKey(before) !== iconKey(marker),
-      infoChanged: (before.title ?? '') !== (marker.title ?? '') ||
-        (before.snippet ?? '') !== (marker.snippet ?? ''),
+      infoChanged: (before.title ?? '') !== (marker.title ?? '') || (before.snippet ?? '') !== (marker.snippet ?? ''),
     });
   }
   const removedIds = [...shown.keys()].filter((id) => !wantedIds.has(id));
@@ -107,10 +103,7 @@ export type PolylineChange =
   | { kind: 'remove' }
   | { kind: 'update'; line: MapPolyline; points: boolean; style: boolean; id: boolean };
 
-export function diffPolyline(
-  shown: MapPolyline | undefined,
-  next: MapPolyline | undefined,
-): PolylineChange {
+export function diffPolyline(shown: MapPolyline | undefined, next: MapPolyline | undefined): PolylineChange {
   if (!shown) return next ? { kind: 'add', line: next } : { kind: 'none' };
   if (!next) return { kind: 'remove' };
   const points = !samePoints(shown.points, next.points);

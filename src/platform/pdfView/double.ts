@@ -12,9 +12,7 @@ type ReactTestInstance = {
 type Queries = { getByTestId: (testId: string) => ReactTestInstance };
 
 function viewerProps(screen: Queries, testID: string): PdfProps {
-  const [pdf] = screen
-    .getByTestId(testID)
-    .findAll((node) => typeof node.props.onLoadComplete === 'function');
+  const [pdf] = screen.getByTestId(testID).findAll((node) => typeof node.props.onLoadComplete === 'function');
   if (!pdf) throw new Error(`no PDF component under ${testID}`);
   return pdf.props as unknown as PdfProps;
 }

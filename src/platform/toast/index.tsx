@@ -30,10 +30,13 @@ function ToastBubble({ toast }: { toast: Toast }) {
     let fadeOut: Animated.CompositeAnimation | undefined;
     fadeIn.start();
     // The toast ends on its own timer, not on the animation's end, so it goes even where animations stall.
-    const fadeTimer = setTimeout(() => {
-      fadeOut = Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver });
-      fadeOut.start();
-    }, Math.max(0, remaining - fadeMs));
+    const fadeTimer = setTimeout(
+      () => {
+        fadeOut = Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver });
+        fadeOut.start();
+      },
+      Math.max(0, remaining - fadeMs),
+    );
     const endTimer = setTimeout(() => dismissToast(toast.id), remaining);
     return () => {
       clearTimeout(fadeTimer);

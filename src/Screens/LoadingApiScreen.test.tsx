@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
+import { readMarker } from '../platform/mapView/double';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
+import { lastToast, resetToasts } from '../platform/toast/double';
+import { textAt } from '../services/json';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { appBlue } from '../theme';
+import LoadingScreen from './LoadingApiScreen';
+
+type Replies = Record<string, FakeReply | undefined>;
+
+const location = (ignition: number, moving: number) => ({
+  body: JSON.stringify({
+    origin: { id: 'trk-1' },
+    location: { lat: 24.86, lon: 67.01, gc: { rd: 'Main Road', sb: 'Block 6' } },
+    telemetry: { ignition, moving },
+  }),
+});
+
+const trips = {
+  body: JSON.stringify({
+    count: 3,
+    items: [
+      {
+        id: 't1',
+        tripType: 'active',
+        dateEnd: '2026-12-18T09:00:00Z',
+        stats: { distance: 10 },
+        rating: { penalties: [{ name: 'Speeding' }, { name: 'Speeding' }, { name: 'Braking' }] },
+      },
+      {
+        id: 't2',
+        tripType: 'active',
+        dateEnd: '2026-12-19T09:00:00Z',
+        stats: { distance: 2.5 },
+        rating: { penalties: [] },
+      },
+      { id: 't3', tripType: 'private', dateEnd: '2026-12-19T10:00:00Z', stats: { distance: 100 } },
+    ],
+  }),
+};
+
+const events = {
+  body: JSON.stringify({
+    count: 2,
+    items: [
+      { id: 'e1', eventType: 'harsh_brake', eventClass: 'overspeedevent', eventDate: '2026-12-18T08:30:00Z' },
+      { id: 'e2', eventType: 'enter', eventClass: 'geofenceevent', eventDate: '2026-12-18T08:40:00Z' },
+    ],
+  }),
+};
+
+const ratings = {
+  body: '{"status":"success","over_all_rating":3.5,"over_speed_rating":2.0,"harsh_braking_rating":4.9,"harsh_conering_rating":5.0,"harsh_accleration_rating":1.5}',
+};
+
+let replies: Replies;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+function standardReplies(): Replies {
+  return {
+    'show_notification_test.php': {
+      body: '{"data":[{"notification_view":"unseen"},{"notification_view":"seen"},{"notification_view":"unseen"}]}',
+    },
+    'get_token_v2.php': { body: '{"status":"success","token":"fleet-1"}' },
+    '/fleet/v2/entities/assets/A-1/location': location(1, 1),
+    '/fleet/v2/data/feeds/trips/A-1': trips,
+    '/fleet/v2/data/feeds/events/A-1': events,
+    'dashboard.php': ratings,
+  };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  resetToasts();
+  for (const [key, value] of Object.entries({
+    userNumber: '923001234567',
+    userPassword: 'demo1234',
+    asset_id: 'A-1',
+    imei: '111',
+  })) {
+    await secureStore.write(key, value);
+  }
+  replies = standardReplies();
+  fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 12; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const requested = (endpoint: string) => fetchDouble.requests.filter((request) => endpointOf(request.url) === endpoint);
+
+test('loads everything, asks for the ratings with the counts and distance, and offers the dashboard a second later', async () => {
+  const { navigation } = renderScreen(LoadingScreen);
+  await settle();
+
+  expect(secureStoreDump().not_length).toBe('2');
+  expect(NotificationListt.NotificationListData).toHaveLength(3);
+  expect(tripList.tripListData.map((trip) => textAt(trip, 'id'))).toEqual(['t2', 't1']);
+  expect(eventList.eventListData.map((event) => textAt(event, 'id'))).toEqual(['e1', 'e1']);
+  expect(requested('dashboard.php')[0].url).toMatch(/\?distance=12\.5&braking=1&speeding=2&accleration=0&conering=0$/);
+  expect(requested('/fleet/v2/entities/assets/A-1/location')[0].headers).toEqual({ 'x-access-token': 'fleet-1' });
+  expect(DataSaveArray.overallRating).toBe(3.5);
+  expect(DataSaveArray.breakRating).toBe(4.9);
+
+  expect(readMarker(screen, '1')).toMatchObject({ title: 'Main Road', snippet: 'Block 6' });
+  expect(screen.queryByTestId('dashboard-button')).toBeNull();
+  await passTime(999);
+  expect(screen.queryByTestId('dashboard-button')).toBeNull();
+  await passTime(1);
+  fireEvent.press(screen.getByTestId('dashboard-button'));
+  expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+});
+
+test('polls the location every 5 seconds from creation and stops when the screen closes', async () => {
+  const { unmount } = renderScreen(LoadingScreen);
+  await settle();
+  const locationPath = '/fleet/v2/entities/assets/A-1/location';
+  expect(requested(locationPath)).toHaveLength(1);
+  await passTime(5000);
+  await passTime(5000);
+  expect(requested(locationPath)).toHaveLength(3);
+  unmount();
+  await passTime(30000);
+  expect(requested(locationPath)).toHaveLength(3);
+});
+
+test('a stored password that is refused switches both flags off and replaces the screen with sign-in', async () => {
+  replies['get_token_v2.php'] = { body: '{"status":"Invalid Password"}' };
+  await secureStore.write('checkLogin', 'KeepMeInFlag');
+  await secureStore.write('checkBio', 'zorbitane');
+  const { navigation } = renderScreen(LoadingScreen);
+  await settle();
+  expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
+  expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  expect(navigation.push).not.toHaveBeenCalled();
+  expect(lastToast()).toMatchObject({ message: 'Password is expired.', background: appBlue });
+  expect(requested('/fleet/v2/data/feeds/trips/A-1')).toHaveLength(0);
+});
+
+test.each([
+  ['a failed trips request', '/fleet/v2/data/feeds/trips/A-1', undefined],
+  ['a failed events request', '/fleet/v2/data/feeds/events/A-1', { body: '<html>' }],
+  ['no active trips', '/fleet/v2/data/feeds/trips/A-1', { body: '{"count":1,"items":[{"tripType":"private"}]}' }],
+  ['a refused rating', 'dashboard.php', { body: '{"status":"failed"}' }],
+])('%s leaves the dashboard button hidden', async (_name, endpoint, reply) => {
+  replies[endpoint] = reply;
+  renderScreen(LoadingScreen);
+  await settle();
+  await passTime(2000);
+  expect(screen.queryByTestId('dashboard-button')).toBeNull();
+  expect(screen.getByTestId('ratings-pending')).toBeTruthy();
+  if (endpoint !== 'dashboard.php') expect(requested('dashboard.php')).toHaveLength(0);
+});
+
+test('a car reading with ignition off while moving keeps the waiting animation until one fits', async () => {
+  replies['/fleet/v2/entities/assets/A-1/location'] = location(0, 1);
+  renderScreen(LoadingScreen);
+  await settle();
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(readMarker(screen, '1')).toBeUndefined();
+  replies['/fleet/v2/entities/assets/A-1/location'] = location(1, 0);
+  await passTime(5000);
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  expect(readMarker(screen, '1')).toBeDefined();
+});
+
+test('a notification reply without records leaves the unseen count as it was', async () => {
+  await secureStore.write('not_length', '5');
+  replies['show_notification_test.php'] = { body: '{"data":[]}' };
+  renderScreen(LoadingScreen);
+  await settle();
+  expect(secureStoreDump().not_length).toBe('5');
+  expect(NotificationListt.NotificationListData).toEqual([]);
+});

@@ -1,0 +1,201 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { CarLocationMap } from '../components/CarLocationMap';
+import { useCarLocation } from '../components/useCarLocation';
+import { WaveSpinner } from '../components/WaveSpinner';
+import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
+import type { ScreenProps } from '../navigation';
+import { timers } from '../platform/timers';
+import type { Cancel } from '../platform/timers/types';
+import { showToast } from '../platform/toast';
+import { appServer, statusIs } from '../services/AppServerClient';
+import { fleetPlatform, type FleetPlatformClient } from '../services/FleetPlatformClient';
+import { getFleetTokenForCredentials } from '../services/fleetTokens';
+import { arrayOf, readPath } from '../services/json';
+import { query } from '../services/query';
+import { launchFlags, SessionStore } from '../services/SessionStore';
+import { appBlue, fonts } from '../theme';
+import {
+  activeTrips,
+  drivingEvents,
+  latestDayFirst,
+  latestEndFirst,
+  penaltyCounts,
+  ratingQuery,
+  readRatings,
+  totalDistance,
+  unseenCount,
+} from './loadingRules';
+
+const dashboardButtonHeight = 56;
+
+export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
+  const [fleetToken, setFleetToken] = useState('');
+  const [ratingsPending, setRatingsPending] = useState(true);
+  const { location, refreshWith } = useCarLocation(fleetToken);
+  const [buttonHeight] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let live = true;
+    const loaded = { trips: false, events: false, rated: false };
+    let cancelRatingsTimer: Cancel | undefined;
+
+    async function getNot() {
+      NotificationListt.NotificationListData = [];
+      const imei = await SessionStore.read('imei');
+      const reply = await appServer.get('show_notification_test.php', { query: query`?imei_number=${imei}` });
+      if (!reply.ok) return;
+      const records = arrayOf(readPath(reply.body, 'data')) ?? [];
+      if (records.length === 0) return;
+      NotificationListt.NotificationListData.push(...records);
+      await SessionStore.write('not_length', String(unseenCount(records)));
+    }
+
+    async function getToken() {
+      tripList.tripListData.length = 0;
+      eventList.eventListData.length = 0;
+      const number = await SessionStore.read('userNumber');
+      const password = await SessionStore.read('userPassword');
+      const outcome = await getFleetTokenForCredentials({ number, password });
+      if (!live) return;
+      if (outcome.kind === 'token') {
+        setFleetToken(outcome.token);
+        refreshWith(outcome.token);
+        void getAllTrip(outcome.token);
+        void getAllEvent(outcome.token);
+      } else if (outcome.kind === 'invalidPassword') {
+        await SessionStore.write('checkLogin', launchFlags.rememberOff);
+        await SessionStore.write('checkBio', launchFlags.biometricOff);
+        // Replaced rather than covered, so this screen's location polling stops with it.
+        navigation.replace('LoginScreen');
+        showToast('Password is expired.', { background: appBlue });
+      }
+    }
+
+    async function getAllTrip(token: string) {
+      const assetId = await SessionStore.read('asset_id');
+      await getAllTrips2([fleetPlatform.tripsFeed(assetId, token)]);
+    }
+
+    async function getAllTrips2(pending: ReturnType<FleetPlatformClient['tripsFeed']>[]) {
+      const replies = await Promise.all(pending);
+      if (!live || replies.some((reply) => !reply.ok)) return;
+      tripList.tripListData.push(...activeTrips(replies.map((reply) => (reply.ok ? reply.body : null))));
+      tripList.tripListData.sort(latestEndFirst);
+      loaded.trips = true;
+      await checkDataLoaded();
+    }
+
+    async function getAllEvent(token: string) {
+      const assetId = await SessionStore.read('asset_id');
+      await getAllEvents2([fleetPlatform.eventsFeed(assetId, token)]);
+    }
+
+    async function getAllEvents2(pending: ReturnType<FleetPlatformClient['eventsFeed']>[]) {
+      const replies = await Promise.all(pending);
+      if (!live || replies.some((reply) => !reply.ok)) return;
+      eventList.eventListData.push(...drivingEvents(replies.map((reply) => (reply.ok ? reply.body : null))));
+      eventList.eventListData.sort(latestDayFirst);
+      loaded.events = true;
+      await checkDataLoaded();
+    }
+
+    async function checkDataLoaded() {
+      if (!loaded.trips || !loaded.events || loaded.rated) return;
+      loaded.rated = true;
+      const trips = tripList.tripListData;
+      if (trips.length === 0) return;
+      const reply = await appServer.get('dashboard.php', {
+        query: ratingQuery(totalDistance(trips), penaltyCounts(trips)),
+      });
+      if (!live || !reply.ok || !statusIs(reply.body, 'success')) return;
+      const ratings = readRatings(reply.body);
+      if (!ratings) return;
+      Object.assign(DataSaveArray, ratings);
+      cancelRatingsTimer = timers.oneShot(1000, () => setRatingsPending(false));
+    }
+
+    const quietly = (routine: Promise<void>) => routine.catch(() => undefined);
+    void quietly(getNot());
+    void quietly(getToken());
+    return () => {
+      live = false;
+      cancelRatingsTimer?.();
+    };
+  }, [navigation, refreshWith]);
+
+  useEffect(() => {
+    if (ratingsPending) return;
+    const expand = Animated.timing(buttonHeight, {
+      toValue: dashboardButtonHeight,
+      duration: 450,
+      useNativeDriver: false,
+    });
+    expand.start();
+    return () => expand.stop();
+  }, [ratingsPending, buttonHeight]);
+
+  const openHome = () => navigation.replace('HomePage');
+
+  return (
+    <View style={styles.screen} testID="screen-LoadingScreen">
+      <AppBar
+        title="My Car Location"
+        leading={
+          ratingsPending ? (
+            <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
+          ) : (
+            <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
+              <Ionicons name="close-circle-outline" size={26} color={appBlue} />
+            </Pressable>
+          )
+        }
+      />
+      <View style={styles.body}>
+        {location ? (
+          <CarLocationMap location={location} />
+        ) : (
+          <View style={styles.waiting}>
+            <WaveSpinner />
+          </View>
+        )}
+        <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
+          {ratingsPending ? null : (
+            <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
+              <Text style={styles.buttonText}>Click here for the dashboard</Text>
+              <Ionicons name="speedometer-outline" size={22} color="white" />
+            </Pressable>
+          )}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonSlot: {
+    position: 'absolute',
+    bottom: 24,
+    left: 24,
+    right: 24,
+    overflow: 'hidden',
+    borderRadius: 28,
+    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+  },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: appBlue,
+    borderRadius: 28,
+  },
+  buttonText: { fontFamily: fonts.medium, fontSize: 16, color: 'white' },
+});

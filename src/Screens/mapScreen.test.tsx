@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore } from '../platform/secureStore/double';
+import { resetShare, sharedTexts } from '../platform/share/double';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { images } from '../images';
+import MapScreen from './mapScreen';
+
+const locationPath = '/fleet/v2/entities/assets/A-9/location';
+let replies: Record<string, FakeReply | undefined>;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+const reading = (lat: string, lon: string, ignition = '0', moving = '0') => ({
+  body: `{"origin":{"id":"trk-9"},"location":{"lat":${lat},"lon":${lon},"gc":{"rd":"Ring Road","sb":"Sector 4"}},"telemetry":{"ignition":${ignition},"moving":${moving}}}`,
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  resetShare();
+  await secureStore.write('asset_id', 'A-9');
+  replies = {
+    'get_token.php': { body: '{"status":"success","token":"map-token"}' },
+    [locationPath]: reading('95', '190.0'),
+  };
+  fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const locationRequests = () => fetchDouble.requests.filter((request) => endpointOf(request.url) === locationPath);
+
+test('the pin stands at the fitted position; the sheet shares the position as received', async () => {
+  renderScreen(MapScreen);
+  await settle();
+  expect(locationRequests().map((request) => request.headers['x-access-token'])).toEqual(['map-token']);
+  const [pin] = readMarkers(screen);
+  expect(pin).toMatchObject({
+    id: '1',
+    position: { latitude: 90, longitude: -170 },
+    title: 'Ring Road',
+    snippet: 'Sector 4',
+  });
+  expect(pin.image).toBe(images['images/map-pin-blue.png']);
+  expect(readInitialCamera(screen, 'car-map')).toMatchObject({ zoom: 18, tilt: 50, bearing: 0 });
+
+  pressMarker(screen, '1');
+  expect(screen.getByTestId('car-status-title').props.children).toBe('Parked Car');
+  expect(screen.getByTestId('car-status-street').props.children).toBe('    Sector 4');
+  fireEvent.press(screen.getByTestId('car-status-share'));
+  await settle();
+  expect(sharedTexts()).toEqual(['My Car Location\n http://maps.google.com/maps?q=95.0,190.0']);
+});
+
+test('each refresh replaces pin "1"; a reading that fits no status changes nothing', async () => {
+  renderScreen(MapScreen);
+  await settle();
+  replies[locationPath] = reading('24.5', '67.5', '1', '1');
+  await passTime(5000);
+  expect(readMarkers(screen).map((marker) => [marker.id, marker.position.latitude])).toEqual([['1', 24.5]]);
+  replies[locationPath] = reading('10', '10', 'true', 'true');
+  await passTime(5000);
+  expect(readMarkers(screen).map((marker) => [marker.id, marker.position.latitude])).toEqual([['1', 24.5]]);
+});
+
+test('without a token the screen keeps waiting and polls with an empty token; closing stops it', async () => {
+  replies['get_token.php'] = { body: '{"status":"failed"}' };
+  const { unmount } = renderScreen(MapScreen);
+  await settle();
+  expect(locationRequests()).toHaveLength(0);
+  replies[locationPath] = { status: 401, body: '{"error":{"code":"unauthorized"}}' };
+  await passTime(5000);
+  expect(locationRequests().map((request) => request.headers['x-access-token'])).toEqual(['']);
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  unmount();
+  await passTime(20000);
+  expect(locationRequests()).toHaveLength(1);
+});

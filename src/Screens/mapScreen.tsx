@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { CarLocationMap } from '../components/CarLocationMap';
+import { useCarLocation } from '../components/useCarLocation';
+import { WaveSpinner } from '../components/WaveSpinner';
+import type { ScreenProps } from '../navigation';
+import { getFleetToken } from '../services/fleetTokens';
+
+export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
+  const { location, refreshWith } = useCarLocation('');
+
+  useEffect(() => {
+    let live = true;
+    async function getToken() {
+      const outcome = await getFleetToken();
+      // getImi: one refresh at once with the new token; the timer carries on with it.
+      if (live && outcome.kind === 'token') refreshWith(outcome.token);
+    }
+    void getToken();
+    return () => {
+      live = false;
+    };
+  }, [refreshWith]);
+
+  return (
+    <View style={styles.screen} testID="screen-MapScreen">
+      <AppBar title="My Car Location" onBack={() => navigation.goBack()} />
+      {location ? (
+        <CarLocationMap location={location} />
+      ) : (
+        <View style={styles.waiting}>
+          <WaveSpinner />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

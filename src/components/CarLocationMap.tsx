@@ -1,0 +1,107 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MapView } from '../platform/mapView';
+import { shareSheet } from '../platform/share';
+import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
+import { appBlue, fonts } from '../theme';
+import { BottomSheet } from './BottomSheet';
+import type { ClassifiedLocation } from './useCarLocation';
+
+/** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
+export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
+  // The camera looks where the car was when the map was first built; later pins move, it does not.
+  const [camera] = useState(() => ({ target: location.position, zoom: 18, tilt: 50, bearing: 0 }));
+  // The sheet keeps the reading of the pin that was tapped.
+  const [sheetFor, setSheetFor] = useState<ClassifiedLocation | null>(null);
+
+  return (
+    <View style={styles.fill}>
+      <MapView
+        initialCamera={camera}
+        showCompass
+        showToolbar
+        style={styles.fill}
+        testID="car-map"
+        markers={[
+          {
+            id: '1',
+            position: location.position,
+            image: carPinImage(location.status, Platform.OS),
+            imageSize: { width: 36, height: 48 },
+            anchor: { x: 0.5, y: 1 },
+            title: location.road,
+            snippet: location.street,
+            onPress: () => setSheetFor(location),
+          },
+        ]}
+      />
+      <BottomSheet visible={sheetFor !== null} onDismiss={() => setSheetFor(null)} testID="car-status-sheet">
+        {sheetFor ? <CarStatusSheet reading={sheetFor} /> : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={styles.headerText}>Car Status</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
+          <Ionicons name="car-sport" size={26} color="white" />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.status} testID="car-status-title">
+            {carStatusTitles[reading.status]}
+          </Text>
+          <Text style={styles.street} testID="car-status-street">
+            {`    ${reading.street}`}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        style={styles.share}
+        accessibilityRole="button"
+        testID="car-status-share"
+        onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
+      >
+        <Ionicons name="share-social" size={20} color="white" />
+        <Text style={styles.shareText}>Share</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { backgroundColor: '#eef0f3', paddingVertical: 12, alignItems: 'center' },
+  headerText: { fontFamily: fonts.statusBold, fontSize: 16, color: '#1b1b1f' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  carButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: appBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { marginLeft: 14, flexShrink: 1 },
+  status: { fontFamily: fonts.statusBold, fontSize: 17, color: '#1b1b1f' },
+  street: { fontFamily: fonts.statusRegular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: appBlue,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  shareText: { fontFamily: fonts.statusMedium, fontSize: 16, color: 'white' },
+});

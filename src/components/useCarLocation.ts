@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { timers } from '../platform/timers';
+import { readCarLocation, type CarLocation, type CarStatus } from '../services/carLocation';
+import { fleetPlatform } from '../services/FleetPlatformClient';
+import { SessionStore } from '../services/SessionStore';
+
+export type ClassifiedLocation = CarLocation & { status: CarStatus };
+
+export const locationRefreshMs = 5000;
+
+/**
+ * The car's live location. Polls every 5 seconds from the first render (the first tick comes
+ * after 5 seconds, with whatever token is there by then) until the screen goes. Replies are
+ * applied as they arrive; one that fits no car status changes nothing.
+ */
+export function useCarLocation(fleetToken: string) {
+  const [location, setLocation] = useState<ClassifiedLocation | undefined>(undefined);
+  const token = useRef(fleetToken);
+  const live = useRef(true);
+
+  useEffect(() => {
+    token.current = fleetToken;
+  }, [fleetToken]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const assetId = await SessionStore.read('asset_id');
+      const reply = await fleetPlatform.assetLocation(assetId, token.current);
+      if (!live.current || !reply.ok) return;
+      const found = readCarLocation(reply.body);
+      if (found?.status !== undefined) setLocation({ ...found, status: found.status });
+    } catch {
+      // A failed store read ends this refresh; the next tick tries again.
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const cancel = timers.periodic(locationRefreshMs, () => void refresh());
+    return () => {
+      live.current = false;
+      cancel();
+    };
+  }, [refresh]);
+
+  /** Runs one refresh now with this token (used when the token arrives). */
+  const refreshWith = useCallback(
+    (newToken: string) => {
+      token.current = newToken;
+      void refresh();
+    },
+    [refresh],
+  );
+
+  return { location, refreshWith };
+}

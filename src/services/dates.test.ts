@@ -1,0 +1,31 @@
+import { formatYmd, parseIsoDate } from './dates';
+
+test.each([
+  ['2026-12-19T08:15:30.000Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  ['2026-12-19T08:15:30Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  ['2026-12-19T13:15:30.5+05:00', Date.UTC(2026, 11, 19, 8, 15, 30, 500)],
+  ['2026-12-19T03:15:30-0500', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  ['2026-12-19T08:15:30.123456Z', Date.UTC(2026, 11, 19, 8, 15, 30, 123)],
+])('%s is the instant %p', (text, instant) => {
+  expect(parseIsoDate(text)).toEqual({ instant, utc: true });
+});
+
+test('a text without a zone is local time', () => {
+  expect(parseIsoDate('2026-12-19T08:15:30')).toEqual({
+    instant: new Date(2026, 11, 19, 8, 15, 30).getTime(),
+    utc: false,
+  });
+});
+
+test.each(['', 'yesterday', '2026-13-01T00:00:00Z', '2026-12-19T25:00:00Z', '19/12/2026'])(
+  '%p is not a date',
+  (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  },
+);
+
+test('the calendar day is taken in the zone the text carries', () => {
+  expect(formatYmd(parseIsoDate('2026-12-19T23:30:00Z')!)).toBe('2026-12-19');
+  expect(formatYmd(parseIsoDate('2026-12-20T02:30:00+05:00')!)).toBe('2026-12-19');
+  expect(formatYmd(parseIsoDate('2026-12-19T23:30:00Z')!, 5 * 3600_000)).toBe('2026-12-20');
+});

@@ -1,0 +1,61 @@
+/**
+ * ISO 8601 date-times as the fleet platform writes them. A text with "Z" or an offset is an
+ * instant in UTC; one without a zone is local time. Calendar values (the day of an event, a
+ * query day) are taken in the zone the text carries: UTC for the former, local for the latter.
+ */
+export type ParsedDate = { instant: number; utc: boolean };
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+export function parseIsoDate(text: string): ParsedDate | undefined {
+  const match = isoPattern.exec(text.trim());
+  if (!match) return undefined;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const fields = [
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+    ms,
+  ] as const;
+  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
+    return undefined;
+  }
+  if (zone === undefined) {
+    const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
+    return Number.isNaN(local.getTime()) ? undefined : { instant: local.getTime(), utc: false };
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  return { instant: Date.UTC(...fields) - offsetMinutes * 60_000, utc: true };
+}
+
+/** Calendar fields of a parsed date in the zone it carries, shifted by `shiftMs` first. */
+export function calendarOf(date: ParsedDate, shiftMs = 0) {
+  const d = new Date(date.instant + shiftMs);
+  return date.utc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+      }
+    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd" of a parsed date in its own zone. */
+export function formatYmd(date: ParsedDate, shiftMs = 0): string {
+  const { year, month, day } = calendarOf(date, shiftMs);
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+}
