@@ -1,13 +1,20 @@
 /**
  * The maker's app server: script endpoints under /api/, each guarded by the shared API token and
- * answering JSON. Endpoints are looked up by their file name ("login.php").
+ * answering JSON. Endpoints are looked up by their file name ("login.php"); each concern keeps its
+ * own in a module of its own.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { settings } from '../src/settings';
-import { json, type JsonReply } from './http';
+import { accountEndpoints } from './accounts';
+import { header, json, type JsonReply } from './http';
+import { notificationEndpoints } from './notifications';
 import type { Log } from './outbox';
 import { verifyPassword } from './passwords';
+import { profileEndpoints } from './profile';
+import { ratingEndpoints } from './ratings';
+import { recoveryEndpoints } from './recovery';
+import { registrationEndpoints } from './registration';
 import { issueFleetToken, type DevState } from './state';
 
 export const DEFAULT_APP_VERSION = 'Version 2.0';
@@ -25,12 +32,7 @@ export interface AppRequest {
   headers: IncomingHttpHeaders;
 }
 
-type Handler = (context: AppContext, request: AppRequest) => JsonReply | Promise<JsonReply>;
-
-function header(headers: IncomingHttpHeaders, name: string): string | undefined {
-  const value = headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
+export type Handler = (context: AppContext, request: AppRequest) => JsonReply | Promise<JsonReply>;
 
 const ENDPOINTS: Record<string, Handler> = {
   'app_version.php': ({ appVersion }) => json({ link: appVersion }),
@@ -45,6 +47,13 @@ const ENDPOINTS: Record<string, Handler> = {
     if (!(await verifyPassword(password, account.passwordHash))) return json({ status: 'Invalid Password' });
     return json({ status: 'success', token: issueFleetToken(state, now) });
   },
+
+  ...accountEndpoints,
+  ...registrationEndpoints,
+  ...recoveryEndpoints,
+  ...ratingEndpoints,
+  ...notificationEndpoints,
+  ...profileEndpoints,
 };
 
 const ENDPOINT_PATH = /^\/api\/([A-Za-z0-9_-]+\.php)$/;

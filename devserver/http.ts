@@ -1,5 +1,5 @@
 /** Small helpers shared by the routes: replies, bodies and waiting. */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import { toJson } from './json';
 
@@ -20,6 +20,18 @@ export function sendJson(res: ServerResponse, reply: JsonReply): void {
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);
+}
+
+/** One request header's value; the first one when it was sent more than once. */
+export function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A fixed body of the given type; a HEAD request gets the headers only. */
+export function sendBytes(res: ServerResponse, method: string, status: number, type: string, body: Buffer): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  res.end(method === 'HEAD' ? undefined : body);
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -2,6 +2,8 @@
  * Where the stand-in "sends" one-time codes: kept for the control API and echoed to the console,
  * since there is no SMS gateway or mail server here.
  */
+import { randomInt } from 'node:crypto';
+
 import type { DevState, OutboxMessage } from './state';
 
 export type Log = (line: string) => void;
@@ -27,4 +29,9 @@ export function lastCodes(
   const last = (channel: OutboxMessage['channel']): string | null =>
     state.outbox.findLast((message) => message.channel === channel && matches(message))?.code ?? null;
   return { sms: last('sms'), email: last('email') };
+}
+
+/** A fresh four-digit one-time code, leading zeros kept. */
+export function fourDigitCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
 }

@@ -1,7 +1,8 @@
 /**
- * The data the stand-in starts with: one demo account with two cars, each with about two weeks of
- * trips, driving events, telemetry history and notifications, all counted back from the start time.
- * The same start time always gives the same data.
+ * The data the stand-in starts with: a demo account with two cars and a second account with one,
+ * each car with about two weeks of trips, driving events, telemetry history and notifications, all
+ * counted back from the start time. The same start time always gives the same data. Accounts
+ * registered while the server runs get a car built the same way.
  */
 import { blockLoop, PLACES, pointAtFraction, routeBetween, type Place, type Route } from './city';
 import { hashPassword } from './passwords';
@@ -12,6 +13,9 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const DEMO_NUMBER = '923001234567';
 export const DEMO_PASSWORD = 'demo1234';
+/** An account with a single car, so sign-in goes straight on without the vehicle choice. */
+export const SINGLE_NUMBER = '923009876543';
+export const SINGLE_PASSWORD = 'single123';
 
 /** Record keys of the five server-side notification switches, as the app reads them. */
 export const SETTING_KEYS = [
@@ -98,6 +102,10 @@ export interface SeedVehicle {
   assetId: string;
   model: string;
   registerNumber: string;
+  engineNumber: string;
+  chassisNumber: string;
+  /** Odometer reading at the start, kilometres: the trips driven are included. */
+  odometerKm: number;
   settings: VehicleSettings;
   /** Newest first, as the trips feed lists them. */
   trips: SeedTrip[];
@@ -116,6 +124,7 @@ export interface SeedAccount {
   passwordHash: string;
   name: string;
   email: string;
+  address: string;
   /** Asset ids of the account's vehicles, in the order of its records. */
   vehicles: string[];
 }
@@ -133,6 +142,9 @@ interface VehicleProfile {
   assetId: string;
   model: string;
   registerNumber: string;
+  engineNumber: string;
+  chassisNumber: string;
+  odometerBaseKm: number;
   settings: VehicleSettings;
   home: number;
   haunts: number[];
@@ -151,6 +163,9 @@ const PROFILES: VehicleProfile[] = [
     assetId: '7712043',
     model: 'Toyota Corolla Altis 1.6',
     registerNumber: 'BKR-482',
+    engineNumber: '1ZR-4417265',
+    chassisNumber: 'NZE170-6094417',
+    odometerBaseKm: 48_210,
     settings: {
       ignition: '1',
       'SVR Night Activity': '0',
@@ -178,6 +193,9 @@ const PROFILES: VehicleProfile[] = [
     assetId: '7712588',
     model: 'Suzuki Cultus VXL',
     registerNumber: 'LEA-19-7731',
+    engineNumber: 'K10B-4418893',
+    chassisNumber: 'ZC32S-7094418',
+    odometerBaseKm: 21_655,
     settings: {
       ignition: '0',
       'SVR Night Activity': '1',
@@ -197,30 +215,132 @@ const PROFILES: VehicleProfile[] = [
       ['Ignition off', 'Your car was parked near Malir.', 'seen'],
     ],
   },
+  {
+    rngSeed: 0x5eed03,
+    recordId: '201',
+    imei: '358271094419904',
+    assetId: '7713106',
+    model: 'Honda City 1.3',
+    registerNumber: 'BNQ-2291',
+    engineNumber: 'L13Z-4419904',
+    chassisNumber: 'GM2-8094419',
+    odometerBaseKm: 67_032,
+    settings: {
+      ignition: '1',
+      'SVR Night Activity': '1',
+      'Excessive Idling': '0',
+      'No Go Area': '0',
+      'High Risk Zone': '1',
+    },
+    home: 9,
+    haunts: [0, 1, 3, 6, 11, 5],
+    midnightDaysBack: 9,
+    firstTripId: 4_300_001,
+    firstEventId: 9_300_001,
+    liveOffsetMs: 70_000,
+    notificationTitles: [
+      ['Entered high risk zone', 'Your car entered the Port Area.', 'unseen'],
+      ['ignition on', 'Your car was started near the Central Library.', 'unseen'],
+      ['Excessive idling', 'Your car idled for 12 minutes on Shahrah-e-Faisal.', 'seen'],
+    ],
+  },
+];
+
+interface AccountProfile {
+  number: string;
+  password: string;
+  name: string;
+  email: string;
+  address: string;
+  vehicles: string[];
+}
+
+const ACCOUNTS: AccountProfile[] = [
+  {
+    number: DEMO_NUMBER,
+    password: DEMO_PASSWORD,
+    name: 'Ayesha Khan',
+    email: 'ayesha.khan@example.com',
+    address: 'House 14, Street 7, Clifton, Karachi',
+    vehicles: ['7712043', '7712588'],
+  },
+  {
+    number: SINGLE_NUMBER,
+    password: SINGLE_PASSWORD,
+    name: 'Bilal Ahmed',
+    email: 'bilal.ahmed@example.com',
+    address: 'Flat 5, Central Library Road, Saddar, Karachi',
+    vehicles: ['7713106'],
+  },
 ];
 
 /** Trip start slots in UTC hours; the jitter added keeps trips hours apart and clear of midnight. */
 const SLOT_HOURS = [2.5, 6.5, 10.5, 13.5, 16.5];
 const SLOT_JITTER_MS = 50 * 60 * 1000;
 
-let demoPasswordHash: string | undefined;
+// Hashing is the slow part of seeding, and a hash stays valid for any start time.
+const passwordHashes = new Map<string, string>();
 
 export function buildSeed(now: number): Seed {
-  demoPasswordHash ??= hashPassword(DEMO_PASSWORD);
   const vehicles = PROFILES.map((profile) => buildVehicle(profile, now));
   return {
     startMs: now,
-    accounts: [
-      {
-        number: DEMO_NUMBER,
-        passwordHash: demoPasswordHash,
-        name: 'Ayesha Khan',
-        email: 'ayesha.khan@example.com',
-        vehicles: vehicles.map((vehicle) => vehicle.assetId),
-      },
-    ],
+    accounts: ACCOUNTS.map(({ password, ...account }) => {
+      if (!passwordHashes.has(password)) passwordHashes.set(password, hashPassword(password));
+      return { ...account, passwordHash: passwordHashes.get(password)!, vehicles: [...account.vehicles] };
+    }),
     vehicles,
   };
+}
+
+const NEW_CAR_MODELS = ['Suzuki Alto VXR', 'Toyota Yaris 1.3', 'Kia Picanto', 'Honda Civic 1.5'];
+
+/**
+ * The car of the `serial`-th account registered since the start: its own ids, clear of the seeded
+ * cars' and of each other's, and a fortnight of data counted back from `now`.
+ */
+export function buildRegisteredVehicle(serial: number, now: number): SeedVehicle {
+  const rng = createRng(0x5eed00 + 0x100 * serial);
+  const home = rng.int(0, PLACES.length - 1);
+  const others = PLACES.map((place) => place.id).filter((id) => id !== home);
+  const haunts: number[] = [];
+  while (haunts.length < 6) {
+    const id = rng.pick(others);
+    if (!haunts.includes(id)) haunts.push(id);
+  }
+  const digits = String(serial).padStart(4, '0');
+  return buildVehicle(
+    {
+      rngSeed: rng.int(1, 0x7fffffff),
+      recordId: String(500 + serial),
+      imei: `35827109442${digits}`,
+      assetId: String(7_720_000 + serial),
+      model: rng.pick(NEW_CAR_MODELS),
+      registerNumber: `NEW-${digits}`,
+      engineNumber: `E-442${digits}`,
+      chassisNumber: `C-442${digits}`,
+      odometerBaseKm: rng.int(10, 900),
+      settings: {
+        ignition: '1',
+        'SVR Night Activity': '0',
+        'Excessive Idling': '0',
+        'No Go Area': '0',
+        'High Risk Zone': '0',
+      },
+      home,
+      haunts,
+      midnightDaysBack: rng.int(1, 12),
+      firstTripId: 4_400_001 + (serial - 1) * 1000,
+      firstEventId: 9_400_001 + (serial - 1) * 1000,
+      liveOffsetMs: rng.int(0, 99) * 1000,
+      notificationTitles: [
+        ['Welcome to Zelvo', 'Your tracker is now linked to your account.', 'unseen'],
+        ['ignition on', 'Your car was started near home.', 'unseen'],
+        ['Tracker installed', 'Your tracker was installed and tested.', 'seen'],
+      ],
+    },
+    now,
+  );
 }
 
 export function iso(ms: number): string {
@@ -359,6 +479,9 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
     assetId: profile.assetId,
     model: profile.model,
     registerNumber: profile.registerNumber,
+    engineNumber: profile.engineNumber,
+    chassisNumber: profile.chassisNumber,
+    odometerKm: Math.round(profile.odometerBaseKm + trips.reduce((sum, trip) => sum + trip.record.stats.distance, 0)),
     settings: { ...profile.settings },
     trips,
     events,

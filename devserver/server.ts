@@ -1,15 +1,17 @@
 /**
- * The stand-in backend: the app server under /api/, the fleet platform under /fleet/v2/, map
- * tiles, the control API and, optionally, the exported web app, all in one local HTTP server.
+ * The stand-in backend: the app server under /api/ with its documents, the fleet platform under
+ * /fleet/v2/, map tiles, the tutorial page, the control API and, optionally, the exported web app,
+ * all in one local HTTP server.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_APP_VERSION, endpointOf, handleAppRequest } from './appServer';
 import { handleControl } from './control';
+import { documentOf, documentPdf, TUTORIAL_PAGE, TUTORIAL_PATH, type DocumentName } from './documents';
 import { FaultTable } from './faults';
 import { handleFleetRequest } from './fleet';
-import { json, readBody, sendJson, sleep, splitTarget, type JsonReply } from './http';
+import { json, readBody, sendBytes, sendJson, sleep, splitTarget, type JsonReply } from './http';
 import type { Log } from './outbox';
 import { RequestLog } from './requestLog';
 import { buildSeed } from './seed';
@@ -51,6 +53,15 @@ const CORS_PREFLIGHT = {
 const NOT_JSON_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
+
+// The documents sit in the app server's folder but, like files there, need no API token.
+function sendDocument(res: ServerResponse, method: string, name: DocumentName, status: number): void {
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendJson(res, json({ status: 'Method Not Allowed' }, 405));
+    return;
+  }
+  sendBytes(res, method, status, 'application/pdf', documentPdf(name));
+}
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const now = options.now ?? Date.now;
@@ -112,7 +123,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (service) {
       req.resume();
       requests.record(service, req);
-      const fault = faults.take(path, service === 'app' ? endpointOf(path) : null);
+      const document = service === 'app' ? documentOf(path) : null;
+      const fault = faults.take(path, service === 'app' ? (endpointOf(path) ?? document) : null);
       if (fault?.kind === 'drop') {
         req.socket.destroy();
         return;
@@ -124,6 +136,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (document !== null) {
+        sendDocument(res, method, document, fault?.kind === 'status500' ? 500 : 200);
+        return;
+      }
       const reply = await serviceReply(service, req, path, query);
       sendJson(res, fault?.kind === 'status500' ? { ...reply, status: 500 } : reply);
       return;
@@ -140,6 +156,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         'Cache-Control': 'public, max-age=86400',
       });
       res.end(png);
+      return;
+    }
+    if (readable && path === TUTORIAL_PATH) {
+      await sleep(latencyMs);
+      sendBytes(res, method, 200, 'text/html; charset=utf-8', Buffer.from(TUTORIAL_PAGE, 'utf8'));
       return;
     }
     if (readable && options.webDir !== undefined) {
