@@ -13,8 +13,10 @@ import LoginScreen from './AuthScreens/Login';
 import RegisterScreen from './AuthScreens/Register';
 import { AlertDialog } from './components/AlertDialog';
 import { PendingScreen } from './components/PendingScreen';
+import { HomePage } from './homeScreen';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
+import NotificationList from './Screens/Notification';
 import { images } from './images';
 import { biometricReason, currentVersionLabel, decideLaunch, gateDelayMs } from './launchGate';
 import { routeNames, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
@@ -288,8 +290,8 @@ function AppRoot() {
         <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
         <Stack.Screen name="ChangePassword" component={pendingScreens.ChangePassword} />
         <Stack.Screen name="LoadingScreen" component={LoadingScreen} />
-        <Stack.Screen name="HomePage" component={pendingScreens.HomePage} />
-        <Stack.Screen name="NotificationList" component={pendingScreens.NotificationList} />
+        <Stack.Screen name="HomePage" component={HomePage} />
+        <Stack.Screen name="NotificationList" component={NotificationList} />
         <Stack.Screen name="MapScreen" component={MapScreen} />
         <Stack.Screen name="TripSideScree" component={pendingScreens.TripSideScree} />
         <Stack.Screen name="TripRouteScreen" component={pendingScreens.TripRouteScreen} />

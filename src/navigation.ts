@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonValue } from './services/json';
 
@@ -68,3 +68,9 @@ export const routeNames: readonly RouteName[] = [
   'ServiceRequestForm',
   'ZoneCrossingForm',
 ];
+
+/** What the shell's pages and the drawer need of the stack, whichever screen hosts them. */
+export type AppNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'push' | 'replace' | 'goBack' | 'navigate' | 'pop'
+>;

@@ -37,7 +37,7 @@ export const settings = {
     name: 'my_header_key',
     value: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_HEADER, 'kj_xvpcyz_kqanl'),
   },
-  helplineNumber: setting(process.env.EXPO_PUBLIC_HELPLINE_NUMBER, '+92 21 111 000 111'),
+  helplineNumber: setting(process.env.EXPO_PUBLIC_HELPLINE_NUMBER, '+922111100011'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvo.example'),
 } as const;
 

@@ -21,3 +21,13 @@ export async function fillSignIn(page: Page, number: string, password: string): 
   await screen.getByTestId('login-password').fill(password);
   await screen.getByTestId('login-submit').click();
 }
+
+/** Signs in with the demo account's first vehicle and goes on from data loading to the home shell. */
+export async function signInToHome(page: Page, vehicle = 0): Promise<void> {
+  await openApp(page);
+  await fillSignIn(page, demo.number, demo.password);
+  await page.getByTestId(`vehicle-card-${vehicle}`).click();
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dashboard-button').click();
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible();
+}

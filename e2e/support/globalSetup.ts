@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
@@ -26,7 +28,8 @@ async function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webDir = path.join(root, 'dist', 'e2e-web');
+  // A folder of its own, so that two runs at once do not overwrite each other's build.
+  const webDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-web-'));
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -42,5 +45,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const server = await startDevServer({ port, webDir });
   process.env.E2E_BASE_URL = server.url;
-  return () => server.close();
+  return async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  };
 }

@@ -1,0 +1,36 @@
+import { settings } from '../../src/settings';
+import { baseUrl } from './control';
+
+/** Reads the stand-in fleet platform directly, as a second opinion on what the app shows. */
+export async function fleetGet(path: string): Promise<unknown> {
+  const tokenReply = await fetch(`${baseUrl()}/api/get_token.php`, { headers: { token: settings.appServerToken } });
+  const { token } = (await tokenReply.json()) as { token: string };
+  const response = await fetch(`${baseUrl()}${path}`, { headers: { 'x-access-token': token } });
+  return response.json();
+}
+
+type Trip = {
+  tripType?: string;
+  dateEnd?: string;
+  stats?: { distance?: number };
+  rating?: { penalties?: { name?: string }[] };
+};
+
+/** The dashboard query that the trips feed of an asset calls for, worked out independently of the app. */
+export async function expectedRatingQuery(assetId: string): Promise<string> {
+  const page = (await fleetGet(`/fleet/v2/data/feeds/trips/${assetId}?sequence=0&direction=backward`)) as {
+    items: Trip[];
+  };
+  // Summed in the app's order (latest end first), so the floating-point sum comes out the same.
+  const active = page.items
+    .filter((trip) => trip.tripType === 'active')
+    .sort((a, b) => Date.parse(b.dateEnd ?? '') - Date.parse(a.dateEnd ?? ''));
+  const count = (name: string) =>
+    active.reduce((sum, trip) => sum + (trip.rating?.penalties ?? []).filter((p) => p.name === name).length, 0);
+  const distance = active.reduce((sum, trip) => sum + (trip.stats?.distance ?? 0), 0);
+  const distanceText = Number.isInteger(distance) ? `${distance}.0` : String(distance);
+  return (
+    `?distance=${distanceText}&braking=${count('Braking')}&speeding=${count('Speeding')}` +
+    `&accleration=${count('Acceleration')}&conering=${count('Cornering')}`
+  );
+}

@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { NotificationListt } from '../helpers/DataSaveArray';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
+import { toJsonValue } from '../services/json';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import NotificationList from './Notification';
+import { cardTitle } from './notificationRules';
+
+let seenReply: FakeReply | undefined;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+beforeEach(async () => {
+  resetSecureStore();
+  await secureStore.write('imei', '359881234567890');
+  await secureStore.write('not_length', '2');
+  seenReply = { body: '{"status":"success"}' };
+  fetchDouble = installFetch(
+    createRoutedFetch((request) => (endpointOf(request.url) === 'seen_notification.php' ? seenReply : undefined)),
+  );
+});
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+test.each([
+  ['trip ended', 'Trip ended'],
+  ['Überspeed', 'Überspeed'],
+  ['ümlaut', 'Ümlaut'],
+  ['', ''],
+  ['1 new event', '1 new event'],
+])('the card title of %p is %p', (title, shown) => {
+  expect(cardTitle(title)).toBe(shown);
+});
+
+test('cards in store order, and the server is told they were seen', async () => {
+  NotificationListt.NotificationListData = [
+    toJsonValue({
+      notification_title: 'harsh braking',
+      notification_date: '18-12-2026',
+      notification_time: '09:15 AM',
+    }),
+    toJsonValue({ notification_title: 'Ignition on', notification_date: '19-12-2026', notification_time: '07:02 AM' }),
+  ];
+  renderScreen(NotificationList);
+  await settle();
+  expect(screen.getByTestId('notification-card-0')).toHaveTextContent('Harsh braking18-12-202609:15 AM');
+  expect(screen.getByTestId('notification-card-1')).toHaveTextContent('Ignition on19-12-202607:02 AM');
+  expect(fetchDouble.requests[0].url).toMatch(/\/seen_notification\.php\?imei_number=359881234567890$/);
+  expect(secureStoreDump().not_length).toBe('0');
+});
+
+test('without notifications the empty view shows and the seen request is still sent', async () => {
+  NotificationListt.NotificationListData = [];
+  renderScreen(NotificationList);
+  await settle();
+  expect(screen.getByText('No Data Available')).toBeTruthy();
+  expect(fetchDouble.requests).toHaveLength(1);
+});
+
+test.each([
+  ['dropped', undefined],
+  ['not JSON', { body: 'OK' }],
+])('a seen request that is %s keeps the count', async (_name, reply) => {
+  seenReply = reply;
+  renderScreen(NotificationList);
+  await settle();
+  expect(secureStoreDump().not_length).toBe('2');
+});

@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { EmptyView } from '../components/EmptyView';
+import { NotificationListt } from '../helpers/DataSaveArray';
+import type { ScreenProps } from '../navigation';
+import { appServer } from '../services/AppServerClient';
+import { textAt, type JsonValue } from '../services/json';
+import { query } from '../services/query';
+import { SessionStore } from '../services/SessionStore';
+import { appBlue, fonts } from '../theme';
+import { cardTitle } from './notificationRules';
+
+export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
+  const [cards, setCards] = useState<JsonValue[] | null>(null);
+
+  useEffect(() => {
+    function getImi() {
+      const records = NotificationListt.NotificationListData;
+      if (records.length === 0) return;
+      setCards([...records]);
+    }
+
+    async function getNot() {
+      const imei = await SessionStore.read('imei');
+      const reply = await appServer.get('seen_notification.php', { query: query`?imei_number=${imei}` });
+      // The reply is not inspected, but without one the server has not marked anything seen.
+      if (reply.ok) await SessionStore.write('not_length', '0');
+    }
+
+    getImi();
+    getNot().catch(() => undefined);
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="screen-NotificationList">
+      <AppBar title="Notification" onBack={() => navigation.goBack()} />
+      {cards === null ? (
+        <EmptyView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {cards.map((record, index) => (
+            <View key={index} style={styles.card} testID={`notification-card-${index}`}>
+              <Ionicons name="notifications" size={26} color={appBlue} />
+              <View style={styles.column}>
+                <Text style={styles.title}>{cardTitle(textAt(record, 'notification_title'))}</Text>
+                <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>
+              </View>
+              <Text style={styles.grey}>{textAt(record, 'notification_time')}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9dde3',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  column: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: '#5f6b76' },
+  grey: { fontFamily: fonts.regular, fontSize: 13, color: '#8a939c', marginTop: 2 },
+});

@@ -1,0 +1,21 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../images';
+import { appBlue, fonts } from '../theme';
+
+/** What a list shows when it has nothing to show. */
+export function EmptyView() {
+  return (
+    <View style={styles.box} testID="empty-view">
+      <Image source={images['images/undraw_empty_xct9.png']} style={styles.image} resizeMode="contain" />
+      <Text style={styles.text}>No Data Available</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', paddingVertical: 16 },
+  // The picture is 800 x 560.
+  image: { width: '100%', height: undefined, aspectRatio: 800 / 560 },
+  text: { fontFamily: fonts.medium, fontSize: 16, color: appBlue, textAlign: 'center', marginTop: 12 },
+});

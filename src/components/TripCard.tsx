@@ -1,0 +1,81 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../images';
+import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
+import { appBlue, fonts } from '../theme';
+import { categoryDateTime, driveTimeText, listDateTime } from './dateDisplay';
+
+export type TripCardVariant = 'list' | 'category';
+
+/** What a trip card shows, or undefined when the trip lacks a field the card needs. */
+export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
+  const dateTime = variant === 'list' ? listDateTime : categoryDateTime;
+  const start = dateTime(textAt(trip, 'dateStart'));
+  const end = dateTime(textAt(trip, 'dateEnd'));
+  const driveTime = numberOf(readPath(trip, 'stats.driveTime'));
+  const distance = readPath(trip, 'stats.distance');
+  if (!start || !end || driveTime === undefined || numberOf(distance) === undefined) return undefined;
+  return {
+    startLine: `Start Date: ${start.date}   Start Time : ${start.time}`,
+    endLine: `End Date: ${end.date}   End Time : ${end.time}`,
+    from: textAt(trip, 'start.address'),
+    to: textAt(trip, 'end.address'),
+    // The distance as received: 12 stays "12", 12.5 stays "12.5".
+    distance: `${textAt(trip, 'stats.distance')} KM`,
+    driveTime: driveTimeText(driveTime),
+  };
+}
+
+/** One trip; the whole card opens it. A trip that cannot be drawn takes no room. */
+export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onPress: () => void; testID?: string }) {
+  const text = tripCardText(props.trip, props.variant);
+  if (!text) return null;
+  return (
+    <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
+      <Text style={styles.dateLine}>{text.startLine}</Text>
+      <Text style={styles.dateLine}>{text.endLine}</Text>
+      <View style={styles.route}>
+        {/* The picture is 72 x 216 px. */}
+        <Image source={images['images/Group 3@3x.png']} style={styles.routeImage} resizeMode="contain" />
+        <View style={styles.addresses}>
+          <Text style={styles.address} numberOfLines={2}>
+            {text.from}
+          </Text>
+          <Text style={[styles.address, styles.addressTo]} numberOfLines={2}>
+            {text.to}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.figure}>{text.distance}</Text>
+        <Text style={styles.figure}>{text.driveTime}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9dde3',
+    padding: 14,
+    paddingBottom: 44,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.07,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: '#44474f', marginBottom: 2 },
+  route: { flexDirection: 'row', marginTop: 10 },
+  routeImage: { width: 20, height: 60 },
+  addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  address: { fontFamily: fonts.regular, fontSize: 13, color: '#1b1b1f' },
+  addressTo: { marginTop: 8 },
+  figures: { position: 'absolute', right: 14, bottom: 10, alignItems: 'flex-end' },
+  figure: { fontFamily: fonts.medium, fontSize: 13, color: appBlue },
+});

@@ -1,0 +1,79 @@
+import { calendarOf, formatYmd, parseIsoDate } from '../services/dates';
+
+/** The trip and event lists show fleet times at UTC+5: a fixed 5 hours added to the instant. */
+export const listShiftMs = 5 * 3600_000;
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+type Fields = ReturnType<typeof calendarOf>;
+
+function fieldsOf(text: string, shiftMs: number): Fields | undefined {
+  const date = parseIsoDate(text);
+  return date ? calendarOf(date, shiftMs) : undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm a": 12-hour clock with two digits, "AM"/"PM". */
+function clock12(fields: Fields): string {
+  const hour = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
+  return `${two(hour)}:${two(fields.minute)} ${fields.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Date and time of a trip card: year-month-day without leading zeros, and "hh:mm a", both at UTC+5. */
+export function listDateTime(text: string): { date: string; time: string } | undefined {
+  const fields = fieldsOf(text, listShiftMs);
+  if (!fields) return undefined;
+  return { date: `${fields.year}-${fields.month}-${fields.day}`, time: clock12(fields) };
+}
+
+/** Time of an event row or sheet: "hh:mm a" at UTC+5, and the date as day-month-year without leading zeros. */
+export function eventDateTime(text: string): { time: string; date: string } | undefined {
+  const fields = fieldsOf(text, listShiftMs);
+  if (!fields) return undefined;
+  return { time: clock12(fields), date: `${fields.day}-${fields.month}-${fields.year}` };
+}
+
+/** The score category screen's variant: no shift, 24-hour "H:m" without leading zeros. */
+export function categoryDateTime(text: string): { date: string; time: string } | undefined {
+  const fields = fieldsOf(text, 0);
+  if (!fields) return undefined;
+  return { date: `${fields.year}-${fields.month}-${fields.day}`, time: `${fields.hour}:${fields.minute}` };
+}
+
+/**
+ * Whole hours, and the remaining minutes rounded half away from zero. A remainder that rounds to
+ * 60 minutes is carried into the hours, so 3,570 seconds read "1 HRS 0 MIN", not "0 HRS 60 MIN".
+ */
+export function driveTimeText(seconds: number): string {
+  let hours = Math.floor(seconds / 3600);
+  const remainder = seconds - hours * 3600;
+  let minutes = Math.sign(remainder) * Math.round(Math.abs(remainder) / 60);
+  if (minutes >= 60) {
+    hours += 1;
+    minutes -= 60;
+  }
+  return `${hours} HRS ${minutes} MIN`;
+}
+
+/** The unshifted calendar day of a fleet date-time ("yyyy-MM-dd"), which the day filters compare. */
+export function filterDay(text: string): string | undefined {
+  const date = parseIsoDate(text);
+  return date ? formatYmd(date) : undefined;
+}
+
+export type DayTile = { ymd: string; month: string; day: string; weekday: string };
+
+/** The 15 tiles of the date strip: the local dates of now − i × 24 hours, i = 0 to 14. */
+export function dayTiles(now: Date): DayTile[] {
+  return Array.from({ length: 15 }, (_, i) => {
+    const d = new Date(now.getTime() - i * 24 * 3600_000);
+    return {
+      ymd: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      month: monthNames[d.getMonth()],
+      day: String(d.getDate()),
+      weekday: weekdayNames[d.getDay()],
+    };
+  });
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createNavigationDouble } from '../jest/renderScreen';
+import { DrawerScreen } from './drawerScreen';
+import { openedLinks, resetLinks, setLinkOpenable } from './platform/links/double';
+import { secureStore } from './platform/secureStore';
+import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
+import { lastToast, resetToasts } from './platform/toast/double';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './services/testFetch';
+import { settings } from './settings';
+
+let deleteReply: FakeReply | undefined;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+beforeEach(() => {
+  resetSecureStore();
+  resetLinks();
+  resetToasts();
+  deleteReply = { body: '{"status":"success"}' };
+  fetchDouble = installFetch(
+    createRoutedFetch((request) => (endpointOf(request.url) === 'token_delete.php' ? deleteReply : undefined)),
+  );
+});
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+function renderDrawer() {
+  const navigation = createNavigationDouble();
+  render(<DrawerScreen navigation={navigation as never} />);
+  return navigation;
+}
+
+test('the header shows "......" until the name and e-mail are read; absent ones show empty', async () => {
+  await secureStore.write('userName', 'Ayesha Khan');
+  renderDrawer();
+  expect(screen.getByTestId('drawer-name').props.children).toBe('......');
+  expect(screen.getByTestId('drawer-email').props.children).toBe('......');
+  await settle();
+  expect(screen.getByTestId('drawer-name').props.children).toBe('Ayesha Khan');
+  expect(screen.getByTestId('drawer-email').props.children).toBe('');
+});
+
+test('entries push their screens; Promotions opens the promotions document', async () => {
+  const navigation = renderDrawer();
+  await settle();
+  for (const [label, route] of [
+    ['My Trips', 'TripSideScree'],
+    ['My Account', 'SideAccount'],
+    ['Service Center', 'SideService'],
+    ['My Location', 'MapScreen'],
+    ['Settings', 'SettingPage'],
+    ['FeedBack', 'FeedBack'],
+    ['Contact Us', 'ContactusSCreen'],
+  ]) {
+    fireEvent.press(screen.getByTestId(`drawer-${label}`));
+    expect(navigation.push).toHaveBeenLastCalledWith(route);
+  }
+  fireEvent.press(screen.getByTestId('drawer-Promotions'));
+  expect(navigation.push).toHaveBeenLastCalledWith('PdfView', { url: `${settings.appServerUrl}promotion.pdf` });
+});
+
+test('the tutorial opens only when the platform can open it; the helpline is dialled', async () => {
+  renderDrawer();
+  setLinkOpenable(settings.tutorialVideoLink, false);
+  fireEvent.press(screen.getByTestId('drawer-Videos'));
+  await settle();
+  expect(openedLinks()).toEqual([]);
+  setLinkOpenable(settings.tutorialVideoLink, true);
+  fireEvent.press(screen.getByTestId('drawer-Videos'));
+  fireEvent.press(screen.getByTestId('drawer-Call Helpline'));
+  await settle();
+  expect(openedLinks()).toEqual([settings.tutorialVideoLink, `tel://${settings.helplineNumber}`]);
+});
+
+test('sign-out detaches the token, opens sign-in and empties the store, "null" for absent values', async () => {
+  await secureStore.write('checkLogin', 'KeepMeInFlag');
+  await secureStore.write('not_length', '3');
+  const navigation = renderDrawer();
+  fireEvent.press(screen.getByTestId('drawer-Sign Out'));
+  await settle();
+  expect(fetchDouble.requests[0].url).toMatch(/\/token_delete\.php\?id=null&token=null$/);
+  expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  expect(secureStoreDump()).toEqual({});
+});
+
+test('a sign-out whose request is dropped changes nothing', async () => {
+  await secureStore.write('notiID', '41');
+  await secureStore.write('notiToken', 'fcm-1');
+  deleteReply = undefined;
+  const navigation = renderDrawer();
+  fireEvent.press(screen.getByTestId('drawer-Sign Out'));
+  await settle();
+  expect(fetchDouble.requests[0].url).toMatch(/\?id=41&token=fcm-1$/);
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(secureStoreDump()).toEqual({ notiID: '41', notiToken: 'fcm-1' });
+  expect(lastToast()?.message).toContain('Could not reach the server');
+});

@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation } from './navigation';
+import { links } from './platform/links';
+import { showToast } from './platform/toast';
+import { appServer } from './services/AppServerClient';
+import { query } from './services/query';
+import { unreachableServerMessage } from './services/replyMessages';
+import { SessionStore } from './services/SessionStore';
+import { settings } from './settings';
+import { appBlue, fonts } from './theme';
+
+type Navigation = AppNavigation;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Opens the tutorial outside the app, when the platform can open it at all. */
+export async function _launchInBrowser(): Promise<void> {
+  const url = settings.tutorialVideoLink;
+  if (!(await links.canOpen(url))) return;
+  await links.open(url, { headers: { [settings.tutorialVideoHeader.name]: settings.tutorialVideoHeader.value } });
+}
+
+/**
+ * Detaches the push token on the app server, then signs out: the sign-in screen replaces the shell
+ * and the secure store is emptied. Without a reply from the server nothing changes.
+ */
+export async function signOut(navigation: Navigation): Promise<void> {
+  const notiToken = await SessionStore.read('notiToken');
+  const notiID = await SessionStore.read('notiID');
+  const reply = await appServer.get('token_delete.php', { query: query`?id=${notiID}&token=${notiToken}` });
+  if (!reply.ok) {
+    showToast(unreachableServerMessage);
+    return;
+  }
+  navigation.replace('LoginScreen');
+  await SessionStore.deleteAll();
+}
+
+export function DrawerScreen({ navigation }: { navigation: Navigation }) {
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let live = true;
+    async function getData() {
+      const name = await SessionStore.read('userName');
+      const mail = await SessionStore.read('userEmail');
+      if (!live) return;
+      setUserName(name ?? '');
+      setEmail(mail ?? '');
+      setLoaded(true);
+    }
+    getData().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const entries: { label: string; icon: IconName; onPress: () => void }[] = [
+    { label: 'My Trips', icon: 'directions-car', onPress: () => navigation.push('TripSideScree') },
+    { label: 'My Account', icon: 'account-circle', onPress: () => navigation.push('SideAccount') },
+    { label: 'Service Center', icon: 'cleaning-services', onPress: () => navigation.push('SideService') },
+    { label: 'My Location', icon: 'location-searching', onPress: () => navigation.push('MapScreen') },
+    { label: 'Videos', icon: 'video-library', onPress: () => void _launchInBrowser() },
+    {
+      label: 'Promotions',
+      icon: 'notification-important',
+      onPress: () => navigation.push('PdfView', { url: appServer.documentUrl('promotion.pdf') }),
+    },
+    { label: 'Settings', icon: 'settings', onPress: () => navigation.push('SettingPage') },
+    { label: 'FeedBack', icon: 'feedback', onPress: () => navigation.push('FeedBack') },
+    { label: 'Contact Us', icon: 'headset-mic', onPress: () => navigation.push('ContactusSCreen') },
+    { label: 'Call Helpline', icon: 'call', onPress: () => void links.open(`tel://${settings.helplineNumber}`) },
+  ];
+
+  return (
+    <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]} testID="drawer">
+      <View style={styles.header}>
+        <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+          {loaded ? userName : '......'}
+        </Text>
+        <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+          {loaded ? email : '......'}
+        </Text>
+      </View>
+      <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+        {entries.map((entry) => (
+          <DrawerEntry key={entry.label} {...entry} />
+        ))}
+      </ScrollView>
+      <DrawerEntry
+        label="Sign Out"
+        icon="power-settings-new"
+        onPress={() => void signOut(navigation).catch(() => undefined)}
+      />
+    </View>
+  );
+}
+
+function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`drawer-${label}`}
+      style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+    >
+      <MaterialIcons name={icon} size={22} color="white" />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: appBlue, paddingHorizontal: 20 },
+  header: { marginBottom: 20, maxWidth: 230 },
+  name: { fontFamily: fonts.bold, fontSize: 18, color: 'white' },
+  email: { fontFamily: fonts.regular, fontSize: 13, color: 'white', opacity: 0.9, marginTop: 2 },
+  entries: { flex: 1 },
+  entriesContent: { paddingBottom: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11, maxWidth: 230 },
+  pressed: { opacity: 0.7 },
+  entryText: { fontFamily: fonts.medium, fontSize: 15, color: 'white' },
+});

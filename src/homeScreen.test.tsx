@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createNavigationDouble } from '../jest/renderScreen';
+import { DataSaveArray } from './helpers/DataSaveArray';
+import { HomeScreen } from './homeScreen';
+import { secureStore } from './platform/secureStore';
+import { resetSecureStore } from './platform/secureStore/double';
+import { createRoutedFetch, installFetch } from './services/testFetch';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  installFetch(createRoutedFetch(() => undefined));
+  Object.assign(DataSaveArray, {
+    overallRating: 3.5,
+    speedRating: 4.9,
+    breakRating: 3,
+    corneringRating: 2,
+    accelerationRating: 1,
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function renderHome() {
+  const navigation = createNavigationDouble();
+  const view = render(<HomeScreen navigation={navigation as never} />);
+  return { ...view, navigation };
+}
+
+const badge = () => screen.getByTestId('bell-badge').props.children;
+
+test('the badge follows not_length every 5 seconds and stops when the shell closes', async () => {
+  await secureStore.write('not_length', '2');
+  const { unmount } = renderHome();
+  await settle();
+  expect(badge()).toBe('2');
+  await secureStore.write('not_length', '0');
+  await passTime(4999);
+  expect(badge()).toBe('2');
+  await passTime(1);
+  expect(badge()).toBe('0');
+  const read = jest.spyOn(secureStore, 'read');
+  unmount();
+  await passTime(20000);
+  expect(read).not.toHaveBeenCalled();
+  read.mockRestore();
+});
+
+test('an absent count shows an empty badge; the bell opens the notifications', async () => {
+  const { navigation } = renderHome();
+  await settle();
+  expect(badge()).toBe('');
+  fireEvent.press(screen.getByTestId('bell'));
+  expect(navigation.push).toHaveBeenCalledWith('NotificationList');
+});
+
+test('the drawer button opens the drawer; a tap on the shifted view closes it', async () => {
+  renderHome();
+  await settle();
+  const expanded = () => screen.getByTestId('home-view').props.accessibilityState.expanded;
+  expect(expanded()).toBe(false);
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  expect(expanded()).toBe(true);
+  fireEvent.press(screen.getByTestId('home-tap-area'));
+  expect(expanded()).toBe(false);
+  // While closed, such taps do nothing.
+  fireEvent.press(screen.getByTestId('home-tap-area'));
+  expect(expanded()).toBe(false);
+});
+
+test('each tab switch builds its page afresh from the fleet data', async () => {
+  renderHome();
+  await settle();
+  expect(screen.getByTestId('score-text')).toHaveTextContent('3.5');
+  fireEvent.press(screen.getByTestId('tab-1'));
+  expect(screen.queryByTestId('score-gauge')).toBeNull();
+  DataSaveArray.overallRating = 4.2;
+  fireEvent.press(screen.getByTestId('tab-0'));
+  await settle();
+  expect(screen.getByTestId('score-text')).toHaveTextContent('4.2');
+});

@@ -1,0 +1,195 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CurvedBottomBar } from './components/CurvedBottomBar';
+import { DrawerScreen } from './drawerScreen';
+import type { AppNavigation, ScreenProps } from './navigation';
+import DashboardScreen from './Screens/DashboardScreen';
+import { timers } from './platform/timers';
+import { SessionStore } from './services/SessionStore';
+import { appBlue, fonts } from './theme';
+
+type Navigation = AppNavigation;
+type TabPage = ComponentType<{ navigation: Navigation }>;
+
+/** Tab pages whose screens are not built yet show this. */
+function pendingTab(name: string): TabPage {
+  const Pending = () => (
+    <View style={styles.pendingTab} testID={`tab-page-${name}`}>
+      <Text style={styles.pendingTitle}>{name}</Text>
+      <Text style={styles.pendingNote}>This page is not available in this build yet.</Text>
+    </View>
+  );
+  Pending.displayName = `Pending${name}`;
+  return Pending;
+}
+
+const tabs: { icon: string; label: string; page: TabPage }[] = [
+  { icon: 'grid-outline', label: 'Dashboard', page: DashboardScreen },
+  { icon: 'location-outline', label: 'Trips', page: pendingTab('TripScreen') },
+  { icon: 'headset-outline', label: 'Service Center', page: pendingTab('ServiceCenter') },
+  { icon: 'person-outline', label: 'Profile', page: pendingTab('ProfileScreen') },
+];
+
+export const drawerTransform = {
+  open: { x: 255, y: 150, scale: 0.7, rotateY: -0.5 },
+  closed: { x: 0, y: 0, scale: 1, rotateY: 0 },
+  durationMs: 370,
+} as const;
+
+export const badgeRefreshMs = 5000;
+
+/** The drawer beneath, the home view above it. */
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  return (
+    <View style={styles.page} testID="screen-HomePage">
+      <DrawerScreen navigation={navigation} />
+      <HomeScreen navigation={navigation} />
+    </View>
+  );
+}
+
+export function HomeScreen({ navigation }: { navigation: Navigation }) {
+  const [badge, setBadge] = useState('0');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [motion] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let live = true;
+    async function getword() {
+      const count = await SessionStore.read('not_length');
+      if (live) setBadge(count ?? '');
+    }
+    const refresh = () => void getword().catch(() => undefined);
+    refresh();
+    const cancel = timers.periodic(badgeRefreshMs, refresh);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    const move = Animated.timing(motion, {
+      toValue: drawerOpen ? 1 : 0,
+      duration: drawerTransform.durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [drawerOpen, motion]);
+
+  const between = (closed: number, open: number) =>
+    motion.interpolate({ inputRange: [0, 1], outputRange: [closed, open] });
+  const { open, closed } = drawerTransform;
+  const transform = [
+    { perspective: 1000 },
+    { translateX: between(closed.x, open.x) },
+    { translateY: between(closed.y, open.y) },
+    { scale: between(closed.scale, open.scale) },
+    {
+      rotateY: motion.interpolate({ inputRange: [0, 1], outputRange: [`${closed.rotateY}rad`, `${open.rotateY}rad`] }),
+    },
+  ];
+
+  const Page = tabs[tabIndex].page;
+
+  return (
+    <Animated.View
+      style={[styles.home, drawerOpen ? styles.homeOpen : null, { transform }]}
+      testID="home-view"
+      accessibilityState={{ expanded: drawerOpen }}
+    >
+      {/* Taps that no control inside takes close the drawer while it is open. */}
+      <Pressable
+        style={styles.fill}
+        onPress={drawerOpen ? () => setDrawerOpen(false) : undefined}
+        disabled={!drawerOpen}
+        accessible={false}
+        testID="home-tap-area"
+      >
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <Pressable
+            onPress={() => setDrawerOpen((isOpen) => !isOpen)}
+            accessibilityRole="button"
+            accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
+            testID="drawer-button"
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={appBlue} />
+          </Pressable>
+          <Text style={styles.title}>Dashboard</Text>
+          <Pressable
+            onPress={() => navigation.push('NotificationList')}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            testID="bell"
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <Ionicons name="notifications-outline" size={26} color={appBlue} />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="bell-badge">
+                {badge}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+          {/* Keyed by the tab, so each switch builds the page afresh. */}
+          <Page key={tabIndex} navigation={navigation} />
+        </ScrollView>
+        <CurvedBottomBar
+          index={tabIndex}
+          onSelect={setTabIndex}
+          icons={tabs.map((tab) => ({ name: tab.icon, label: tab.label }))}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appBlue },
+  fill: { flex: 1 },
+  home: { ...StyleSheet.absoluteFill, backgroundColor: 'white', overflow: 'hidden' },
+  homeOpen: {
+    borderRadius: 28,
+    borderWidth: 6,
+    borderColor: '#d3d7dc',
+  },
+  appBar: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9dde3',
+  },
+  barButton: { padding: 8 },
+  title: { flex: 1, fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 4,
+    paddingHorizontal: 3,
+    backgroundColor: appBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.medium, fontSize: 10, color: 'white', lineHeight: 14 },
+  body: { flexGrow: 1, paddingBottom: 16, backgroundColor: '#f5f7fa' },
+  pendingTab: { padding: 32, alignItems: 'center' },
+  pendingTitle: { fontFamily: fonts.bold, fontSize: 18, color: appBlue },
+  pendingNote: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 8, textAlign: 'center' },
+});
