@@ -73,6 +73,7 @@ test('the tutorial opens only when the platform can open it; the helpline is dia
   expect(openedLinks()).toEqual([]);
   setLinkOpenable(settings.tutorialVideoLink, true);
   fireEvent.press(screen.getByTestId('drawer-Videos'));
+  await settle();
   fireEvent.press(screen.getByTestId('drawer-Call Helpline'));
   await settle();
   expect(openedLinks()).toEqual([settings.tutorialVideoLink, `tel://${settings.helplineNumber}`]);

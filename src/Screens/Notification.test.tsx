@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { NotificationListt } from '../helpers/DataSaveArray';
@@ -51,8 +51,9 @@ test('cards in store order, and the server is told they were seen', async () => 
   ];
   renderScreen(NotificationList);
   await settle();
-  expect(screen.getByTestId('notification-card-0')).toHaveTextContent('Harsh braking18-12-202609:15 AM');
-  expect(screen.getByTestId('notification-card-1')).toHaveTextContent('Ignition on19-12-202607:02 AM');
+  const card = (index: number) => within(screen.getByTestId(`notification-card-${index}`));
+  for (const text of ['Harsh braking', '18-12-2026', '09:15 AM']) expect(card(0).getByText(text)).toBeTruthy();
+  for (const text of ['Ignition on', '19-12-2026', '07:02 AM']) expect(card(1).getByText(text)).toBeTruthy();
   expect(fetchDouble.requests[0].url).toMatch(/\/seen_notification\.php\?imei_number=359881234567890$/);
   expect(secureStoreDump().not_length).toBe('0');
 });

@@ -36,7 +36,7 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
 
   return (
     <View style={styles.screen} testID="screen-NotificationList">
-      <AppBar title="Notification" onBack={() => navigation.goBack()} />
+      <AppBar title="Notification" bold onBack={() => navigation.goBack()} />
       {cards === null ? (
         <EmptyView />
       ) : (

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBlue, fonts } from '../theme';
 
 /** White app bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
-export function AppBar({ title, onBack, leading }: { title: string; onBack?: () => void; leading?: ReactNode }) {
+export function AppBar(props: { title: string; onBack?: () => void; leading?: ReactNode; bold?: boolean }) {
+  const { title, onBack, leading } = props;
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
@@ -23,7 +24,10 @@ export function AppBar({ title, onBack, leading }: { title: string; onBack?: () 
           <Ionicons name="arrow-back" size={24} color={appBlue} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, onBack || leading ? null : styles.titleAlone]} numberOfLines={1}>
+      <Text
+        style={[styles.title, onBack || leading ? null : styles.titleAlone, props.bold ? styles.bold : null]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>
@@ -41,6 +45,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d9dde3',
   },
   back: { padding: 8 },
+  bold: { fontFamily: fonts.bold },
   title: { fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8, flexShrink: 1 },
   titleAlone: { marginLeft: 12 },
 });

@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+import { ScoreGauge } from '../components/ScoreGauge';
+import { StarBar } from '../components/Stars';
+import { DataSaveArray } from '../helpers/DataSaveArray';
+import { images } from '../images';
+import type { RootStackParamList } from '../navigation';
+import { appBlue, fonts } from '../theme';
+import { needleTurns, readDashboardRatings, type DashboardRatings, type PenaltySteps } from './dashboardRules';
+
+type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
+
+const penaltyDials: readonly { category: Category; label: string; rating: keyof PenaltySteps }[] = [
+  { category: 'Speeding', label: 'Over   Speeding', rating: 'speed' },
+  { category: 'Braking', label: 'Harsh   Breaking', rating: 'braking' },
+  { category: 'Acceleration', label: 'Harsh Acceleration', rating: 'acceleration' },
+  { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
+];
+
+const pagePadding = 16;
+const dialGap = 8;
+// On a wide browser window the page keeps a phone's proportions, centred.
+const maxPageWidth = 520;
+const ink = '#12284C';
+
+// Only pushing is needed, so the shell may hand over the stack's navigation or any narrower view of it.
+export default function DashboardScreen({
+  navigation,
+}: {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+}) {
+  // getImi: the ratings are read once, when the tab page is created; it does not follow later changes.
+  const [ratings] = useState<DashboardRatings | undefined>(() => readDashboardRatings(DataSaveArray));
+  const window = useWindowDimensions();
+
+  if (!ratings) return <View testID="dashboard-blank" />;
+
+  const pageWidth = Math.min(window.width, maxPageWidth);
+  const cardWidth = (pageWidth - 2 * pagePadding - 3 * dialGap) / 4;
+  const dialSize = Math.round(Math.max(48, Math.min(84, cardWidth - 12)));
+  const starSize = Math.max(9, Math.min(14, Math.floor((cardWidth - 10) / 5)));
+  // "Acceleration" is the widest word of the labels and must fit on its line unbroken.
+  const labelSize = Math.max(9, Math.min(11, Math.floor(((cardWidth - 8) / 6.8) * 10) / 10));
+
+  return (
+    <View style={styles.page}>
+      <ScoreGauge score={ratings.overall} />
+
+      <View style={styles.dials}>
+        {penaltyDials.map(({ category, label, rating }) => (
+          <Pressable
+            key={category}
+            testID={`dial-${category}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => navigation.push('SpeedingScreen', { category })}
+            style={({ pressed }) => [styles.card, styles.dialCard, pressed && styles.pressed]}
+          >
+            <View style={{ width: dialSize, height: dialSize }}>
+              <Image source={images['images/dail.png']} style={{ width: dialSize, height: dialSize }} />
+              <Image
+                testID={`dial-needle-${category}`}
+                source={images['images/Needle_large.png']}
+                style={[
+                  styles.needle,
+                  {
+                    width: dialSize,
+                    height: dialSize,
+                    transform: [{ rotate: `${needleTurns(ratings.steps[rating]) * 360}deg` }],
+                  },
+                ]}
+              />
+            </View>
+            <StarBar rating={ratings[rating]} size={starSize} testID={`dial-stars-${category}`} />
+            <Text style={[styles.dialLabel, { fontSize: labelSize, lineHeight: labelSize * 1.4 }]} numberOfLines={2}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Shortcut
+        testID="events-card"
+        label=" EVENTS"
+        image={images['images/driving-events@2x.png']}
+        onPress={() => navigation.push('EventList')}
+      />
+      <Shortcut
+        testID="location-card"
+        label="MY CAR LOCATION"
+        image={images['images/Location@2x.png']}
+        onPress={() => navigation.push('MapScreen')}
+      />
+    </View>
+  );
+}
+
+function Shortcut(props: { testID: string; label: string; image: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label.trim()}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.card, styles.shortcut, pressed && styles.pressed]}
+    >
+      <Image source={props.image} style={styles.shortcutImage} />
+      <Text style={styles.shortcutLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+      <Ionicons name="chevron-forward" size={22} color={appBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: maxPageWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+    paddingTop: 16,
+    paddingBottom: 24,
+    gap: 14,
+  },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2E8EE',
+    boxShadow: '0px 2px 8px rgba(18, 40, 76, 0.07)',
+  },
+  pressed: { opacity: 0.7 },
+  dials: { flexDirection: 'row', justifyContent: 'space-between', gap: dialGap },
+  dialCard: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 10, paddingHorizontal: 4, gap: 6 },
+  needle: { position: 'absolute', left: 0, top: 0 },
+  dialLabel: { fontFamily: fonts.medium, color: ink, textAlign: 'center' },
+  shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 14 },
+  shortcutImage: { width: 44, height: 44 },
+  shortcutLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 15, letterSpacing: 0.6, color: ink },
+});

@@ -1,0 +1,147 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from '../Screens/dashboardRules';
+import { fonts } from '../theme';
+import { PartialStar, starYellow } from './Stars';
+
+const growMs = 1500;
+const trackColor = 'rgba(0, 150, 136, 0.12)';
+const innerArcColor = '#D5DAE0';
+// SVG has no sweep gradient: the pointer is one short arc per axis unit instead.
+const segmentCount = 100;
+// Each segment reaches a little back under its predecessor, so no hairline seams show between them.
+const segmentOverlap = 0.35;
+
+type Geometry = { cx: number; cy: number; radius: number };
+
+/** A point of the upper half circle at a value on the 0 to 100 axis: 0 at the left, 100 at the right. */
+function pointAt({ cx, cy, radius }: Geometry, value: number) {
+  const angle = Math.PI - (value / 100) * Math.PI;
+  return { x: cx + radius * Math.cos(angle), y: cy - radius * Math.sin(angle) };
+}
+
+/** The clockwise arc between two axis values (at most half a turn, so always the small arc). */
+function arc(geometry: Geometry, from: number, to: number): string {
+  const start = pointAt(geometry, from);
+  const end = pointAt(geometry, to);
+  const r = geometry.radius;
+  return `M${start.x.toFixed(2)} ${start.y.toFixed(2)}A${r} ${r} 0 0 1 ${end.x.toFixed(2)} ${end.y.toFixed(2)}`;
+}
+
+/** The pointer's full length as short arcs, each in the gradient's colour at its place on the axis. */
+function pointerSegments(geometry: Geometry, thickness: number) {
+  return Array.from({ length: segmentCount }, (_, index) => (
+    <Path
+      key={index}
+      testID="score-gauge-segment"
+      d={arc(geometry, Math.max(0, index - segmentOverlap), index + 1)}
+      stroke={gaugeColorAt((index + 0.5) / segmentCount)}
+      strokeWidth={thickness}
+      fill="none"
+    />
+  ));
+}
+
+/** The pointer's value as it grows from 0 to its target. */
+function useGrowingValue(target: number): number {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    // The drawing is SVG paths, which cannot take an animated value; a listener drives state instead.
+    const listener = progress.addListener(({ value }) => setShown(value));
+    progress.setValue(0);
+    const grow = Animated.timing(progress, {
+      toValue: target,
+      duration: growMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => {
+      grow.stop();
+      progress.removeListener(listener);
+    };
+  }, [progress, target]);
+
+  return Math.min(shown, target);
+}
+
+/** The overall score on a semicircular gauge, with a partly filled star and the score out of 5. */
+export function ScoreGauge({ score }: { score: number }) {
+  const window = useWindowDimensions();
+  const width = Math.max(220, Math.min(300, window.width - 72));
+  const thickness = Math.round(width * 0.055);
+  const outer = useMemo<Geometry>(
+    () => ({ cx: width / 2, cy: width / 2, radius: width / 2 - thickness / 2 - 1 }),
+    [width, thickness],
+  );
+  const inner: Geometry = { ...outer, radius: outer.radius - thickness / 2 - width * 0.05 };
+  const height = width / 2 + 2;
+
+  const target = gaugePointerValue(score);
+  const shown = useGrowingValue(target);
+
+  // Whole segments never change for a given size, so React skips them on each animation frame.
+  const segments = useMemo(() => pointerSegments(outer, thickness), [outer, thickness]);
+  const whole = Math.floor(shown);
+  const rest = shown - whole;
+
+  return (
+    <View style={styles.card} testID="score-gauge">
+      <View style={{ width, height }}>
+        <View
+          testID="score-gauge-pointer"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: target }}
+          style={StyleSheet.absoluteFill}
+        >
+          <Svg width={width} height={height}>
+            <Path d={arc(outer, 0, 50)} stroke={trackColor} strokeWidth={thickness} fill="none" />
+            <Path d={arc(outer, 50, 100)} stroke={trackColor} strokeWidth={thickness} fill="none" />
+            <Path d={arc(inner, 0, 50)} stroke={innerArcColor} strokeWidth={1.5} fill="none" />
+            <Path d={arc(inner, 50, 100)} stroke={innerArcColor} strokeWidth={1.5} fill="none" />
+            {segments.slice(0, whole)}
+            {rest > 0.01 ? (
+              <Path
+                testID="score-gauge-segment"
+                d={arc(outer, Math.max(0, whole - segmentOverlap), shown)}
+                stroke={gaugeColorAt((whole + rest / 2) / segmentCount)}
+                strokeWidth={thickness}
+                fill="none"
+              />
+            ) : null}
+          </Svg>
+        </View>
+        <View style={styles.centre} pointerEvents="none">
+          <PartialStar fraction={starFraction(score)} size={34} color={starYellow} testID="score-star" />
+          <View style={styles.scoreRow}>
+            <Text style={styles.score} testID="score-text">
+              {scoreText(score)}
+            </Text>
+            <Text style={styles.outOf}> /5</Text>
+          </View>
+          <Text style={styles.caption}>FIFTEEN DAYS SCORE</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingTop: 18,
+    paddingBottom: 14,
+    boxShadow: '0px 2px 10px rgba(18, 40, 76, 0.08)',
+  },
+  centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+  score: { fontFamily: fonts.bold, fontSize: 40, lineHeight: 48, color: '#12284C' },
+  outOf: { fontFamily: fonts.medium, fontSize: 18, color: '#7A8699' },
+  caption: { fontFamily: fonts.medium, fontSize: 11, letterSpacing: 1.2, color: '#7A8699' },
+});
