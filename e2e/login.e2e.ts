@@ -67,7 +67,7 @@ test('a wrong password shows the refusal and stores nothing', async ({ page }) =
 
 test('a dropped connection closes the dialog and says the server could not be reached', async ({ page }) => {
   await openApp(page);
-  await control.fault('login.php', 'drop');
+  await control.dropConnections('login.php');
   await fillSignIn(page, demo.number, demo.password);
   await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);

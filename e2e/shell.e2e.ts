@@ -19,7 +19,8 @@ test('the dashboard shows the ratings the server computed', async ({ page }) => 
   const [dashboard] = appRequestsTo(await control.requests(), 'dashboard.php');
   const reply = await appGet(dashboard.path.replace('/api/', ''));
   const overall = Number(reply.over_all_rating);
-  await expect(page.getByTestId('score-text')).toHaveText(`${overall.toFixed(1)} /5`);
+  await expect(page.getByTestId('score-text')).toHaveText(overall.toFixed(1));
+  await expect(page.getByTestId('score-gauge')).toContainText(`${overall.toFixed(1)} /5`);
   await expect(page.getByTestId('dial-Speeding')).toBeVisible();
   await expect(page.getByTestId('dial-Cornering')).toBeVisible();
 });
@@ -90,7 +91,7 @@ test('sign-out empties the store and the next start opens sign-in', async ({ pag
 test('a sign-out whose connection drops leaves the user signed in', async ({ page }) => {
   await signInToHome(page);
   const before = await readSecureStore(page);
-  await control.fault('token_delete.php', 'drop');
+  await control.dropConnections('token_delete.php');
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('drawer-Sign Out').click();
   await expect(page.getByTestId('toast')).toContainText('Could not reach the server');

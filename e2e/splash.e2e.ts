@@ -28,7 +28,7 @@ test('a version check that gets no JSON goes on to the gate', async ({ page }) =
 });
 
 test('a dropped version check goes on to the gate too', async ({ page }) => {
-  await control.fault('app_version.php', 'drop');
+  await control.dropConnections('app_version.php');
   await page.goto(baseUrl());
   await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
 });

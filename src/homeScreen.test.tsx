@@ -73,7 +73,7 @@ test('an absent count shows an empty badge; the bell opens the notifications', a
 test('the drawer button opens the drawer; a tap on the shifted view closes it', async () => {
   renderHome();
   await settle();
-  const expanded = () => screen.getByTestId('home-view').props.accessibilityState.expanded;
+  const expanded = () => screen.getByTestId('home-view').props['aria-expanded'];
   expect(expanded()).toBe(false);
   fireEvent.press(screen.getByTestId('drawer-button'));
   expect(expanded()).toBe(true);

@@ -104,13 +104,12 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     <Animated.View
       style={[styles.home, drawerOpen ? styles.homeOpen : null, { transform }]}
       testID="home-view"
-      accessibilityState={{ expanded: drawerOpen }}
+      aria-expanded={drawerOpen}
     >
       {/* Taps that no control inside takes close the drawer while it is open. */}
       <Pressable
         style={styles.fill}
-        onPress={drawerOpen ? () => setDrawerOpen(false) : undefined}
-        disabled={!drawerOpen}
+        onPress={() => setDrawerOpen(false)}
         accessible={false}
         testID="home-tap-area"
       >

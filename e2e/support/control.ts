@@ -31,6 +31,11 @@ export const control = {
   requests: async () => (await call('GET', '/__control/requests')) as LoggedRequest[],
   fault: (endpoint: string, kind: FaultKind, count = 1, ms?: number) =>
     call('POST', '/__control/faults', { endpoint, kind, count, ms }),
+  /**
+   * Drops every connection the browser makes for the next request to an endpoint: Chromium sends a
+   * GET again, up to six more times, when a reused connection closes without a reply.
+   */
+  dropConnections: (endpoint: string) => call('POST', '/__control/faults', { endpoint, kind: 'drop', count: 10 }),
   otp: async (by: { number: string } | { email: string }) =>
     (await call('GET', `/__control/otp?${new URLSearchParams(by).toString()}`)) as { sms?: string; email?: string },
   setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),

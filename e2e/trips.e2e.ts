@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInToHome, topScreen } from './support/app';
+import { control } from './support/control';
+import { fleetGet } from './support/fleet';
+import { readSecureStore } from './support/secureStore';
+
+type FeedTrip = {
+  tripType?: string;
+  dateStart: string;
+  dateEnd: string;
+  stats: { distance: number; driveTime: number };
+  rating?: { penalties?: { name?: string }[] };
+};
+
+const dayMs = 24 * 3600_000;
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** The signed-in vehicle's active trips as the app keeps them: latest end first. */
+async function activeTrips(page: Page): Promise<FeedTrip[]> {
+  const { asset_id: assetId } = await readSecureStore(page);
+  const feed = (await fleetGet(`/fleet/v2/data/feeds/trips/${assetId}?sequence=0&direction=backward`)) as {
+    items: FeedTrip[];
+  };
+  return feed.items
+    .filter((trip) => trip.tripType === 'active')
+    .sort((a, b) => Date.parse(b.dateEnd) - Date.parse(a.dateEnd));
+}
+
+const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The trip list's start line: the date-time at UTC+5, day fields without zeros, "hh:mm a". */
+function listStartLine(dateStart: string): string {
+  const d = new Date(Date.parse(dateStart) + 5 * 3600_000);
+  const hour = d.getUTCHours();
+  const clock = `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+  return `Start Date: ${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} Start Time : ${clock}`;
+}
+
+/** The category screen's start line: unshifted, 24-hour "H:m" without zeros. */
+function categoryStartLine(dateStart: string): string {
+  const d = new Date(dateStart);
+  const date = `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+  return `Start Date: ${date} Start Time : ${d.getUTCHours()}:${d.getUTCMinutes()}`;
+}
+
+async function openTrips(page: Page) {
+  await page.getByTestId('tab-1').click();
+  const home = topScreen(page, 'HomePage');
+  await expect(home.getByTestId('tab-page-TripScreen')).toBeVisible();
+  return home;
+}
+
+test('the trips tab lists the active trips latest first, at UTC+5', async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  expect(trips.length).toBeGreaterThan(20);
+
+  const home = await openTrips(page);
+  await expect(home.getByTestId('score-text')).toBeVisible();
+  const cards = home.getByTestId(/^trip-card-/);
+  await expect(cards).toHaveCount(trips.length);
+  for (const index of [0, 1, trips.length - 1]) {
+    await expect(cards.nth(index)).toContainText(listStartLine(trips[index].dateStart));
+    await expect(cards.nth(index)).toContainText(`${trips[index].stats.distance} KM`);
+  }
+});
+
+test('a day tile narrows the list to the trips that started that UTC day', async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  const now = Date.now();
+  const tiles = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs));
+  const onDay = (ymd: string) => trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === ymd);
+  const index = tiles.findIndex((ymd) => onDay(ymd).length > 0);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const expected = onDay(tiles[index]);
+
+  const home = await openTrips(page);
+  await home.getByTestId('trip-filter').click();
+  await page.getByTestId(`day-tile-${index}`).click();
+  const cards = home.getByTestId(/^trip-card-/);
+  await expect(cards).toHaveCount(expected.length);
+  await expect(cards.first()).toContainText(listStartLine(expected[0].dateStart));
+  await expect(cards.last()).toContainText(listStartLine(expected[expected.length - 1].dateStart));
+});
+
+test('a day without trips shows the empty view without the filter; the tab comes back whole', async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  // Every one of the seeded days has trips, so the page's clock moves a day past them.
+  const shifted = Date.now() + dayMs;
+  await page.clock.setSystemTime(shifted);
+  expect(trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === utcDay(shifted))).toHaveLength(0);
+
+  const home = await openTrips(page);
+  await home.getByTestId('trip-filter').click();
+  const tile = new Date(shifted).toUTCString(); // "Mon, 21 Dec 2026 ..."
+  const [weekday, day, month] = tile.replace(',', '').split(' ');
+  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('aria-label', `${weekday} ${month} ${Number(day)}`);
+  await page.getByTestId('day-tile-0').click();
+  await expect(home.getByText('No Data Available')).toBeVisible();
+  await expect(home.getByTestId(/^trip-card-/)).toHaveCount(0);
+  await expect(home.getByTestId('trip-filter')).toHaveCount(0);
+
+  await page.getByTestId('date-strip-backdrop').click();
+  await page.getByTestId('tab-0').click();
+  await openTrips(page);
+  await expect(home.getByTestId(/^trip-card-/)).toHaveCount(trips.length);
+});
+
+test('each dial opens its category with the trips, distance and count the feed gives', async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  for (const category of ['Speeding', 'Braking', 'Acceleration', 'Cornering']) {
+    const matching = trips.flatMap((trip) =>
+      (trip.rating?.penalties ?? []).filter((penalty) => penalty.name === category).map(() => trip),
+    );
+    expect(matching.length).toBeGreaterThan(0);
+    const total = matching.reduce((sum, trip) => sum + trip.stats.distance, 0);
+
+    await page.getByTestId(`dial-${category}`).click();
+    const details = topScreen(page, 'SpeedingScreen');
+    await expect(details.getByTestId('category-travelled')).toHaveText(`${total.toFixed(2)} Km`);
+    await expect(details.getByTestId('category-events')).toHaveText(String(matching.length));
+    const cards = details.getByTestId(/^category-trip-card-/);
+    await expect(cards).toHaveCount(matching.length);
+    await expect(cards.first()).toContainText(categoryStartLine(matching[0].dateStart));
+    await details.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('screen-SpeedingScreen')).toHaveCount(0);
+  }
+});
