@@ -1,11 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../components/AppBar';
 import { AppSwitch } from '../components/AppSwitch';
 import { BottomSheet } from '../components/BottomSheet';
-import { LoadingDialog } from '../components/LoadingDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
 import type { ScreenProps } from '../navigation';
@@ -17,6 +14,7 @@ import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts } from '../theme';
+import { AuthFrame, authStyles } from './AuthFrame';
 import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
 import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
 
@@ -120,50 +118,51 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   }
 
   return (
-    <View style={styles.screen} testID="screen-LoginScreen">
-      <AppBar title="Sign In" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name="log-in-outline" size={96} color={appBlue} style={styles.icon} />
-        <Text style={styles.heading}>Sign in to Zelvo</Text>
-        <TextField
-          label="Phone number"
-          value={number}
-          onChangeText={setNumber}
-          error={errors.number}
-          keyboardType="numeric"
-          autoComplete="tel"
-          testID="login-number"
+    <AuthFrame
+      testID="screen-LoginScreen"
+      title="Sign In"
+      icon="log-in-outline"
+      heading="Sign in to Zelvo"
+      // The vehicle sheet stands in for the dialog while it is up; its backdrop blocks the form.
+      loading={loading && vehicleChoices === null}
+    >
+      <TextField
+        label="Phone number"
+        value={number}
+        onChangeText={setNumber}
+        error={errors.number}
+        keyboardType="numeric"
+        autoComplete="tel"
+        testID="login-number"
+      />
+      <TextField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+        autoComplete="password"
+        testID="login-password"
+      />
+      <View style={styles.rememberRow}>
+        <Text style={styles.rememberText}>Remember Me</Text>
+        <AppSwitch
+          value={rememberMe}
+          onValueChange={setRememberMe}
+          accessibilityLabel="Remember Me"
+          testID="login-remember"
         />
-        <TextField
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-          autoComplete="password"
-          testID="login-password"
-        />
-        <View style={styles.rememberRow}>
-          <Text style={styles.rememberText}>Remember Me</Text>
-          <AppSwitch
-            value={rememberMe}
-            onValueChange={setRememberMe}
-            accessibilityLabel="Remember Me"
-            testID="login-remember"
-          />
-        </View>
-        <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
-        <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">
-          <Text style={styles.link}>Forgot Password ?</Text>
-        </Pressable>
-        <Pressable onPress={() => navigation.replace('RegisterScreen')} accessibilityRole="link" testID="login-signup">
-          <Text style={styles.signupLine}>
-            {"Don't have an account? "}
-            <Text style={styles.signupBold}> Signup</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-      <LoadingDialog visible={loading && vehicleChoices === null} />
+      </View>
+      <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
+      <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">
+        <Text style={styles.link}>Forgot Password ?</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.replace('RegisterScreen')} accessibilityRole="link" testID="login-signup">
+        <Text style={authStyles.linkLine}>
+          {"Don't have an account? "}
+          <Text style={authStyles.linkBold}> Signup</Text>
+        </Text>
+      </Pressable>
       <BottomSheet visible={vehicleChoices !== null} onDismiss={dismissVehicleChoice} testID="vehicle-sheet">
         <View style={styles.sheetBand}>
           <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
@@ -185,20 +184,14 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           </Pressable>
         ))}
       </BottomSheet>
-    </View>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { padding: 24, paddingBottom: 48 },
-  icon: { alignSelf: 'center', marginTop: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   rememberText: { fontFamily: fonts.regular, fontSize: 15, color: '#1b1b1f' },
   link: { fontFamily: fonts.medium, fontSize: 14, color: appBlue, textAlign: 'center', marginTop: 18 },
-  signupLine: { fontFamily: fonts.regular, fontSize: 14, color: '#44474f', textAlign: 'center', marginTop: 18 },
-  signupBold: { fontFamily: fonts.bold, color: appBlue },
   sheetBand: { backgroundColor: '#eef0f3', paddingVertical: 10 },
   sheetNote: { fontFamily: fonts.regular, fontSize: 13, color: '#7b8490', textAlign: 'center' },
   sheetTitle: {

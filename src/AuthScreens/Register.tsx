@@ -1,9 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { AppBar } from '../components/AppBar';
-import { LoadingDialog } from '../components/LoadingDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
 import type { ScreenProps } from '../navigation';
@@ -13,7 +10,7 @@ import type { Reply } from '../services/http';
 import { textAt } from '../services/json';
 import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { appBlue, fonts } from '../theme';
+import { AuthFrame, authStyles } from './AuthFrame';
 import {
   confirmationOf,
   emailWithAt,
@@ -108,98 +105,89 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   }
 
   return (
-    <View style={styles.screen} testID="screen-RegisterScreen">
-      <AppBar title="Sign Up" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name="person-add-outline" size={88} color={appBlue} style={styles.icon} />
-        <Text style={styles.heading}>Create your Account</Text>
-        {step === 1 ? (
-          <View testID="register-step-1">
-            <TextField
-              label="Phone number"
-              hint="Phone Number"
-              value={number}
-              onChangeText={setNumber}
-              error={errors.number}
-              keyboardType="numeric"
-              autoComplete="tel"
-              testID="register-number"
-            />
-            <TextField
-              label="E-mail"
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email}
-              keyboardType="email-address"
-              autoComplete="email"
-              testID="register-email"
-            />
-            <PrimaryButton label="Next" onPress={() => void _trySubmit()} testID="register-next" />
-          </View>
-        ) : null}
-        {step === 2 ? (
-          <View testID="register-step-2">
-            <TextField
-              label="SMS OTP"
-              value={smsCode}
-              onChangeText={setSmsCode}
-              error={errors.smsCode}
-              keyboardType="numeric"
-              autoComplete="one-time-code"
-              testID="register-sms-otp"
-            />
-            <TextField
-              label="E-mail OTP"
-              value={emailCode}
-              onChangeText={setEmailCode}
-              error={errors.emailCode}
-              keyboardType="numeric"
-              autoComplete="off"
-              testID="register-email-otp"
-            />
-            <PrimaryButton label="Next" onPress={() => void _trySubmit2()} testID="register-next" />
-          </View>
-        ) : null}
-        {step === 3 ? (
-          <View testID="register-step-3">
-            <TextField
-              label="Set Password"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-              autoComplete="new-password"
-              testID="register-password"
-            />
-            <TextField
-              label="Confirm Password"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              error={errors.confirmation}
-              secret={{ shown: confirmationShown, onToggle: () => setConfirmationShown((shown) => !shown) }}
-              autoComplete="new-password"
-              testID="register-confirmation"
-            />
-            <PrimaryButton label="Next" onPress={() => void _trySubmit3()} testID="register-next" />
-          </View>
-        ) : null}
-        <Pressable onPress={() => navigation.replace('LoginScreen')} accessibilityRole="link" testID="register-signin">
-          <Text style={styles.signinLine}>
-            {'Already have an account? '}
-            <Text style={styles.signinBold}> Sign in</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-      <LoadingDialog visible={loading} />
-    </View>
+    <AuthFrame
+      testID="screen-RegisterScreen"
+      title="Sign Up"
+      icon="person-add-outline"
+      heading="Create your Account"
+      loading={loading}
+    >
+      {step === 1 ? (
+        <View testID="register-step-1">
+          <TextField
+            label="Phone number"
+            hint="Phone Number"
+            value={number}
+            onChangeText={setNumber}
+            error={errors.number}
+            keyboardType="numeric"
+            autoComplete="tel"
+            testID="register-number"
+          />
+          <TextField
+            label="E-mail"
+            value={email}
+            onChangeText={setEmail}
+            error={errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            testID="register-email"
+          />
+          <PrimaryButton label="Next" onPress={() => void _trySubmit()} testID="register-next" />
+        </View>
+      ) : null}
+      {step === 2 ? (
+        <View testID="register-step-2">
+          <TextField
+            label="SMS OTP"
+            value={smsCode}
+            onChangeText={setSmsCode}
+            error={errors.smsCode}
+            keyboardType="numeric"
+            autoComplete="one-time-code"
+            testID="register-sms-otp"
+          />
+          <TextField
+            label="E-mail OTP"
+            value={emailCode}
+            onChangeText={setEmailCode}
+            error={errors.emailCode}
+            keyboardType="numeric"
+            autoComplete="off"
+            testID="register-email-otp"
+          />
+          <PrimaryButton label="Next" onPress={() => void _trySubmit2()} testID="register-next" />
+        </View>
+      ) : null}
+      {step === 3 ? (
+        <View testID="register-step-3">
+          <TextField
+            label="Set Password"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+            autoComplete="new-password"
+            testID="register-password"
+          />
+          <TextField
+            label="Confirm Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            error={errors.confirmation}
+            secret={{ shown: confirmationShown, onToggle: () => setConfirmationShown((shown) => !shown) }}
+            autoComplete="new-password"
+            testID="register-confirmation"
+          />
+          <PrimaryButton label="Next" onPress={() => void _trySubmit3()} testID="register-next" />
+        </View>
+      ) : null}
+      <Pressable onPress={() => navigation.replace('LoginScreen')} accessibilityRole="link" testID="register-signin">
+        <Text style={authStyles.linkLine}>
+          {'Already have an account? '}
+          <Text style={authStyles.linkBold}> Sign in</Text>
+        </Text>
+      </Pressable>
+    </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { padding: 24, paddingBottom: 48 },
-  icon: { alignSelf: 'center', marginTop: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
-  signinLine: { fontFamily: fonts.regular, fontSize: 14, color: '#44474f', textAlign: 'center', marginTop: 20 },
-  signinBold: { fontFamily: fonts.bold, color: appBlue },
-});

@@ -1,9 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
-import { AppBar } from '../components/AppBar';
-import { LoadingDialog } from '../components/LoadingDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
 import type { ScreenProps } from '../navigation';
@@ -12,7 +9,7 @@ import { appServer, statusIs } from '../services/AppServerClient';
 import { readPath, textOf } from '../services/json';
 import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { appBlue, fonts } from '../theme';
+import { AuthFrame } from './AuthFrame';
 import {
   matchesRecoveryCode,
   notEmptyNumber,
@@ -96,62 +93,56 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   }
 
   return (
-    <View style={styles.screen} testID="screen-ForgetPassword">
-      <AppBar title="Forget Password" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name="shield-checkmark-outline" size={88} color={appBlue} style={styles.icon} />
-        <Text style={styles.heading}>Recover your password</Text>
-        {step === 1 ? (
-          <View testID="recovery-step-1">
-            <TextField
-              label="Enter Phone No"
-              value={number}
-              onChangeText={setNumber}
-              error={error}
-              keyboardType="numeric"
-              autoComplete="tel"
-              testID="recovery-number"
-            />
-            <PrimaryButton label="Send OTP" onPress={() => void _trySubmit()} testID="recovery-send" />
-          </View>
-        ) : null}
-        {step === 2 ? (
-          <View testID="recovery-step-2">
-            <TextField
-              label="Enter OTP"
-              value={code}
-              onChangeText={setCode}
-              error={error}
-              keyboardType="numeric"
-              autoComplete="one-time-code"
-              testID="recovery-code"
-            />
-            <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
-          </View>
-        ) : null}
-        {step === 3 ? (
-          <View testID="recovery-step-3">
-            <TextField
-              label="Password"
-              value={newPassword}
-              onChangeText={setNewPassword}
-              error={error}
-              secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-              autoComplete="new-password"
-              testID="recovery-password"
-            />
-            <PrimaryButton label="Submit" onPress={() => void _trySubmit3()} testID="recovery-submit-password" />
-          </View>
-        ) : null}
-      </ScrollView>
-      <LoadingDialog visible={loading} />
-    </View>
+    <AuthFrame
+      testID="screen-ForgetPassword"
+      title="Forget Password"
+      onBack={() => navigation.goBack()}
+      icon="shield-checkmark-outline"
+      heading="Recover your password"
+      loading={loading}
+    >
+      {step === 1 ? (
+        <View testID="recovery-step-1">
+          <TextField
+            label="Enter Phone No"
+            value={number}
+            onChangeText={setNumber}
+            error={error}
+            keyboardType="numeric"
+            autoComplete="tel"
+            testID="recovery-number"
+          />
+          <PrimaryButton label="Send OTP" onPress={() => void _trySubmit()} testID="recovery-send" />
+        </View>
+      ) : null}
+      {step === 2 ? (
+        <View testID="recovery-step-2">
+          <TextField
+            label="Enter OTP"
+            value={code}
+            onChangeText={setCode}
+            error={error}
+            keyboardType="numeric"
+            autoComplete="one-time-code"
+            testID="recovery-code"
+          />
+          <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
+        </View>
+      ) : null}
+      {step === 3 ? (
+        <View testID="recovery-step-3">
+          <TextField
+            label="Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            error={error}
+            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+            autoComplete="new-password"
+            testID="recovery-password"
+          />
+          <PrimaryButton label="Submit" onPress={() => void _trySubmit3()} testID="recovery-submit-password" />
+        </View>
+      ) : null}
+    </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { padding: 24, paddingBottom: 48 },
-  icon: { alignSelf: 'center', marginTop: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
-});
