@@ -55,7 +55,6 @@ test('the events card lists the kept events with their labels and times; rows op
   const rows = list.getByTestId(/^event-row-/);
   await expect(rows).toHaveCount(events.length);
   const texts = await rows.allTextContents();
-  await page.screenshot({ path: '/tmp/shot-events.png' });
   expect(texts).toEqual(
     events.map((event) => {
       const date = textAt(event, 'eventDate');
@@ -85,7 +84,6 @@ test('the events card lists the kept events with their labels and times; rows op
   await marker.click();
   await expect(page.getByTestId('speed-limit-value')).toHaveText(limit);
   await expect(page.getByTestId('your-speed-value')).toHaveText(speed);
-  await page.screenshot({ path: '/tmp/shot-sheet.png' });
   expect(await page.getByTestId('event-time').textContent()).toBe(`    ${shiftedClock(textAt(event, 'eventDate'))}`);
   await page.getByTestId('overspeed-sheet-backdrop').click();
   await details.getByTestId('app-bar-back').click();
@@ -95,7 +93,6 @@ test('the events card lists the kept events with their labels and times; rows op
   await rows.nth(accel).click();
   const other = topScreen(page, 'EventDetailsMapScreen');
   await expect(other.getByTestId('event-summary-label')).toHaveText('Harsh Acceleration');
-  await page.screenshot({ path: '/tmp/shot-event-map.png' });
   await other.getByTestId('map-marker-1').click();
   await expect(page.getByTestId('overspeed-sheet')).toHaveCount(0);
 });

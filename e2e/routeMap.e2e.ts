@@ -143,7 +143,6 @@ test('a trip card opens the route inside the trip, its pins, the marked events a
   );
 
   await expect(map.getByText('Safe Driving Feature')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shot-route.png' });
   for (const [name, label] of panel) {
     const first = (trip.rating?.penalties ?? []).find((penalty) => penalty.name === name);
     await expect(map.getByTestId(`route-count-${label}`)).toHaveText(first ? String(first.instances) : '0');
@@ -179,7 +178,6 @@ test('the trip that crosses midnight is drawn with its points of both days', asy
   expect(route.kept.filter((point) => Date.parse(point.date) < midnight).length).toBeGreaterThan(0);
   expect(route.kept.filter((point) => Date.parse(point.date) >= midnight).length).toBeGreaterThan(0);
   expectSamePoints(shownPoints, route.kept);
-  await page.screenshot({ path: '/tmp/shot-route-midnight.png' });
   await expectPin(map, '1', 'TRIP Start', trip!.start);
   await expectPin(map, '2', 'TRIP END', trip!.end);
 });

@@ -107,12 +107,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
       aria-expanded={drawerOpen}
     >
       {/* Taps that no control inside takes close the drawer while it is open. */}
-      <Pressable
-        style={styles.fill}
-        onPress={() => setDrawerOpen(false)}
-        accessible={false}
-        testID="home-tap-area"
-      >
+      <Pressable style={styles.fill} onPress={() => setDrawerOpen(false)} accessible={false} testID="home-tap-area">
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <Pressable
             onPress={() => setDrawerOpen((isOpen) => !isOpen)}

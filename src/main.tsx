@@ -12,11 +12,16 @@ import ForgetPassword from './AuthScreens/forgetpassword';
 import LoginScreen from './AuthScreens/Login';
 import RegisterScreen from './AuthScreens/Register';
 import { AlertDialog } from './components/AlertDialog';
+import SpeedingScreen from './eventDetailsScreens/speeding';
 import { PendingScreen } from './components/PendingScreen';
 import { HomePage } from './homeScreen';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
 import NotificationList from './Screens/Notification';
+import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
+import EventList from './Screens/eventList';
+import TripRouteScreen from './Screens/TripRouteMap';
+import TripSideScree from './Screens/TripSidescreen';
 import { images } from './images';
 import { biometricReason, currentVersionLabel, decideLaunch, gateDelayMs } from './launchGate';
 import { routeNames, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
@@ -293,11 +298,11 @@ function AppRoot() {
         <Stack.Screen name="HomePage" component={HomePage} />
         <Stack.Screen name="NotificationList" component={NotificationList} />
         <Stack.Screen name="MapScreen" component={MapScreen} />
-        <Stack.Screen name="TripSideScree" component={pendingScreens.TripSideScree} />
-        <Stack.Screen name="TripRouteScreen" component={pendingScreens.TripRouteScreen} />
-        <Stack.Screen name="EventList" component={pendingScreens.EventList} />
-        <Stack.Screen name="EventDetailsMapScreen" component={pendingScreens.EventDetailsMapScreen} />
-        <Stack.Screen name="SpeedingScreen" component={pendingScreens.SpeedingScreen} />
+        <Stack.Screen name="TripSideScree" component={TripSideScree} />
+        <Stack.Screen name="TripRouteScreen" component={TripRouteScreen} />
+        <Stack.Screen name="EventList" component={EventList} />
+        <Stack.Screen name="EventDetailsMapScreen" component={EventDetailsMapScreen} />
+        <Stack.Screen name="SpeedingScreen" component={SpeedingScreen} />
         <Stack.Screen name="SettingPage" component={pendingScreens.SettingPage} />
         <Stack.Screen name="SideAccount" component={pendingScreens.SideAccount} />
         <Stack.Screen name="SideService" component={pendingScreens.SideService} />

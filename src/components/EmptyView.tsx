@@ -7,7 +7,9 @@ import { appBlue, fonts } from '../theme';
 export function EmptyView() {
   return (
     <View style={styles.box} testID="empty-view">
-      <Image source={images['images/undraw_empty_xct9.png']} style={styles.image} resizeMode="contain" />
+      <View style={styles.picture}>
+        <Image source={images['images/undraw_empty_xct9.png']} style={styles.image} resizeMode="contain" />
+      </View>
       <Text style={styles.text}>No Data Available</Text>
     </View>
   );
@@ -15,7 +17,8 @@ export function EmptyView() {
 
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', paddingVertical: 16 },
-  // The picture is 800 x 560.
-  image: { width: '100%', height: undefined, aspectRatio: 800 / 560 },
+  // The picture is 800 x 560; the frame keeps that shape at any width.
+  picture: { width: '100%', aspectRatio: 800 / 560 },
+  image: { width: '100%', height: '100%' },
   text: { fontFamily: fonts.medium, fontSize: 16, color: appBlue, textAlign: 'center', marginTop: 12 },
 });

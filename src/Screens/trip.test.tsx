@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
+import { toJsonValue, type JsonValue } from '../services/json';
+import TripScreen from './trip';
+import TripSideScree from './TripSidescreen';
+
+const trip = (id: string, dateStart: string, dateEnd: string, distance: number, driveTime: number) =>
+  toJsonValue({
+    id,
+    tripType: 'active',
+    dateStart,
+    dateEnd,
+    stats: { distance, driveTime },
+    start: { address: `${id} from` },
+    end: { address: `${id} to` },
+  });
+
+// Latest end first, as the store holds them; "late" starts on 18 December in UTC but reads the 19th.
+const late = trip('late', '2026-12-18T21:30:00Z', '2026-12-18T23:00:00Z', 12.5, 5400);
+const morning = trip('morning', '2026-12-18T08:00:00Z', '2026-12-18T08:40:00Z', 12, 2400);
+const older = trip('older', '2026-12-15T10:00:00Z', '2026-12-15T10:01:29Z', 3, 89);
+
+beforeEach(() => {
+  // Tile 0 is 19 December, tile 1 the 18th, tile 4 the 15th.
+  jest.useFakeTimers({ now: new Date('2026-12-19T10:00:00Z') });
+  tripList.tripListData = [late, morning, older];
+  DataSaveArray.overallRating = 4;
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** Renders the screen and lets the icon font finish loading. */
+async function show<P extends object>(Screen: ComponentType<P>) {
+  const view = renderScreen(Screen);
+  await act(async () => undefined);
+  return view;
+}
+
+const cards = () => screen.queryAllByTestId(/^trip-card-/);
+const cardIds = () => cards().map((card) => within(card).getAllByText(/ from$/)[0].props.children);
+
+describe.each([
+  ['TripScreen', TripScreen],
+  ['TripSideScree', TripSideScree],
+] as [string, ComponentType<never>][])('%s', (_, Screen) => {
+  test.each([
+    ['an empty store', () => (tripList.tripListData = [])],
+    ['no rating yet', () => (DataSaveArray.overallRating = undefined)],
+  ])('%s shows the empty view without the gauge or the filter button', async (__, arrange) => {
+    arrange();
+    await show(Screen);
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByTestId('trip-filter')).toBeNull();
+    expect(screen.queryByTestId('score-gauge')).toBeNull();
+  });
+
+  test('lists the store in order under the score, with the shifted dates', async () => {
+    await show(Screen);
+    expect(screen.getByTestId('score-text')).toHaveTextContent('4.0');
+    expect(screen.getByText(' /5')).toBeTruthy();
+    expect(screen.getByText('Your Trip List')).toBeTruthy();
+    expect(cardIds()).toEqual(['late from', 'morning from', 'older from']);
+    const first = within(cards()[0]);
+    expect(first.getByText('Start Date: 2026-12-19   Start Time : 02:30 AM')).toBeTruthy();
+    expect(first.getByText('End Date: 2026-12-19   End Time : 04:00 AM')).toBeTruthy();
+    expect(first.getByText('late to')).toBeTruthy();
+    expect(first.getByText('12.5 KM')).toBeTruthy();
+    expect(first.getByText('1 HRS 30 MIN')).toBeTruthy();
+    expect(within(cards()[1]).getByText('12 KM')).toBeTruthy();
+    expect(within(cards()[2]).getByText('0 HRS 1 MIN')).toBeTruthy();
+  });
+
+  test('a day tile narrows the list to the trips that started that day, unshifted', async () => {
+    await show(Screen);
+    fireEvent.press(screen.getByTestId('trip-filter'));
+    expect(screen.getByText('Select Trip Date')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('day-tile-1'));
+    expect(cardIds()).toEqual(['late from', 'morning from']);
+    expect(screen.getByTestId('day-tile-1').props.accessibilityState).toMatchObject({ selected: true });
+
+    // The sheet stays open: the next choice is made from it directly.
+    fireEvent.press(screen.getByTestId('day-tile-4'));
+    expect(cardIds()).toEqual(['older from']);
+    expect(screen.getByTestId('day-tile-1').props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(screen.getByTestId('day-tile-0'));
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByTestId('trip-filter')).toBeNull();
+
+    // Back to a day with trips from the sheet that is still open.
+    fireEvent.press(screen.getByTestId('day-tile-1'));
+    expect(cardIds()).toEqual(['late from', 'morning from']);
+    expect(screen.getByTestId('trip-filter')).toBeTruthy();
+  });
+
+  test('a card opens the route map of its own trip', async () => {
+    const { navigation } = await show(Screen);
+    fireEvent.press(cards()[1]);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    const [route, params] = navigation.push.mock.calls[0] as [string, { trip: JsonValue }];
+    expect(route).toBe('TripRouteScreen');
+    expect(params.trip).toBe(morning);
+  });
+
+  test('a new screen starts again from the full list with no day chosen', async () => {
+    const first = await show(Screen);
+    fireEvent.press(screen.getByTestId('trip-filter'));
+    fireEvent.press(screen.getByTestId('day-tile-0'));
+    expect(cards()).toHaveLength(0);
+    first.unmount();
+
+    await show(Screen);
+    expect(cards()).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('trip-filter'));
+    expect(screen.getByTestId('day-tile-0').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+test('the drawer page has the "Details" bar whose arrow goes back, over the empty view too', async () => {
+  tripList.tripListData = [];
+  const { navigation } = await show(TripSideScree);
+  expect(screen.getByText('Details')).toBeTruthy();
+  expect(screen.getByText('No Data Available')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
