@@ -1,4 +1,4 @@
-import { formatDouble } from '../services/json';
+import { ratingValue } from '../helpers/ratingValue';
 
 /** The five ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */
 export type RatingSource = {
@@ -20,16 +20,6 @@ export type DashboardRatings = {
   /** The penalty ratings truncated toward zero; they pick the needle positions. */
   steps: PenaltySteps;
 };
-
-/**
- * A rating written as text and read back as a floating-point number. An absent rating reads
- * "null", which does not parse; a value that is not finite cannot be truncated to a step.
- */
-function ratingValue(rating: number | undefined): number | undefined {
-  const text = rating === undefined ? 'null' : formatDouble(rating);
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 // Adding 0 turns -0 (from a rating just below zero) into 0, so it finds its needle position.
 const step = (rating: number) => Math.trunc(rating) + 0;

@@ -11,7 +11,8 @@ import { DateStripSheet } from './DateStripSheet';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
-import { parseDouble, ratingText, tripsStartingOn } from './tripListRules';
+import { ratingValue } from '../helpers/ratingValue';
+import { tripsStartingOn } from './tripListRules';
 
 type Listing = { score?: number; dataFlag: boolean };
 
@@ -20,7 +21,7 @@ type Listing = { score?: number; dataFlag: boolean };
  * listing stays as it was (so a list that has not been shown yet stays empty).
  */
 function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
-  const score = parseDouble(ratingText(DataSaveArray.overallRating));
+  const score = ratingValue(DataSaveArray.overallRating);
   if (score === undefined) return previous;
   return { score, dataFlag: shown.length > 0 };
 }

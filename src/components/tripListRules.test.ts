@@ -1,5 +1,6 @@
 import { toJsonValue } from '../services/json';
-import { parseDouble, ratingText, tripsStartingOn } from './tripListRules';
+import { parseDouble, ratingText } from '../helpers/ratingValue';
+import { tripsStartingOn } from './tripListRules';
 
 const trip = (id: string, dateStart?: string) => toJsonValue({ id, dateStart });
 

@@ -1,23 +1,5 @@
-import { formatDouble, textAt, type JsonValue } from '../services/json';
+import { textAt, type JsonValue } from '../services/json';
 import { filterDay } from './dateDisplay';
-
-/** A stored rating in its text form; an absent rating reads "null". */
-export function ratingText(rating: number | undefined): string {
-  return rating === undefined ? 'null' : formatDouble(rating);
-}
-
-const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A decimal text read as a floating-point number, or undefined when it is not one ("null", "",
- * "4 stars"). Values that are not finite are refused too: no gauge or star row can show them.
- */
-export function parseDouble(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 /** The trips, in their order, whose start falls on the given day ("yyyy-MM-dd"), compared unshifted. */
 export function tripsStartingOn(trips: readonly JsonValue[], ymd: string): JsonValue[] {
