@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { eventList } from '../helpers/DataSaveArray';
+import { images } from '../images';
+import { readInitialCamera, readMarker, readMarkers, readPolyline } from '../platform/mapView/double';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore } from '../platform/secureStore/double';
+import { toJsonValue } from '../services/json';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { appBlue } from '../theme';
+import TripRouteScreen from './TripRouteMap';
+
+const historyPath = '/fleet/v2/data/history/telemetry/A-9';
+let replies: Record<string, FakeReply | undefined>;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+// Crosses midnight UTC, so the route needs both days.
+const trip = (extra: object = {}) =>
+  toJsonValue({
+    dateStart: '2021-03-05T23:40:00Z',
+    dateEnd: '2021-03-06T00:20:00Z',
+    start: { lat: 24.8, lon: 67.0, address: 'Clifton Block 5' },
+    end: { lat: 24.9, lon: 67.5, address: 'Gulshan Block 13' },
+    rating: {
+      penalties: [
+        { name: 'Speeding', instances: 2 },
+        { name: 'Braking', instances: 1 },
+        { name: 'Speeding', instances: 7 },
+      ],
+    },
+    ...extra,
+  });
+
+const history = (items: object[]) => ({ body: JSON.stringify({ items }) });
+const point = (date: string, lat: number, lon = 67.25) => ({ date, location: { lat, lon } });
+
+const event = (eventType: string, eventDate: string, lat: unknown = 24.85) =>
+  toJsonValue({ eventType, eventDate, details: { telemetry: { location: { lat, lon: 67.25 } } } });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  await secureStore.write('asset_id', 'A-9');
+  eventList.eventListData = [
+    event('harsh_brake', '2021-03-05T23:50:00Z'),
+    event('start', '2021-03-05T23:40:00Z'),
+    event('harsh_corner', '2021-03-06T00:10:00Z'),
+    event('harsh_accel', '2021-03-06T01:00:00Z'),
+  ];
+  replies = {
+    'get_token.php': { body: '{"status":"success","token":"route-token"}' },
+    [historyPath]: history([
+      point('2021-03-05T23:40:00Z', 1),
+      point('2021-03-05T23:45:00Z', 2),
+      point('2021-03-05T23:59:55Z', 3),
+      point('2021-03-06T00:05:00Z', 4),
+      point('2021-03-06T00:20:00Z', 5),
+    ]),
+  };
+  fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+const counts = () =>
+  ['Speeding', 'Breaking', 'Acceleration', 'Cornering'].map(
+    (label) => screen.getByTestId(`route-count-${label}`).props.children,
+  );
+
+test('the route of both days inside the trip, its pins, the events on it and the counts', async () => {
+  const { navigation } = renderScreen(TripRouteScreen, { trip: trip() });
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  await settle();
+
+  const [request] = fetchDouble.requests.filter((r) => endpointOf(r.url) === historyPath);
+  expect(new URL(request.url).search).toBe('?start=2021-03-05&end=2021-03-07');
+  expect(request.headers['x-access-token']).toBe('route-token');
+
+  expect(readPolyline(screen)).toEqual({
+    id: 'poly',
+    color: appBlue,
+    width: 3,
+    points: [2, 3, 4].map((latitude) => ({ latitude, longitude: 67.25 })),
+  });
+  expect(readMarkers(screen).map((marker) => [marker.id, marker.title ?? ''])).toEqual([
+    ['event-0', ''],
+    ['event-2', ''],
+    ['1', 'TRIP Start'],
+    ['2', 'TRIP END'],
+  ]);
+  expect(readMarker(screen, 'event-0')?.image).toBe(images['images/greenBig.png']);
+  expect(readMarker(screen, '1')).toMatchObject({ snippet: 'Clifton Block 5', image: images['images/pin.png'] });
+  expect(readMarker(screen, '2')).toMatchObject({
+    position: { latitude: 24.9, longitude: 67.5 },
+    snippet: 'Gulshan Block 13',
+  });
+  expect(readInitialCamera(screen, 'route-map')).toEqual({
+    target: { latitude: 24.8, longitude: 67 },
+    zoom: 15,
+    tilt: 0,
+    bearing: 0,
+  });
+  expect(screen.getByText('Safe Driving Feature')).toBeTruthy();
+  expect(counts()).toEqual(['2', '1', '0', '0']);
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test('no points inside the trip and no rating: pins and markers over an empty line, all counts 0', async () => {
+  replies[historyPath] = history([point('2021-03-06T09:00:00Z', 1)]);
+  renderScreen(TripRouteScreen, { trip: trip({ rating: undefined }) });
+  await settle();
+  expect(readPolyline(screen)?.points).toEqual([]);
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['event-0', 'event-2', '1', '2']);
+  expect(counts()).toEqual(['0', '0', '0', '0']);
+});
+
+test.each([
+  ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }],
+  ['the history request is dropped', historyPath, undefined],
+  ['the history is not JSON', historyPath, { body: '<html>' }],
+  ['the history items are not a list', historyPath, { body: '{"items":{}}' }],
+  ['a history point has no date', historyPath, history([{ location: { lat: 1, lon: 1 } }])],
+])('the screen keeps waiting when %s', async (_name, endpoint, reply) => {
+  replies[endpoint] = reply;
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('route-map')).toBeNull();
+  expect(screen.queryByTestId('route-panel')).toBeNull();
+});
+
+test('an event without a usable position stops the drawing: earlier markers stay, no line, no pins', async () => {
+  eventList.eventListData.splice(2, 0, event('harsh_accel', '2021-03-06T00:00:00Z', 'far'));
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['event-0']);
+  expect(readPolyline(screen)).toBeUndefined();
+  expect(counts()).toEqual(['0', '0', '0', '0']);
+  // Without a start position the map looks at the trip's end.
+  expect(readInitialCamera(screen, 'route-map').target).toEqual({ latitude: 24.9, longitude: 67.5 });
+});
+
+test.each([
+  ['the end', { start: {} }, { latitude: 24.9, longitude: 67.5 }],
+  ['the first route point', { start: {}, end: {} }, { latitude: 2, longitude: 67.25 }],
+])('a trip without a start position opens on %s, without line or pins', async (_name, extra, target) => {
+  renderScreen(TripRouteScreen, { trip: trip(extra) });
+  await settle();
+  expect(readInitialCamera(screen, 'route-map').target).toEqual(target);
+  expect(readPolyline(screen)).toBeUndefined();
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['event-0', 'event-2']);
+  expect(counts()).toEqual(['2', '1', '0', '0']);
+});
+
+test('a trip with no position at all and no route keeps waiting', async () => {
+  replies[historyPath] = history([]);
+  renderScreen(TripRouteScreen, { trip: trip({ start: {}, end: {} }) });
+  await settle();
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('route-map')).toBeNull();
+});

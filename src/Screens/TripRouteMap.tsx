@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { WaveSpinner } from '../components/WaveSpinner';
+import { eventList } from '../helpers/DataSaveArray';
+import type { ScreenProps } from '../navigation';
+import { MapView, type MapPolyline } from '../platform/mapView';
+import { fleetPlatform } from '../services/FleetPlatformClient';
+import { getFleetToken } from '../services/fleetTokens';
+import type { Position } from '../services/mapPosition';
+import { SessionStore } from '../services/SessionStore';
+import { appBlue, fonts } from '../theme';
+import {
+  cameraTarget,
+  historyDays,
+  penaltyCount,
+  routeDrawing,
+  routePoints,
+  tripSpan,
+  type PenaltyCategory,
+  type RouteDrawing,
+  type TripSpan,
+} from './tripRouteRules';
+
+/** The panel's circles; each colour is that of the matching event marker. */
+const panelCategories: { category: PenaltyCategory; label: string; color: string }[] = [
+  { category: 'Speeding', label: 'Speeding', color: '#FF8300' },
+  { category: 'Braking', label: 'Breaking', color: '#52C94C' },
+  { category: 'Acceleration', label: 'Acceleration', color: '#FFC107' },
+  { category: 'Cornering', label: 'Cornering', color: '#4FC3F7' },
+];
+
+type Route = { points: Position[]; drawing: RouteDrawing; line?: MapPolyline };
+
+export default function TripRouteScreen({ navigation, route }: ScreenProps<'TripRouteScreen'>) {
+  const { trip } = route.params;
+  const [shown, setShown] = useState<Route | null>(null);
+
+  useEffect(() => {
+    let live = true;
+
+    async function getToken() {
+      const outcome = await getFleetToken();
+      if (live && outcome.kind === 'token') await getPointers(outcome.token);
+    }
+
+    async function getPointers(token: string) {
+      const span = tripSpan(trip);
+      if (!span) return;
+      const days = historyDays(span);
+      const assetId = await SessionStore.read('asset_id');
+      const reply = await fleetPlatform.telemetryHistory(assetId, days.start, days.end, token);
+      if (!live || !reply.ok) return;
+      const points = routePoints(reply.body, span);
+      if (points) working(points, span);
+    }
+
+    function working(points: Position[], span: TripSpan) {
+      const drawing = routeDrawing(trip, eventList.eventListData, points, span);
+      setShown({ points, drawing, line: drawing.line ? addPolyLine(drawing.line) : undefined });
+    }
+
+    function addPolyLine(points: Position[]): MapPolyline {
+      return { id: 'poly', points, color: appBlue, width: 3 };
+    }
+
+    getToken().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [trip]);
+
+  const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
+
+  return (
+    <View style={styles.screen} testID="screen-TripRouteScreen">
+      <AppBar title="Route Location" onBack={() => navigation.goBack()} />
+      {shown && target ? (
+        <View style={styles.fill}>
+          <MapView
+            initialCamera={{ target, zoom: 15, tilt: 0, bearing: 0 }}
+            markers={[...shown.drawing.eventMarkers, ...shown.drawing.pins]}
+            polyline={shown.line}
+            showCompass
+            showToolbar
+            style={styles.fill}
+            testID="route-map"
+          />
+          <View style={styles.panel} testID="route-panel">
+            <View style={styles.band}>
+              <Text style={styles.bandText}>Safe Driving Feature</Text>
+            </View>
+            <View style={styles.categories}>
+              {panelCategories.map(({ category, label, color }) => (
+                <View key={category} style={styles.category}>
+                  <View style={[styles.circle, { backgroundColor: color }]}>
+                    <Text style={styles.count} testID={`route-count-${label}`}>
+                      {penaltyCount(shown.drawing.penalties[category])}
+                    </Text>
+                  </View>
+                  <Text style={styles.label}>{label}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.waiting}>
+          <WaveSpinner />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+    // Above the web map's panes and controls.
+    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+  },
+  band: { backgroundColor: '#eef0f3', paddingVertical: 10, alignItems: 'center' },
+  bandText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
+  categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: 8 },
+  category: { alignItems: 'center', flex: 1 },
+  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  count: { fontFamily: fonts.bold, fontSize: 17, color: 'white' },
+  label: { fontFamily: fonts.regular, fontSize: 12.5, color: '#44474f', marginTop: 6 },
+});

@@ -1,0 +1,215 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { BottomSheet } from '../components/BottomSheet';
+import { eventDateTime } from '../components/dateDisplay';
+import { WaveSpinner } from '../components/WaveSpinner';
+import { images } from '../images';
+import type { ScreenProps } from '../navigation';
+import { MapView, type MapMarker } from '../platform/mapView';
+import { readPath, textAt, textOf, type JsonValue } from '../services/json';
+import { appBlue, fonts } from '../theme';
+import { positionAt } from './tripRouteRules';
+
+// This screen keys over-speeding on the type, not the class, and says "Breaking".
+const labels: Readonly<Record<string, string>> = {
+  start: 'Over Speeding',
+  harsh_brake: 'Harsh Breaking',
+  harsh_accel: 'Harsh Acceleration',
+  harsh_corner: 'Harsh Corner',
+};
+
+/** The event's kind as the summary panel names it; empty for other types. */
+export function summaryLabel(event: JsonValue): string {
+  return labels[textAt(event, 'eventType')] ?? '';
+}
+
+export const isOverSpeeding = (event: JsonValue) => textAt(event, 'eventType') === 'start';
+
+/**
+ * The two boxes of the over-speeding sheet from the overspeed text ("92>80": speed, then limit).
+ * A box without a piece of its own reads "-".
+ */
+export function speedBoxes(event: JsonValue): { limit: string; speed: string } {
+  const value = readPath(event, 'details.telemetry.telemetry.overspeed');
+  const pieces = value === undefined || value === null ? [] : textOf(value).split('>');
+  const piece = (index: number) => (pieces[index] ? pieces[index] : '-');
+  return { limit: piece(1), speed: piece(0) };
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+type Placed = { marker: MapMarker; label: string };
+
+export default function EventDetailsMapScreen({ navigation, route }: ScreenProps<'EventDetailsMapScreen'>) {
+  const { event } = route.params;
+  const [placed, setPlaced] = useState<Placed | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+
+  useEffect(() => {
+    function getImi() {
+      const label = summaryLabel(event);
+      const position = positionAt(event, 'details.telemetry.location.lat', 'details.telemetry.location.lon');
+      if (!position) return;
+      const marker: MapMarker = {
+        id: '1',
+        position,
+        image: images['images/Oval-Copy-7@3x.png'],
+        // The picture is 72 x 96 px.
+        imageSize: { width: 36, height: 48 },
+        anchor: { x: 0.5, y: 1 },
+        onPress: () => {
+          if (isOverSpeeding(event)) setSheetShown(true);
+        },
+      };
+      setPlaced({ marker, label });
+    }
+    getImi();
+  }, [event]);
+
+  return (
+    <View style={styles.screen} testID="screen-EventDetailsMapScreen">
+      <AppBar title="Event Location" onBack={() => navigation.goBack()} />
+      {placed ? (
+        <View style={styles.fill}>
+          <MapView
+            initialCamera={{ target: placed.marker.position, zoom: 18, tilt: 50, bearing: 0 }}
+            markers={[placed.marker]}
+            showCompass
+            showToolbar
+            style={styles.fill}
+            testID="event-map"
+          />
+          <View style={styles.panel} testID="event-summary">
+            <View style={styles.band}>
+              <Text style={styles.bandText}>EVENT SUMMARY</Text>
+            </View>
+            <View style={styles.summary}>
+              <View style={styles.circle}>
+                <Text style={styles.circleText}>01</Text>
+              </View>
+              <View style={styles.column}>
+                <Text style={styles.label} testID="event-summary-label">
+                  {capitalised(placed.label)}
+                </Text>
+                <View style={styles.place}>
+                  {/* The picture is 24 x 24 px. */}
+                  <Image source={images['images/Oval.png']} style={styles.dot} />
+                  <Text style={styles.address} testID="event-summary-address">
+                    {textAt(event, 'details.telemetry.location.address')}
+                  </Text>
+                </View>
+              </View>
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.waiting}>
+          <WaveSpinner />
+        </View>
+      )}
+      <BottomSheet visible={sheetShown} onDismiss={() => setSheetShown(false)} testID="overspeed-sheet">
+        <OverSpeedingSheet event={event} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function OverSpeedingSheet({ event }: { event: JsonValue }) {
+  const time = eventDateTime(textAt(event, 'eventDate'))?.time ?? '';
+  const { limit, speed } = speedBoxes(event);
+  return (
+    <View>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Event Details</Text>
+      </View>
+      <View style={styles.timeRow}>
+        <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
+          <Ionicons name="car-sport" size={26} color="white" />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.bold}>Time</Text>
+          <Text style={styles.time} testID="event-time">{`    ${time}`}</Text>
+        </View>
+      </View>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text style={styles.bold}>Speed Limit</Text>
+          <Text style={styles.boxValue} testID="speed-limit-value">
+            {limit}
+          </Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.bold}>Your Speed</Text>
+          <Text style={styles.boxValue} testID="your-speed-value">
+            {speed}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+    // Above the web map's panes and controls.
+    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+  },
+  band: { backgroundColor: '#eef0f3', paddingVertical: 10, alignItems: 'center' },
+  bandText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
+  summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FF8300',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { fontFamily: fonts.bold, fontSize: 17, color: 'white' },
+  column: { marginLeft: 14, flex: 1 },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  dot: { width: 12, height: 12 },
+  address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  carButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: appBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bold: { fontFamily: fonts.bold, fontSize: 15, color: '#1b1b1f' },
+  time: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
+  boxes: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  box: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderColor: appBlue,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  boxValue: { fontFamily: fonts.regular, fontSize: 18, color: '#1b1b1f', marginTop: 4 },
+});

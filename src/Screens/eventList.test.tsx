@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/renderScreen';
+import { eventList } from '../helpers/DataSaveArray';
+import { toJsonValue } from '../services/json';
+import EventList, { eventLabel, eventRowTime, eventsOfDay } from './eventList';
+
+const event = (eventDate: string, eventType: string, eventClass = 'harshdrivingevent', address = 'Shahrah-e-Faisal') =>
+  toJsonValue({ eventDate, eventType, eventClass, details: { telemetry: { location: { address } } } });
+
+// Local noon on 10 March: tile i is the local date of 10 − i March.
+const now = new Date(2021, 2, 10, 12, 0);
+const tileOf = (day: number) => 10 - day;
+const asWritten = { normalizer: (text: string) => text };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(now);
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+test.each([
+  ['start', 'overspeedevent', 'Over Speeding'],
+  ['harsh_brake', 'overspeedevent', 'Over Speeding'],
+  ['harsh_accel', 'harshdrivingevent', 'Harsh Acceleration'],
+  ['enter', 'geofenceevent', 'Zone Enter'],
+  ['exit', 'geofenceevent', 'Zone Exit'],
+  ['harsh_brake', 'harshdrivingevent', 'Harsh Braking'],
+  ['harsh_corner', 'harshdrivingevent', 'Harsh Corner'],
+  ['idle', 'idlingevent', 'Unknown'],
+  ['start', 'harshdrivingevent', 'Unknown'],
+  ['Harsh_accel', 'harshdrivingevent', 'Unknown'],
+])('type %p of class %p reads %p', (eventType, eventClass, label) => {
+  expect(eventLabel(event('2021-03-05T10:00:00Z', eventType, eventClass))).toBe(label);
+});
+
+test.each([
+  ['2021-03-05T22:10:00Z', '03:10 AM      6-3-2021'],
+  ['2021-03-05T09:30:00Z', '02:30 PM      5-3-2021'],
+  ['2021-12-31T19:00:00Z', '12:00 AM      1-1-2022'],
+  ['late', undefined],
+])('an event at %p shows %p', (eventDate, text) => {
+  expect(eventRowTime(event(eventDate, 'harsh_brake'))).toBe(text);
+});
+
+test('the day filter compares the unshifted day; one unreadable date makes it choose nothing', () => {
+  const late = event('2021-03-05T22:10:00Z', 'harsh_brake');
+  const next = event('2021-03-06T01:00:00Z', 'harsh_accel');
+  expect(eventsOfDay([late, next], '2021-03-05')).toEqual([late]);
+  expect(eventsOfDay([late, next], '2021-03-04')).toEqual([]);
+  expect(eventsOfDay([late, event('soon', 'harsh_accel'), next], '2021-03-05')).toBeUndefined();
+});
+
+test('rows in store order; a row opens its event', async () => {
+  const events = [
+    event('2021-03-05T22:10:00Z', 'harsh_brake', 'overspeedevent', 'Clifton Block 5'),
+    event('2021-03-04T09:30:00Z', 'harsh_corner', 'harshdrivingevent', 'Korangi Road'),
+  ];
+  eventList.eventListData = events;
+  const { navigation } = renderScreen(EventList);
+  await settle();
+  expect(screen.getByText('Event Details')).toBeTruthy();
+  expect(screen.getByTestId('event-row-0')).toHaveTextContent(
+    /^Over Speeding03:10 AM {6}6-3-2021Clifton Block 5$/,
+    asWritten,
+  );
+  expect(screen.getByTestId('event-row-1')).toHaveTextContent(
+    /^Harsh Corner02:30 PM {6}4-3-2021Korangi Road$/,
+    asWritten,
+  );
+  fireEvent.press(screen.getByTestId('event-row-1'));
+  expect(navigation.push).toHaveBeenCalledWith('EventDetailsMapScreen', { event: events[1] });
+});
+
+test('an empty store shows the empty view without a filter button', async () => {
+  eventList.eventListData = [];
+  renderScreen(EventList);
+  await settle();
+  expect(screen.getByText('No Data Available')).toBeTruthy();
+  expect(screen.queryByTestId('event-filter')).toBeNull();
+});
+
+test('a day narrows the list by the unshifted date; a day without events empties it; a new screen has them all', async () => {
+  eventList.eventListData = [
+    event('2021-03-06T01:00:00Z', 'harsh_accel'),
+    event('2021-03-05T22:10:00Z', 'harsh_brake'),
+    event('2021-03-05T08:00:00Z', 'harsh_corner'),
+  ];
+  const { unmount } = renderScreen(EventList);
+  await settle();
+  fireEvent.press(screen.getByTestId('event-filter'));
+  const strip = screen.getByTestId('date-strip');
+  expect(within(strip).getByText('Select Trip Date')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(5)}`));
+  expect(screen.getByTestId('event-row-0')).toHaveTextContent(/^Harsh Braking03:10 AM/);
+  expect(screen.getByTestId('event-row-1')).toHaveTextContent(/^Harsh Corner01:00 PM/);
+  expect(screen.queryByTestId('event-row-2')).toBeNull();
+  expect(screen.getByTestId(`day-tile-${tileOf(5)}`).props.accessibilityState).toMatchObject({ selected: true });
+
+  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(7)}`));
+  expect(screen.getByText('No Data Available')).toBeTruthy();
+  expect(screen.queryByTestId('event-filter')).toBeNull();
+
+  unmount();
+  renderScreen(EventList);
+  await settle();
+  expect(screen.getByTestId('event-row-2')).toBeTruthy();
+});
+
+test('with an unreadable date in the store, that row is not drawn and a day choice changes nothing', async () => {
+  eventList.eventListData = [
+    event('2021-03-06T01:00:00Z', 'harsh_accel'),
+    event('not a date', 'harsh_brake'),
+    event('2021-03-05T08:00:00Z', 'harsh_corner'),
+  ];
+  renderScreen(EventList);
+  await settle();
+  expect(screen.getByTestId('event-row-0')).toBeTruthy();
+  expect(screen.queryByTestId('event-row-1')).toBeNull();
+  expect(screen.getByTestId('event-row-2')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('event-filter'));
+  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(7)}`));
+  expect(screen.getByTestId('event-row-0')).toBeTruthy();
+  expect(screen.getByTestId('event-row-2')).toBeTruthy();
+});

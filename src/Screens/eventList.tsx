@@ -1,0 +1,168 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { DateStripSheet } from '../components/DateStripSheet';
+import { dayTiles, eventDateTime, filterDay } from '../components/dateDisplay';
+import { EmptyView } from '../components/EmptyView';
+import { eventList } from '../helpers/DataSaveArray';
+import { images } from '../images';
+import type { ScreenProps } from '../navigation';
+import { textAt, type JsonValue } from '../services/json';
+import { appBlue, fonts } from '../theme';
+
+const labelRules: [(event: JsonValue) => boolean, string][] = [
+  // The class comes first: an over-speeding harsh brake reads as over-speeding.
+  [(event) => textAt(event, 'eventClass') === 'overspeedevent', 'Over Speeding'],
+  [(event) => textAt(event, 'eventType') === 'harsh_accel', 'Harsh Acceleration'],
+  [(event) => textAt(event, 'eventType') === 'enter', 'Zone Enter'],
+  [(event) => textAt(event, 'eventType') === 'exit', 'Zone Exit'],
+  [(event) => textAt(event, 'eventType') === 'harsh_brake', 'Harsh Braking'],
+  [(event) => textAt(event, 'eventType') === 'harsh_corner', 'Harsh Corner'],
+];
+
+/** The event's kind as the list names it. */
+export function eventLabel(event: JsonValue): string {
+  return labelRules.find(([matches]) => matches(event))?.[1] ?? 'Unknown';
+}
+
+/**
+ * The events of one day ("yyyy-MM-dd", unshifted), in order. Undefined when some event's date
+ * cannot be read: the choice then changes nothing.
+ */
+export function eventsOfDay(events: readonly JsonValue[], ymd: string): JsonValue[] | undefined {
+  const chosen: JsonValue[] = [];
+  for (const event of events) {
+    const day = filterDay(textAt(event, 'eventDate'));
+    if (day === undefined) return undefined;
+    if (day === ymd) chosen.push(event);
+  }
+  return chosen;
+}
+
+/** The row's first line after the label: the time, six spaces and the day, at UTC+5. */
+export function eventRowTime(event: JsonValue): string | undefined {
+  const shown = eventDateTime(textAt(event, 'eventDate'));
+  return shown ? `${shown.time}      ${shown.date}` : undefined;
+}
+
+export default function EventList({ navigation }: ScreenProps<'EventList'>) {
+  const [allEvents] = useState(() => [...eventList.eventListData]);
+  const [shownEvents, setShownEvents] = useState(() => [...eventList.eventListData]);
+  const [tiles] = useState(() => dayTiles(new Date()));
+  const [selectedDay, setSelectedDay] = useState<number | undefined>(undefined);
+  const [stripShown, setStripShown] = useState(false);
+  // The data flag follows the shown list; every choice of a day re-decides it.
+  const dataFlag = shownEvents.length > 0;
+
+  const chooseDay = (index: number) => {
+    setSelectedDay(index);
+    const chosen = eventsOfDay(allEvents, tiles[index].ymd);
+    if (chosen) setShownEvents(chosen);
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-EventList">
+      <AppBar title="Event Details" onBack={() => navigation.goBack()} />
+      {dataFlag ? (
+        <ImageBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.list}>
+            <View style={styles.header}>
+              <Text style={styles.headerText}>Your Event List</Text>
+              <Pressable
+                onPress={() => setStripShown(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Filter by day"
+                testID="event-filter"
+                hitSlop={8}
+                style={styles.filter}
+              >
+                <Ionicons name="funnel-outline" size={22} color={appBlue} />
+              </Pressable>
+            </View>
+            {shownEvents.map((event, index) => (
+              <EventRow
+                key={index}
+                event={event}
+                testID={`event-row-${index}`}
+                onPress={() => navigation.push('EventDetailsMapScreen', { event })}
+              />
+            ))}
+          </ScrollView>
+        </ImageBackground>
+      ) : (
+        <ScrollView>
+          <EmptyView />
+        </ScrollView>
+      )}
+      <DateStripSheet
+        visible={stripShown}
+        tiles={tiles}
+        selected={selectedDay}
+        onSelect={chooseDay}
+        onDismiss={() => setStripShown(false)}
+      />
+    </View>
+  );
+}
+
+/** One event; the whole card opens it. An event whose date cannot be read takes no room. */
+function EventRow(props: { event: JsonValue; onPress: () => void; testID: string }) {
+  const time = eventRowTime(props.event);
+  if (time === undefined) return null;
+  return (
+    <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
+      <View style={styles.firstLine}>
+        <Text style={styles.label} numberOfLines={1}>
+          {eventLabel(props.event)}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      <View style={styles.place}>
+        {/* The picture is 48 x 48 px. */}
+        <Image source={images['images/Oval@2x.png']} style={styles.dot} />
+        <Text style={styles.address} numberOfLines={1}>
+          {textAt(props.event, 'details.telemetry.location.address')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  list: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  headerText: { fontFamily: fonts.medium, fontSize: 17, color: '#1b1b1f' },
+  filter: { padding: 4 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9dde3',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.07,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: { fontFamily: fonts.medium, fontSize: 14, color: '#1b1b1f', flexShrink: 1 },
+  time: { fontFamily: fonts.regular, fontSize: 12, color: '#5f6b76' },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: { width: 14, height: 14 },
+  address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
+});

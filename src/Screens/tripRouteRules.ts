@@ -1,0 +1,144 @@
+import { images, type ImageName } from '../images';
+import type { MapMarker } from '../platform/mapView/types';
+import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
+import { arrayOf, numberOf, readPath, textAt, type JsonValue } from '../services/json';
+import { mapPosition, type Position } from '../services/mapPosition';
+
+const dayMs = 24 * 3600_000;
+
+/** The trip's start and end; the route map compares instants, with no display shift. */
+export type TripSpan = { start: ParsedDate; end: ParsedDate };
+
+export function tripSpan(trip: JsonValue): TripSpan | undefined {
+  const start = parseIsoDate(textAt(trip, 'dateStart'));
+  const end = parseIsoDate(textAt(trip, 'dateEnd'));
+  return start && end ? { start, end } : undefined;
+}
+
+const strictlyInside = (instant: number, span: TripSpan) => span.start.instant < instant && instant < span.end.instant;
+
+/**
+ * The history days to ask for: from the start's day to the day after the end's, each in the zone
+ * its text carries, so a trip that crosses midnight gets both of its days.
+ */
+export function historyDays(span: TripSpan): { start: string; end: string } {
+  return { start: formatYmd(span.start), end: formatYmd(span.end, dayMs) };
+}
+
+/** A position of two JSON numbers, fitted to the map; undefined when either is not a number. */
+export function positionAt(value: JsonValue | undefined, latPath: string, lonPath: string): Position | undefined {
+  const lat = numberOf(readPath(value, latPath));
+  const lon = numberOf(readPath(value, lonPath));
+  return lat === undefined || lon === undefined ? undefined : mapPosition(lat, lon);
+}
+
+/**
+ * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
+ * reply cannot be read (no list, a point without a date, a kept point without a position).
+ */
+export function routePoints(body: JsonValue, span: TripSpan): Position[] | undefined {
+  const items = arrayOf(readPath(body, 'items'));
+  if (!items) return undefined;
+  const points: Position[] = [];
+  for (const item of items) {
+    const date = parseIsoDate(textAt(item, 'date'));
+    if (!date) return undefined;
+    if (!strictlyInside(date.instant, span)) continue;
+    const position = positionAt(item, 'location.lat', 'location.lon');
+    if (!position) return undefined;
+    points.push(position);
+  }
+  return points;
+}
+
+/** Marker images by event type; the colours match the panel's circles. Other types get no marker. */
+export const eventMarkerImages: Readonly<Record<string, ImageName>> = {
+  harsh_brake: 'images/greenBig.png',
+  start: 'images/orangeBig.png',
+  harsh_accel: 'images/yellowBig.png',
+  harsh_corner: 'images/blueBig.png',
+};
+
+// The pictures are 60 x 80 and 48 x 64 px.
+const eventMarkerSize = { width: 30, height: 40 };
+const pinSize = { width: 36, height: 48 };
+const bottomCentre = { x: 0.5, y: 1 };
+
+export const penaltyCategories = ['Speeding', 'Braking', 'Acceleration', 'Cornering'] as const;
+export type PenaltyCategory = (typeof penaltyCategories)[number];
+export type PenaltyLists = Record<PenaltyCategory, JsonValue[]>;
+
+/** The trip's penalties by category, in order; other names are left out. */
+export function penaltyLists(trip: JsonValue): PenaltyLists {
+  const lists: PenaltyLists = { Speeding: [], Braking: [], Acceleration: [], Cornering: [] };
+  for (const penalty of arrayOf(readPath(trip, 'rating.penalties')) ?? []) {
+    const name = textAt(penalty, 'name');
+    if ((penaltyCategories as readonly string[]).includes(name)) lists[name as PenaltyCategory].push(penalty);
+  }
+  return lists;
+}
+
+/** A category's count: "0" when empty, else its first penalty's `instances` as text. */
+export function penaltyCount(list: readonly JsonValue[]): string {
+  return list.length === 0 ? '0' : textAt(list[0], 'instances');
+}
+
+export type RouteDrawing = {
+  eventMarkers: MapMarker[];
+  penalties: PenaltyLists;
+  startPosition?: Position;
+  /** The route line's points; absent when drawing stopped before it. */
+  line?: Position[];
+  pins: MapMarker[];
+};
+
+/**
+ * Everything drawn over the route, step by step: event markers, penalties, the start position,
+ * the line, the start pin, the end pin. A position that is not a number stops the drawing where it
+ * is met; what was placed before it stays.
+ */
+export function routeDrawing(trip: JsonValue, events: readonly JsonValue[], points: Position[], span: TripSpan) {
+  const drawing: RouteDrawing = {
+    eventMarkers: [],
+    penalties: { Speeding: [], Braking: [], Acceleration: [], Cornering: [] },
+    pins: [],
+  };
+  for (const [index, event] of events.entries()) {
+    const date = parseIsoDate(textAt(event, 'eventDate'));
+    // An event whose date cannot be read lies in no trip.
+    if (!date || !strictlyInside(date.instant, span)) continue;
+    const image = eventMarkerImages[textAt(event, 'eventType')];
+    if (!image) continue;
+    const position = positionAt(event, 'details.telemetry.location.lat', 'details.telemetry.location.lon');
+    if (!position) return drawing;
+    // Keyed by the event's place in the list, so no two markers can share an id.
+    drawing.eventMarkers.push({
+      id: `event-${index}`,
+      position,
+      image: images[image],
+      imageSize: eventMarkerSize,
+      anchor: bottomCentre,
+    });
+  }
+  drawing.penalties = penaltyLists(trip);
+  drawing.startPosition = positionAt(trip, 'start.lat', 'start.lon');
+  if (!drawing.startPosition) return drawing;
+  drawing.line = points;
+  drawing.pins.push(pin('1', drawing.startPosition, 'TRIP Start', textAt(trip, 'start.address')));
+  const endPosition = positionAt(trip, 'end.lat', 'end.lon');
+  if (!endPosition) return drawing;
+  drawing.pins.push(pin('2', endPosition, 'TRIP END', textAt(trip, 'end.address')));
+  return drawing;
+}
+
+function pin(id: string, position: Position, title: string, snippet: string): MapMarker {
+  return { id, position, image: images['images/pin.png'], imageSize: pinSize, anchor: bottomCentre, title, snippet };
+}
+
+/**
+ * Where the map opens: the trip's start; without one, its end, then the route's first point.
+ * Undefined when there is nowhere to look, and the screen keeps waiting.
+ */
+export function cameraTarget(drawing: RouteDrawing, trip: JsonValue, points: readonly Position[]) {
+  return drawing.startPosition ?? positionAt(trip, 'end.lat', 'end.lon') ?? points[0];
+}
