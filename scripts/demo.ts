@@ -20,7 +20,8 @@ async function demo(): Promise<void> {
   const webDir = path.join(root, 'dist', 'demo-web');
   const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   console.log('Building the web app...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  // --clear: the bundler's cache would otherwise keep the addresses of an earlier build.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

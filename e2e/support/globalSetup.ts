@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const origin = `http://127.0.0.1:${port}`;
   // A folder of its own, so that two runs at once do not overwrite each other's build.
   const webDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-web-'));
+  // --clear: the bundler's cache would otherwise keep the addresses of an earlier build.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
