@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ToastHost } from '../src/platform/toast';
@@ -38,4 +38,21 @@ export function renderScreen<P extends object>(Screen: ComponentType<P>, params?
     </>,
   );
   return { ...view, navigation };
+}
+
+/** Lets pending promises (store reads, replies) settle, round after round. */
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Moves jest's fake clock on, then lets what the timers started settle. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
 }

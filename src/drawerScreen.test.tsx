@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createNavigationDouble } from '../jest/renderScreen';
+import { createNavigationDouble, settle } from '../jest/renderScreen';
 import { DrawerScreen } from './drawerScreen';
 import { openedLinks, resetLinks, setLinkOpenable } from './platform/links/double';
 import { secureStore } from './platform/secureStore';
@@ -21,14 +21,6 @@ beforeEach(() => {
     createRoutedFetch((request) => (endpointOf(request.url) === 'token_delete.php' ? deleteReply : undefined)),
   );
 });
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 function renderDrawer() {
   const navigation = createNavigationDouble();

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createNavigationDouble } from '../jest/renderScreen';
+import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
 import { DataSaveArray } from './helpers/DataSaveArray';
 import { HomeScreen } from './homeScreen';
 import { secureStore } from './platform/secureStore';
@@ -21,21 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 function renderHome() {
   const navigation = createNavigationDouble();

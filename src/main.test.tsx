@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../jest/renderScreen';
+import { passTime, renderScreen, settle } from '../jest/renderScreen';
 import { Splash } from './main';
 import { openedLinks, resetLinks } from './platform/links/double';
 import { biometricPrompts, resetBiometrics, setNextBiometricAnswer } from './platform/biometrics/double';
@@ -31,26 +31,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets pending promises (store reads, the version reply) settle. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 async function startSplash() {
   const view = renderScreen(Splash);
   await settle();
   return view;
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 describe('launch gate', () => {

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { resetPush, setPushToken } from '../platform/push/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
@@ -48,14 +48,6 @@ beforeEach(() => {
 });
 
 const endpoints = () => fetchDouble.requests.map((request) => endpointOf(request.url));
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 async function signIn(number = '923001234567', password = 'demo1234') {
   const view = renderScreen(LoginScreen);

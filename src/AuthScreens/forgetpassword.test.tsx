@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
@@ -17,14 +17,6 @@ beforeEach(() => {
   };
   fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
 });
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import { readMarker } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
@@ -93,21 +93,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 const requested = (endpoint: string) => fetchDouble.requests.filter((request) => endpointOf(request.url) === endpoint);
 

@@ -1,6 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
@@ -21,14 +21,6 @@ beforeEach(async () => {
     createRoutedFetch((request) => (endpointOf(request.url) === 'seen_notification.php' ? seenReply : undefined)),
   );
 });
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 test.each([
   ['trip ended', 'Trip ended'],

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import { readInitialCamera, readMarker, readMarkers, readPolyline } from '../platform/mapView/double';
@@ -62,14 +62,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 const counts = () =>
   ['Speeding', 'Breaking', 'Acceleration', 'Cornering'].map(

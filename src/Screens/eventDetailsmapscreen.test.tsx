@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { images } from '../images';
 import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
 import { toJsonValue } from '../services/json';
@@ -25,14 +25,6 @@ const event = (eventType: string, extra: { lat?: unknown; lon?: unknown; overspe
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 test.each([
   ['92>80', '80', '92'],

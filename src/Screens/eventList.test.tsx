@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { toJsonValue } from '../services/json';
 import EventList, { eventLabel, eventRowTime, eventsOfDay } from './eventList';
@@ -19,14 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 test.each([
   ['start', 'overspeedevent', 'Over Speeding'],

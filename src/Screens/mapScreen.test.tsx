@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
@@ -30,21 +30,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 const locationRequests = () => fetchDouble.requests.filter((request) => endpointOf(request.url) === locationPath);
 
