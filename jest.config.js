@@ -9,6 +9,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // On a cold transform cache the first screen test of a file loads React Native and its icons
+  // while the clock runs; that alone can take longer than jest's default 5 seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...expoNative,
