@@ -7,7 +7,7 @@ import { resetSecureStore, secureStoreDump } from '../platform/secureStore/doubl
 import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
 import NotificationList from './Notification';
-import { cardTitle } from './notificationRules';
+import { upperFirst } from '../components/upperFirst';
 
 let seenReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
@@ -29,7 +29,7 @@ test.each([
   ['', ''],
   ['1 new event', '1 new event'],
 ])('the card title of %p is %p', (title, shown) => {
-  expect(cardTitle(title)).toBe(shown);
+  expect(upperFirst(title)).toBe(shown);
 });
 
 test('cards in store order, and the server is told they were seen', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
+import { upperFirst } from '../components/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { appServer } from '../services/AppServerClient';
@@ -11,7 +12,6 @@ import { textAt, type JsonValue } from '../services/json';
 import { query } from '../services/query';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts } from '../theme';
-import { cardTitle } from './notificationRules';
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
   const [cards, setCards] = useState<JsonValue[] | null>(null);
@@ -45,7 +45,7 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
             <View key={index} style={styles.card} testID={`notification-card-${index}`}>
               <Ionicons name="notifications" size={26} color={appBlue} />
               <View style={styles.column}>
-                <Text style={styles.title}>{cardTitle(textAt(record, 'notification_title'))}</Text>
+                <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
                 <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>
               </View>
               <Text style={styles.grey}>{textAt(record, 'notification_time')}</Text>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { MapPanel } from '../components/SheetParts';
 import { WaveSpinner } from '../components/WaveSpinner';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
@@ -87,10 +88,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             style={styles.fill}
             testID="route-map"
           />
-          <View style={styles.panel} testID="route-panel">
-            <View style={styles.band}>
-              <Text style={styles.bandText}>Safe Driving Feature</Text>
-            </View>
+          <MapPanel title="Safe Driving Feature" testID="route-panel">
             <View style={styles.categories}>
               {panelCategories.map(({ category, label, color }) => (
                 <View key={category} style={styles.category}>
@@ -103,7 +101,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
                 </View>
               ))}
             </View>
-          </View>
+          </MapPanel>
         </View>
       ) : (
         <View style={styles.waiting}>
@@ -118,26 +116,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 16,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-    // Above the web map's panes and controls.
-    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
-  },
-  band: { backgroundColor: '#eef0f3', paddingVertical: 10, alignItems: 'center' },
-  bandText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
   categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: 8 },
   category: { alignItems: 'center', flex: 1 },
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

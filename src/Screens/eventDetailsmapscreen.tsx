@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { CarButton, HeaderBand, MapPanel } from '../components/SheetParts';
+import { upperFirst } from '../components/upperFirst';
 import { BottomSheet } from '../components/BottomSheet';
 import { eventDateTime } from '../components/dateDisplay';
 import { WaveSpinner } from '../components/WaveSpinner';
@@ -38,8 +39,6 @@ export function speedBoxes(event: JsonValue): { limit: string; speed: string } {
   const piece = (index: number) => (pieces[index] ? pieces[index] : '-');
   return { limit: piece(1), speed: piece(0) };
 }
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 type Placed = { marker: MapMarker; label: string };
 
@@ -82,17 +81,14 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
             style={styles.fill}
             testID="event-map"
           />
-          <View style={styles.panel} testID="event-summary">
-            <View style={styles.band}>
-              <Text style={styles.bandText}>EVENT SUMMARY</Text>
-            </View>
+          <MapPanel title="EVENT SUMMARY" testID="event-summary">
             <View style={styles.summary}>
               <View style={styles.circle}>
                 <Text style={styles.circleText}>01</Text>
               </View>
               <View style={styles.column}>
                 <Text style={styles.label} testID="event-summary-label">
-                  {capitalised(placed.label)}
+                  {upperFirst(placed.label)}
                 </Text>
                 <View style={styles.place}>
                   {/* The picture is 24 x 24 px. */}
@@ -103,7 +99,7 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
                 </View>
               </View>
             </View>
-          </View>
+          </MapPanel>
         </View>
       ) : (
         <View style={styles.waiting}>
@@ -122,13 +118,9 @@ function OverSpeedingSheet({ event }: { event: JsonValue }) {
   const { limit, speed } = speedBoxes(event);
   return (
     <View>
-      <View style={styles.band}>
-        <Text style={styles.bandText}>Event Details</Text>
-      </View>
+      <HeaderBand text="Event Details" />
       <View style={styles.timeRow}>
-        <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-          <Ionicons name="car-sport" size={26} color="white" />
-        </View>
+        <CarButton />
         <View style={styles.column}>
           <Text style={styles.bold}>Time</Text>
           <Text style={styles.time} testID="event-time">{`    ${time}`}</Text>
@@ -156,26 +148,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 16,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-    // Above the web map's panes and controls.
-    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
-  },
-  band: { backgroundColor: '#eef0f3', paddingVertical: 10, alignItems: 'center' },
-  bandText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
   summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   circle: {
     width: 48,
@@ -192,14 +164,6 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12 },
   address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  carButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: appBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: '#1b1b1f' },
   time: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
   boxes: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },

@@ -7,6 +7,7 @@ import { shareSheet } from '../platform/share';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
 import { appBlue, fonts } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { CarButton, HeaderBand } from './SheetParts';
 import type { ClassifiedLocation } from './useCarLocation';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
@@ -47,13 +48,9 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
 function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
   return (
     <View>
-      <View style={styles.header}>
-        <Text style={styles.headerText}>Car Status</Text>
-      </View>
+      <HeaderBand text="Car Status" family="ubuntu" />
       <View style={styles.row}>
-        <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-          <Ionicons name="car-sport" size={26} color="white" />
-        </View>
+        <CarButton />
         <View style={styles.column}>
           <Text style={styles.status} testID="car-status-title">
             {carStatusTitles[reading.status]}
@@ -78,17 +75,7 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: '#eef0f3', paddingVertical: 12, alignItems: 'center' },
-  headerText: { fontFamily: fonts.statusBold, fontSize: 16, color: '#1b1b1f' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  carButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: appBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: { marginLeft: 14, flexShrink: 1 },
   status: { fontFamily: fonts.statusBold, fontSize: 17, color: '#1b1b1f' },
   street: { fontFamily: fonts.statusRegular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
