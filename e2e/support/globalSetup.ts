@@ -1,12 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
-
-const root = path.resolve(__dirname, '../..');
+import { exportWeb } from '../../scripts/exportWeb';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,20 +28,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const origin = `http://127.0.0.1:${port}`;
   // A folder of its own, so that two runs at once do not overwrite each other's build.
   const webDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-web-'));
-  // --clear: the bundler's cache would otherwise keep the addresses of an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_APP_SERVER_URL: `${origin}/api/`,
-      EXPO_PUBLIC_FLEET_PLATFORM_URL: origin,
-      EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
-    },
-  });
+  // The suite's own stand-in, whatever servers the environment names.
+  const env = { ...process.env };
+  for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL', 'EXPO_PUBLIC_MAP_TILE_URL']) {
+    delete env[name];
+  }
+  exportWeb(webDir, origin, env);
   const server = await startDevServer({ port, webDir });
   process.env.E2E_BASE_URL = server.url;
   return async () => {
