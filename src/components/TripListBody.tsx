@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
+import { ratingValue } from '../helpers/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
 import { appBlue, fonts } from '../theme';
@@ -11,7 +12,6 @@ import { DateStripSheet } from './DateStripSheet';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
-import { ratingValue } from '../helpers/ratingValue';
 import { tripsStartingOn } from './tripListRules';
 
 type Listing = { score?: number; dataFlag: boolean };
