@@ -134,3 +134,34 @@ test('each dial opens its category with the trips, distance and count the feed g
     await expect(page.getByTestId('screen-SpeedingScreen')).toHaveCount(0);
   }
 });
+
+test("the drawer's trip page lists the same trips, and its day choice is its own", async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  const now = Date.now();
+  const index = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs)).findIndex((ymd) =>
+    trips.some((trip) => utcDay(Date.parse(trip.dateStart)) === ymd),
+  );
+  const dayCount = trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === utcDay(now - index * dayMs)).length;
+
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-My Trips').click();
+  const side = topScreen(page, 'TripSideScree');
+  await expect(side.getByText('Details', { exact: true })).toBeVisible();
+  await expect(side.getByTestId(/^trip-card-/)).toHaveCount(trips.length);
+  await expect(side.getByTestId('trip-card-0')).toContainText(listStartLine(trips[0].dateStart));
+
+  await side.getByTestId('trip-filter').click();
+  await page.getByTestId(`day-tile-${index}`).click();
+  await expect(side.getByTestId(/^trip-card-/)).toHaveCount(dayCount);
+  await page.getByTestId('date-strip-backdrop').click();
+  await side.getByTestId('app-bar-back').click();
+
+  // Opened again, the page starts with the whole list; the trips tab never saw the choice.
+  await page.getByTestId('drawer-My Trips').click();
+  await expect(topScreen(page, 'TripSideScree').getByTestId(/^trip-card-/)).toHaveCount(trips.length);
+  await topScreen(page, 'TripSideScree').getByTestId('app-bar-back').click();
+  await page.getByTestId('drawer-button').click();
+  const home = await openTrips(page);
+  await expect(home.getByTestId(/^trip-card-/)).toHaveCount(trips.length);
+});
