@@ -1,5 +1,6 @@
 import { DEMO_NUMBER, DEMO_PASSWORD, SINGLE_NUMBER, SINGLE_PASSWORD } from './seed';
 import { rawRequest, startTestServer, APP_TOKEN, type TestServer } from './testHelpers';
+import { findRecord } from './state';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -58,8 +59,7 @@ test('login.php with neither headers nor query is refused', async () => {
 });
 
 describe('push tokens', () => {
-  const pushTokenOf = async (id: string): Promise<unknown> =>
-    ((await (await t.control(`push?id=${id}`)).json()) as { token: unknown }).token;
+  const pushTokenOf = async (id: string): Promise<unknown> => findRecord(t.server.state(), id)?.vehicle.pushToken;
   const insert = async (id: string, token: string): Promise<unknown> =>
     (await t.app(`token_insert.php?id=${id}&token=${encodeURIComponent(token)}`)).json();
   const remove = async (id: string, token: string): Promise<unknown> =>
@@ -86,7 +86,7 @@ describe('push tokens', () => {
     await insert('201', 'kept?');
     await t.control('reset', {});
     expect(await pushTokenOf('201')).toBeNull();
-    expect((await t.control('push?id=999')).status).toBe(404);
+    expect(findRecord(t.server.state(), '999')).toBeUndefined();
   });
 });
 

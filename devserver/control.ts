@@ -4,7 +4,7 @@ import { parseFault, type FaultTable } from './faults';
 import { lastCodes } from './outbox';
 import { hashPassword } from './passwords';
 import type { RequestLog } from './requestLog';
-import { findRecord, type DevState } from './state';
+import { type DevState } from './state';
 
 export interface ControlContext {
   state: DevState;
@@ -56,14 +56,6 @@ const ROUTES: Record<
     run: ({ state }, query) => {
       if (!query.get('number') && !query.get('email')) return refuse(400, 'give number or email');
       return json(lastCodes(state, { number: query.get('number'), email: query.get('email') }));
-    },
-  },
-  '/__control/push': {
-    method: 'GET',
-    run: ({ state }, query) => {
-      const found = findRecord(state, query.get('id') ?? '');
-      if (!found) return refuse(404, 'no account record with that id');
-      return json({ token: found.vehicle.pushToken });
     },
   },
   '/__control/password': {

@@ -40,6 +40,8 @@ export interface DevServer {
   port: number;
   url: string;
   close(): Promise<void>;
+  /** The live state, for tests running in the same process (the control API stays as listed). */
+  state(): DevState;
 }
 
 const CORS_PREFLIGHT = {
@@ -193,6 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   return {
     port,
     url: `http://${shownHost}:${port}`,
+    state: () => state,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
