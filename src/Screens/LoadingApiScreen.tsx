@@ -21,8 +21,6 @@ import { appBlue, fonts } from '../theme';
 import {
   activeTrips,
   drivingEvents,
-  latestDayFirst,
-  latestEndFirst,
   penaltyCounts,
   ratingQuery,
   readRatings,
@@ -83,8 +81,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     async function getAllTrips2(pending: ReturnType<FleetPlatformClient['tripsFeed']>[]) {
       const replies = await Promise.all(pending);
       if (!live || replies.some((reply) => !reply.ok)) return;
+      // The lists were emptied at the token step, so the sorted replies are the sorted lists.
       tripList.tripListData.push(...activeTrips(replies.map((reply) => (reply.ok ? reply.body : null))));
-      tripList.tripListData.sort(latestEndFirst);
       loaded.trips = true;
       await checkDataLoaded();
     }
@@ -98,7 +96,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       const replies = await Promise.all(pending);
       if (!live || replies.some((reply) => !reply.ok)) return;
       eventList.eventListData.push(...drivingEvents(replies.map((reply) => (reply.ok ? reply.body : null))));
-      eventList.eventListData.sort(latestDayFirst);
       loaded.events = true;
       await checkDataLoaded();
     }
