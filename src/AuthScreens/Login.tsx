@@ -17,6 +17,7 @@ import { appBlue, fonts } from '../theme';
 import { AuthFrame, authStyles } from './AuthFrame';
 import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
 import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
+import { cardSurface } from '../components/cardSurface';
 
 type Errors = { number?: string; password?: string };
 
@@ -204,18 +205,10 @@ const styles = StyleSheet.create({
   },
   sheetTitleBold: { fontFamily: fonts.bold },
   vehicleCard: {
+    ...cardSurface,
     marginHorizontal: 20,
     marginVertical: 6,
     padding: 16,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: '#d9dde3',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   vehicleModel: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
   vehiclePlate: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },

@@ -12,6 +12,7 @@ import { textAt, type JsonValue } from '../services/json';
 import { query } from '../services/query';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts } from '../theme';
+import { cardSurface } from '../components/cardSurface';
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
   const [cards, setCards] = useState<JsonValue[] | null>(null);
@@ -61,18 +62,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { padding: 12, gap: 10 },
   card: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 14,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9dde3',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   column: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: fonts.medium, fontSize: 15, color: '#5f6b76' },

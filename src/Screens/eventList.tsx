@@ -11,6 +11,7 @@ import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
 import { appBlue, fonts } from '../theme';
+import { cardSurface } from '../components/cardSurface';
 
 const labelRules: [(event: JsonValue) => boolean, string][] = [
   // The class comes first: an over-speeding harsh brake reads as over-speeding.
@@ -145,19 +146,11 @@ const styles = StyleSheet.create({
   headerText: { fontFamily: fonts.medium, fontSize: 17, color: '#1b1b1f' },
   filter: { padding: 4 },
   card: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9dde3',
+    ...cardSurface,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.07,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontFamily: fonts.medium, fontSize: 14, color: '#1b1b1f', flexShrink: 1 },

@@ -4,6 +4,7 @@ import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
 import { appBlue, fonts } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from './dateDisplay';
+import { cardSurface } from './cardSurface';
 
 export type TripCardVariant = 'list' | 'category';
 
@@ -56,19 +57,11 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9dde3',
+    ...cardSurface,
     padding: 14,
     paddingBottom: 44,
     marginHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.07,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: '#44474f', marginBottom: 2 },
   route: { flexDirection: 'row', marginTop: 10 },

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../navigation';
 import type { JsonValue } from '../services/json';
 import { appBlue, fonts } from '../theme';
 import { categoryDistance, categoryRatingText, matchingTrips, starFill, travelledText } from './speedingRules';
+import { cardSurface } from '../components/cardSurface';
 
 /** One score category: its stars, and the trips that drew a penalty of it. */
 export default function SpeedingScreen({ navigation, route }: ScreenProps<'SpeedingScreen'>) {
@@ -99,21 +100,13 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 10 },
   figures: { marginHorizontal: 12, marginBottom: 6, gap: 8 },
   figure: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9dde3',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   label: { fontFamily: fonts.medium, fontSize: 14, color: '#44474f' },
   value: { fontFamily: fonts.bold, fontSize: 15, color: appBlue },
