@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { DrawerScreen } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
@@ -57,7 +57,6 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [motion] = useState(() => new Animated.Value(0));
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let live = true;
@@ -108,34 +107,37 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
     >
       {/* Taps that no control inside takes close the drawer while it is open. */}
       <Pressable style={styles.fill} onPress={() => setDrawerOpen(false)} accessible={false} testID="home-tap-area">
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Pressable
-            onPress={() => setDrawerOpen((isOpen) => !isOpen)}
-            accessibilityRole="button"
-            accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
-            testID="drawer-button"
-            hitSlop={8}
-            style={styles.barButton}
-          >
-            <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={appBlue} />
-          </Pressable>
-          <Text style={styles.title}>Dashboard</Text>
-          <Pressable
-            onPress={() => navigation.push('NotificationList')}
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            testID="bell"
-            hitSlop={8}
-            style={styles.barButton}
-          >
-            <Ionicons name="notifications-outline" size={26} color={appBlue} />
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="bell-badge">
-                {badge}
-              </Text>
-            </View>
-          </Pressable>
-        </View>
+        <AppBar
+          title="Dashboard"
+          leading={
+            <Pressable
+              onPress={() => setDrawerOpen((isOpen) => !isOpen)}
+              accessibilityRole="button"
+              accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
+              testID="drawer-button"
+              hitSlop={8}
+            >
+              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={appBlue} />
+            </Pressable>
+          }
+          trailing={
+            <Pressable
+              onPress={() => navigation.push('NotificationList')}
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              testID="bell"
+              hitSlop={8}
+              style={styles.barButton}
+            >
+              <Ionicons name="notifications-outline" size={26} color={appBlue} />
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="bell-badge">
+                  {badge}
+                </Text>
+              </View>
+            </Pressable>
+          }
+        />
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
           {/* Keyed by the tab, so each switch builds the page afresh. */}
           <Page key={tabIndex} navigation={navigation} />
@@ -159,17 +161,7 @@ const styles = StyleSheet.create({
     borderWidth: 6,
     borderColor: '#d3d7dc',
   },
-  appBar: {
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9dde3',
-  },
   barButton: { padding: 8 },
-  title: { flex: 1, fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8 },
   badge: {
     position: 'absolute',
     top: 4,

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, Vie
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { useCarLocation } from '../components/useCarLocation';
-import { WaveSpinner } from '../components/WaveSpinner';
+import { WaitingView } from '../components/WaitingView';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
@@ -152,13 +152,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         }
       />
       <View style={styles.body}>
-        {location ? (
-          <CarLocationMap location={location} />
-        ) : (
-          <View style={styles.waiting}>
-            <WaveSpinner />
-          </View>
-        )}
+        {location ? <CarLocationMap location={location} /> : <WaitingView />}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
@@ -175,7 +169,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonSlot: {
     position: 'absolute',
     bottom: 24,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { MapPanel } from '../components/SheetParts';
-import { WaveSpinner } from '../components/WaveSpinner';
+import { WaitingView } from '../components/WaitingView';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { MapView, type MapPolyline } from '../platform/mapView';
@@ -104,9 +104,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
           </MapPanel>
         </View>
       ) : (
-        <View style={styles.waiting}>
-          <WaveSpinner />
-        </View>
+        <WaitingView />
       )}
     </View>
   );
@@ -115,7 +113,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: 8 },
   category: { alignItems: 'center', flex: 1 },
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

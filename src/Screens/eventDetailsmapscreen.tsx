@@ -6,7 +6,7 @@ import { CarButton, HeaderBand, MapPanel } from '../components/SheetParts';
 import { upperFirst } from '../components/upperFirst';
 import { BottomSheet } from '../components/BottomSheet';
 import { eventDateTime } from '../components/dateDisplay';
-import { WaveSpinner } from '../components/WaveSpinner';
+import { WaitingView } from '../components/WaitingView';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { MapView, type MapMarker } from '../platform/mapView';
@@ -102,9 +102,7 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
           </MapPanel>
         </View>
       ) : (
-        <View style={styles.waiting}>
-          <WaveSpinner />
-        </View>
+        <WaitingView />
       )}
       <BottomSheet visible={sheetShown} onDismiss={() => setSheetShown(false)} testID="overspeed-sheet">
         <OverSpeedingSheet event={event} />
@@ -147,7 +145,6 @@ function OverSpeedingSheet({ event }: { event: JsonValue }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   circle: {
     width: 48,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { useCarLocation } from '../components/useCarLocation';
-import { WaveSpinner } from '../components/WaveSpinner';
+import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';
 
@@ -27,18 +27,11 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
   return (
     <View style={styles.screen} testID="screen-MapScreen">
       <AppBar title="My Car Location" onBack={() => navigation.goBack()} />
-      {location ? (
-        <CarLocationMap location={location} />
-      ) : (
-        <View style={styles.waiting}>
-          <WaveSpinner />
-        </View>
-      )}
+      {location ? <CarLocationMap location={location} /> : <WaitingView />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBlue, fonts } from '../theme';
 
 /** White app bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
-export function AppBar(props: { title: string; onBack?: () => void; leading?: ReactNode; bold?: boolean }) {
+export function AppBar(props: {
+  title: string;
+  onBack?: () => void;
+  leading?: ReactNode;
+  /** Actions at the right end. */
+  trailing?: ReactNode;
+  bold?: boolean;
+}) {
   const { title, onBack, leading } = props;
   const insets = useSafeAreaInsets();
   return (
@@ -30,6 +37,7 @@ export function AppBar(props: { title: string; onBack?: () => void; leading?: Re
       >
         {title}
       </Text>
+      {props.trailing}
     </View>
   );
 }
@@ -46,6 +54,6 @@ const styles = StyleSheet.create({
   },
   back: { padding: 8 },
   bold: { fontFamily: fonts.bold },
-  title: { fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8, flexShrink: 1 },
+  title: { fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8, flex: 1 },
   titleAlone: { marginLeft: 12 },
 });
