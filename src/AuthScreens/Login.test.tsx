@@ -189,6 +189,20 @@ describe('vehicle choice', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('empty columns sent as null show as empty texts on the card and are not stored', async () => {
+    loginReply = {
+      body: JSON.stringify({ status: 'Success', data: [civic, { ...corolla, register_number: null, email: null }] }),
+    };
+    await signIn();
+    await pressLogin();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.getByText('Corolla')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vehicle-card-1'));
+    await settle();
+    expect(secureStoreDump()).toMatchObject({ notiID: '42', userName: 'Ayesha Khan' });
+    expect(secureStoreDump()).not.toHaveProperty('userEmail');
+  });
+
   test('an empty record list shows the sheet without cards', async () => {
     loginReply = { body: '{"status":"Success","data":[]}' };
     await signIn();
