@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-test('a forgotten password is replaced with the SMS code and the new one signs in', async ({ page }) => {
+test('a forgotten password is replaced with the SMS code, the new one signs in, and recovery stays behind', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByTestId('login-forgot').click();
   const screen = topScreen(page, 'ForgetPassword');
@@ -31,7 +33,18 @@ test('a forgotten password is replaced with the SMS code and the new one signs i
   await fillSignIn(page, demo.number, demo.password);
   await expect(page.getByTestId('toast')).toHaveText('Invalid Phone number or password.');
   await fillSignIn(page, demo.number, 'brand-new-9');
-  await expect(page.getByTestId('vehicle-card-0')).toBeVisible();
+  await page.getByTestId('vehicle-card-0').click();
+
+  // The sign-in left only the loading screen on the stack, and that one replaced itself with the
+  // shell: no recovery or sign-in screen lies underneath for Back to return to.
+  await expect(page.getByTestId('screen-LoadingScreen')).toBeVisible();
+  await expect(page.getByTestId('screen-ForgetPassword')).toHaveCount(0);
+  await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
+  await page.getByTestId('dashboard-button').click({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible();
+  await expect(page.getByTestId('screen-LoadingScreen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-ForgetPassword')).toHaveCount(0);
+  await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
 });
 
 test('an unknown number is refused', async ({ page }) => {

@@ -5,6 +5,7 @@ import { ToastHost } from '../src/platform/toast';
 
 export type NavigationDouble = {
   replace: jest.Mock;
+  reset: jest.Mock;
   push: jest.Mock;
   navigate: jest.Mock;
   goBack: jest.Mock;
@@ -17,6 +18,7 @@ export type NavigationDouble = {
 export function createNavigationDouble(): NavigationDouble {
   return {
     replace: jest.fn(),
+    reset: jest.fn(),
     push: jest.fn(),
     navigate: jest.fn(),
     goBack: jest.fn(),

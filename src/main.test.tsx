@@ -3,7 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { passTime, renderScreen, settle } from '../jest/renderScreen';
 import { Splash } from './main';
 import { openedLinks, resetLinks } from './platform/links/double';
-import { biometricPrompts, resetBiometrics, setNextBiometricAnswer } from './platform/biometrics/double';
+import {
+  biometricPrompts,
+  resetBiometrics,
+  setBiometricDevice,
+  setNextBiometricAnswer,
+} from './platform/biometrics/double';
 import { preferencesDump, resetPreferences } from './platform/preferences/double';
 import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secureStore';
@@ -58,6 +63,7 @@ describe('launch gate', () => {
     ['passes', { kind: 'passed' } as const, ['LoadingScreen']],
     ['fails', { kind: 'failed' } as const, []],
     ['reports a platform error', { kind: 'platformError', code: 'lockout' } as const, []],
+    ['finds no passcode set', { kind: 'platformError', code: 'passcode_not_set' } as const, ['LoginScreen']],
     ['raises', new Error('prompt crashed'), []],
   ])('with the biometric lock on, a check that %s', async (_name, answer, routes) => {
     await secureStore.write('checkBio', 'zorbitane');
@@ -69,6 +75,20 @@ describe('launch gate', () => {
     // A failed check is not offered again.
     await passTime(10000);
     expect(biometricPrompts()).toHaveLength(1);
+  });
+
+  test.each([
+    ['without a sensor', { hasHardware: false, isEnrolled: false }],
+    ['with nothing enrolled', { hasHardware: true, isEnrolled: false }],
+  ])('with the biometric lock on, a device %s opens sign-in without a prompt', async (_name, device) => {
+    await secureStore.write('checkBio', 'zorbitane');
+    setBiometricDevice(device);
+    const { navigation } = await startSplash();
+    await passTime(2999);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+    expect(biometricPrompts()).toEqual([]);
   });
 
   test('a splash that is gone before the timer fires opens nothing', async () => {

@@ -23,9 +23,16 @@ import EventList from './Screens/eventList';
 import TripRouteScreen from './Screens/TripRouteMap';
 import TripSideScree from './Screens/TripSidescreen';
 import { images } from './images';
-import { biometricReason, currentVersionLabel, decideLaunch, gateDelayMs } from './launchGate';
+import {
+  biometricCheckImpossible,
+  biometricReason,
+  currentVersionLabel,
+  decideLaunch,
+  gateDelayMs,
+} from './launchGate';
 import { routeNames, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
 import { biometrics } from './platform/biometrics';
+import type { BiometricOutcome } from './platform/biometrics/types';
 import { DatePickerHost } from './platform/datePicker';
 import { links } from './platform/links';
 import { push } from './platform/push';
@@ -136,17 +143,20 @@ async function runGate(context: SplashContext): Promise<void> {
     return;
   }
   context.setStatus('Authenticating');
-  let passed: boolean;
+  let outcome: BiometricOutcome;
   try {
-    const outcome = await biometrics.authenticate(biometricReason);
+    outcome = await biometrics.authenticate(biometricReason);
     if (outcome.kind === 'platformError') logDiagnostic('biometric check unavailable', outcome.code);
-    passed = outcome.kind === 'passed';
   } catch {
     // Anything but a platform error ends the gate without a word.
     return;
   }
   if (!context.isOnScreen()) return;
-  context.setStatus(passed ? 'Authorized' : 'Not Authorized');
+  context.setStatus(outcome.kind === 'passed' ? 'Authorized' : 'Not Authorized');
+  if (biometricCheckImpossible(outcome)) {
+    context.replace('LoginScreen');
+    return;
+  }
   if (context.getStatus() === 'Authorized') context.replace('LoadingScreen');
 }
 

@@ -47,6 +47,9 @@ beforeEach(() => {
   );
 });
 
+// Whatever lay under the sign-in is gone, so Back from the shell leaves the app.
+const onlyLoadingScreen = { index: 0, routes: [{ name: 'LoadingScreen' }] };
+
 const endpoints = () => fetchDouble.requests.map((request) => endpointOf(request.url));
 
 async function signIn(number = '923001234567', password = 'demo1234') {
@@ -102,7 +105,7 @@ describe('sign-in', () => {
       asset_id: 'A-1',
       checkLogin: 'KeepMeInFlag',
     });
-    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+    expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
   });
 
   test.each([
@@ -120,6 +123,7 @@ describe('sign-in', () => {
     await pressLogin();
     expect(lastToast()?.message).toBe(message);
     expect(secureStoreDump()).toEqual({});
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('login-number').props.value).toBe('923001234567');
@@ -142,7 +146,7 @@ describe('sign-in', () => {
     fireEvent(screen.getByTestId('login-remember'), 'valueChange', false);
     await pressLogin();
     expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', userPassword: 'demo1234', asset_id: 'A-1' });
-    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+    expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
   });
 
   test('a push token that has not arrived is sent as "null" and leaves no notiToken', async () => {
@@ -169,7 +173,7 @@ describe('vehicle choice', () => {
     await settle();
     expect(fetchDouble.requests[1].url).toMatch(/token_insert\.php\?id=42&/);
     expect(secureStoreDump()).toMatchObject({ notiID: '42', imei: '222', asset_id: 'A-2', checkLogin: 'KeepMeInFlag' });
-    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+    expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
   });
 
   test('dismissing the sheet closes it and the dialog and leaves the form as it was', async () => {
@@ -181,7 +185,22 @@ describe('vehicle choice', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
     expect(secureStoreDump()).toEqual({});
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('empty columns sent as null show as empty texts on the card and are not stored', async () => {
+    loginReply = {
+      body: JSON.stringify({ status: 'Success', data: [civic, { ...corolla, register_number: null, email: null }] }),
+    };
+    await signIn();
+    await pressLogin();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.getByText('Corolla')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vehicle-card-1'));
+    await settle();
+    expect(secureStoreDump()).toMatchObject({ notiID: '42', userName: 'Ayesha Khan' });
+    expect(secureStoreDump()).not.toHaveProperty('userEmail');
   });
 
   test('an empty record list shows the sheet without cards', async () => {

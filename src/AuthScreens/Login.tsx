@@ -97,7 +97,9 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     }
     setVehicleChoices(null);
     setLoading(false);
-    navigation.replace('LoadingScreen');
+    // The loading screen becomes the only one: a recovery screen and the sign-in it pushed must not
+    // lie under the home shell, whose Back leaves the app.
+    navigation.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] });
     return true;
   }
 

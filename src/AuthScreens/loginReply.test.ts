@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../services/json';
-import { accountRecords, signInSucceeded, signInWrites } from './loginReply';
+import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
 
 function reply(text: string): JsonValue {
   const parsed = parseJson(text);
@@ -22,19 +22,32 @@ test('records come in reply order; a missing or odd "data" holds none', () => {
   expect(accountRecords(reply('{}'))).toEqual([]);
 });
 
+test.each([
+  ['{"email":"a@b.pk"}', 'a@b.pk'],
+  ['{"email":""}', ''],
+  ['{"email":null}', undefined],
+  ['{}', undefined],
+  ['{"email":"null"}', 'null'],
+  ['{"email":7001}', '7001'],
+  ['{"email":25.0}', '25.0'],
+  ['{"email":false}', 'false'],
+])('record %s keeps its e-mail as %p', (text, expected) => {
+  expect(recordField(reply(text), 'email')).toBe(expected);
+});
+
 describe('the writes that finish a sign-in', () => {
   const record = reply(
     '{"id":"41","name":"Ayesha","imei_number":"359881234567890","asset_id":7001,"vehicle_model":"Civic","email":null}',
   );
 
-  test('go in their order, with typed texts unchanged and odd record values as their text form', () => {
+  test('go in their order, with typed texts unchanged, odd record values as their text form and null as absent', () => {
     expect(
       signInWrites({ record, number: ' 923001234567', password: 'pa ss ', pushToken: 'fcm-1', rememberMe: true }),
     ).toEqual([
       ['notiToken', 'fcm-1'],
       ['notiID', '41'],
       ['userName', 'Ayesha'],
-      ['userEmail', 'null'],
+      ['userEmail', undefined],
       ['imei', '359881234567890'],
       ['userNumber', ' 923001234567'],
       ['userPassword', 'pa ss '],

@@ -171,11 +171,17 @@ test('a car reading with ignition off while moving keeps the waiting animation u
   expect(readMarker(screen, '1')).toBeDefined();
 });
 
-test('a notification reply without records leaves the unseen count as it was', async () => {
+test.each([
+  ['a reply without records', { body: '{"status":"Invalid IMEI","data":[]}' }, '0'],
+  ['a reply without "data"', { body: '{"status":"failed"}' }, '0'],
+  ['a reply that is not JSON', { body: '<html>' }, '5'],
+  ['no reply', undefined, '5'],
+])('after %s the unseen count of the vehicle before is %p', async (_name, reply, count) => {
   await secureStore.write('not_length', '5');
-  replies['show_notification_test.php'] = { body: '{"data":[]}' };
+  NotificationListt.NotificationListData = [{ notification_view: 'unseen' }];
+  replies['show_notification_test.php'] = reply;
   renderScreen(LoadingScreen);
   await settle();
-  expect(secureStoreDump().not_length).toBe('5');
+  expect(secureStoreDump().not_length).toBe(count);
   expect(NotificationListt.NotificationListData).toEqual([]);
 });

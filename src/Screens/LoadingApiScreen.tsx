@@ -46,8 +46,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       const imei = await SessionStore.read('imei');
       const reply = await appServer.get('show_notification_test.php', { query: query`?imei_number=${imei}` });
       if (!reply.ok) return;
+      // A reply listing none still sets the count, so another vehicle's count does not linger.
       const records = arrayOf(readPath(reply.body, 'data')) ?? [];
-      if (records.length === 0) return;
       NotificationListt.NotificationListData.push(...records);
       await SessionStore.write('not_length', String(unseenCount(records)));
     }

@@ -77,6 +77,9 @@ test.each([
   ['harsh_brake', 'Harsh Breaking'],
   ['harsh_corner', 'Harsh Corner'],
   ['idle', ''],
+  ['toString', ''],
+  ['constructor', ''],
+  ['__proto__', ''],
 ])('a %p event reads %p and its marker opens no sheet', async (eventType, label) => {
   renderScreen(EventDetailsMapScreen, { event: event(eventType) });
   await settle();

@@ -10,7 +10,7 @@ import { WaitingView } from '../components/WaitingView';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { MapView, type MapMarker } from '../platform/mapView';
-import { readPath, textAt, textOf, type JsonValue } from '../services/json';
+import { ownEntry, readPath, textAt, textOf, type JsonValue } from '../services/json';
 import { appBlue, fonts } from '../theme';
 import { positionAt } from './tripRouteRules';
 
@@ -24,7 +24,7 @@ const labels: Readonly<Record<string, string>> = {
 
 /** The event's kind as the summary panel names it; empty for other types. */
 export function summaryLabel(event: JsonValue): string {
-  return labels[textAt(event, 'eventType')] ?? '';
+  return ownEntry(labels, textAt(event, 'eventType')) ?? '';
 }
 
 export const isOverSpeeding = (event: JsonValue) => textAt(event, 'eventType') === 'start';

@@ -67,6 +67,7 @@ describe('rating request', () => {
     const trips = [
       toJsonValue({ rating: { penalties: [{ name: 'Speeding' }, { name: 'Speeding' }, { name: 'Braking' }] } }),
       toJsonValue({ rating: { penalties: [{ name: 'Cornering' }, { name: 'Idling' }, { name: 'speeding' }] } }),
+      toJsonValue({ rating: { penalties: [{ name: 'toString' }, { name: 'constructor' }, { name: '__proto__' }] } }),
       toJsonValue({ rating: { penalties: [] } }),
       toJsonValue({ rating: 'none' }),
       toJsonValue({}),

@@ -1,4 +1,4 @@
-import { arrayOf, formatDouble, numberOf, readPath, textAt, type JsonValue } from '../services/json';
+import { arrayOf, formatDouble, numberOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
 import { formatYmd, parseIsoDate } from '../services/dates';
 import { query, type Query } from '../services/query';
 
@@ -66,7 +66,7 @@ export function penaltyCounts(trips: JsonValue[]): PenaltyCounts {
   const counts: PenaltyCounts = { speeding: 0, braking: 0, acceleration: 0, cornering: 0 };
   for (const trip of trips) {
     for (const penalty of arrayOf(readPath(trip, 'rating.penalties')) ?? []) {
-      const bucket = penaltyNames[textAt(penalty, 'name')];
+      const bucket = ownEntry(penaltyNames, textAt(penalty, 'name'));
       if (bucket) counts[bucket] += 1;
     }
   }

@@ -125,6 +125,9 @@ describe('event markers', () => {
       event('harsh_accel', '2021-03-05T09:00:00Z'),
       event('harsh_accel', '2021-03-05T08:59:59Z'),
       event('harsh_brake', '2021-03-06T08:30:00Z'),
+      event('toString', '2021-03-05T08:30:00Z'),
+      event('constructor', '2021-03-05T08:30:00Z'),
+      event('__proto__', '2021-03-05T08:30:00Z'),
     ];
     const markers = routeDrawing(trip(), events, [], morning).eventMarkers;
     expect(markers.map((marker) => [marker.id, marker.image])).toEqual([

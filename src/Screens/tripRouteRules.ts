@@ -1,7 +1,7 @@
 import { images, type ImageName } from '../images';
 import type { MapMarker } from '../platform/mapView/types';
 import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
-import { arrayOf, numberOf, readPath, textAt, type JsonValue } from '../services/json';
+import { arrayOf, numberOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
 import { mapPosition, type Position } from '../services/mapPosition';
 
 const dayMs = 24 * 3600_000;
@@ -107,7 +107,7 @@ export function routeDrawing(trip: JsonValue, events: readonly JsonValue[], poin
     const date = parseIsoDate(textAt(event, 'eventDate'));
     // An event whose date cannot be read lies in no trip.
     if (!date || !strictlyInside(date.instant, span)) continue;
-    const image = eventMarkerImages[textAt(event, 'eventType')];
+    const image = ownEntry(eventMarkerImages, textAt(event, 'eventType'));
     if (!image) continue;
     const position = positionAt(event, 'details.telemetry.location.lat', 'details.telemetry.location.lon');
     if (!position) return drawing;

@@ -54,13 +54,20 @@ describe('replies', () => {
     expect(reply.ok && statusIs(reply.body, 'success')).toBe(true);
   });
 
-  test('a body without a charset is Latin-1', async () => {
+  test.each([
+    ['Latin-1', [0xe9]],
+    ['UTF-8', [0xc3, 0xa9]],
+  ])('a body without a charset in %s reads the name as it was written', async (_name, letter) => {
     const { server } = client({
       contentType: 'application/json',
-      body: new Uint8Array([...'{"name":"', 0xe9, ...'"}'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))),
+      body: new Uint8Array([
+        ...[...'{"name":"Jos'].map((c) => c.charCodeAt(0)),
+        ...letter,
+        ...[...'"}'].map((c) => c.charCodeAt(0)),
+      ]),
     });
     const reply = await server.get('my_account.php');
-    expect(reply.ok && textAt(reply.body, 'name')).toBe('\u00e9');
+    expect(reply.ok && textAt(reply.body, 'name')).toBe('Jos\u00e9');
   });
 
   test.each([

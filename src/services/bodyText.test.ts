@@ -2,11 +2,36 @@ import { charsetOf, decodeBody } from './bodyText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => new Uint8Array([...text].map((c) => c.charCodeAt(0)));
+const join = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
 
 describe('decodeBody', () => {
-  test('without a charset the body is Latin-1', () => {
-    expect(decodeBody(bytes(0x7b, 0x22, 0xe9, 0x22, 0x7d), 'application/json')).toBe('{"\u00e9"}');
-    expect(decodeBody(bytes(0xc3, 0xa9), null)).toBe('\u00c3\u00a9');
+  describe('without a charset, UTF-8 when the bytes are valid UTF-8, else Latin-1', () => {
+    test.each([
+      ['ASCII', utf8('{"name":"Jose"}'), '{"name":"Jose"}'],
+      ['a name in UTF-8', utf8('{"name":"Jos\u00e9"}'), '{"name":"Jos\u00e9"}'],
+      ['a name in Latin-1', latin1('{"name":"Jos\u00e9"}'), '{"name":"Jos\u00e9"}'],
+      ['Urdu and a car in UTF-8', utf8('\u0632\u06cc\u0644\u0648 \u{1F697}'), '\u0632\u06cc\u0644\u0648 \u{1F697}'],
+      ['a replacement character that was sent', utf8('a\ufffdb'), 'a\ufffdb'],
+      ['a UTF-8 byte order mark', join(bytes(0xef, 0xbb, 0xbf), utf8('Jos\u00e9')), 'Jos\u00e9'],
+      ['UTF-8 followed by a Latin-1 byte', join(utf8('\u00e9'), bytes(0xe9)), '\u00c3\u00a9\u00e9'],
+      ['a sequence cut off at the end', join(utf8('Jos'), bytes(0xc3)), 'Jos\u00c3'],
+      ['a four-byte sequence cut short', join(bytes(0xf0, 0x9f, 0x9a), utf8('a')), '\u00f0\u009f\u009aa'],
+      ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), '\u00ed\u00a0\u0080'],
+      ['an overlong form', bytes(0xc0, 0xaf), '\u00c0\u00af'],
+      ['an empty body', bytes(), ''],
+    ])('%s', (_name, body, expected) => {
+      for (const contentType of ['application/json', 'application/json; format=x', '', null, undefined]) {
+        expect(decodeBody(body, contentType)).toBe(expected);
+      }
+    });
+  });
+
+  test.each([
+    ['UTF-8 bytes named Latin-1', utf8('Jos\u00e9'), 'text/plain; charset=ISO-8859-1', 'Jos\u00c3\u00a9'],
+    ['Latin-1 bytes named UTF-8', latin1('Jos\u00e9'), 'application/json; charset=utf-8', 'Jos\ufffd'],
+  ])('a named charset is kept to: %s', (_name, body, contentType, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
   });
 
   test('a named charset is used', () => {

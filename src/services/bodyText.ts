@@ -1,11 +1,17 @@
 /**
- * Decodes a reply body with the charset its content type names, Latin-1 when none is named.
+ * Decodes a reply body with the charset its content type names. When none is named the body is
+ * UTF-8 if its bytes are valid UTF-8 (JSON is UTF-8 by definition, and Latin-1 bytes outside
+ * ASCII almost never form valid UTF-8), and Latin-1 otherwise.
  * fetch's text() would always assume UTF-8, and Hermes lacks a complete TextDecoder.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined || latin1Names.has(charset)) return decodeLatin1(bytes);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset === undefined) {
+    const utf8 = decodeUtf8(bytes);
+    return utf8.malformed ? decodeLatin1(bytes) : utf8.text;
+  }
+  if (latin1Names.has(charset)) return decodeLatin1(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes).text;
   if (typeof TextDecoder !== 'undefined') {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -42,14 +48,16 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** UTF-8 with U+FFFD for every malformed sequence. */
-function decodeUtf8(bytes: Uint8Array): string {
+/** UTF-8 with U+FFFD for every malformed sequence, and whether there was any. */
+function decodeUtf8(bytes: Uint8Array): { text: string; malformed: boolean } {
   const units: number[] = [];
   let text = '';
+  let malformed = false;
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const b0 = bytes[i];
-    let code = 0xfffd;
+    // Stays undefined for a malformed sequence, which reads as U+FFFD.
+    let code: number | undefined;
     let length = 1;
     if (b0 < 0x80) {
       code = b0;
@@ -79,6 +87,10 @@ function decodeUtf8(bytes: Uint8Array): string {
         length = isContinuation(bytes[i + 2]) ? 3 : 2;
       }
     }
+    if (code === undefined) {
+      malformed = true;
+      code = 0xfffd;
+    }
     if (code > 0xffff) {
       code -= 0x10000;
       units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
@@ -91,7 +103,7 @@ function decodeUtf8(bytes: Uint8Array): string {
       units.length = 0;
     }
   }
-  return text + String.fromCharCode(...units);
+  return { text: text + String.fromCharCode(...units), malformed };
 }
 
 function isContinuation(byte: number | undefined): boolean {

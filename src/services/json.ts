@@ -27,6 +27,14 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 }
 
 /**
+ * A table's entry for a text taken from a reply, by the table's own keys only: "toString" or
+ * "constructor" from a server must not find the prototype's functions.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/**
  * Reads a value by key path ("location.gc.rd", or ["items", 0, "date"]); undefined when any
  * step is missing or has the wrong kind.
  */
@@ -41,7 +49,7 @@ export function readPath(
       const index = typeof step === 'number' ? step : /^\d+$/.test(step) ? Number(step) : NaN;
       current = Number.isInteger(index) ? current[index] : undefined;
     } else if (isJsonObject(current) && typeof step === 'string') {
-      current = Object.prototype.hasOwnProperty.call(current, step) ? current[step] : undefined;
+      current = ownEntry(current, step);
     } else {
       return undefined;
     }
