@@ -30,6 +30,10 @@ module.exports = ({ config }) => {
       ...servicesFile(process.env.GOOGLE_SERVICE_INFO_PLIST),
       config: { ...config.ios?.config, googleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY ?? '' },
     },
-    plugins: [...(config.plugins ?? []), ['./plugins/withCleartextHosts', { hosts: cleartextHosts(serviceUrls) }]],
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/withFirebaseFiles',
+      ['./plugins/withCleartextHosts', { hosts: cleartextHosts(serviceUrls) }],
+    ],
   };
 };

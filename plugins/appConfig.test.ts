@@ -153,10 +153,20 @@ describe('Firebase in the app config', () => {
     expect(config.ios).not.toHaveProperty('googleServicesFile');
   });
 
+  it.each([
+    ['android', 'GOOGLE_SERVICES_JSON'],
+    ['ios', 'GOOGLE_SERVICE_INFO_PLIST'],
+  ] as const)('stops the %s build naming %s when it is not set', (platform, variable) => {
+    const { requireServicesFile } = require('./withFirebaseFiles');
+    expect(() => requireServicesFile(appConfig({}), platform)).toThrow(`set ${variable} to its path`);
+    expect(() => requireServicesFile(appConfig({ [variable]: '/secrets/file' }), platform)).not.toThrow();
+  });
+
   it('builds with the messaging plugins, dynamic iOS frameworks and the push capability', () => {
     const config = appConfig({});
     expect(pluginEntry(config, '@react-native-firebase/app')).toBeDefined();
     expect(pluginEntry(config, '@react-native-firebase/messaging')).toBeDefined();
+    expect(pluginEntry(config, './plugins/withFirebaseFiles')).toBeDefined();
     expect(pluginEntry(config, 'expo-build-properties')?.[1]).toMatchObject({ ios: { useFrameworks: 'dynamic' } });
     expect(config.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
     expect(config.ios.entitlements).toMatchObject({ 'aps-environment': expect.any(String) });
