@@ -1,5 +1,6 @@
-// Three projects: the app under the native preset, web-only modules under the web preset,
-// and the stand-in backend as plain Node code.
+// Four projects: the app under the native preset, web-only modules under the web preset,
+// the stand-in backend as plain Node code, and the build configuration (app config and its
+// plugins), which runs in Node at build time.
 // watchPlugins only belong at the top level of a multi-project config.
 const { watchPlugins: _nativeWatch, ...expoNative } = require('jest-expo/ios/jest-preset');
 const { watchPlugins: _webWatch, ...expoWeb } = require('jest-expo/web/jest-preset');
@@ -35,6 +36,13 @@ module.exports = {
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/processEnv.js' },
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/processEnv.js' },
+      transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -17,9 +17,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-notifications', () => ({
+jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
-  ...require('../../src/platform/push/double').fakeExpoNotifications,
+  ...require('../../src/platform/push/double').fakeMessaging,
 }));
 
 jest.mock('expo-local-authentication', () => ({

@@ -1,77 +1,84 @@
-import type { Notification, NotificationHandler, NotificationResponse } from 'expo-notifications';
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import type { PushMessage } from './types';
 
 /**
- * In-memory stand-in for expo-notifications, installed for every native test by the jest setup,
- * and the helpers that drive it. The real `push` module runs over it, so a test fires platform
- * events and sees what the app's handlers receive.
+ * In-memory stand-in for the messaging library's modular API, installed for every native test by
+ * the jest setup, and the helpers that drive it. The real `push` module runs over it, so a test
+ * fires platform events and sees what the app's handlers receive.
  */
 
-type Listener<T> = (event: T) => void;
+type Listener = (message: RemoteMessage) => void;
 
 const defaultToken = 'test-device-token';
-const grantedPermission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+// The library's AuthorizationStatus.AUTHORIZED.
+const authorized = 1;
 
 const state = {
+  configured: true,
   token: defaultToken as string | Error,
-  permission: grantedPermission as unknown,
-  launchResponse: null as NotificationResponse | null,
-  handler: null as NotificationHandler | null,
-  received: new Set<Listener<Notification>>(),
-  responses: new Set<Listener<NotificationResponse>>(),
+  permission: authorized as number | Error,
+  launchMessage: null as RemoteMessage | null,
+  launchReads: 0,
+  tokenReads: 0,
+  permissionRequests: 0,
+  foreground: new Set<Listener>(),
+  opened: new Set<Listener>(),
 };
 
-let nextIdentifier = 1;
+let nextMessageId = 1;
 
-function notificationOf(message: PushMessage): Notification {
+function remoteMessageOf(message: PushMessage): RemoteMessage {
   return {
-    date: Date.now(),
-    request: {
-      identifier: `test-notification-${nextIdentifier++}`,
-      content: {
-        title: message.title ?? null,
-        subtitle: null,
-        body: message.body ?? null,
-        data: message.data ?? {},
-        categoryIdentifier: null,
-        sound: null,
-      },
-      trigger: { type: 'push' },
-    },
-  } as Notification;
+    messageId: `test-message-${nextMessageId++}`,
+    from: 'test-sender',
+    sentTime: Date.now(),
+    notification: { title: message.title, body: message.body },
+    data: (message.data ?? {}) as RemoteMessage['data'],
+  };
 }
 
-function responseOf(message: PushMessage): NotificationResponse {
-  return { notification: notificationOf(message), actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
-}
-
-function subscribe<T>(listeners: Set<Listener<T>>, listener: Listener<T>) {
+function subscribe(listeners: Set<Listener>, listener: Listener) {
   listeners.add(listener);
-  return { remove: () => void listeners.delete(listener) };
+  return () => void listeners.delete(listener);
 }
 
-export const fakeExpoNotifications = {
-  async getDevicePushTokenAsync() {
+const instance = { app: { name: '[DEFAULT]' } } as unknown as Messaging;
+
+function messagingOf(messaging: Messaging) {
+  if (messaging !== instance) throw new Error('not the messaging instance');
+}
+
+export const fakeMessaging = {
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging() {
+    if (!state.configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    return instance;
+  },
+  async getToken(messaging: Messaging) {
+    messagingOf(messaging);
+    state.tokenReads += 1;
     if (state.token instanceof Error) throw state.token;
-    return { type: 'android' as const, data: state.token };
+    return state.token;
   },
-  async requestPermissionsAsync() {
+  async requestPermission(messaging: Messaging) {
+    messagingOf(messaging);
+    state.permissionRequests += 1;
     if (state.permission instanceof Error) throw state.permission;
     return state.permission;
   },
-  async getPermissionsAsync() {
-    if (state.permission instanceof Error) throw state.permission;
-    return state.permission;
+  onMessage(messaging: Messaging, listener: Listener) {
+    messagingOf(messaging);
+    return subscribe(state.foreground, listener);
   },
-  setNotificationHandler(handler: NotificationHandler | null) {
-    state.handler = handler;
+  onNotificationOpenedApp(messaging: Messaging, listener: Listener) {
+    messagingOf(messaging);
+    return subscribe(state.opened, listener);
   },
-  addNotificationReceivedListener: (listener: Listener<Notification>) => subscribe(state.received, listener),
-  addNotificationResponseReceivedListener: (listener: Listener<NotificationResponse>) =>
-    subscribe(state.responses, listener),
-  async getLastNotificationResponseAsync() {
-    return state.launchResponse;
+  async getInitialNotification(messaging: Messaging) {
+    messagingOf(messaging);
+    state.launchReads += 1;
+    return state.launchMessage;
   },
 };
 
@@ -80,42 +87,51 @@ export function setPushToken(token: string | Error): void {
   state.token = token;
 }
 
-/** What the permission request reports next; an Error makes it fail. */
-export function setPushPermission(answer: unknown): void {
+/** The authorization status the permission request reports next; an Error makes it fail. */
+export function setPushPermission(answer: number | Error): void {
   state.permission = answer;
+}
+
+/** Whether the build carries the Firebase project files; without them there is no messaging. */
+export function setFirebaseConfigured(configured: boolean): void {
+  state.configured = configured;
 }
 
 /** The notification the app was opened with, or none. */
 export function setLaunchNotification(message: PushMessage | undefined): void {
-  state.launchResponse = message ? responseOf(message) : null;
+  state.launchMessage = message ? remoteMessageOf(message) : null;
 }
 
 /** A message arriving while the app is in the foreground. */
 export function deliverForegroundMessage(message: PushMessage): void {
-  const notification = notificationOf(message);
-  for (const listener of [...state.received]) listener(notification);
+  const remote = remoteMessageOf(message);
+  for (const listener of [...state.foreground]) listener(remote);
 }
 
 /** The user tapping a notification while the app runs in the background. */
 export function deliverNotificationTap(message: PushMessage): void {
-  const response = responseOf(message);
-  for (const listener of [...state.responses]) listener(response);
+  const remote = remoteMessageOf(message);
+  for (const listener of [...state.opened]) listener(remote);
 }
 
-export function pushListenerCount(): number {
-  return state.received.size + state.responses.size;
+/** How many listeners of each kind are registered, and how often the launch message was read. */
+export function pushRegistrations() {
+  return { foreground: state.foreground.size, opened: state.opened.size, launchReads: state.launchReads };
 }
 
-/** The foreground handler the app installed, if any. */
-export function installedNotificationHandler(): NotificationHandler | null {
-  return state.handler;
+/** How often the token and the permission were asked for. */
+export function pushRequests() {
+  return { tokens: state.tokenReads, permissions: state.permissionRequests };
 }
 
 export function resetPush(): void {
+  state.configured = true;
   state.token = defaultToken;
-  state.permission = grantedPermission;
-  state.launchResponse = null;
-  state.handler = null;
-  state.received.clear();
-  state.responses.clear();
+  state.permission = authorized;
+  state.launchMessage = null;
+  state.launchReads = 0;
+  state.tokenReads = 0;
+  state.permissionRequests = 0;
+  state.foreground.clear();
+  state.opened.clear();
 }

@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Push, PushHandlers, PushMessage } from './types';
 
@@ -7,65 +18,89 @@ import type { Push, PushHandlers, PushMessage } from './types';
  * and never written to the console here.
  */
 
-/** Copies only the fields the handlers log; the platform's notification object carries more. */
-export function toPushMessage(notification: Notifications.Notification): PushMessage {
-  const { title, body, data } = notification.request.content;
+/** Copies only the fields the handlers log; the platform's message carries more. */
+export function toPushMessage(remote: RemoteMessage): PushMessage {
   const message: PushMessage = {};
+  const { title, body } = remote.notification ?? {};
   if (title) message.title = title;
   if (body) message.body = body;
-  if (data && Object.keys(data).length > 0) message.data = data;
+  if (remote.data && Object.keys(remote.data).length > 0) message.data = remote.data;
   return message;
 }
 
-// The messages are only logged, so the system must not show them while the app is open.
-const silentInForeground: Notifications.NotificationHandler = {
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
+const iosStatusNames: Record<number, string> = {
+  [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
+  [AuthorizationStatus.DENIED]: 'denied',
+  [AuthorizationStatus.AUTHORIZED]: 'authorized',
+  [AuthorizationStatus.PROVISIONAL]: 'provisional',
+  [AuthorizationStatus.EPHEMERAL]: 'ephemeral',
 };
+
+const iosGranted: number[] = [
+  AuthorizationStatus.AUTHORIZED,
+  AuthorizationStatus.PROVISIONAL,
+  AuthorizationStatus.EPHEMERAL,
+];
+
+// Android 13 made showing notifications a runtime permission; the messaging library's own
+// request only asks on iOS.
+const androidNotificationPermissionApi = 33;
+
+async function requestAndroidPermission() {
+  if (Number(Platform.Version) < androidNotificationPermissionApi) return { granted: true, status: 'granted' };
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return { granted: answer === PermissionsAndroid.RESULTS.GRANTED, status: answer };
+}
+
+async function requestIosPermission() {
+  const status = await requestPermission(getMessaging());
+  return { granted: iosGranted.includes(status), status: iosStatusNames[status] ?? String(status) };
+}
 
 export const push = {
   async getToken() {
+    // The app server sends to FCM registration tokens, so this is the token API, not the
+    // installation-id registration that the library also offers.
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+      const token = await getToken(getMessaging());
+      return typeof token === 'string' && token !== '' ? token : undefined;
     } catch {
-      // No permission, no play services, or a build without push: the app runs without a token.
+      // No permission, no play services, or a build without the Firebase files: no token.
       return undefined;
     }
   },
 
   addHandlers(handlers: PushHandlers) {
+    let messaging: Messaging;
+    try {
+      messaging = getMessaging();
+    } catch {
+      // A build without the Firebase files has no messaging: nothing will arrive.
+      return () => undefined;
+    }
     let active = true;
-    Notifications.setNotificationHandler(silentInForeground);
-    const received = Notifications.addNotificationReceivedListener((notification) =>
-      handlers.onForegroundMessage(toPushMessage(notification)),
-    );
-    const responded = Notifications.addNotificationResponseReceivedListener((response) =>
-      handlers.onResumedFromNotification(toPushMessage(response.notification)),
+    const stopForeground = onMessage(messaging, (remote) => handlers.onForegroundMessage(toPushMessage(remote)));
+    const stopOpened = onNotificationOpenedApp(messaging, (remote) =>
+      handlers.onResumedFromNotification(toPushMessage(remote)),
     );
     // The platform keeps the notification the app was opened with; asked once, at registration.
-    Notifications.getLastNotificationResponseAsync().then(
-      (response) => {
-        if (active && response) handlers.onLaunchedFromNotification(toPushMessage(response.notification));
+    getInitialNotification(messaging).then(
+      (remote) => {
+        if (active && remote) handlers.onLaunchedFromNotification(toPushMessage(remote));
       },
       () => undefined,
     );
     return () => {
       if (!active) return;
       active = false;
-      received.remove();
-      responded.remove();
-      Notifications.setNotificationHandler(null);
+      stopForeground();
+      stopOpened();
     };
   },
 
   async requestPermission() {
     try {
-      return await Notifications.requestPermissionsAsync();
+      return Platform.OS === 'android' ? await requestAndroidPermission() : await requestIosPermission();
     } catch (error) {
       return { granted: false, reason: 'error', message: error instanceof Error ? error.message : String(error) };
     }

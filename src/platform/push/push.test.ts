@@ -1,10 +1,12 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { push } from '.';
 import {
   deliverForegroundMessage,
   deliverNotificationTap,
-  installedNotificationHandler,
-  pushListenerCount,
+  pushRegistrations,
   resetPush,
+  setFirebaseConfigured,
   setLaunchNotification,
   setPushPermission,
   setPushToken,
@@ -26,16 +28,17 @@ function recordingHandlers() {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('push token', () => {
-  it('is the platform registration token', async () => {
+  it('is the FCM registration token', async () => {
     setPushToken('fcm-abc');
     await expect(push.getToken()).resolves.toBe('fcm-abc');
   });
 
   it.each([
-    ['the platform fails', new Error('FIS_AUTH_ERROR')],
-    ['the token is empty', ''],
-  ])('is absent when %s', async (_case, token) => {
-    setPushToken(token);
+    ['the platform fails', () => setPushToken(new Error('FIS_AUTH_ERROR'))],
+    ['the token is empty', () => setPushToken('')],
+    ['the build has no Firebase files', () => setFirebaseConfigured(false)],
+  ])('is absent when %s', async (_case, arrange) => {
+    arrange();
     await expect(push.getToken()).resolves.toBeUndefined();
   });
 
@@ -71,6 +74,7 @@ describe('push handlers', () => {
     push.addHandlers(handlers);
     await flush();
     expect(seen).toEqual([['onLaunchedFromNotification', { title: 'Zone crossing' }]]);
+    expect(pushRegistrations()).toEqual({ foreground: 1, opened: 1, launchReads: 1 });
   });
 
   it('stop, launch report included, once removed', async () => {
@@ -81,21 +85,28 @@ describe('push handlers', () => {
     remove();
     await flush();
     deliverForegroundMessage({ title: 'after' });
+    deliverNotificationTap({ title: 'after' });
     expect(seen).toEqual([]);
-    expect(pushListenerCount()).toBe(0);
+    expect(pushRegistrations()).toMatchObject({ foreground: 0, opened: 0 });
   });
 
-  it('keep the system from showing messages while the app is open', async () => {
-    push.addHandlers(recordingHandlers().handlers);
-    const behaviour = await installedNotificationHandler()!.handleNotification(null as never);
-    expect(behaviour).toMatchObject({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false });
+  it('register nothing, and do not throw, in a build without the Firebase files', () => {
+    setFirebaseConfigured(false);
+    const remove = push.addHandlers(recordingHandlers().handlers);
+    expect(remove).not.toThrow();
+    expect(pushRegistrations()).toEqual({ foreground: 0, opened: 0, launchReads: 0 });
   });
 });
 
-describe('push permission', () => {
-  it('resolves to the settings the platform reports', async () => {
-    const settings = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
-    setPushPermission(settings);
+describe('push permission on iOS', () => {
+  it.each([
+    [-1, { granted: false, status: 'notDetermined' }],
+    [0, { granted: false, status: 'denied' }],
+    [1, { granted: true, status: 'authorized' }],
+    [2, { granted: true, status: 'provisional' }],
+    [3, { granted: true, status: 'ephemeral' }],
+  ])('reports authorization status %d as %j', async (status, settings) => {
+    setPushPermission(status);
     await expect(push.requestPermission()).resolves.toEqual(settings);
   });
 
@@ -106,5 +117,43 @@ describe('push permission', () => {
       reason: 'error',
       message: 'no activity',
     });
+  });
+});
+
+describe('push permission on Android', () => {
+  let request: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    request = jest.spyOn(PermissionsAndroid, 'request');
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function onApiLevel(level: number) {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+  }
+
+  it.each([
+    ['granted', { granted: true, status: 'granted' }],
+    ['denied', { granted: false, status: 'denied' }],
+    ['never_ask_again', { granted: false, status: 'never_ask_again' }],
+  ] as const)('asks for the notification permission from Android 13 on: %s', async (answer, settings) => {
+    onApiLevel(33);
+    request.mockResolvedValue(answer);
+    await expect(push.requestPermission()).resolves.toEqual(settings);
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  });
+
+  it('needs no runtime permission before Android 13', async () => {
+    onApiLevel(32);
+    await expect(push.requestPermission()).resolves.toEqual({ granted: true, status: 'granted' });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('resolves to a description of a failed request', async () => {
+    onApiLevel(34);
+    request.mockRejectedValue(new Error('no activity'));
+    await expect(push.requestPermission()).resolves.toMatchObject({ granted: false, reason: 'error' });
   });
 });

@@ -1,0 +1,174 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app config is loaded afresh per environment */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import appJson from '../app.json';
+
+type Config = Record<string, any>;
+type ModConfig = Config & { modResults: any; modRequest: Config };
+
+const variables = [
+  'EXPO_PUBLIC_APP_SERVER_URL',
+  'EXPO_PUBLIC_FLEET_PLATFORM_URL',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+] as const;
+type Environment = Partial<Record<(typeof variables)[number], string>>;
+
+/** Runs `load` with exactly the given build variables set, as a fresh build would see them. */
+function inEnvironment<T>(env: Environment, load: () => T): T {
+  const saved = variables.map((name) => [name, process.env[name]] as const);
+  for (const name of variables) {
+    if (env[name] === undefined) delete process.env[name];
+    else process.env[name] = env[name];
+  }
+  try {
+    let result: T | undefined;
+    jest.isolateModules(() => {
+      result = load();
+    });
+    return result!;
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+function appConfig(env: Environment): Config {
+  return inEnvironment(env, () => require('../app.config.js')({ config: JSON.parse(JSON.stringify(appJson.expo)) }));
+}
+
+function pluginEntry(config: Config, name: string): [string, Config] | undefined {
+  return config.plugins
+    .map((plugin: string | [string, Config]) => (Array.isArray(plugin) ? plugin : [plugin, {}]))
+    .find(([pluginName]: [string]) => pluginName === name);
+}
+
+/** The app's own transport plugin applied as prebuild would, its mods run over small fixtures. */
+async function nativeTransport(config: Config) {
+  const [, props] = pluginEntry(config, './plugins/withCleartextHosts')!;
+  const modded = require('./withCleartextHosts')({ ...config, mods: {} }, props);
+  const root = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'app-config-'));
+  const run = (platform: string, mod: string, modResults: unknown): Promise<ModConfig> => {
+    const action = modded.mods[platform]?.[mod];
+    const modRequest = { projectRoot: root, platformProjectRoot: path.join(root, platform), platform, modName: mod };
+    return action ? action({ ...modded, modResults, modRequest }) : Promise.resolve({ ...modded, modResults });
+  };
+  try {
+    const manifest = await run('android', 'manifest', { manifest: { $: {}, application: [{ $: {} }] } });
+    await run('android', 'dangerous', undefined);
+    const xml = fs.readFileSync(path.join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    const plist = await run('ios', 'infoPlist', { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } });
+    return {
+      configAttribute: manifest.modResults.manifest.application[0].$['android:networkSecurityConfig'],
+      cleartextDomains: [...xml.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((match) => match[1]),
+      baseCleartext: /<base-config cleartextTrafficPermitted="(\w+)"/.exec(xml)?.[1],
+      atsExceptions: plist.modResults.NSAppTransportSecurity.NSExceptionDomains ?? {},
+    };
+  } finally {
+    await fs.promises.rm(root, { recursive: true, force: true });
+  }
+}
+
+const insecureLoads = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+
+describe('transport in the app config', () => {
+  it('lets the phone reach an http server on the LAN, that host only', async () => {
+    const config = appConfig({
+      EXPO_PUBLIC_APP_SERVER_URL: 'http://192.168.1.20:8888/api/',
+      EXPO_PUBLIC_FLEET_PLATFORM_URL: 'http://192.168.1.20:8888',
+    });
+    await expect(nativeTransport(config)).resolves.toEqual({
+      configAttribute: '@xml/network_security_config',
+      cleartextDomains: ['192.168.1.20'],
+      baseCleartext: 'false',
+      atsExceptions: { '192.168.1.20': insecureLoads },
+    });
+  });
+
+  it('gives https servers no exception', async () => {
+    const config = appConfig({
+      EXPO_PUBLIC_APP_SERVER_URL: 'https://app.zelvo.example/api/',
+      EXPO_PUBLIC_FLEET_PLATFORM_URL: 'https://fleet.zelvo.example',
+    });
+    await expect(nativeTransport(config)).resolves.toEqual({
+      configAttribute: '@xml/network_security_config',
+      cleartextDomains: [],
+      baseCleartext: 'false',
+      atsExceptions: {},
+    });
+  });
+
+  it.each([
+    [
+      'an http app server with an https fleet platform',
+      'http://10.0.0.5/api/',
+      'https://fleet.zelvo.example',
+      ['10.0.0.5'],
+    ],
+    [
+      'an https app server with an http fleet platform',
+      'https://app.zelvo.example/api/',
+      'http://fleet.lan:8080',
+      ['fleet.lan'],
+    ],
+    ['two http hosts', 'http://app.lan/api/', 'http://fleet.lan', ['app.lan', 'fleet.lan']],
+  ])('excepts only the http hosts among the services: %s', (_case, appServer, fleet, hosts) => {
+    const config = appConfig({ EXPO_PUBLIC_APP_SERVER_URL: appServer, EXPO_PUBLIC_FLEET_PLATFORM_URL: fleet });
+    expect(pluginEntry(config, './plugins/withCleartextHosts')?.[1]).toEqual({ hosts });
+  });
+
+  it.each([
+    ['unset', {}],
+    ['blank', { EXPO_PUBLIC_APP_SERVER_URL: ' ', EXPO_PUBLIC_FLEET_PLATFORM_URL: '' }],
+  ])('uses the app settings\u2019 defaults when the URLs are %s', (_case, env: Environment) => {
+    const config = appConfig(env);
+    const settings = inEnvironment(env, () => require('../src/settings').settings);
+    const hostsOfDefaults = [
+      ...new Set([settings.appServerUrl, settings.fleetPlatformUrl].map((url) => new URL(url).hostname)),
+    ];
+    expect(pluginEntry(config, './plugins/withCleartextHosts')?.[1]).toEqual({ hosts: hostsOfDefaults });
+  });
+});
+
+describe('Firebase in the app config', () => {
+  it('names the Firebase files from the build environment', () => {
+    const config = appConfig({
+      GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './secrets/GoogleService-Info.plist',
+    });
+    expect(config.android.googleServicesFile).toBe('/secrets/google-services.json');
+    expect(config.ios.googleServicesFile).toBe('./secrets/GoogleService-Info.plist');
+  });
+
+  it.each([
+    ['unset', {}],
+    ['blank', { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: ' ' }],
+  ])('names no file when the variables are %s', (_case, env: Environment) => {
+    const config = appConfig(env);
+    expect(config.android).not.toHaveProperty('googleServicesFile');
+    expect(config.ios).not.toHaveProperty('googleServicesFile');
+  });
+
+  it.each([
+    ['android', 'GOOGLE_SERVICES_JSON'],
+    ['ios', 'GOOGLE_SERVICE_INFO_PLIST'],
+  ] as const)('stops the %s build naming %s when it is not set', (platform, variable) => {
+    const { requireServicesFile } = require('./withFirebaseFiles');
+    expect(() => requireServicesFile(appConfig({}), platform)).toThrow(`set ${variable} to its path`);
+    expect(() => requireServicesFile(appConfig({ [variable]: '/secrets/file' }), platform)).not.toThrow();
+  });
+
+  it('builds with the messaging plugins, dynamic iOS frameworks and the push capability', () => {
+    const config = appConfig({});
+    expect(pluginEntry(config, '@react-native-firebase/app')).toBeDefined();
+    expect(pluginEntry(config, '@react-native-firebase/messaging')).toBeDefined();
+    expect(pluginEntry(config, './plugins/withFirebaseFiles')).toBeDefined();
+    expect(pluginEntry(config, 'expo-build-properties')?.[1]).toMatchObject({ ios: { useFrameworks: 'dynamic' } });
+    expect(config.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.ios.entitlements).toMatchObject({ 'aps-environment': expect.any(String) });
+  });
+});
