@@ -88,3 +88,18 @@ test.each([
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect(navigation.replace).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a three-character SMS code', '123', '1234'],
+  ['a five-character SMS code', '12345', '1234'],
+  ['a five-character e-mail code', '1234', '12345'],
+])('%s shows "Please enter a valid OTP" and is not sent', async (_name, smsCode, emailCode) => {
+  renderScreen(RegisterScreen);
+  await fillStep1();
+  fireEvent.changeText(screen.getByTestId('register-sms-otp'), smsCode);
+  fireEvent.changeText(screen.getByTestId('register-email-otp'), emailCode);
+  await next();
+  expect(screen.getByText('Please enter a valid OTP')).toBeTruthy();
+  expect(screen.getByTestId('register-step-2')).toBeTruthy();
+  expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['registration.php']);
+});
