@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { gaugeColorAt } from '../Screens/dashboardRules';
+import { gaugeColorAt } from './scoreGaugeRules';
 import { ScoreGauge } from './ScoreGauge';
 
 // How the SVG views receive a plain colour.
