@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import main from './src/main';
+import main from './src/app';
 
 registerRootComponent(main);

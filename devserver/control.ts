@@ -11,6 +11,8 @@ export interface ControlContext {
   requests: RequestLog;
   faults: FaultTable;
   reset(): void;
+  /** The clock runs on from this instant, and the state is reset to a seed built at it. */
+  setTime(atMs: number): void;
 }
 
 function refuse(status: number, error: string): JsonReply {
@@ -48,6 +50,18 @@ const ROUTES: Record<
       const result = parseFault(parsed.value);
       if ('error' in result) return refuse(400, result.error);
       faults.arm(result.fault);
+      return json({ ok: true });
+    },
+  },
+  '/__control/time': {
+    method: 'POST',
+    run: (context, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { now } = (parsed.value ?? {}) as Record<string, unknown>;
+      const atMs = typeof now === 'string' ? Date.parse(now) : NaN;
+      if (!Number.isFinite(atMs)) return refuse(400, '"now" must be an ISO 8601 date-time');
+      context.setTime(atMs);
       return json({ ok: true });
     },
   },

@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 
 import { createState } from './state';
-import { buildSeed, DEMO_NUMBER, DEMO_PASSWORD } from './seed';
+import { buildSeed, DAY_MS, DEMO_NUMBER, DEMO_PASSWORD } from './seed';
 import { lastCodes, sendCode } from './outbox';
-import { APP_TOKEN, rawRequest, startTestServer, type TestServer } from './testHelpers';
+import { APP_TOKEN, rawRequest, START, startTestServer, type TestServer } from './testHelpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -237,6 +237,38 @@ describe('control API', () => {
         expect.stringMatching(/^e-mail to a@example.com: .*2222$/),
       ]),
     );
+  });
+
+  test('/__control/time reseeds at the instant given and runs the clock on from it, until a reset', async () => {
+    const at = START + 3.5 * DAY_MS;
+    const tripsFeed = async () => {
+      const token = await (await t.app('get_token_v2.php', demo)).json();
+      const [car] = buildSeed(START).vehicles;
+      const path = `/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`;
+      return ((await (await t.fleet(path, (token as { token: string }).token)).json()) as { items: unknown }).items;
+    };
+    const recordsAt = (ms: number) =>
+      JSON.parse(JSON.stringify(buildSeed(ms).vehicles[0].trips.map((trip) => trip.record)));
+
+    await t.control('faults', { endpoint: 'app_version.php', kind: 'status500' });
+    expect(await (await t.control('time', { now: new Date(at).toISOString() })).json()).toEqual({ ok: true });
+    expect(await loggedPaths()).toEqual([]);
+    expect((await t.app('app_version.php')).status).toBe(200);
+    expect(await tripsFeed()).toEqual(recordsAt(at));
+
+    // A token issued now lasts 15 minutes of the new clock.
+    const { token } = (await (await t.app('get_token_v2.php', demo)).json()) as { token: string };
+    const location = `/fleet/v2/entities/assets/${buildSeed(START).vehicles[0].assetId}/location`;
+    t.clock.now = START + 15 * 60_000;
+    expect((await t.fleet(location, token)).status).toBe(401);
+    t.clock.now = START;
+
+    await t.control('reset', {});
+    expect(await tripsFeed()).toEqual(recordsAt(START));
+  });
+
+  test.each([{}, { now: 'yesterday' }, { now: 1700000000000 }])('/__control/time refuses %p', async (body) => {
+    expect((await t.control('time', body)).status).toBe(400);
   });
 
   test('unknown control routes and wrong methods are refused', async () => {

@@ -66,14 +66,23 @@ function sendDocument(res: ServerResponse, method: string, name: DocumentName, s
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const now = options.now ?? Date.now;
+  const realNow = options.now ?? Date.now;
+  // Set through the control API: the clock then runs on from the instant a test chose.
+  let offsetMs = 0;
+  const now = () => realNow() + offsetMs;
   const latencyMs = options.latencyMs ?? 0;
   const appVersion = options.appVersion ?? DEFAULT_APP_VERSION;
   const log = options.log ?? ((line: string) => console.log(line));
-  const seed = buildSeed(now());
+  const startSeed = buildSeed(now());
+  let seed = startSeed;
   let state: DevState = createState(seed);
   const requests = new RequestLog();
   const faults = new FaultTable();
+  const restart = () => {
+    state = createState(seed);
+    requests.clear();
+    faults.clear();
+  };
   const control = {
     get state() {
       return state;
@@ -81,9 +90,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests,
     faults,
     reset() {
-      state = createState(seed);
-      requests.clear();
-      faults.clear();
+      offsetMs = 0;
+      seed = startSeed;
+      restart();
+    },
+    setTime(atMs: number) {
+      offsetMs = atMs - realNow();
+      seed = buildSeed(atMs);
+      restart();
     },
   };
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signInToHome, topScreen } from './support/app';
+import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
 import { fleetGet } from './support/fleet';
 import { readSecureStore } from './support/secureStore';
@@ -30,8 +31,9 @@ const panel = [
   ['Cornering', 'Cornering'],
 ] as const;
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await control.reset();
+  await pinClock(page);
 });
 
 const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -160,7 +162,7 @@ test('the trip that crosses midnight is drawn with its points of both days', asy
   );
   expect(trip).toBeDefined();
   const startDay = utcDay(Date.parse(trip!.dateStart));
-  const tile = Math.round((Date.parse(utcDay(Date.now())) - Date.parse(startDay)) / dayMs);
+  const tile = Math.round((Date.parse(utcDay(pinnedNow)) - Date.parse(startDay)) / dayMs);
   const sameDay = trips.filter((candidate) => utcDay(Date.parse(candidate.dateStart)) === startDay);
 
   const home = await openTripsTab(page);

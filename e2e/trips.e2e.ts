@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome, topScreen } from './support/app';
+import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
 import { fleetGet } from './support/fleet';
 import { readSecureStore } from './support/secureStore';
@@ -15,8 +16,9 @@ type FeedTrip = {
 
 const dayMs = 24 * 3600_000;
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await control.reset();
+  await pinClock(page);
 });
 
 /** The signed-in vehicle's active trips as the app keeps them: latest end first. */
@@ -73,7 +75,7 @@ test('the trips tab lists the active trips latest first, at UTC+5', async ({ pag
 test('a day tile narrows the list to the trips that started that UTC day', async ({ page }) => {
   await signInToHome(page);
   const trips = await activeTrips(page);
-  const now = Date.now();
+  const now = pinnedNow;
   const tiles = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs));
   const onDay = (ymd: string) => trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === ymd);
   const index = tiles.findIndex((ymd) => onDay(ymd).length > 0);
@@ -93,7 +95,7 @@ test('a day without trips shows the empty view without the filter; the tab comes
   await signInToHome(page);
   const trips = await activeTrips(page);
   // Every one of the seeded days has trips, so the page's clock moves a day past them.
-  const shifted = Date.now() + dayMs;
+  const shifted = pinnedNow + dayMs;
   await page.clock.setSystemTime(shifted);
   expect(trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === utcDay(shifted))).toHaveLength(0);
 
@@ -138,7 +140,7 @@ test('each dial opens its category with the trips, distance and count the feed g
 test("the drawer's trip page lists the same trips, and its day choice is its own", async ({ page }) => {
   await signInToHome(page);
   const trips = await activeTrips(page);
-  const now = Date.now();
+  const now = pinnedNow;
   const index = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs)).findIndex((ymd) =>
     trips.some((trip) => utcDay(Date.parse(trip.dateStart)) === ymd),
   );

@@ -6,7 +6,7 @@ import { openedLinks, resetLinks, setLinkOpenable } from './platform/links/doubl
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
 import { lastToast, resetToasts } from './platform/toast/double';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
 import { settings } from './settings';
 
 let deleteReply: FakeReply | undefined;

@@ -5,7 +5,7 @@ import { DataSaveArray } from './helpers/DataSaveArray';
 import { HomeScreen } from './homeScreen';
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore } from './platform/secureStore/double';
-import { createRoutedFetch, installFetch } from './services/testFetch';
+import { createRoutedFetch, installFetch } from '../jest/testFetch';
 
 beforeEach(() => {
   jest.useFakeTimers();

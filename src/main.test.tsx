@@ -13,7 +13,7 @@ import { preferencesDump, resetPreferences } from './platform/preferences/double
 import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
 import { settings } from './settings';
 
 let versionReply: FakeReply | undefined;

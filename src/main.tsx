@@ -1,27 +1,7 @@
-import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
-import { Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold } from '@expo-google-fonts/ubuntu';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
-import ForgetPassword from './AuthScreens/forgetpassword';
-import LoginScreen from './AuthScreens/Login';
-import RegisterScreen from './AuthScreens/Register';
 import { AlertDialog } from './components/AlertDialog';
-import SpeedingScreen from './eventDetailsScreens/speeding';
-import { PendingScreen } from './components/PendingScreen';
-import { HomePage } from './homeScreen';
-import LoadingScreen from './Screens/LoadingApiScreen';
-import MapScreen from './Screens/mapScreen';
-import NotificationList from './Screens/Notification';
-import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
-import EventList from './Screens/eventList';
-import TripRouteScreen from './Screens/TripRouteMap';
-import TripSideScree from './Screens/TripSidescreen';
 import { images } from './images';
 import {
   biometricCheckImpossible,
@@ -30,21 +10,18 @@ import {
   decideLaunch,
   gateDelayMs,
 } from './launchGate';
-import { routeNames, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
+import type { ScreenProps } from './navigation';
 import { biometrics } from './platform/biometrics';
 import type { BiometricOutcome } from './platform/biometrics/types';
-import { DatePickerHost } from './platform/datePicker';
 import { links } from './platform/links';
 import { push } from './platform/push';
 import type { Cancel } from './platform/timers/types';
 import { timers } from './platform/timers';
-import { ToastHost } from './platform/toast';
 import { appServer } from './services/AppServerClient';
 import { textAt } from './services/json';
 import { logDiagnostic } from './services/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { appBlue } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // Restartable root
@@ -256,94 +233,6 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         testID="update-dialog"
       />
     </ImageBackground>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// The navigation stack
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Stands in for a screen that is not built yet, so that every route of the stack exists. */
-function pending(name: RouteName) {
-  const Pending = () => <PendingScreen name={name} />;
-  Pending.displayName = `Pending${name}`;
-  return Pending;
-}
-
-const pendingScreens = Object.fromEntries(routeNames.map((name) => [name, pending(name)])) as unknown as Record<
-  RouteName,
-  () => ReactNode
->;
-
-function useAppTheme(): Theme {
-  const scheme = useColorScheme();
-  return useMemo(() => {
-    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, primary: appBlue } };
-  }, [scheme]);
-}
-
-function AppRoot() {
-  const theme = useAppTheme();
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_700Bold,
-    Ubuntu_400Regular,
-    Ubuntu_500Medium,
-    Ubuntu_700Bold,
-  });
-  // A font that fails to load falls back to the system font rather than block the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
-  return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-        <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
-        <Stack.Screen name="ChangePassword" component={pendingScreens.ChangePassword} />
-        <Stack.Screen name="LoadingScreen" component={LoadingScreen} />
-        <Stack.Screen name="HomePage" component={HomePage} />
-        <Stack.Screen name="NotificationList" component={NotificationList} />
-        <Stack.Screen name="MapScreen" component={MapScreen} />
-        <Stack.Screen name="TripSideScree" component={TripSideScree} />
-        <Stack.Screen name="TripRouteScreen" component={TripRouteScreen} />
-        <Stack.Screen name="EventList" component={EventList} />
-        <Stack.Screen name="EventDetailsMapScreen" component={EventDetailsMapScreen} />
-        <Stack.Screen name="SpeedingScreen" component={SpeedingScreen} />
-        <Stack.Screen name="SettingPage" component={pendingScreens.SettingPage} />
-        <Stack.Screen name="SideAccount" component={pendingScreens.SideAccount} />
-        <Stack.Screen name="SideService" component={pendingScreens.SideService} />
-        <Stack.Screen name="PdfView" component={pendingScreens.PdfView} />
-        <Stack.Screen name="FeedBack" component={pendingScreens.FeedBack} />
-        <Stack.Screen name="InstallationSurvey" component={pendingScreens.InstallationSurvey} />
-        <Stack.Screen name="SbrScreen" component={pendingScreens.SbrScreen} />
-        <Stack.Screen name="Overall" component={pendingScreens.Overall} />
-        <Stack.Screen name="ContactusSCreen" component={pendingScreens.ContactusSCreen} />
-        <Stack.Screen name="BatteryForm" component={pendingScreens.BatteryForm} />
-        <Stack.Screen name="RemovalForm" component={pendingScreens.RemovalForm} />
-        <Stack.Screen name="RequestForm" component={pendingScreens.RequestForm} />
-        <Stack.Screen name="ServiceRequestForm" component={pendingScreens.ServiceRequestForm} />
-        <Stack.Screen name="ZoneCrossingForm" component={pendingScreens.ZoneCrossingForm} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-/** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
-export default function main() {
-  return (
-    <SafeAreaProvider>
-      {/* Transparent: the app draws under the status bar. */}
-      <StatusBar style="auto" />
-      <RestartWidget>
-        <AppRoot />
-      </RestartWidget>
-      <ToastHost />
-      <DatePickerHost />
-    </SafeAreaProvider>
   );
 }
 

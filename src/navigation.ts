@@ -1,6 +1,23 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import ForgetPassword from './AuthScreens/forgetpassword';
+import LoginScreen from './AuthScreens/Login';
+import RegisterScreen from './AuthScreens/Register';
+import { pendingScreen } from './components/PendingScreen';
+import SpeedingScreen from './eventDetailsScreens/speeding';
+import { HomePage } from './homeScreen';
+import { Splash } from './main';
+import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
+import EventList from './Screens/eventList';
+import LoadingScreen from './Screens/LoadingApiScreen';
+import MapScreen from './Screens/mapScreen';
+import NotificationList from './Screens/Notification';
+import TripRouteScreen from './Screens/TripRouteMap';
+import TripSideScree from './Screens/TripSidescreen';
 import type { JsonValue } from './services/json';
+
+// Screens import only types from this module, so the record below makes no import cycle.
 
 /** Every screen of the one navigation stack, named after the screens, with what each is given. */
 export type RootStackParamList = {
@@ -38,36 +55,39 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-export const routeNames: readonly RouteName[] = [
-  'Splash',
-  'LoginScreen',
-  'RegisterScreen',
-  'ForgetPassword',
-  'ChangePassword',
-  'LoadingScreen',
-  'HomePage',
-  'NotificationList',
-  'MapScreen',
-  'TripSideScree',
-  'TripRouteScreen',
-  'EventList',
-  'EventDetailsMapScreen',
-  'SpeedingScreen',
-  'SettingPage',
-  'SideAccount',
-  'SideService',
-  'PdfView',
-  'FeedBack',
-  'InstallationSurvey',
-  'SbrScreen',
-  'Overall',
-  'ContactusSCreen',
-  'BatteryForm',
-  'RemovalForm',
-  'RequestForm',
-  'ServiceRequestForm',
-  'ZoneCrossingForm',
-];
+/** The screen of every route; the stack is built from this, so a route without a screen does not compile. */
+export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> } = {
+  Splash,
+  LoginScreen,
+  RegisterScreen,
+  ForgetPassword,
+  ChangePassword: pendingScreen('ChangePassword'),
+  LoadingScreen,
+  HomePage,
+  NotificationList,
+  MapScreen,
+  TripSideScree,
+  TripRouteScreen,
+  EventList,
+  EventDetailsMapScreen,
+  SpeedingScreen,
+  SettingPage: pendingScreen('SettingPage'),
+  SideAccount: pendingScreen('SideAccount'),
+  SideService: pendingScreen('SideService'),
+  PdfView: pendingScreen('PdfView'),
+  FeedBack: pendingScreen('FeedBack'),
+  InstallationSurvey: pendingScreen('InstallationSurvey'),
+  SbrScreen: pendingScreen('SbrScreen'),
+  Overall: pendingScreen('Overall'),
+  ContactusSCreen: pendingScreen('ContactusSCreen'),
+  BatteryForm: pendingScreen('BatteryForm'),
+  RemovalForm: pendingScreen('RemovalForm'),
+  RequestForm: pendingScreen('RequestForm'),
+  ServiceRequestForm: pendingScreen('ServiceRequestForm'),
+  ZoneCrossingForm: pendingScreen('ZoneCrossingForm'),
+};
+
+export const routeNames = Object.keys(routes) as RouteName[];
 
 /** What the shell's pages and the drawer need of the stack, whichever screen hosts them. */
 export type AppNavigation = Pick<

@@ -39,6 +39,8 @@ export const control = {
   otp: async (by: { number: string } | { email: string }) =>
     (await call('GET', `/__control/otp?${new URLSearchParams(by).toString()}`)) as { sms?: string; email?: string },
   setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),
+  /** Runs the stand-in's clock on from an instant, reseeded as if it had started then; a reset undoes it. */
+  setTime: (atMs: number) => call('POST', '/__control/time', { now: new Date(atMs).toISOString() }),
 };
 
 /** The account records as the app server gives them to a sign-in, straight from the stand-in. */

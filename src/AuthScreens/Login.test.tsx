@@ -6,7 +6,7 @@ import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import LoginScreen from './Login';
 
 const civic = {
@@ -140,12 +140,17 @@ describe('sign-in', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
-  test('remember me off: everything but checkLogin is written, which keeps its old value', async () => {
-    await secureStore.write('checkLogin', 'KeepOff');
+  // Neither old value is what an overwrite with the "off" flag would leave.
+  test.each([
+    ['the "on" flag', 'KeepMeInFlag'],
+    ['no flag', undefined],
+  ])('remember me off: everything but checkLogin is written, which keeps its old value, %s', async (_name, old) => {
+    if (old !== undefined) await secureStore.write('checkLogin', old);
     const { navigation } = await signIn();
     fireEvent(screen.getByTestId('login-remember'), 'valueChange', false);
     await pressLogin();
-    expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', userPassword: 'demo1234', asset_id: 'A-1' });
+    expect(secureStoreDump()).toMatchObject({ userPassword: 'demo1234', asset_id: 'A-1' });
+    expect(secureStoreDump().checkLogin).toBe(old);
     expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
   });
 

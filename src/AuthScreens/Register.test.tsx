@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../jest/renderScreen';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import RegisterScreen from './Register';
 
 let replies: Record<string, FakeReply | undefined>;
@@ -87,4 +87,19 @@ test.each([
   expect(screen.getByTestId('register-number').props.value).toBe('923001112233');
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a three-character SMS code', '123', '1234'],
+  ['a five-character SMS code', '12345', '1234'],
+  ['a five-character e-mail code', '1234', '12345'],
+])('%s shows "Please enter a valid OTP" and is not sent', async (_name, smsCode, emailCode) => {
+  renderScreen(RegisterScreen);
+  await fillStep1();
+  fireEvent.changeText(screen.getByTestId('register-sms-otp'), smsCode);
+  fireEvent.changeText(screen.getByTestId('register-email-otp'), emailCode);
+  await next();
+  expect(screen.getByText('Please enter a valid OTP')).toBeTruthy();
+  expect(screen.getByTestId('register-step-2')).toBeTruthy();
+  expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['registration.php']);
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../jest/renderScreen';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import ForgetPassword from './forgetpassword';
 
 let replies: Record<string, FakeReply | undefined>;

@@ -7,7 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { textAt } from '../services/json';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { appBlue } from '../theme';
 import LoadingScreen from './LoadingApiScreen';
 

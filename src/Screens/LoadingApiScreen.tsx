@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, Vie
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
-import { useCarLocation } from '../components/useCarLocation';
+import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';

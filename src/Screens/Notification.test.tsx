@@ -5,9 +5,9 @@ import { NotificationListt } from '../helpers/DataSaveArray';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { toJsonValue } from '../services/json';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import NotificationList from './Notification';
-import { upperFirst } from '../components/upperFirst';
+import { upperFirst } from '../services/upperFirst';
 
 let seenReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;

@@ -7,7 +7,7 @@ import { readInitialCamera, readMarker, readMarkers, readPolyline } from '../pla
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { toJsonValue } from '../services/json';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { appBlue } from '../theme';
 import TripRouteScreen from './TripRouteMap';
 

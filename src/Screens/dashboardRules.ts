@@ -1,4 +1,4 @@
-import { ratingValue } from '../helpers/ratingValue';
+import { ratingValue } from '../services/ratingValue';
 
 /** The five ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */
 export type RatingSource = {
@@ -56,50 +56,4 @@ const turnsByStep: Record<number, number> = { 0: 1 / 2, 1: 7 / 18, 2: 1 / 3, 3: 
 /** Clockwise full turns of a dial needle for a penalty step; 180 (drawn like 0) for any other step. */
 export function needleTurns(step: number): number {
   return Object.prototype.hasOwnProperty.call(turnsByStep, step) ? turnsByStep[step] : 180;
-}
-
-const clamp = (value: number, low: number, high: number) =>
-  Number.isNaN(value) ? low : Math.min(high, Math.max(low, value));
-
-/** Where the gauge pointer ends on its 0 to 100 axis for a score out of 5; the axis bounds it. */
-export function gaugePointerValue(score: number): number {
-  return clamp((score * 100) / 5, 0, 100);
-}
-
-/** How much of the score star is filled: the score over 6.5, so even a full 5 leaves it partly empty. */
-export function starFraction(score: number): number {
-  return clamp(score / 6.5, 0, 1);
-}
-
-/** The score with one decimal ("3.5"); the view adds " /5". */
-export function scoreText(score: number): string {
-  return score.toFixed(1);
-}
-
-type Rgb = readonly [number, number, number];
-
-// Along the axis: red up to a quarter, then through yellow and green to the app's blue at the end.
-const gaugeStops: readonly { at: number; rgb: Rgb }[] = [
-  { at: 0.25, rgb: [0xfa, 0x39, 0x1b] },
-  { at: 0.5, rgb: [0xf7, 0xe4, 0x2a] },
-  { at: 0.75, rgb: [0x52, 0xc9, 0x4c] },
-  { at: 1, rgb: [0x01, 0xa8, 0xdd] },
-];
-
-const hex = (rgb: readonly number[]) =>
-  `#${rgb.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
-
-/** The pointer's colour at a fraction 0..1 of the gauge axis, blended between the gradient stops. */
-export function gaugeColorAt(fraction: number): string {
-  const first = gaugeStops[0];
-  if (!(fraction > first.at)) return hex(first.rgb);
-  for (let i = 1; i < gaugeStops.length; i++) {
-    const low = gaugeStops[i - 1];
-    const high = gaugeStops[i];
-    if (fraction <= high.at) {
-      const mix = (fraction - low.at) / (high.at - low.at);
-      return hex(low.rgb.map((channel, c) => channel + (high.rgb[c] - channel) * mix));
-    }
-  }
-  return hex(gaugeStops[gaugeStops.length - 1].rgb);
 }

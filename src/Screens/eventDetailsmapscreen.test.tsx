@@ -4,7 +4,7 @@ import { renderScreen, settle } from '../../jest/renderScreen';
 import { images } from '../images';
 import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
 import { toJsonValue } from '../services/json';
-import EventDetailsMapScreen, { speedBoxes } from './eventDetailsmapscreen';
+import EventDetailsMapScreen from './eventDetailsmapscreen';
 
 const event = (eventType: string, extra: { lat?: unknown; lon?: unknown; overspeed?: unknown } = {}) =>
   toJsonValue({
@@ -25,18 +25,6 @@ const event = (eventType: string, extra: { lat?: unknown; lon?: unknown; overspe
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-test.each([
-  ['92>80', '80', '92'],
-  ['104>60>x', '60', '104'],
-  ['92', '-', '92'],
-  ['>80', '80', '-'],
-  ['', '-', '-'],
-  [null, '-', '-'],
-  [undefined, '-', '-'],
-])('the overspeed text %p reads limit %p and speed %p', (overspeed, limit, speed) => {
-  expect(speedBoxes(event('start', { overspeed }))).toEqual({ limit, speed });
-});
 
 test('an over-speeding event: the marker, the camera, the summary, and the sheet from the marker', async () => {
   const { navigation } = renderScreen(EventDetailsMapScreen, { event: event('start') });

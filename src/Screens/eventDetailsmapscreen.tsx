@@ -3,42 +3,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarButton, HeaderBand, MapPanel } from '../components/SheetParts';
-import { upperFirst } from '../components/upperFirst';
+import { upperFirst } from '../services/upperFirst';
 import { BottomSheet } from '../components/BottomSheet';
-import { eventDateTime } from '../components/dateDisplay';
+import { eventDateTime } from '../services/dateDisplay';
 import { WaitingView } from '../components/WaitingView';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { MapView, type MapMarker } from '../platform/mapView';
-import { ownEntry, readPath, textAt, textOf, type JsonValue } from '../services/json';
+import { textAt, type JsonValue } from '../services/json';
+import { positionAt } from '../services/mapPosition';
 import { appBlue, fonts } from '../theme';
-import { positionAt } from './tripRouteRules';
-
-// This screen keys over-speeding on the type, not the class, and says "Breaking".
-const labels: Readonly<Record<string, string>> = {
-  start: 'Over Speeding',
-  harsh_brake: 'Harsh Breaking',
-  harsh_accel: 'Harsh Acceleration',
-  harsh_corner: 'Harsh Corner',
-};
-
-/** The event's kind as the summary panel names it; empty for other types. */
-export function summaryLabel(event: JsonValue): string {
-  return ownEntry(labels, textAt(event, 'eventType')) ?? '';
-}
-
-export const isOverSpeeding = (event: JsonValue) => textAt(event, 'eventType') === 'start';
-
-/**
- * The two boxes of the over-speeding sheet from the overspeed text ("92>80": speed, then limit).
- * A box without a piece of its own reads "-".
- */
-export function speedBoxes(event: JsonValue): { limit: string; speed: string } {
-  const value = readPath(event, 'details.telemetry.telemetry.overspeed');
-  const pieces = value === undefined || value === null ? [] : textOf(value).split('>');
-  const piece = (index: number) => (pieces[index] ? pieces[index] : '-');
-  return { limit: piece(1), speed: piece(0) };
-}
+import { isOverSpeeding, speedBoxes, summaryLabel } from './eventDetailsMapRules';
 
 type Placed = { marker: MapMarker; label: string };
 

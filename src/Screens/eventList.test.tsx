@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { toJsonValue } from '../services/json';
-import EventList, { eventLabel, eventRowTime, eventsOfDay } from './eventList';
+import EventList from './eventList';
 
 const event = (eventDate: string, eventType: string, eventClass = 'harshdrivingevent', address = 'Shahrah-e-Faisal') =>
   toJsonValue({ eventDate, eventType, eventClass, details: { telemetry: { location: { address } } } });
@@ -19,38 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-test.each([
-  ['start', 'overspeedevent', 'Over Speeding'],
-  ['harsh_brake', 'overspeedevent', 'Over Speeding'],
-  ['harsh_accel', 'harshdrivingevent', 'Harsh Acceleration'],
-  ['enter', 'geofenceevent', 'Zone Enter'],
-  ['exit', 'geofenceevent', 'Zone Exit'],
-  ['harsh_brake', 'harshdrivingevent', 'Harsh Braking'],
-  ['harsh_corner', 'harshdrivingevent', 'Harsh Corner'],
-  ['idle', 'idlingevent', 'Unknown'],
-  ['start', 'harshdrivingevent', 'Unknown'],
-  ['Harsh_accel', 'harshdrivingevent', 'Unknown'],
-])('type %p of class %p reads %p', (eventType, eventClass, label) => {
-  expect(eventLabel(event('2021-03-05T10:00:00Z', eventType, eventClass))).toBe(label);
-});
-
-test.each([
-  ['2021-03-05T22:10:00Z', '03:10 AM      6-3-2021'],
-  ['2021-03-05T09:30:00Z', '02:30 PM      5-3-2021'],
-  ['2021-12-31T19:00:00Z', '12:00 AM      1-1-2022'],
-  ['late', undefined],
-])('an event at %p shows %p', (eventDate, text) => {
-  expect(eventRowTime(event(eventDate, 'harsh_brake'))).toBe(text);
-});
-
-test('the day filter compares the unshifted day; one unreadable date makes it choose nothing', () => {
-  const late = event('2021-03-05T22:10:00Z', 'harsh_brake');
-  const next = event('2021-03-06T01:00:00Z', 'harsh_accel');
-  expect(eventsOfDay([late, next], '2021-03-05')).toEqual([late]);
-  expect(eventsOfDay([late, next], '2021-03-04')).toEqual([]);
-  expect(eventsOfDay([late, event('soon', 'harsh_accel'), next], '2021-03-05')).toBeUndefined();
-});
 
 test('rows in store order; a row opens its event', async () => {
   const events = [

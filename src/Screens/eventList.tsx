@@ -1,67 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { DateStripSheet } from '../components/DateStripSheet';
-import { dayTiles, eventDateTime, filterDay } from '../components/dateDisplay';
+import { DayFilterHeader, useDayFilter } from '../components/DayFilter';
 import { EmptyView } from '../components/EmptyView';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
+import { fonts } from '../theme';
 import { cardSurface } from '../components/cardSurface';
-
-const labelRules: [(event: JsonValue) => boolean, string][] = [
-  // The class comes first: an over-speeding harsh brake reads as over-speeding.
-  [(event) => textAt(event, 'eventClass') === 'overspeedevent', 'Over Speeding'],
-  [(event) => textAt(event, 'eventType') === 'harsh_accel', 'Harsh Acceleration'],
-  [(event) => textAt(event, 'eventType') === 'enter', 'Zone Enter'],
-  [(event) => textAt(event, 'eventType') === 'exit', 'Zone Exit'],
-  [(event) => textAt(event, 'eventType') === 'harsh_brake', 'Harsh Braking'],
-  [(event) => textAt(event, 'eventType') === 'harsh_corner', 'Harsh Corner'],
-];
-
-/** The event's kind as the list names it. */
-export function eventLabel(event: JsonValue): string {
-  return labelRules.find(([matches]) => matches(event))?.[1] ?? 'Unknown';
-}
-
-/**
- * The events of one day ("yyyy-MM-dd", unshifted), in order. Undefined when some event's date
- * cannot be read: the choice then changes nothing.
- */
-export function eventsOfDay(events: readonly JsonValue[], ymd: string): JsonValue[] | undefined {
-  const chosen: JsonValue[] = [];
-  for (const event of events) {
-    const day = filterDay(textAt(event, 'eventDate'));
-    if (day === undefined) return undefined;
-    if (day === ymd) chosen.push(event);
-  }
-  return chosen;
-}
-
-/** The row's first line after the label: the time, six spaces and the day, at UTC+5. */
-export function eventRowTime(event: JsonValue): string | undefined {
-  const shown = eventDateTime(textAt(event, 'eventDate'));
-  return shown ? `${shown.time}      ${shown.date}` : undefined;
-}
+import { eventLabel, eventRowTime, eventsOfDay } from './eventListRules';
 
 export default function EventList({ navigation }: ScreenProps<'EventList'>) {
-  const [allEvents] = useState(() => [...eventList.eventListData]);
-  const [shownEvents, setShownEvents] = useState(() => [...eventList.eventListData]);
-  const [tiles] = useState(() => dayTiles(new Date()));
-  const [selectedDay, setSelectedDay] = useState<number | undefined>(undefined);
-  const [stripShown, setStripShown] = useState(false);
+  const filter = useDayFilter(eventList.eventListData, eventsOfDay);
   // The data flag follows the shown list; every choice of a day re-decides it.
-  const dataFlag = shownEvents.length > 0;
-
-  const chooseDay = (index: number) => {
-    setSelectedDay(index);
-    const chosen = eventsOfDay(allEvents, tiles[index].ymd);
-    if (chosen) setShownEvents(chosen);
-  };
+  const dataFlag = filter.shown.length > 0;
 
   return (
     <View style={styles.screen} testID="screen-EventList">
@@ -69,20 +23,8 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
       {dataFlag ? (
         <ImageBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
           <ScrollView contentContainerStyle={styles.list}>
-            <View style={styles.header}>
-              <Text style={styles.headerText}>Your Event List</Text>
-              <Pressable
-                onPress={() => setStripShown(true)}
-                accessibilityRole="button"
-                accessibilityLabel="Filter by day"
-                testID="event-filter"
-                hitSlop={8}
-                style={styles.filter}
-              >
-                <Ionicons name="funnel-outline" size={22} color={appBlue} />
-              </Pressable>
-            </View>
-            {shownEvents.map((event, index) => (
+            <DayFilterHeader title="Your Event List" onFilter={filter.openStrip} testID="event-filter" />
+            {filter.shown.map((event, index) => (
               <EventRow
                 key={index}
                 event={event}
@@ -97,13 +39,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
           <EmptyView />
         </ScrollView>
       )}
-      <DateStripSheet
-        visible={stripShown}
-        tiles={tiles}
-        selected={selectedDay}
-        onSelect={chooseDay}
-        onDismiss={() => setStripShown(false)}
-      />
+      <DateStripSheet {...filter.strip} />
     </View>
   );
 }
@@ -135,16 +71,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  headerText: { fontFamily: fonts.medium, fontSize: 17, color: '#1b1b1f' },
-  filter: { padding: 4 },
   card: {
     ...cardSurface,
     paddingHorizontal: 14,

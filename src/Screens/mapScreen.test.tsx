@@ -5,7 +5,7 @@ import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { resetShare, sharedTexts } from '../platform/share/double';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { images } from '../images';
 import MapScreen from './mapScreen';
 

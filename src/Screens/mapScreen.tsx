@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
-import { useCarLocation } from '../components/useCarLocation';
+import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';

@@ -1,8 +1,8 @@
 import { images, type ImageName } from '../images';
 import type { MapMarker } from '../platform/mapView/types';
 import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
-import { arrayOf, numberOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
-import { mapPosition, type Position } from '../services/mapPosition';
+import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
+import { positionAt, type Position } from '../services/mapPosition';
 
 const dayMs = 24 * 3600_000;
 
@@ -23,13 +23,6 @@ const strictlyInside = (instant: number, span: TripSpan) => span.start.instant <
  */
 export function historyDays(span: TripSpan): { start: string; end: string } {
   return { start: formatYmd(span.start), end: formatYmd(span.end, dayMs) };
-}
-
-/** A position of two JSON numbers, fitted to the map; undefined when either is not a number. */
-export function positionAt(value: JsonValue | undefined, latPath: string, lonPath: string): Position | undefined {
-  const lat = numberOf(readPath(value, latPath));
-  const lon = numberOf(readPath(value, lonPath));
-  return lat === undefined || lon === undefined ? undefined : mapPosition(lat, lon);
 }
 
 /**

@@ -8,7 +8,7 @@ import { carPinImage, carShareText, carStatusTitles } from '../services/carLocat
 import { appBlue, fonts } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { CarButton, HeaderBand } from './SheetParts';
-import type { ClassifiedLocation } from './useCarLocation';
+import type { ClassifiedLocation } from '../services/useCarLocation';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
 export function CarLocationMap({ location }: { location: ClassifiedLocation }) {

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { FunctionComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appBlue, fonts } from '../theme';
@@ -17,6 +18,13 @@ export function PendingScreen({ name }: { name: string }) {
       ) : null}
     </View>
   );
+}
+
+/** A placeholder screen for a route, named after it. */
+export function pendingScreen(name: string): FunctionComponent {
+  const Pending = () => <PendingScreen name={name} />;
+  Pending.displayName = `Pending${name}`;
+  return Pending;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { gaugeColorAt } from '../Screens/dashboardRules';
+import { gaugeColorAt } from './scoreGaugeRules';
 import { ScoreGauge } from './ScoreGauge';
 
 // How the SVG views receive a plain colour.
@@ -42,8 +42,10 @@ test.each([
   [0, 0],
   [5, 100],
   [9, 100],
+  [-1, 0],
 ])('a score of %p draws %p units of the pointer', (score, units) => {
   render(<ScoreGauge score={score} />);
   passTime(2000);
   expect(drawnSegments()).toHaveLength(units);
+  expect(screen.getByTestId('score-gauge-pointer').props.accessibilityValue).toEqual({ min: 0, max: 100, now: units });
 });

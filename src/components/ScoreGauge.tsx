@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from '../Screens/dashboardRules';
+import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
 import { fonts } from '../theme';
 import { PartialStar, starYellow } from './Stars';
 

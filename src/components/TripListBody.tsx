@@ -1,14 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
-import { ratingValue } from '../helpers/ratingValue';
+import { ratingValue } from '../services/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
-import { dayTiles } from './dateDisplay';
 import { DateStripSheet } from './DateStripSheet';
+import { DayFilterHeader, useDayFilter } from './DayFilter';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
@@ -32,20 +30,10 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
  * once it is discarded, so the next one starts with the full list and no day chosen.
  */
 export function TripListBody({ navigation }: { navigation: AppNavigation }) {
-  const [allTrips] = useState<JsonValue[]>(() => [...tripList.tripListData]);
-  const [shownTrips, setShownTrips] = useState<JsonValue[]>(() => [...tripList.tripListData]);
-  const [now] = useState(() => new Date());
-  const [selectedDay, setSelectedDay] = useState<number | undefined>(undefined);
   const [listing, setListing] = useState<Listing>(() => getImi(tripList.tripListData, { dataFlag: false }));
-  const [stripOpen, setStripOpen] = useState(false);
-  const tiles = useMemo(() => dayTiles(now), [now]);
-
-  function chooseDay(index: number) {
-    setSelectedDay(index);
-    const chosen = tripsStartingOn(allTrips, tiles[index].ymd);
-    setShownTrips(chosen);
-    setListing((previous) => getImi(chosen, previous));
-  }
+  const filter = useDayFilter(tripList.tripListData, tripsStartingOn, (chosen) =>
+    setListing((previous) => getImi(chosen, previous)),
+  );
 
   return (
     <View style={styles.body}>
@@ -54,20 +42,8 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
           <View style={styles.gauge}>
             <ScoreGauge score={listing.score} />
           </View>
-          <View style={styles.header}>
-            <Text style={styles.headerText}>Your Trip List</Text>
-            <Pressable
-              onPress={() => setStripOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Filter by day"
-              testID="trip-filter"
-              hitSlop={8}
-              style={styles.filter}
-            >
-              <Ionicons name="funnel-outline" size={22} color={appBlue} />
-            </Pressable>
-          </View>
-          {shownTrips.map((trip, index) => (
+          <DayFilterHeader title="Your Trip List" onFilter={filter.openStrip} testID="trip-filter" />
+          {filter.shown.map((trip, index) => (
             <TripCard
               key={index}
               trip={trip}
@@ -80,13 +56,7 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
       ) : (
         <EmptyView />
       )}
-      <DateStripSheet
-        visible={stripOpen}
-        tiles={tiles}
-        selected={selectedDay}
-        onSelect={chooseDay}
-        onDismiss={() => setStripOpen(false)}
-      />
+      <DateStripSheet {...filter.strip} />
     </View>
   );
 }
@@ -94,13 +64,4 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
 const styles = StyleSheet.create({
   body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: 12 },
   gauge: { marginHorizontal: 12, marginTop: 16 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 18,
-    marginBottom: 6,
-  },
-  headerText: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: '#1b1b1f' },
-  filter: { padding: 6 },
 });

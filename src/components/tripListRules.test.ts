@@ -1,5 +1,4 @@
 import { toJsonValue } from '../services/json';
-import { parseDouble, ratingText } from '../helpers/ratingValue';
 import { tripsStartingOn } from './tripListRules';
 
 const trip = (id: string, dateStart?: string) => toJsonValue({ id, dateStart });
@@ -24,27 +23,4 @@ test('the day filter keeps the order of the list and the trip elements themselve
   const kept = tripsStartingOn(trips, '2021-03-05');
   expect(kept).toEqual([trips[0], trips[2]]);
   expect(kept[0]).toBe(trips[0]);
-});
-
-test.each([
-  [4, '4.0', 4],
-  [3.5, '3.5', 3.5],
-  [0, '0.0', 0],
-  [undefined, 'null', undefined],
-])('a stored rating of %p is written %p and read back as %p', (rating, text, value) => {
-  expect(ratingText(rating)).toBe(text);
-  expect(parseDouble(ratingText(rating))).toBe(value);
-});
-
-test.each([
-  ['', undefined],
-  [' 2.5 ', 2.5],
-  ['-1', -1],
-  ['1e1', 10],
-  ['4 stars', undefined],
-  ['NaN', undefined],
-  ['Infinity', undefined],
-  ['0x10', undefined],
-])('the text %p reads as %p', (text, value) => {
-  expect(parseDouble(text)).toBe(value);
 });

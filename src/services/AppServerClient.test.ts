@@ -2,7 +2,7 @@ import { createAppServerClient, rawStatusIs, statusIs } from './AppServerClient'
 import { getFleetToken, getFleetTokenForCredentials } from './fleetTokens';
 import { textAt } from './json';
 import { query } from './query';
-import { createTestFetch } from './testFetch';
+import { createTestFetch } from '../../jest/testFetch';
 
 const base = 'http://server.test/api/';
 const token = '0123456789abcdef0123456789abcdef';

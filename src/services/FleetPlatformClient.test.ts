@@ -1,6 +1,6 @@
 import { createFleetPlatformClient } from './FleetPlatformClient';
 import { numberOf, readPath } from './json';
-import { createTestFetch } from './testFetch';
+import { createTestFetch } from '../../jest/testFetch';
 
 const base = 'https://fleet.test';
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { JsonNumber, formatDouble, numericEquals, parseJson, readPath, textAt, textOf, type JsonValue } from './json';
 
 function parsed(text: string): JsonValue {
@@ -110,5 +112,41 @@ describe('parseJson', () => {
       JSON.parse(JSON.stringify(parsed(text), (_k, v: unknown) => (v instanceof JsonNumber ? v.value : v))),
     ).toEqual(JSON.parse(text));
     expect(textOf(parsed(text))).toBe('{status: success, data: [{id: 7, name: A B, n: [1, 2, {x: null}]}], ok: false}');
+  });
+
+  test('agrees with JSON.parse on every text both accept', () => {
+    const plain = (value: JsonValue): unknown =>
+      value instanceof JsonNumber
+        ? value.value
+        : Array.isArray(value)
+          ? value.map(plain)
+          : value !== null && typeof value === 'object'
+            ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plain(item)]))
+            : value;
+    const standard = (text: string): { ok: true; value: unknown } | { ok: false } => {
+      try {
+        return { ok: true, value: JSON.parse(text) };
+      } catch {
+        return { ok: false };
+      }
+    };
+    // Control characters often, any code point at times, so that every escape JSON.stringify writes comes up.
+    const unit = fc.oneof(
+      fc.string({ unit: 'binary-ascii', minLength: 1, maxLength: 1 }),
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    );
+    const texts = fc.oneof(
+      fc.json({ stringUnit: unit }),
+      fc.jsonValue({ stringUnit: unit }).map((value) => JSON.stringify(value, null, 1)),
+      fc.string({ unit }),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        const ours = parseJson(text);
+        const theirs = standard(text);
+        if (ours.ok && theirs.ok) expect(plain(ours.value)).toStrictEqual(theirs.value);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,4 +1,5 @@
-import { mapPosition } from './mapPosition';
+import { toJsonValue } from './json';
+import { mapPosition, positionAt } from './mapPosition';
 
 test.each([
   [24.86, 67.01, 24.86, 67.01],
@@ -13,4 +14,13 @@ test.each([
   const position = mapPosition(lat, lon);
   expect(position.latitude).toBe(expectedLat);
   expect(position.longitude).toBeCloseTo(expectedLon, 9);
+});
+
+test.each([
+  ['two numbers, fitted to the map', { lat: 95, lon: 190 }, { latitude: 90, longitude: -170 }],
+  ['a latitude given as text', { lat: '24.8', lon: 67 }, undefined],
+  ['a missing longitude', { lat: 24.8 }, undefined],
+  ['a null latitude', { lat: null, lon: 67 }, undefined],
+])('a position from %s', (_name, place, expected) => {
+  expect(positionAt(toJsonValue({ at: place }), 'at.lat', 'at.lon')).toEqual(expected);
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settle } from '../../../jest/renderScreen';
 import LoginScreen from '../../AuthScreens/Login';
-import { createRoutedFetch, endpointOf, installFetch } from '../../services/testFetch';
+import { createRoutedFetch, endpointOf, installFetch } from '../../../jest/testFetch';
 import { resetSecureStore, secureStoreDump } from '../secureStore/double';
 import { resetPush, setFirebaseConfigured, setPushToken } from './double';
 

@@ -52,6 +52,18 @@ describe('native secure store', () => {
     await expect(secureStore.read(key)).rejects.toThrow();
   });
 
+  it('stores no value whose name could not be listed, so none can outlive deleteAll', async () => {
+    const failure = new Error('keychain locked');
+    const library = jest.requireMock('expo-secure-store');
+    const setItem = library.setItemAsync;
+    const spy = jest
+      .spyOn(library, 'setItemAsync')
+      .mockImplementation((key, value) => (key === keyIndexName ? Promise.reject(failure) : setItem(key, value)));
+    await expect(secureStore.write('userPassword', 'demo1234')).rejects.toBe(failure);
+    spy.mockRestore();
+    expect(Object.fromEntries(nativeSecureItems)).toEqual({});
+  });
+
   it('rejects when the platform store fails, and carries on with later writes', async () => {
     const failure = new Error('keychain locked');
     const setItem = jest.spyOn(jest.requireMock('expo-secure-store'), 'setItemAsync').mockRejectedValueOnce(failure);

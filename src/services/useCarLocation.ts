@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { timers } from '../platform/timers';
-import { readCarLocation, type CarLocation, type CarStatus } from '../services/carLocation';
-import { fleetPlatform } from '../services/FleetPlatformClient';
-import { SessionStore } from '../services/SessionStore';
+import { readCarLocation, type CarLocation, type CarStatus } from './carLocation';
+import { fleetPlatform } from './FleetPlatformClient';
+import { SessionStore } from './SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
 

@@ -1,4 +1,4 @@
-import type { Fetch } from './http';
+import type { Fetch } from '../src/services/http';
 
 export type RecordedRequest = { url: string; method: string; headers: Record<string, string> };
 

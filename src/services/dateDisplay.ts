@@ -1,4 +1,4 @@
-import { calendarOf, formatYmd, parseIsoDate } from '../services/dates';
+import { calendarOf, formatYmd, parseIsoDate } from './dates';
 
 /** The trip and event lists show fleet times at UTC+5: a fixed 5 hours added to the instant. */
 export const listShiftMs = 5 * 3600_000;

@@ -1,4 +1,4 @@
-import { formatDouble } from '../services/json';
+import { formatDouble } from './json';
 
 /** A stored rating in its text form; an absent rating reads "null". */
 export function ratingText(rating: number | undefined): string {

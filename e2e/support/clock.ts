@@ -1,0 +1,15 @@
+import type { Page } from '@playwright/test';
+
+import { control } from './control';
+
+/**
+ * Midday UTC, so that the few minutes a test runs never cross midnight: the day tiles the page
+ * draws, the days the stand-in seeded and the days a test computes are then the same.
+ */
+export const pinnedNow = Date.parse('2026-12-16T12:00:00.000Z');
+
+/** Sets the stand-in's clock and the page's clock to the pinned instant; both run on from there. */
+export async function pinClock(page: Page): Promise<void> {
+  await control.setTime(pinnedNow);
+  await page.clock.setSystemTime(pinnedNow);
+}

@@ -1,0 +1,71 @@
+import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold } from '@expo-google-fonts/ubuntu';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// The stack lives apart from the splash and the restartable root: the route record imports every
+// screen, and screens may import the root's restart handle.
+import { RestartWidget } from './main';
+import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
+import { DatePickerHost } from './platform/datePicker';
+import { ToastHost } from './platform/toast';
+import { appBlue } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function routeScreen<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={routes[name]} />;
+}
+
+function useAppTheme(): Theme {
+  const scheme = useColorScheme();
+  return useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, primary: appBlue } };
+  }, [scheme]);
+}
+
+function AppRoot() {
+  const theme = useAppTheme();
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_700Bold,
+    Ubuntu_400Regular,
+    Ubuntu_500Medium,
+    Ubuntu_700Bold,
+  });
+  // A font that fails to load falls back to the system font rather than block the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {routeNames.map(routeScreen)}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
+export default function main() {
+  return (
+    <SafeAreaProvider>
+      {/* Transparent: the app draws under the status bar. */}
+      <StatusBar style="auto" />
+      <RestartWidget>
+        <AppRoot />
+      </RestartWidget>
+      <ToastHost />
+      <DatePickerHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

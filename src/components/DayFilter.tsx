@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayTiles } from '../services/dateDisplay';
+import { appBlue, fonts } from '../theme';
+import type { DateStripSheet } from './DateStripSheet';
+
+/** The items of one day ("yyyy-MM-dd"), or undefined when the choice is to change nothing. */
+export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;
+
+/**
+ * A list that the date strip narrows to one day. The items and the 15 tiles are taken once, when
+ * the host is created, so a new host starts with the full list and no day chosen.
+ */
+export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?: (chosen: T[]) => void) {
+  const [all] = useState(() => [...items]);
+  const [shown, setShown] = useState(() => [...items]);
+  const [tiles] = useState(() => dayTiles(new Date()));
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const [stripShown, setStripShown] = useState(false);
+
+  function chooseDay(index: number) {
+    setSelected(index);
+    const chosen = pick(all, tiles[index].ymd);
+    if (chosen === undefined) return;
+    setShown(chosen);
+    onChosen?.(chosen);
+  }
+
+  const strip: ComponentProps<typeof DateStripSheet> = {
+    visible: stripShown,
+    tiles,
+    selected,
+    onSelect: chooseDay,
+    onDismiss: () => setStripShown(false),
+  };
+  return { shown, openStrip: () => setStripShown(true), strip };
+}
+
+/** The list's title with the filter button that opens the date strip at its right end. */
+export function DayFilterHeader(props: { title: string; onFilter: () => void; testID: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText}>{props.title}</Text>
+      <Pressable
+        onPress={props.onFilter}
+        accessibilityRole="button"
+        accessibilityLabel="Filter by day"
+        testID={props.testID}
+        hitSlop={8}
+        style={styles.filter}
+      >
+        <Ionicons name="funnel-outline" size={22} color={appBlue} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  headerText: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: '#1b1b1f' },
+  filter: { padding: 6 },
+});
