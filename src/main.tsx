@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ForgetPassword from './AuthScreens/forgetpassword';
@@ -37,7 +37,7 @@ import { textAt } from './services/json';
 import { logDiagnostic } from './services/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { appBlue } from './theme';
+import { appBlue, makeStyles, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // Restartable root
@@ -220,17 +220,18 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     setUpdateDialogShown(false);
     void links.open(storePageLink());
   }, []);
+  const splashStyles = useSplashStyles();
 
   return (
     <ImageBackground
       source={images['images/sidebg.png']}
       resizeMode="contain"
-      style={styles.splash}
+      style={splashStyles.splash}
       testID="splash-screen"
     >
       <Image
         source={images['images/logo@3x.png']}
-        style={styles.logo}
+        style={splashStyles.logo}
         resizeMode="contain"
         accessibilityLabel="Zelvo"
       />
@@ -266,12 +267,27 @@ const pendingScreens = Object.fromEntries(routeNames.map((name) => [name, pendin
   () => ReactNode
 >;
 
+const navigationThemes: Record<SchemeName, Theme> = {
+  light: navigationTheme(DefaultTheme, palettes.light),
+  dark: navigationTheme(DarkTheme, palettes.dark),
+};
+
+function navigationTheme(base: Theme, c: Palette): Theme {
+  return {
+    ...base,
+    colors: {
+      primary: appBlue,
+      background: c.background,
+      card: c.surface,
+      text: c.text,
+      border: c.line,
+      notification: appBlue,
+    },
+  };
+}
+
 function useAppTheme(): Theme {
-  const scheme = useColorScheme();
-  return useMemo(() => {
-    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, primary: appBlue } };
-  }, [scheme]);
+  return navigationThemes[useSchemeName()];
 }
 
 function AppRoot() {
@@ -339,6 +355,11 @@ export default function main() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  logo: { width: '60%', height: 160 },
 });
+
+const useSplashStyles = makeStyles((c) =>
+  StyleSheet.create({
+    splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+    logo: { width: '60%', height: 160 },
+  }),
+);

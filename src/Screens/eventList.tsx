@@ -10,7 +10,7 @@ import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 
 const labelRules: [(event: JsonValue) => boolean, string][] = [
@@ -56,6 +56,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
   const [stripShown, setStripShown] = useState(false);
   // The data flag follows the shown list; every choice of a day re-decides it.
   const dataFlag = shownEvents.length > 0;
+  const styles = useStyles();
 
   const chooseDay = (index: number) => {
     setSelectedDay(index);
@@ -110,6 +111,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
 
 /** One event; the whole card opens it. An event whose date cannot be read takes no room. */
 function EventRow(props: { event: JsonValue; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   const time = eventRowTime(props.event);
   if (time === undefined) return null;
   return (
@@ -131,31 +133,39 @@ function EventRow(props: { event: JsonValue; onPress: () => void; testID: string
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1 },
-  list: { paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  headerText: { fontFamily: fonts.medium, fontSize: 17, color: '#1b1b1f' },
-  filter: { padding: 4 },
-  card: {
-    ...cardSurface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-  },
-  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: '#1b1b1f', flexShrink: 1 },
-  time: { fontFamily: fonts.regular, fontSize: 12, color: '#5f6b76' },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dot: { width: 14, height: 14 },
-  address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    fill: { flex: 1 },
+    list: { paddingBottom: spacing.xl },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.lg,
+      paddingBottom: spacing.sm,
+    },
+    headerText: { fontFamily: fonts.medium, fontSize: typeSizes.title, color: c.text },
+    filter: { padding: spacing.xs },
+    card: {
+      ...cardSurface(c),
+      paddingHorizontal: 14,
+      paddingVertical: spacing.md,
+      marginHorizontal: spacing.md,
+      marginVertical: 6,
+    },
+    firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text, flexShrink: 1 },
+    time: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textMuted },
+    place: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+    dot: { width: 14, height: 14 },
+    address: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.detail,
+      color: c.textSecondary,
+      marginLeft: spacing.sm,
+      flex: 1,
+    },
+  }),
+);

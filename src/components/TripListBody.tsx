@@ -6,7 +6,7 @@ import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { ratingValue } from '../helpers/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { dayTiles } from './dateDisplay';
 import { DateStripSheet } from './DateStripSheet';
 import { EmptyView } from './EmptyView';
@@ -39,6 +39,7 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   const [listing, setListing] = useState<Listing>(() => getImi(tripList.tripListData, { dataFlag: false }));
   const [stripOpen, setStripOpen] = useState(false);
   const tiles = useMemo(() => dayTiles(now), [now]);
+  const styles = useStyles();
 
   function chooseDay(index: number) {
     setSelectedDay(index);
@@ -91,16 +92,18 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: 12 },
-  gauge: { marginHorizontal: 12, marginTop: 16 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 18,
-    marginBottom: 6,
-  },
-  headerText: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: '#1b1b1f' },
-  filter: { padding: 6 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: spacing.md },
+    gauge: { marginHorizontal: spacing.md, marginTop: spacing.lg },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: spacing.lg,
+      marginTop: 18,
+      marginBottom: 6,
+    },
+    headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
+    filter: { padding: 6 },
+  }),
+);
