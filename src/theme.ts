@@ -64,6 +64,8 @@ const light = {
   starEmpty: '#E3E7ED',
   /** The map's ground while its tiles load. */
   mapBlank: '#DDDDDD',
+  /** Laid over light background artwork so that text on it stays readable. */
+  artworkVeil: 'rgba(255, 255, 255, 0)',
 } as const;
 
 export type ColorRole = keyof typeof light;
@@ -94,6 +96,7 @@ const dark: Palette = {
   gaugeInnerArc: '#3A3E45',
   starEmpty: '#3A3E45',
   mapBlank: '#2A2D34',
+  artworkVeil: 'rgba(18, 19, 22, 0.9)',
 };
 
 export const palettes: { readonly [scheme in SchemeName]: Palette } = { light, dark };

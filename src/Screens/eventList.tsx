@@ -69,6 +69,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
       <AppBar title="Event Details" onBack={() => navigation.goBack()} />
       {dataFlag ? (
         <ImageBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
+          <View style={styles.veil} />
           <ScrollView contentContainerStyle={styles.list}>
             <View style={styles.header}>
               <Text style={styles.headerText}>Your Event List</Text>
@@ -137,6 +138,8 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     fill: { flex: 1 },
+    // The light artwork behind the list is dimmed where the mode calls for dark surfaces.
+    veil: { ...StyleSheet.absoluteFill, backgroundColor: c.artworkVeil },
     list: { paddingBottom: spacing.xl },
     header: {
       flexDirection: 'row',
