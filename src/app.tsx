@@ -4,8 +4,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
@@ -14,7 +13,7 @@ import { RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
-import { appBlue } from './theme';
+import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,12 +21,27 @@ function routeScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={routes[name]} />;
 }
 
+const navigationThemes: Record<SchemeName, Theme> = {
+  light: navigationTheme(DefaultTheme, palettes.light),
+  dark: navigationTheme(DarkTheme, palettes.dark),
+};
+
+function navigationTheme(base: Theme, c: Palette): Theme {
+  return {
+    ...base,
+    colors: {
+      primary: appBlue,
+      background: c.background,
+      card: c.surface,
+      text: c.text,
+      border: c.line,
+      notification: appBlue,
+    },
+  };
+}
+
 function useAppTheme(): Theme {
-  const scheme = useColorScheme();
-  return useMemo(() => {
-    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, primary: appBlue } };
-  }, [scheme]);
+  return navigationThemes[useSchemeName()];
 }
 
 function AppRoot() {

@@ -11,7 +11,7 @@ import { query } from './services/query';
 import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { appBlue, fonts } from './theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from './theme';
 
 type Navigation = AppNavigation;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -44,6 +44,7 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
   const [email, setEmail] = useState('');
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   useEffect(() => {
     let live = true;
@@ -103,6 +104,8 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
 }
 
 function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -110,20 +113,23 @@ function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; 
       testID={`drawer-${label}`}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={22} color="white" />
+      <MaterialIcons name={icon} size={22} color={c.onAccent} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: appBlue, paddingHorizontal: 20 },
-  header: { marginBottom: 20, maxWidth: 230 },
-  name: { fontFamily: fonts.bold, fontSize: 18, color: 'white' },
-  email: { fontFamily: fonts.regular, fontSize: 13, color: 'white', opacity: 0.9, marginTop: 2 },
-  entries: { flex: 1 },
-  entriesContent: { paddingBottom: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11, maxWidth: 230 },
-  pressed: { opacity: 0.7 },
-  entryText: { fontFamily: fonts.medium, fontSize: 15, color: 'white' },
-});
+// The drawer is the app's blue in either mode, with the text that goes on the blue.
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    panel: { ...StyleSheet.absoluteFill, backgroundColor: appBlue, paddingHorizontal: 20 },
+    header: { marginBottom: 20, maxWidth: 230 },
+    name: { fontFamily: fonts.bold, fontSize: typeSizes.large, color: c.onAccent },
+    email: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.onAccent, opacity: 0.9, marginTop: 2 },
+    entries: { flex: 1 },
+    entriesContent: { paddingBottom: spacing.md },
+    entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11, maxWidth: 230 },
+    pressed: { opacity: 0.7 },
+    entryText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.onAccent },
+  }),
+);

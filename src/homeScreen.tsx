@@ -10,19 +10,22 @@ import DashboardScreen from './Screens/DashboardScreen';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
-import { appBlue, fonts } from './theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from './theme';
 
 type Navigation = AppNavigation;
 type TabPage = ComponentType<{ navigation: Navigation }>;
 
 /** Tab pages whose screens are not built yet show this. */
 function pendingTab(name: string): TabPage {
-  const Pending = () => (
-    <View style={styles.pendingTab} testID={`tab-page-${name}`}>
-      <Text style={styles.pendingTitle}>{name}</Text>
-      <Text style={styles.pendingNote}>This page is not available in this build yet.</Text>
-    </View>
-  );
+  const Pending = () => {
+    const styles = useStyles();
+    return (
+      <View style={styles.pendingTab} testID={`tab-page-${name}`}>
+        <Text style={styles.pendingTitle}>{name}</Text>
+        <Text style={styles.pendingNote}>This page is not available in this build yet.</Text>
+      </View>
+    );
+  };
   Pending.displayName = `Pending${name}`;
   return Pending;
 }
@@ -44,6 +47,7 @@ export const badgeRefreshMs = 5000;
 
 /** The drawer beneath, the home view above it. */
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="screen-HomePage">
       <DrawerScreen navigation={navigation} />
@@ -57,6 +61,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [motion] = useState(() => new Animated.Value(0));
+  const styles = useStyles();
 
   useEffect(() => {
     let live = true;
@@ -152,31 +157,39 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appBlue },
-  fill: { flex: 1 },
-  home: { ...StyleSheet.absoluteFill, backgroundColor: 'white', overflow: 'hidden' },
-  homeOpen: {
-    borderRadius: 28,
-    borderWidth: 6,
-    borderColor: '#d3d7dc',
-  },
-  barButton: { padding: 8 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 4,
-    paddingHorizontal: 3,
-    backgroundColor: appBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: fonts.medium, fontSize: 10, color: 'white', lineHeight: 14 },
-  body: { flexGrow: 1, paddingBottom: 16, backgroundColor: '#f5f7fa' },
-  pendingTab: { padding: 32, alignItems: 'center' },
-  pendingTitle: { fontFamily: fonts.bold, fontSize: 18, color: appBlue },
-  pendingNote: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 8, textAlign: 'center' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: appBlue },
+    fill: { flex: 1 },
+    home: { ...StyleSheet.absoluteFill, backgroundColor: c.background, overflow: 'hidden' },
+    homeOpen: {
+      borderRadius: 28,
+      borderWidth: 6,
+      borderColor: c.lineStrong,
+    },
+    barButton: { padding: spacing.sm },
+    badge: {
+      position: 'absolute',
+      top: 4,
+      right: 2,
+      minWidth: 16,
+      height: 16,
+      borderRadius: 4,
+      paddingHorizontal: 3,
+      backgroundColor: appBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontFamily: fonts.medium, fontSize: 10, color: c.onAccent, lineHeight: 14 },
+    body: { flexGrow: 1, paddingBottom: spacing.lg, backgroundColor: c.canvas },
+    pendingTab: { padding: spacing.xxl, alignItems: 'center' },
+    pendingTitle: { fontFamily: fonts.bold, fontSize: typeSizes.large, color: appBlue },
+    pendingNote: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      color: c.textMuted,
+      marginTop: spacing.sm,
+      textAlign: 'center',
+    },
+  }),
+);

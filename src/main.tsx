@@ -22,6 +22,7 @@ import { textAt } from './services/json';
 import { logDiagnostic } from './services/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
+import { makeStyles } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // Restartable root
@@ -207,17 +208,18 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     setUpdateDialogShown(false);
     void links.open(storePageLink());
   }, []);
+  const splashStyles = useSplashStyles();
 
   return (
     <ImageBackground
       source={images['images/sidebg.png']}
       resizeMode="contain"
-      style={styles.splash}
+      style={splashStyles.splash}
       testID="splash-screen"
     >
       <Image
         source={images['images/logo@3x.png']}
-        style={styles.logo}
+        style={splashStyles.logo}
         resizeMode="contain"
         accessibilityLabel="Zelvo"
       />
@@ -238,6 +240,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  logo: { width: '60%', height: 160 },
 });
+
+const useSplashStyles = makeStyles((c) =>
+  StyleSheet.create({
+    splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+    logo: { width: '60%', height: 160 },
+  }),
+);

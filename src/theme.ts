@@ -1,5 +1,141 @@
-/** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections. */
+import { useColorScheme } from 'react-native';
+
+/** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
+
+/** The colours of the driving events: map markers, the route panel's circles. The same in either mode. */
+export const eventColors = {
+  speeding: '#FF8300',
+  braking: '#52C94C',
+  acceleration: '#FFC107',
+  cornering: '#4FC3F7',
+} as const;
+
+export type EventColorName = keyof typeof eventColors;
+
+/** The score scale from bad to good, as the gauge's pointer runs through it. */
+export const scoreColors = {
+  poor: '#FA391B',
+  fair: '#F7E42A',
+  good: '#52C94C',
+  best: appBlue,
+} as const;
+
+export type ScoreColorName = keyof typeof scoreColors;
+
+// Shared by both palettes: what does not change with the mode.
+const shared = {
+  accent: appBlue,
+  /** Text and icons drawn on the blue. */
+  onAccent: '#FFFFFF',
+  accentGlow: 'rgba(1, 168, 221, 0.35)',
+  star: '#FFC107',
+  shadow: '#000000',
+  onToast: '#FFFFFF',
+} as const;
+
+const light = {
+  ...shared,
+  /** A screen's own background. */
+  background: '#FFFFFF',
+  /** The tinted page behind cards. */
+  canvas: '#F5F7FA',
+  /** Cards, bars, sheets and dialogs. */
+  surface: '#FFFFFF',
+  /** Header bands of sheets and panels. */
+  surfaceMuted: '#EEF0F3',
+  text: '#1B1B1F',
+  textSecondary: '#44474F',
+  textMuted: '#5F6B76',
+  textFaint: '#7B8490',
+  placeholder: '#9AA3AD',
+  /** Headings and figures of the score cards. */
+  ink: '#12284C',
+  inkMuted: '#7A8699',
+  line: '#D9DDE3',
+  lineStrong: '#C7CCD3',
+  fieldBorder: '#9AA3AD',
+  danger: '#B3261E',
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  cardShadow: 'rgba(18, 40, 76, 0.08)',
+  barEdge: 'rgba(18, 40, 76, 0.10)',
+  gaugeTrack: 'rgba(0, 150, 136, 0.12)',
+  gaugeInnerArc: '#D5DAE0',
+  starEmpty: '#E3E7ED',
+  /** The map's ground while its tiles load. */
+  mapBlank: '#DDDDDD',
+  /** Laid over light background artwork so that text on it stays readable. */
+  artworkVeil: 'rgba(255, 255, 255, 0)',
+} as const;
+
+export type ColorRole = keyof typeof light;
+export type Palette = { readonly [role in ColorRole]: string };
+export type SchemeName = 'light' | 'dark';
+
+const dark: Palette = {
+  ...shared,
+  background: '#121316',
+  canvas: '#0E0F12',
+  surface: '#1E2026',
+  surfaceMuted: '#2A2D34',
+  text: '#E4E6EB',
+  textSecondary: '#C4C7CF',
+  textMuted: '#A3ACB6',
+  textFaint: '#8C95A0',
+  placeholder: '#7A838D',
+  ink: '#DCE6F5',
+  inkMuted: '#9AA6B8',
+  line: '#33363D',
+  lineStrong: '#4A4F57',
+  fieldBorder: '#6B737C',
+  danger: '#F2B8B5',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  cardShadow: 'rgba(0, 0, 0, 0.45)',
+  barEdge: 'rgba(255, 255, 255, 0.10)',
+  gaugeTrack: 'rgba(0, 150, 136, 0.28)',
+  gaugeInnerArc: '#3A3E45',
+  starEmpty: '#3A3E45',
+  mapBlank: '#2A2D34',
+  artworkVeil: 'rgba(18, 19, 22, 0.9)',
+};
+
+export const palettes: { readonly [scheme in SchemeName]: Palette } = { light, dark };
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export type SpacingName = keyof typeof spacing;
+
+export const radii = {
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+} as const;
+
+export type RadiusName = keyof typeof radii;
+
+export const typeSizes = {
+  caption: 11,
+  small: 12,
+  detail: 13,
+  body: 14,
+  emphasis: 15,
+  subtitle: 16,
+  title: 17,
+  large: 18,
+  bar: 19,
+  display: 20,
+  heading: 22,
+} as const;
+
+export type TypeSizeName = keyof typeof typeSizes;
 
 export const fonts = {
   regular: 'Poppins_400Regular',
@@ -9,3 +145,27 @@ export const fonts = {
   statusMedium: 'Ubuntu_500Medium',
   statusBold: 'Ubuntu_700Bold',
 } as const;
+
+export type FontName = keyof typeof fonts;
+
+/** The system's mode; a system that states none is taken as light. */
+export function useSchemeName(): SchemeName {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of the system's current light or dark mode. */
+export function useColors(): Palette {
+  return palettes[useSchemeName()];
+}
+
+/**
+ * Turns a style factory into a hook that returns its styles for the current mode. Each mode's
+ * styles are built once, on first use, and shared by every component that calls the hook.
+ */
+export function makeStyles<T>(factory: (colors: Palette) => T): () => T {
+  const built: Partial<Record<SchemeName, T>> = {};
+  return function useStyles() {
+    const scheme = useSchemeName();
+    return (built[scheme] ??= factory(palettes[scheme]));
+  };
+}

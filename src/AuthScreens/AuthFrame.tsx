@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { LoadingDialog } from '../components/LoadingDialog';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 
 /** The frame of the account screens: app bar, a large icon, the heading, the form, the loading dialog. */
 export function AuthFrame(props: {
@@ -16,6 +16,7 @@ export function AuthFrame(props: {
   loading: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
@@ -29,15 +30,31 @@ export function AuthFrame(props: {
   );
 }
 
-export const authStyles = StyleSheet.create({
-  /** A line with a bold link part: "Don't have an account?  Signup". */
-  linkLine: { fontFamily: fonts.regular, fontSize: 14, color: '#44474f', textAlign: 'center', marginTop: 18 },
-  linkBold: { fontFamily: fonts.bold, color: appBlue },
-});
+export const useAuthStyles = makeStyles((c) =>
+  StyleSheet.create({
+    /** A line with a bold link part: "Don't have an account?  Signup". */
+    linkLine: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      color: c.textSecondary,
+      textAlign: 'center',
+      marginTop: 18,
+    },
+    linkBold: { fontFamily: fonts.bold, color: appBlue },
+  }),
+);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { padding: 24, paddingBottom: 48 },
-  icon: { alignSelf: 'center', marginTop: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 22, color: '#1b1b1f', textAlign: 'center', marginVertical: 20 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    body: { padding: spacing.xl, paddingBottom: 48 },
+    icon: { alignSelf: 'center', marginTop: spacing.md },
+    heading: {
+      fontFamily: fonts.bold,
+      fontSize: typeSizes.heading,
+      color: c.text,
+      textAlign: 'center',
+      marginVertical: 20,
+    },
+  }),
+);

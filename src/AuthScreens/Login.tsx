@@ -13,8 +13,8 @@ import type { JsonValue } from '../services/json';
 import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, fonts } from '../theme';
-import { AuthFrame, authStyles } from './AuthFrame';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
 import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
@@ -120,6 +120,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     setLoading(false);
   }
 
+  const styles = useStyles();
+  const authStyles = useAuthStyles();
   return (
     <AuthFrame
       testID="screen-LoginScreen"
@@ -191,27 +193,34 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   );
 }
 
-const styles = StyleSheet.create({
-  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  rememberText: { fontFamily: fonts.regular, fontSize: 15, color: '#1b1b1f' },
-  link: { fontFamily: fonts.medium, fontSize: 14, color: appBlue, textAlign: 'center', marginTop: 18 },
-  sheetBand: { backgroundColor: '#eef0f3', paddingVertical: 10 },
-  sheetNote: { fontFamily: fonts.regular, fontSize: 13, color: '#7b8490', textAlign: 'center' },
-  sheetTitle: {
-    fontFamily: fonts.regular,
-    fontSize: 20,
-    color: '#1b1b1f',
-    marginHorizontal: 20,
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  sheetTitleBold: { fontFamily: fonts.bold },
-  vehicleCard: {
-    ...cardSurface,
-    marginHorizontal: 20,
-    marginVertical: 6,
-    padding: 16,
-  },
-  vehicleModel: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
-  vehiclePlate: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    rememberRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: spacing.sm,
+    },
+    rememberText: { fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.text },
+    link: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: appBlue, textAlign: 'center', marginTop: 18 },
+    sheetBand: { backgroundColor: c.surfaceMuted, paddingVertical: 10 },
+    sheetNote: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, textAlign: 'center' },
+    sheetTitle: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.display,
+      color: c.text,
+      marginHorizontal: 20,
+      marginTop: spacing.lg,
+      marginBottom: spacing.sm,
+    },
+    sheetTitleBold: { fontFamily: fonts.bold },
+    vehicleCard: {
+      ...cardSurface(c),
+      marginHorizontal: 20,
+      marginVertical: 6,
+      padding: spacing.lg,
+    },
+    vehicleModel: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
+    vehiclePlate: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+  }),
+);

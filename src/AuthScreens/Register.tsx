@@ -10,7 +10,7 @@ import type { Reply } from '../services/http';
 import { textAt } from '../services/json';
 import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { AuthFrame, authStyles } from './AuthFrame';
+import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
   confirmationOf,
   emailWithAt,
@@ -104,6 +104,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     }
   }
 
+  const authStyles = useAuthStyles();
   return (
     <AuthFrame
       testID="screen-RegisterScreen"

@@ -8,7 +8,7 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { needleTurns, readDashboardRatings, type DashboardRatings, type PenaltySteps } from './dashboardRules';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
@@ -24,7 +24,6 @@ const pagePadding = 16;
 const dialGap = 8;
 // On a wide browser window the page keeps a phone's proportions, centred.
 const maxPageWidth = 520;
-const ink = '#12284C';
 
 // Only pushing is needed, so the shell may hand over the stack's navigation or any narrower view of it.
 export default function DashboardScreen({
@@ -35,6 +34,7 @@ export default function DashboardScreen({
   // getImi: the ratings are read once, when the tab page is created; it does not follow later changes.
   const [ratings] = useState<DashboardRatings | undefined>(() => readDashboardRatings(DataSaveArray));
   const window = useWindowDimensions();
+  const styles = useStyles();
 
   if (!ratings) return <View testID="dashboard-blank" />;
 
@@ -99,6 +99,7 @@ export default function DashboardScreen({
 }
 
 function Shortcut(props: { testID: string; label: string; image: ImageSourcePropType; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -116,29 +117,50 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    width: '100%',
-    maxWidth: maxPageWidth,
-    alignSelf: 'center',
-    paddingHorizontal: pagePadding,
-    paddingTop: 16,
-    paddingBottom: 24,
-    gap: 14,
-  },
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E8EE',
-    boxShadow: '0px 2px 8px rgba(18, 40, 76, 0.07)',
-  },
-  pressed: { opacity: 0.7 },
-  dials: { flexDirection: 'row', justifyContent: 'space-between', gap: dialGap },
-  dialCard: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 10, paddingHorizontal: 4, gap: 6 },
-  needle: { position: 'absolute', left: 0, top: 0 },
-  dialLabel: { fontFamily: fonts.medium, color: ink, textAlign: 'center' },
-  shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 14 },
-  shortcutImage: { width: 44, height: 44 },
-  shortcutLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 15, letterSpacing: 0.6, color: ink },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    page: {
+      width: '100%',
+      maxWidth: maxPageWidth,
+      alignSelf: 'center',
+      paddingHorizontal: pagePadding,
+      paddingTop: spacing.lg,
+      paddingBottom: spacing.xl,
+      gap: 14,
+    },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.line,
+      boxShadow: `0px 2px 8px ${c.cardShadow}`,
+    },
+    pressed: { opacity: 0.7 },
+    dials: { flexDirection: 'row', justifyContent: 'space-between', gap: dialGap },
+    dialCard: {
+      flex: 1,
+      alignItems: 'center',
+      paddingTop: spacing.sm,
+      paddingBottom: 10,
+      paddingHorizontal: spacing.xs,
+      gap: 6,
+    },
+    needle: { position: 'absolute', left: 0, top: 0 },
+    dialLabel: { fontFamily: fonts.medium, color: c.ink, textAlign: 'center' },
+    shortcut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.md,
+      paddingHorizontal: 14,
+      gap: 14,
+    },
+    shortcutImage: { width: 44, height: 44 },
+    shortcutLabel: {
+      flex: 1,
+      fontFamily: fonts.bold,
+      fontSize: typeSizes.emphasis,
+      letterSpacing: 0.6,
+      color: c.ink,
+    },
+  }),
+);

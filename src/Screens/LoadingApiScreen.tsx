@@ -17,7 +17,7 @@ import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { arrayOf, readPath } from '../services/json';
 import { query } from '../services/query';
 import { launchFlags, SessionStore } from '../services/SessionStore';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import {
   activeTrips,
   drivingEvents,
@@ -136,6 +136,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
   }, [ratingsPending, buttonHeight]);
 
   const openHome = () => navigation.replace('HomePage');
+  const c = useColors();
+  const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="screen-LoadingScreen">
@@ -157,7 +159,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
               <Text style={styles.buttonText}>Click here for the dashboard</Text>
-              <Ionicons name="speedometer-outline" size={22} color="white" />
+              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} />
             </Pressable>
           )}
         </Animated.View>
@@ -166,26 +168,28 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
-  buttonSlot: {
-    position: 'absolute',
-    bottom: 24,
-    left: 24,
-    right: 24,
-    overflow: 'hidden',
-    borderRadius: 28,
-    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
-  },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    backgroundColor: appBlue,
-    borderRadius: 28,
-  },
-  buttonText: { fontFamily: fonts.medium, fontSize: 16, color: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    body: { flex: 1 },
+    buttonSlot: {
+      position: 'absolute',
+      bottom: spacing.xl,
+      left: spacing.xl,
+      right: spacing.xl,
+      overflow: 'hidden',
+      borderRadius: dashboardButtonHeight / 2,
+      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+    },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      backgroundColor: appBlue,
+      borderRadius: dashboardButtonHeight / 2,
+    },
+    buttonText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.onAccent },
+  }),
+);

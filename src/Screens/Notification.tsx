@@ -11,7 +11,7 @@ import { appServer } from '../services/AppServerClient';
 import { textAt, type JsonValue } from '../services/json';
 import { query } from '../services/query';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
@@ -35,6 +35,7 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
     getNot().catch(() => undefined);
   }, []);
 
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-NotificationList">
       <AppBar title="Notification" bold onBack={() => navigation.goBack()} />
@@ -58,16 +59,18 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  list: { padding: 12, gap: 10 },
-  card: {
-    ...cardSurface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-  },
-  column: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fonts.medium, fontSize: 15, color: '#5f6b76' },
-  grey: { fontFamily: fonts.regular, fontSize: 13, color: '#8a939c', marginTop: 2 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    list: { padding: spacing.md, gap: 10 },
+    card: {
+      ...cardSurface(c),
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 14,
+    },
+    column: { flex: 1, marginHorizontal: spacing.md },
+    title: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.textMuted },
+    grey: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, marginTop: 2 },
+  }),
+);

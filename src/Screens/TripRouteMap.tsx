@@ -11,7 +11,7 @@ import { fleetPlatform } from '../services/FleetPlatformClient';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, fonts } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import {
   cameraTarget,
   historyDays,
@@ -26,10 +26,10 @@ import {
 
 /** The panel's circles; each colour is that of the matching event marker. */
 const panelCategories: { category: PenaltyCategory; label: string; color: string }[] = [
-  { category: 'Speeding', label: 'Speeding', color: '#FF8300' },
-  { category: 'Braking', label: 'Breaking', color: '#52C94C' },
-  { category: 'Acceleration', label: 'Acceleration', color: '#FFC107' },
-  { category: 'Cornering', label: 'Cornering', color: '#4FC3F7' },
+  { category: 'Speeding', label: 'Speeding', color: eventColors.speeding },
+  { category: 'Braking', label: 'Breaking', color: eventColors.braking },
+  { category: 'Acceleration', label: 'Acceleration', color: eventColors.acceleration },
+  { category: 'Cornering', label: 'Cornering', color: eventColors.cornering },
 ];
 
 type Route = { points: Position[]; drawing: RouteDrawing; line?: MapPolyline };
@@ -73,6 +73,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   }, [trip]);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
+  const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="screen-TripRouteScreen">
@@ -110,12 +111,14 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1 },
-  categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: 8 },
-  category: { alignItems: 'center', flex: 1 },
-  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  count: { fontFamily: fonts.bold, fontSize: 17, color: 'white' },
-  label: { fontFamily: fonts.regular, fontSize: 12.5, color: '#44474f', marginTop: 6 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    fill: { flex: 1 },
+    categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: spacing.sm },
+    category: { alignItems: 'center', flex: 1 },
+    circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+    count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onAccent },
+    label: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginTop: 6 },
+  }),
+);

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../components/AppBar';
 import { TripListBody } from '../components/TripListBody';
 import type { ScreenProps } from '../navigation';
+import { makeStyles, spacing } from '../theme';
 
 /** The trip list opened from the drawer: a page of its own, with its own filter. */
 export default function TripSideScree({ navigation }: ScreenProps<'TripSideScree'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-TripSideScree">
       <AppBar title="Details" onBack={() => navigation.goBack()} />
@@ -16,8 +18,10 @@ export default function TripSideScree({ navigation }: ScreenProps<'TripSideScree
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 16 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.canvas },
+    scroll: { flex: 1 },
+    content: { flexGrow: 1, paddingBottom: spacing.lg },
+  }),
+);

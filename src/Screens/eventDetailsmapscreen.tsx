@@ -12,7 +12,7 @@ import type { ScreenProps } from '../navigation';
 import { MapView, type MapMarker } from '../platform/mapView';
 import { textAt, type JsonValue } from '../services/json';
 import { positionAt } from '../services/mapPosition';
-import { appBlue, fonts } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { isOverSpeeding, speedBoxes, summaryLabel } from './eventDetailsMapRules';
 
 type Placed = { marker: MapMarker; label: string };
@@ -21,6 +21,7 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
   const { event } = route.params;
   const [placed, setPlaced] = useState<Placed | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  const styles = useStyles();
 
   useEffect(() => {
     function getImi() {
@@ -89,6 +90,7 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
 function OverSpeedingSheet({ event }: { event: JsonValue }) {
   const time = eventDateTime(textAt(event, 'eventDate'))?.time ?? '';
   const { limit, speed } = speedBoxes(event);
+  const styles = useStyles();
   return (
     <View>
       <HeaderBand text="Event Details" />
@@ -117,35 +119,43 @@ function OverSpeedingSheet({ event }: { event: JsonValue }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1 },
-  summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#FF8300',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleText: { fontFamily: fonts.bold, fontSize: 17, color: 'white' },
-  column: { marginLeft: 14, flex: 1 },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  dot: { width: 12, height: 12 },
-  address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  bold: { fontFamily: fonts.bold, fontSize: 15, color: '#1b1b1f' },
-  time: { fontFamily: fonts.regular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
-  boxes: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
-  box: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderColor: appBlue,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  boxValue: { fontFamily: fonts.regular, fontSize: 18, color: '#1b1b1f', marginTop: 4 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    fill: { flex: 1 },
+    summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 14 },
+    circle: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: eventColors.speeding,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleText: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onAccent },
+    column: { marginLeft: 14, flex: 1 },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
+    place: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+    dot: { width: 12, height: 12 },
+    address: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.detail,
+      color: c.textSecondary,
+      marginLeft: spacing.sm,
+      flex: 1,
+    },
+    timeRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+    bold: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: c.text },
+    time: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+    boxes: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+    box: {
+      flex: 1,
+      borderWidth: 1.5,
+      borderColor: appBlue,
+      borderRadius: 10,
+      paddingVertical: spacing.md,
+      alignItems: 'center',
+    },
+    boxValue: { fontFamily: fonts.regular, fontSize: typeSizes.large, color: c.text, marginTop: spacing.xs },
+  }),
+);

@@ -8,7 +8,7 @@ import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
-import { fonts } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { eventLabel, eventRowTime, eventsOfDay } from './eventListRules';
 
@@ -16,12 +16,14 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
   const filter = useDayFilter(eventList.eventListData, eventsOfDay);
   // The data flag follows the shown list; every choice of a day re-decides it.
   const dataFlag = filter.shown.length > 0;
+  const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="screen-EventList">
       <AppBar title="Event Details" onBack={() => navigation.goBack()} />
       {dataFlag ? (
         <ImageBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
+          <View style={styles.veil} />
           <ScrollView contentContainerStyle={styles.list}>
             <DayFilterHeader title="Your Event List" onFilter={filter.openStrip} testID="event-filter" />
             {filter.shown.map((event, index) => (
@@ -46,6 +48,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
 
 /** One event; the whole card opens it. An event whose date cannot be read takes no room. */
 function EventRow(props: { event: JsonValue; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   const time = eventRowTime(props.event);
   if (time === undefined) return null;
   return (
@@ -67,21 +70,31 @@ function EventRow(props: { event: JsonValue; onPress: () => void; testID: string
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1 },
-  list: { paddingBottom: 24 },
-  card: {
-    ...cardSurface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-  },
-  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: '#1b1b1f', flexShrink: 1 },
-  time: { fontFamily: fonts.regular, fontSize: 12, color: '#5f6b76' },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dot: { width: 14, height: 14 },
-  address: { fontFamily: fonts.regular, fontSize: 13, color: '#44474f', marginLeft: 8, flex: 1 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    fill: { flex: 1 },
+    // The light artwork behind the list is dimmed where the mode calls for dark surfaces.
+    veil: { ...StyleSheet.absoluteFill, backgroundColor: c.artworkVeil },
+    list: { paddingBottom: spacing.xl },
+    card: {
+      ...cardSurface(c),
+      paddingHorizontal: 14,
+      paddingVertical: spacing.md,
+      marginHorizontal: spacing.md,
+      marginVertical: 6,
+    },
+    firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text, flexShrink: 1 },
+    time: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textMuted },
+    place: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+    dot: { width: 14, height: 14 },
+    address: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.detail,
+      color: c.textSecondary,
+      marginLeft: spacing.sm,
+      flex: 1,
+    },
+  }),
+);

@@ -7,9 +7,11 @@ import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';
+import { makeStyles } from '../theme';
 
 export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
   const { location, refreshWith } = useCarLocation('');
+  const styles = useStyles();
 
   useEffect(() => {
     let live = true;
@@ -32,6 +34,8 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+  }),
+);

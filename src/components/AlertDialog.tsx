@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 export type DialogAction = { label: string; onPress: () => void };
 
@@ -13,6 +13,7 @@ export function AlertDialog(props: {
   onDismiss: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onDismiss}>
       <Pressable style={styles.backdrop} onPress={props.onDismiss} testID={`${props.testID ?? 'dialog'}-backdrop`}>
@@ -44,18 +45,20 @@ export function AlertDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    padding: 32,
-  },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 24, width: '100%', maxWidth: 400 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#1b1b1f', marginBottom: 12 },
-  content: { fontFamily: fonts.regular, fontSize: 15, color: '#44474f' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontFamily: fonts.medium, fontSize: 15, color: appBlue },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.scrim,
+      padding: spacing.xxl,
+    },
+    card: { backgroundColor: c.surface, borderRadius: radii.md, padding: spacing.xl, width: '100%', maxWidth: 400 },
+    title: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.text, marginBottom: spacing.md },
+    content: { fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.textSecondary },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: spacing.sm },
+    action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    actionText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: appBlue },
+  }),
+);

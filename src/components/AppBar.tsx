@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 
-/** White app bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
+/** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {
   title: string;
   onBack?: () => void;
@@ -16,6 +16,7 @@ export function AppBar(props: {
 }) {
   const { title, onBack, leading } = props;
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {leading ? <View style={styles.back}>{leading}</View> : null}
@@ -42,18 +43,20 @@ export function AppBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9dde3',
-  },
-  back: { padding: 8 },
-  bold: { fontFamily: fonts.bold },
-  title: { fontFamily: fonts.medium, fontSize: 19, color: appBlue, marginLeft: 8, flex: 1 },
-  titleAlone: { marginLeft: 12 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: c.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.line,
+    },
+    back: { padding: spacing.sm },
+    bold: { fontFamily: fonts.bold },
+    title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: appBlue, marginLeft: spacing.sm, flex: 1 },
+    titleAlone: { marginLeft: spacing.md },
+  }),
+);

@@ -1,9 +1,6 @@
 import { Switch } from 'react-native';
 
-import { appBlue } from '../theme';
-
-// react-native-web colours the "on" thumb from its own prop, which React Native's types lack.
-const webThumb = { activeThumbColor: 'white' } as object;
+import { appBlue, useColors } from '../theme';
 
 /** A switch in the app's blue. */
 export function AppSwitch(props: {
@@ -12,12 +9,15 @@ export function AppSwitch(props: {
   accessibilityLabel: string;
   testID?: string;
 }) {
+  const c = useColors();
+  // react-native-web colours the "on" thumb from its own prop, which React Native's types lack.
+  const webThumb = { activeThumbColor: c.onAccent } as object;
   return (
     <Switch
       value={props.value}
       onValueChange={props.onValueChange}
-      trackColor={{ true: appBlue, false: '#c7ccd3' }}
-      thumbColor="white"
+      trackColor={{ true: appBlue, false: c.lineStrong }}
+      thumbColor={c.onAccent}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       {...webThumb}

@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles, radii } from '../theme';
+
 /** A sheet that slides up from the bottom; a tap above it or Back dismisses it. */
 export function BottomSheet(props: { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
       <View style={styles.layer}>
@@ -22,14 +25,16 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  backdrop: { flex: 1 },
-  sheet: {
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '75%',
-    overflow: 'hidden',
-  },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim },
+    backdrop: { flex: 1 },
+    sheet: {
+      backgroundColor: c.surface,
+      borderTopLeftRadius: radii.xl,
+      borderTopRightRadius: radii.xl,
+      maxHeight: '75%',
+      overflow: 'hidden',
+    },
+  }),
+);

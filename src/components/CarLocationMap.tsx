@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapView } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { CarButton, HeaderBand } from './SheetParts';
 import type { ClassifiedLocation } from '../services/useCarLocation';
@@ -16,6 +16,7 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
   const [camera] = useState(() => ({ target: location.position, zoom: 18, tilt: 50, bearing: 0 }));
   // The sheet keeps the reading of the pin that was tapped.
   const [sheetFor, setSheetFor] = useState<ClassifiedLocation | null>(null);
+  const styles = useStyles();
 
   return (
     <View style={styles.fill}>
@@ -46,6 +47,8 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
 }
 
 function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View>
       <HeaderBand text="Car Status" family="ubuntu" />
@@ -66,29 +69,31 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
         testID="car-status-share"
         onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
       >
-        <Ionicons name="share-social" size={20} color="white" />
+        <Ionicons name="share-social" size={20} color={c.onAccent} />
         <Text style={styles.shareText}>Share</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  column: { marginLeft: 14, flexShrink: 1 },
-  status: { fontFamily: fonts.statusBold, fontSize: 17, color: '#1b1b1f' },
-  street: { fontFamily: fonts.statusRegular, fontSize: 14, color: '#5f6b76', marginTop: 2 },
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: appBlue,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 12,
-    borderRadius: 8,
-  },
-  shareText: { fontFamily: fonts.statusMedium, fontSize: 16, color: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+    column: { marginLeft: 14, flexShrink: 1 },
+    status: { fontFamily: fonts.statusBold, fontSize: typeSizes.title, color: c.text },
+    street: { fontFamily: fonts.statusRegular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+    share: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.sm,
+      backgroundColor: appBlue,
+      marginHorizontal: spacing.lg,
+      marginBottom: spacing.sm,
+      paddingVertical: spacing.md,
+      borderRadius: radii.md,
+    },
+    shareText: { fontFamily: fonts.statusMedium, fontSize: typeSizes.subtitle, color: c.onAccent },
+  }),
+);

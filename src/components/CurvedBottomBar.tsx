@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { appBlue } from '../theme';
+import { appBlue, makeStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,7 +17,6 @@ const circleSize = 50;
 const notchGap = 6;
 /** Radius of the rounded shoulders where the bar's top edge turns down into the notch. */
 const shoulder = 10;
-const edgeColor = 'rgba(18, 40, 76, 0.10)';
 const iconColor = appBlue;
 const circleTop = 1;
 
@@ -46,7 +45,7 @@ function topEdge(width: number): string {
   ].join(' ');
 }
 
-/** The tab bar: icons on a white bar whose curve dips under the selected icon, raised in a blue circle. */
+/** The tab bar: icons on a bar whose curve dips under the selected icon, raised in a blue circle. */
 export function CurvedBottomBar(props: {
   index: number;
   onSelect: (index: number) => void;
@@ -54,6 +53,8 @@ export function CurvedBottomBar(props: {
 }) {
   const { index, onSelect, icons } = props;
   const insets = useSafeAreaInsets();
+  const c = useColors();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [position] = useState(() => new Animated.Value(index));
@@ -92,8 +93,8 @@ export function CurvedBottomBar(props: {
         style={[styles.shape, { width: 2 * width, height, transform: [{ translateX: slide(-width) }] }]}
       >
         <Svg width={2 * width} height={height}>
-          <Path d={`${edge} V${height} H0 Z`} fill="white" />
-          <Path d={edge} stroke={edgeColor} strokeWidth={1} fill="none" />
+          <Path d={`${edge} V${height} H0 Z`} fill={c.surface} />
+          <Path d={edge} stroke={c.barEdge} strokeWidth={1} fill="none" />
         </Svg>
       </Animated.View>
       <View style={styles.slots}>
@@ -130,28 +131,31 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={26} color="white" />
+          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} />
         </Animated.View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: 'transparent' },
-  shape: { position: 'absolute', left: 0, top: 0 },
-  circle: {
-    position: 'absolute',
-    left: 0,
-    top: circleTop,
-    width: circleSize,
-    height: circleSize,
-    borderRadius: circleSize / 2,
-    backgroundColor: appBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 3px 8px rgba(1, 168, 221, 0.35)',
-  },
-  slots: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row' },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: rise },
-});
+// The bar itself stays see-through: only its curved shape is painted, so the page shows above the curve.
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: { alignSelf: 'stretch', overflow: 'hidden' },
+    shape: { position: 'absolute', left: 0, top: 0 },
+    circle: {
+      position: 'absolute',
+      left: 0,
+      top: circleTop,
+      width: circleSize,
+      height: circleSize,
+      borderRadius: circleSize / 2,
+      backgroundColor: appBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 3px 8px ${c.accentGlow}`,
+    },
+    slots: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row' },
+    slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: rise },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import type { DayTile } from '../services/dateDisplay';
 
@@ -12,6 +12,7 @@ export function DateStripSheet(props: {
   onSelect: (index: number) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={props.visible} onDismiss={props.onDismiss} testID="date-strip">
       <View style={styles.header}>
@@ -41,21 +42,23 @@ export function DateStripSheet(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: '#eef0f3', paddingVertical: 12, alignItems: 'center' },
-  headerText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
-  row: { paddingHorizontal: 12, paddingVertical: 16, gap: 10 },
-  tile: {
-    width: 60,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#c7ccd3',
-    backgroundColor: 'white',
-    alignItems: 'center',
-  },
-  tileSelected: { backgroundColor: appBlue, borderColor: appBlue },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: '#7b8490' },
-  day: { fontFamily: fonts.bold, fontSize: 20, color: '#7b8490', marginVertical: 2 },
-  textSelected: { color: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    header: { backgroundColor: c.surfaceMuted, paddingVertical: spacing.md, alignItems: 'center' },
+    headerText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
+    row: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg, gap: 10 },
+    tile: {
+      width: 60,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.lineStrong,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+    },
+    tileSelected: { backgroundColor: appBlue, borderColor: appBlue },
+    small: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textFaint },
+    day: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.textFaint, marginVertical: 2 },
+    textSelected: { color: c.onAccent },
+  }),
+);

@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayTiles } from '../services/dateDisplay';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 
 /** The items of one day ("yyyy-MM-dd"), or undefined when the choice is to change nothing. */
@@ -40,6 +40,7 @@ export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?
 
 /** The list's title with the filter button that opens the date strip at its right end. */
 export function DayFilterHeader(props: { title: string; onFilter: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText}>{props.title}</Text>
@@ -57,14 +58,16 @@ export function DayFilterHeader(props: { title: string; onFilter: () => void; te
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 18,
-    marginBottom: 6,
-  },
-  headerText: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: '#1b1b1f' },
-  filter: { padding: 6 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: spacing.lg,
+      marginTop: 18,
+      marginBottom: 6,
+    },
+    headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
+    filter: { padding: 6 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, spacing, typeSizes } from '../theme';
 
 /** What a list shows when it has nothing to show. */
 export function EmptyView() {
@@ -16,9 +16,15 @@ export function EmptyView() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', alignItems: 'center', paddingVertical: 16 },
+  box: { width: '100%', alignItems: 'center', paddingVertical: spacing.lg },
   // The picture is 800 x 560; the frame keeps that shape at any width.
   picture: { width: '100%', aspectRatio: 800 / 560 },
   image: { width: '100%', height: '100%' },
-  text: { fontFamily: fonts.medium, fontSize: 16, color: appBlue, textAlign: 'center', marginTop: 12 },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: typeSizes.subtitle,
+    color: appBlue,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
 });

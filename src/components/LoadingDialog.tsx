@@ -1,9 +1,11 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '../theme';
 import { WaveSpinner } from './WaveSpinner';
 
 /** Shown while an app server request is out; a tap outside does not close it. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
+  const styles = useStyles();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="loading-dialog">
@@ -13,6 +15,8 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.scrim },
+  }),
+);

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 /** Stands in for a screen of the stack that is not built yet, so navigation to it works. */
 export function PendingScreen({ name }: { name: string }) {
   const navigation = useNavigation();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={`screen-${name}`}>
       <Text style={styles.title}>{name}</Text>
@@ -27,10 +28,30 @@ export function pendingScreen(name: string): FunctionComponent {
   return Pending;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: appBlue },
-  note: { fontFamily: fonts.regular, fontSize: 14, color: '#555', marginTop: 8, textAlign: 'center' },
-  back: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: appBlue },
-  backText: { fontFamily: fonts.medium, color: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.background,
+      padding: spacing.xl,
+    },
+    title: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: appBlue },
+    note: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      color: c.textMuted,
+      marginTop: spacing.sm,
+      textAlign: 'center',
+    },
+    back: {
+      marginTop: spacing.xl,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderRadius: radii.sm,
+      backgroundColor: appBlue,
+    },
+    backText: { fontFamily: fonts.medium, color: c.onAccent },
+  }),
+);

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 export function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -15,8 +16,16 @@ export function PrimaryButton({ label, onPress, testID }: { label: string; onPre
   );
 }
 
-const styles = StyleSheet.create({
-  button: { backgroundColor: appBlue, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: 'white' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    button: {
+      backgroundColor: appBlue,
+      borderRadius: radii.md,
+      paddingVertical: 14,
+      alignItems: 'center',
+      marginTop: spacing.sm,
+    },
+    pressed: { opacity: 0.85 },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.onAccent },
+  }),
+);

@@ -3,12 +3,10 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
-import { fonts } from '../theme';
-import { PartialStar, starYellow } from './Stars';
+import { fonts, makeStyles, radii, typeSizes, useColors } from '../theme';
+import { PartialStar } from './Stars';
 
 const growMs = 1500;
-const trackColor = 'rgba(0, 150, 136, 0.12)';
-const innerArcColor = '#D5DAE0';
 // SVG has no sweep gradient: the pointer is one short arc per axis unit instead.
 const segmentCount = 100;
 // Each segment reaches a little back under its predecessor, so no hairline seams show between them.
@@ -72,6 +70,8 @@ function useGrowingValue(target: number): number {
 /** The overall score on a semicircular gauge, with a partly filled star and the score out of 5. */
 export function ScoreGauge({ score }: { score: number }) {
   const window = useWindowDimensions();
+  const c = useColors();
+  const styles = useStyles();
   const width = Math.max(220, Math.min(300, window.width - 72));
   const thickness = Math.round(width * 0.055);
   const outer = useMemo<Geometry>(
@@ -99,10 +99,10 @@ export function ScoreGauge({ score }: { score: number }) {
           style={StyleSheet.absoluteFill}
         >
           <Svg width={width} height={height}>
-            <Path d={arc(outer, 0, 50)} stroke={trackColor} strokeWidth={thickness} fill="none" />
-            <Path d={arc(outer, 50, 100)} stroke={trackColor} strokeWidth={thickness} fill="none" />
-            <Path d={arc(inner, 0, 50)} stroke={innerArcColor} strokeWidth={1.5} fill="none" />
-            <Path d={arc(inner, 50, 100)} stroke={innerArcColor} strokeWidth={1.5} fill="none" />
+            <Path d={arc(outer, 0, 50)} stroke={c.gaugeTrack} strokeWidth={thickness} fill="none" />
+            <Path d={arc(outer, 50, 100)} stroke={c.gaugeTrack} strokeWidth={thickness} fill="none" />
+            <Path d={arc(inner, 0, 50)} stroke={c.gaugeInnerArc} strokeWidth={1.5} fill="none" />
+            <Path d={arc(inner, 50, 100)} stroke={c.gaugeInnerArc} strokeWidth={1.5} fill="none" />
             {segments.slice(0, whole)}
             {rest > 0.01 ? (
               <Path
@@ -116,7 +116,7 @@ export function ScoreGauge({ score }: { score: number }) {
           </Svg>
         </View>
         <View style={styles.centre} pointerEvents="none">
-          <PartialStar fraction={starFraction(score)} size={34} color={starYellow} testID="score-star" />
+          <PartialStar fraction={starFraction(score)} size={34} color={c.star} testID="score-star" />
           <View style={styles.scoreRow}>
             <Text style={styles.score} testID="score-text">
               {scoreText(score)}
@@ -130,18 +130,20 @@ export function ScoreGauge({ score }: { score: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 16,
-    alignItems: 'center',
-    paddingTop: 18,
-    paddingBottom: 14,
-    boxShadow: '0px 2px 10px rgba(18, 40, 76, 0.08)',
-  },
-  centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-  score: { fontFamily: fonts.bold, fontSize: 40, lineHeight: 48, color: '#12284C' },
-  outOf: { fontFamily: fonts.medium, fontSize: 18, color: '#7A8699' },
-  caption: { fontFamily: fonts.medium, fontSize: 11, letterSpacing: 1.2, color: '#7A8699' },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: radii.xl,
+      alignItems: 'center',
+      paddingTop: 18,
+      paddingBottom: 14,
+      boxShadow: `0px 2px 10px ${c.cardShadow}`,
+    },
+    centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+    scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+    score: { fontFamily: fonts.bold, fontSize: 40, lineHeight: 48, color: c.ink },
+    outOf: { fontFamily: fonts.medium, fontSize: typeSizes.large, color: c.inkMuted },
+    caption: { fontFamily: fonts.medium, fontSize: typeSizes.caption, letterSpacing: 1.2, color: c.inkMuted },
+  }),
+);

@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
-/** The grey band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
+/** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
 export function HeaderBand({ text, family = 'poppins' }: { text: string; family?: 'poppins' | 'ubuntu' }) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <Text style={[styles.bandText, family === 'ubuntu' ? styles.ubuntu : null]}>{text}</Text>
@@ -15,15 +16,18 @@ export function HeaderBand({ text, family = 'poppins' }: { text: string; family?
 
 /** The round blue car button of the status sheets; it has no action. */
 export function CarButton() {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-      <Ionicons name="car-sport" size={26} color="white" />
+      <Ionicons name="car-sport" size={26} color={c.onAccent} />
     </View>
   );
 }
 
-/** A white panel over the bottom of a map, under its header band. */
+/** A panel over the bottom of a map, under its header band. */
 export function MapPanel({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID={testID}>
       <HeaderBand text={title} />
@@ -32,34 +36,36 @@ export function MapPanel({ title, testID, children }: { title: string; testID: s
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#eef0f3', paddingVertical: 10, alignItems: 'center' },
-  bandText: { fontFamily: fonts.medium, fontSize: 16, color: '#1b1b1f' },
-  ubuntu: { fontFamily: fonts.statusBold },
-  carButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: appBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 16,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-    // Above the web map's panes and controls.
-    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
-  },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    band: { backgroundColor: c.surfaceMuted, paddingVertical: 10, alignItems: 'center' },
+    bandText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
+    ubuntu: { fontFamily: fonts.statusBold },
+    carButton: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      backgroundColor: appBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: c.surface,
+      borderTopLeftRadius: radii.xl,
+      borderTopRightRadius: radii.xl,
+      paddingBottom: spacing.lg,
+      overflow: 'hidden',
+      shadowColor: c.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+      // Above the web map's panes and controls.
+      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+    },
+  }),
+);

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-/** The yellow of rating stars. */
-export const starYellow = '#FFC107';
-const emptyStarColor = '#E3E7ED';
+import { useColors } from '../theme';
 
 // A five-pointed star on a 24-unit box, built once; its horizontal extent is kept so that a
 // fraction fills that share of the star itself rather than of the box around it.
@@ -46,6 +44,7 @@ export function PartialStar({
   color: string;
   testID?: string;
 }) {
+  const c = useColors();
   const filled = unit(fraction);
   const fillWidth =
     filled === 0 ? 0 : filled === 1 ? size : (size * (star.left + filled * (star.right - star.left))) / box;
@@ -55,7 +54,7 @@ export function PartialStar({
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
       style={{ width: size, height: size }}
     >
-      <StarShape size={size} color={emptyStarColor} />
+      <StarShape size={size} color={c.starEmpty} />
       {fillWidth > 0 ? (
         <View style={[styles.fill, { width: fillWidth }]}>
           <StarShape size={size} color={color} />
@@ -67,6 +66,7 @@ export function PartialStar({
 
 /** Five yellow stars filled to a rating from 0 to 5: whole stars, then one partial, then empties. */
 export function StarBar({ rating, size, testID }: { rating: number; size: number; testID?: string }) {
+  const c = useColors();
   return (
     <View
       testID={testID}
@@ -80,7 +80,7 @@ export function StarBar({ rating, size, testID }: { rating: number; size: number
           key={index}
           fraction={rating - index}
           size={size}
-          color={starYellow}
+          color={c.star}
           testID={testID ? `${testID}-${index}` : undefined}
         />
       ))}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 export type TextFieldProps = {
   label: string;
@@ -21,10 +21,12 @@ export type TextFieldProps = {
 /** Outlined text field with a floating label, an optional eye button and its own message. */
 export function TextField(props: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const borderColor = props.error ? '#b3261e' : focused ? appBlue : '#9aa3ad';
+  const c = useColors();
+  const styles = useStyles();
+  const borderColor = props.error ? c.danger : focused ? appBlue : c.fieldBorder;
   return (
     <View style={styles.wrapper}>
-      <Text style={[styles.label, { color: props.error ? '#b3261e' : focused ? appBlue : '#5f6b76' }]}>
+      <Text style={[styles.label, { color: props.error ? c.danger : focused ? appBlue : c.textMuted }]}>
         {props.label}
       </Text>
       <View style={[styles.box, { borderColor }]}>
@@ -33,7 +35,7 @@ export function TextField(props: TextFieldProps) {
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.hint ?? props.label}
-          placeholderTextColor="#9aa3ad"
+          placeholderTextColor={c.placeholder}
           keyboardType={props.keyboardType}
           secureTextEntry={props.secret ? !props.secret.shown : false}
           autoCapitalize="none"
@@ -53,7 +55,7 @@ export function TextField(props: TextFieldProps) {
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'} size={22} color="#5f6b76" />
+            <Ionicons name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'} size={22} color={c.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -66,19 +68,33 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { marginBottom: 14 },
-  label: { fontFamily: fonts.regular, fontSize: 13, marginBottom: 4, marginLeft: 2 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.2, borderRadius: 8, backgroundColor: 'white' },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    color: '#1b1b1f',
-  },
-  eye: { paddingHorizontal: 12 },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: '#b3261e', marginTop: 4, marginLeft: 4 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    wrapper: { marginBottom: 14 },
+    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, marginBottom: spacing.xs, marginLeft: 2 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.2,
+      borderRadius: radii.md,
+      backgroundColor: c.surface,
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.subtitle,
+      paddingHorizontal: 14,
+      paddingVertical: spacing.md,
+      color: c.text,
+    },
+    eye: { paddingHorizontal: spacing.md },
+    error: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.small,
+      color: c.danger,
+      marginTop: spacing.xs,
+      marginLeft: spacing.xs,
+    },
+  }),
+);

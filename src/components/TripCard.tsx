@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
 import { cardSurface } from './cardSurface';
 
@@ -29,6 +29,7 @@ export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
 
 /** One trip; the whole card opens it. A trip that cannot be drawn takes no room. */
 export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   const text = tripCardText(props.trip, props.variant);
   if (!text) return null;
   return (
@@ -55,20 +56,22 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    padding: 14,
-    paddingBottom: 44,
-    marginHorizontal: 12,
-    marginVertical: 6,
-  },
-  dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: '#44474f', marginBottom: 2 },
-  route: { flexDirection: 'row', marginTop: 10 },
-  routeImage: { width: 20, height: 60 },
-  addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  address: { fontFamily: fonts.regular, fontSize: 13, color: '#1b1b1f' },
-  addressTo: { marginTop: 8 },
-  figures: { position: 'absolute', right: 14, bottom: 10, alignItems: 'flex-end' },
-  figure: { fontFamily: fonts.medium, fontSize: 13, color: appBlue },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: {
+      ...cardSurface(c),
+      padding: 14,
+      paddingBottom: 44,
+      marginHorizontal: spacing.md,
+      marginVertical: 6,
+    },
+    dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginBottom: 2 },
+    route: { flexDirection: 'row', marginTop: 10 },
+    routeImage: { width: 20, height: 60 },
+    addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+    address: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.text },
+    addressTo: { marginTop: spacing.sm },
+    figures: { position: 'absolute', right: 14, bottom: 10, alignItems: 'flex-end' },
+    figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: appBlue },
+  }),
+);

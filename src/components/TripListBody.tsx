@@ -5,6 +5,7 @@ import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { ratingValue } from '../services/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
+import { makeStyles, spacing } from '../theme';
 import { DateStripSheet } from './DateStripSheet';
 import { DayFilterHeader, useDayFilter } from './DayFilter';
 import { EmptyView } from './EmptyView';
@@ -34,6 +35,7 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   const filter = useDayFilter(tripList.tripListData, tripsStartingOn, (chosen) =>
     setListing((previous) => getImi(chosen, previous)),
   );
+  const styles = useStyles();
 
   return (
     <View style={styles.body}>
@@ -61,7 +63,9 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: 12 },
-  gauge: { marginHorizontal: 12, marginTop: 16 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: spacing.md },
+    gauge: { marginHorizontal: spacing.md, marginTop: spacing.lg },
+  }),
+);

@@ -1,3 +1,5 @@
+import { scoreColors } from '../theme';
+
 // The score gauge's values, from the overall score out of 5.
 
 const clamp = (value: number, low: number, high: number) =>
@@ -21,11 +23,16 @@ export function scoreText(score: number): string {
 type Rgb = readonly [number, number, number];
 
 // Along the axis: red up to a quarter, then through yellow and green to the app's blue at the end.
+const channels = (color: string): Rgb => {
+  const value = parseInt(color.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+};
+
 const gaugeStops: readonly { at: number; rgb: Rgb }[] = [
-  { at: 0.25, rgb: [0xfa, 0x39, 0x1b] },
-  { at: 0.5, rgb: [0xf7, 0xe4, 0x2a] },
-  { at: 0.75, rgb: [0x52, 0xc9, 0x4c] },
-  { at: 1, rgb: [0x01, 0xa8, 0xdd] },
+  { at: 0.25, rgb: channels(scoreColors.poor) },
+  { at: 0.5, rgb: channels(scoreColors.fair) },
+  { at: 0.75, rgb: channels(scoreColors.good) },
+  { at: 1, rgb: channels(scoreColors.best) },
 ];
 
 const hex = (rgb: readonly number[]) =>

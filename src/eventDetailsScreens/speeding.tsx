@@ -9,7 +9,7 @@ import { TripCard } from '../components/TripCard';
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import type { JsonValue } from '../services/json';
-import { appBlue, fonts } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { categoryDistance, categoryRatingText, matchingTrips, starFill, travelledText } from './speedingRules';
 import { cardSurface } from '../components/cardSurface';
 
@@ -22,6 +22,7 @@ export default function SpeedingScreen({ navigation, route }: ScreenProps<'Speed
   const [dataFlag, setDataFlag] = useState(false);
   // The waiting dialog is up from the first frame and gone before the trips are read.
   const [waiting, setWaiting] = useState(true);
+  const styles = useStyles();
 
   useEffect(() => {
     function getStar() {
@@ -86,6 +87,7 @@ export default function SpeedingScreen({ navigation, route }: ScreenProps<'Speed
 }
 
 function Figure({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={styles.label}>{label}</Text>
@@ -94,20 +96,22 @@ function Figure({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 10 },
-  figures: { marginHorizontal: 12, marginBottom: 6, gap: 8 },
-  figure: {
-    ...cardSurface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  label: { fontFamily: fonts.medium, fontSize: 14, color: '#44474f' },
-  value: { fontFamily: fonts.bold, fontSize: 15, color: appBlue },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    scroll: { flex: 1 },
+    content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 10 },
+    figures: { marginHorizontal: spacing.md, marginBottom: 6, gap: spacing.sm },
+    figure: {
+      ...cardSurface(c),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: 10,
+    },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.textSecondary },
+    value: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: appBlue },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts } from '../../theme';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../../theme';
 
 type Props = {
   children: ReactNode;
@@ -12,6 +12,7 @@ type Props = {
 
 /** The frame of the calendar dialog where a component has to draw it (iOS and web). */
 export function PickerDialog({ children, onCancel, onConfirm, confirmDisabled = false }: Props) {
+  const styles = useStyles();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -40,26 +41,28 @@ export function PickerDialog({ children, onCancel, onConfirm, confirmDisabled = 
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    minWidth: 280,
-    maxWidth: 400,
-    width: '100%',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  disabled: { opacity: 0.4 },
-  buttonText: { color: appBlue, fontFamily: fonts.medium, fontSize: 15 },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.scrim,
+      padding: spacing.xl,
+    },
+    dialog: {
+      backgroundColor: c.surface,
+      borderRadius: radii.md,
+      paddingTop: spacing.lg,
+      paddingHorizontal: spacing.lg,
+      paddingBottom: spacing.sm,
+      minWidth: 280,
+      maxWidth: 400,
+      width: '100%',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
+    button: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
+    disabled: { opacity: 0.4 },
+    buttonText: { color: appBlue, fontFamily: fonts.medium, fontSize: typeSizes.emphasis },
+  }),
+);

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { appBlue } from '../../theme';
+import { appBlue, useSchemeName } from '../../theme';
 import { PickerDialog } from './PickerDialog';
 import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
 import type { PickDate } from './types';
@@ -40,6 +40,7 @@ export function DatePickerHost() {
 
 function CalendarDialog({ request }: { request: PickRequest }) {
   const [day, setDay] = useState(request.initial);
+  const scheme = useSchemeName();
   return (
     <PickerDialog onCancel={() => answerPick(request.id, undefined)} onConfirm={() => answerPick(request.id, day)}>
       <DateTimePicker
@@ -50,7 +51,7 @@ function CalendarDialog({ request }: { request: PickRequest }) {
         minimumDate={request.options.first}
         maximumDate={request.options.last}
         accentColor={appBlue}
-        themeVariant="light"
+        themeVariant={scheme}
         onValueChange={(_event, date) => setDay(date)}
         style={styles.calendar}
       />

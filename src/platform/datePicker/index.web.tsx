@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { appBlue, fonts } from '../../theme';
+import { appBlue, fonts, spacing, typeSizes, useColors, useSchemeName } from '../../theme';
 import { fromDateInputValue, isWithinDays, toDateInputValue } from './days';
 import { PickerDialog } from './PickerDialog';
 import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
@@ -23,6 +23,8 @@ function CalendarDialog({ request }: { request: PickRequest }) {
   const day = fromDateInputValue(value);
   // The browser lets a day outside min/max be typed, and an empty value when the field is cleared.
   const usable = day !== undefined && isWithinDays(day, first, last);
+  const c = useColors();
+  const scheme = useSchemeName();
   return (
     <PickerDialog
       onCancel={() => answerPick(request.id, undefined)}
@@ -42,10 +44,14 @@ function CalendarDialog({ request }: { request: PickRequest }) {
         max={toDateInputValue(last)}
         onChange={(event) => setValue(event.target.value)}
         style={{
+          // The browser draws its calendar button and popup in the page's mode from this.
+          colorScheme: scheme,
           accentColor: appBlue,
+          color: c.text,
+          backgroundColor: c.surface,
           fontFamily: fonts.regular,
-          fontSize: 16,
-          padding: 8,
+          fontSize: typeSizes.subtitle,
+          padding: spacing.sm,
           border: `1px solid ${appBlue}`,
           borderRadius: 4,
         }}

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../settings';
+import { useColors } from '../../theme';
 import { diffMarkers, diffPolyline, iconAnchorPixels, pointsAttribute, popupAnchorPixels } from './mapLayers';
 import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
@@ -31,6 +32,7 @@ export function MapView(props: MapViewProps) {
   const mapRef = useRef<L.Map | null>(null);
   const shownMarkers = useRef(new Map<string, { layer: L.Marker; data: MapMarker }>());
   const shownLine = useRef<{ layer: L.Polyline; data: MapPolyline } | null>(null);
+  const c = useColors();
 
   useEffect(() => {
     // react-native-web renders a View as a div and hands it out as the ref.
@@ -122,7 +124,8 @@ export function MapView(props: MapViewProps) {
   return (
     <View
       ref={hostRef}
-      style={[styles.map, props.style]}
+      // An inline colour, so that it wins over the ground Leaflet's own style sheet gives the map.
+      style={[styles.map, { backgroundColor: c.mapBlank }, props.style]}
       testID={props.testID ?? 'map-view'}
       // Leaflet measures its container once; tell it when the layout changes the size.
       onLayout={() => mapRef.current?.invalidateSize()}

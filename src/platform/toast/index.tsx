@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../../theme';
 import { currentToast, dismissToast, subscribeToToasts, type Toast } from './store';
 
 export { showToast } from './store';
@@ -20,6 +20,7 @@ export function ToastHost() {
 
 function ToastBubble({ toast }: { toast: Toast }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const styles = useStyles();
   useEffect(() => {
     const remaining = toast.durationMs - (Date.now() - toast.shownAt);
     if (remaining <= 0) {
@@ -57,29 +58,31 @@ function ToastBubble({ toast }: { toast: Toast }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 64,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    zIndex: 1000,
-    elevation: 1000,
-    // Taps go through to the screen below.
-    pointerEvents: 'none',
-  },
-  bubble: {
-    maxWidth: 480,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  text: {
-    color: '#FFFFFF',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 64,
+      alignItems: 'center',
+      paddingHorizontal: spacing.xl,
+      zIndex: 1000,
+      elevation: 1000,
+      // Taps go through to the screen below.
+      pointerEvents: 'none',
+    },
+    bubble: {
+      maxWidth: 480,
+      borderRadius: 24,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    },
+    text: {
+      color: c.onToast,
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      textAlign: 'center',
+    },
+  }),
+);

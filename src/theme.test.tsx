@@ -1,0 +1,246 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
+
+import { renderScreen, settle } from '../jest/renderScreen';
+import LoginScreen from './AuthScreens/Login';
+import { DataSaveArray, NotificationListt } from './helpers/DataSaveArray';
+import DashboardScreen from './Screens/DashboardScreen';
+import NotificationList from './Screens/Notification';
+import { makeStyles, palettes, type ColorRole, type Palette, type SchemeName } from './theme';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
+
+const systemScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
+const schemes: SchemeName[] = ['light', 'dark'];
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const colourOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+afterEach(() => {
+  jest.useRealTimers();
+  systemScheme.mockReset();
+  NotificationListt.NotificationListData = [];
+  Object.assign(DataSaveArray, {
+    overallRating: undefined,
+    speedRating: undefined,
+    breakRating: undefined,
+    accelerationRating: undefined,
+    corneringRating: undefined,
+  });
+});
+
+describe('screens follow the system mode', () => {
+  const seen = (scheme: SchemeName) => ({ scheme, c: palettes[scheme] });
+
+  test.each(schemes)('the sign-in screen in %s mode', async (scheme) => {
+    systemScheme.mockReturnValue(scheme);
+    const { c } = seen(scheme);
+    renderScreen(LoginScreen);
+    await settle();
+    expect(styleOf('screen-LoginScreen').backgroundColor).toBe(c.background);
+    expect(colourOfText('Sign in to Zelvo')).toBe(c.text);
+    expect(colourOfText('Remember Me')).toBe(c.text);
+    expect(
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'header' }).props.style).backgroundColor,
+    ).toBe(c.surface);
+    expect(StyleSheet.flatten(screen.getByTestId('login-number').props.style).color).toBe(c.text);
+  });
+
+  test.each(schemes)('the dashboard in %s mode', async (scheme) => {
+    // The gauge animates on timers.
+    jest.useFakeTimers();
+    systemScheme.mockReturnValue(scheme);
+    const { c } = seen(scheme);
+    Object.assign(DataSaveArray, {
+      overallRating: 3.5,
+      speedRating: 4,
+      breakRating: 3,
+      accelerationRating: 2,
+      corneringRating: 1,
+    });
+    renderScreen(DashboardScreen);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(styleOf('score-gauge').backgroundColor).toBe(c.surface);
+    expect(styleOf('events-card').backgroundColor).toBe(c.surface);
+    expect(colourOfText('MY CAR LOCATION')).toBe(c.ink);
+    expect(StyleSheet.flatten(screen.getByTestId('score-text').props.style).color).toBe(c.ink);
+  });
+
+  test.each(schemes)('the notification list in %s mode', async (scheme) => {
+    systemScheme.mockReturnValue(scheme);
+    const { c } = seen(scheme);
+    NotificationListt.NotificationListData = [
+      { notification_title: 'ignition on', notification_date: '2026-12-20', notification_time: '11:06 AM' },
+    ];
+    renderScreen(NotificationList);
+    await settle();
+    expect(styleOf('screen-NotificationList').backgroundColor).toBe(c.background);
+    expect(styleOf('notification-card-0').backgroundColor).toBe(c.surface);
+    expect(colourOfText('Ignition on')).toBe(c.textMuted);
+  });
+
+  test('a system that states no mode gets the light palette', async () => {
+    systemScheme.mockReturnValue('unspecified');
+    renderScreen(LoginScreen);
+    await settle();
+    expect(styleOf('screen-LoginScreen').backgroundColor).toBe(palettes.light.background);
+  });
+
+  test('the palettes differ where the screens above look', () => {
+    const roles: ColorRole[] = ['background', 'surface', 'text', 'textMuted', 'ink'];
+    for (const role of roles) expect(palettes.dark[role]).not.toBe(palettes.light[role]);
+    // The blue is the app's in either mode.
+    expect(palettes.dark.accent).toBe(palettes.light.accent);
+  });
+});
+
+describe('makeStyles', () => {
+  function Probe({ useStyles, name }: { useStyles: () => { label: { color: string } }; name: string }) {
+    const styles = useStyles();
+    return <Text style={styles.label}>{name}</Text>;
+  }
+
+  test('builds each mode once and hands every component and render of that mode the same styles', () => {
+    const factory = jest.fn((c: Palette) => StyleSheet.create({ label: { color: c.text } }));
+    const useStyles = makeStyles(factory);
+    const tree = () => (
+      <>
+        <Probe useStyles={useStyles} name="one" />
+        <Probe useStyles={useStyles} name="two" />
+      </>
+    );
+    const style = (name: string) => screen.getByText(name).props.style;
+    const colour = (name: string) => StyleSheet.flatten(style(name)).color;
+
+    systemScheme.mockReturnValue('light');
+    const view = render(tree());
+    const lightStyle = style('one');
+    view.rerender(tree());
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(style('one')).toBe(lightStyle);
+    expect(style('two')).toBe(lightStyle);
+    expect(colour('one')).toBe(palettes.light.text);
+
+    systemScheme.mockReturnValue('dark');
+    act(() => view.rerender(tree()));
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(factory).toHaveBeenLastCalledWith(palettes.dark);
+    expect(colour('one')).toBe(palettes.dark.text);
+    expect(colour('two')).toBe(palettes.dark.text);
+
+    systemScheme.mockReturnValue('light');
+    act(() => view.rerender(tree()));
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(style('one')).toBe(lightStyle);
+  });
+});
+
+// WCAG's relative luminance and contrast ratio of two "#RRGGBB" colours.
+function luminance(hex: string): number {
+  const value = parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff].map((channel) => {
+    const s = channel / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('text reads on every surface of its palette', () => {
+  const grounds: ColorRole[] = ['background', 'canvas', 'surface', 'surfaceMuted'];
+  // Body text needs 4.5:1; the faint captions and dates 3:1, as large or secondary text.
+  const texts: [ColorRole, number][] = [
+    ['text', 4.5],
+    ['textSecondary', 4.5],
+    ['textMuted', 4.5],
+    ['ink', 4.5],
+    ['danger', 4.5],
+    ['textFaint', 3],
+    ['inkMuted', 3],
+  ];
+  const cases = schemes.flatMap((scheme) =>
+    texts.flatMap(([role, minimum]) => grounds.map((ground) => [scheme, role, ground, minimum] as const)),
+  );
+
+  test.each(cases)('%s: %s on %s at least %p:1', (scheme, role, ground, minimum) => {
+    expect(contrast(palettes[scheme][role], palettes[scheme][ground])).toBeGreaterThanOrEqual(minimum);
+  });
+
+  test.each(schemes)('%s: the text on the blue reads on it as large text', (scheme) => {
+    expect(contrast(palettes[scheme].onAccent, palettes[scheme].accent)).toBeGreaterThanOrEqual(2.7);
+  });
+});
+
+/** Colour literals in a source text, each with its line number. */
+function colourLiterals(source: string): { line: number; literal: string }[] {
+  const named = 'white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|gold|silver|navy|teal|transparent';
+  const pattern = new RegExp(
+    [
+      // A hex colour opening a string: "#1b1b1f", '#FFF', `#01A8DD80`.
+      String.raw`(?<=['"\x60])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b`,
+      String.raw`\b(?:rgba?|hsla?)\([^)]*\)`,
+      String.raw`(?<=['"\x60])(?:${named})(?=['"\x60])`,
+    ].join('|'),
+    'g',
+  );
+  return source
+    .split('\n')
+    .flatMap((text, index) => [...text.matchAll(pattern)].map((match) => ({ line: index + 1, literal: match[0] })));
+}
+
+describe('colour literals', () => {
+  test.each([
+    ["color: '#1b1b1f'", ['#1b1b1f']],
+    ['fill="#FFF"', ['#FFF']],
+    ['`#01A8DD80`', ['#01A8DD80']],
+    ["backgroundColor: 'rgba(0,0,0,0.35)'", ['rgba(0,0,0,0.35)']],
+    ['boxShadow: `0px 2px 8px rgba(18, 40, 76, 0.07)`', ['rgba(18, 40, 76, 0.07)']],
+    ['hsl(200, 50%, 50%)', ['hsl(200, 50%, 50%)']],
+    ['thumbColor="white"', ['white']],
+    ["{ color: 'grey' }", ['grey']],
+    ["backgroundColor: 'transparent'", ['transparent']],
+    ['color: c.text, borderColor: appBlue', []],
+    ["images['images/Oval@2x.png']", []],
+    ["require('../assets/images/map-pin-orange.png')", []],
+    ['`#${hex}`', []],
+    ['query`?id=${id}#12`', []],
+    ["'#12345'", []],
+  ])('%s holds %j', (source, literals) => {
+    expect(colourLiterals(source).map((found) => found.literal)).toEqual(literals);
+  });
+
+  test('reports the line of each literal', () => {
+    expect(colourLiterals("a\nb: '#000'\nc")).toEqual([{ line: 2, literal: '#000' }]);
+  });
+
+  // The palettes live in the theme; the pictures' own colours and the tests' sample values stay where they are.
+  const exempt = (file: string) =>
+    file === 'theme.ts' || file === 'images.ts' || /\.test\.tsx?$/.test(file) || !/\.tsx?$/.test(file);
+
+  function sourceFiles(dir: string, under = ''): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const relative = path.posix.join(under, entry.name);
+      if (entry.isDirectory()) return sourceFiles(path.join(dir, entry.name), relative);
+      return exempt(relative) ? [] : [relative];
+    });
+  }
+
+  test('no source file outside the theme and the artwork carries one', () => {
+    const files = sourceFiles(__dirname);
+    expect(files).toContain('main.tsx');
+    const found = files.flatMap((file) =>
+      colourLiterals(readFileSync(path.join(__dirname, file), 'utf8')).map(
+        ({ line, literal }) => `src/${file}:${line} ${literal}`,
+      ),
+    );
+    expect(found).toEqual([]);
+  });
+});
