@@ -32,8 +32,7 @@ import { push } from './platform/push';
 import type { Cancel } from './platform/timers/types';
 import { timers } from './platform/timers';
 import { ToastHost } from './platform/toast';
-import { appServer } from './services/AppServerClient';
-import { textAt } from './services/json';
+import { fetchVersionLabel } from './services/launchRequests';
 import { logDiagnostic } from './services/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
@@ -104,9 +103,9 @@ export async function uninstallcheck(): Promise<void> {
  * not JSON) the app goes on to the gate as "Skip" would, rather than stay on the splash.
  */
 export async function versionCheck(context: SplashContext): Promise<void> {
-  const reply = await appServer.get('app_version.php');
+  const outcome = await fetchVersionLabel();
   if (!context.isOnScreen()) return;
-  if (!reply.ok || textAt(reply.body, 'link') === currentVersionLabel) {
+  if (outcome.kind === 'unreachable' || outcome.label === currentVersionLabel) {
     nextStart(context);
     return;
   }
