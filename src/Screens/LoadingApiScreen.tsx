@@ -11,7 +11,7 @@ import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { showToast } from '../platform/toast';
-import { feedPagesItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
+import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
@@ -67,10 +67,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     }
 
     async function getAllTrips2(pending: Promise<FeedOutcome>[]) {
-      const pages = await Promise.all(pending);
-      if (!live) return;
-      const items = feedPagesItems(pages);
-      if (!items) return;
+      const items = await allFeedItems(pending);
+      if (!live || !items) return;
       // The lists were emptied at the token step, so the sorted replies are the sorted lists.
       tripList.tripListData.push(...activeTrips(items));
       loaded.trips = true;
@@ -83,10 +81,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     }
 
     async function getAllEvents2(pending: Promise<FeedOutcome>[]) {
-      const pages = await Promise.all(pending);
-      if (!live) return;
-      const items = feedPagesItems(pages);
-      if (!items) return;
+      const items = await allFeedItems(pending);
+      if (!live || !items) return;
       eventList.eventListData.push(...drivingEvents(items));
       loaded.events = true;
       await checkDataLoaded();

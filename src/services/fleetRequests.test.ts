@@ -1,6 +1,6 @@
 import { createFleetPlatformClient } from './FleetPlatformClient';
 import {
-  feedPagesItems,
+  allFeedItems,
   fetchCarLocation,
   fetchEventsPage,
   fetchTelemetryHistory,
@@ -61,10 +61,10 @@ describe('feeds', () => {
     await expect(fetchEventsPage('A-1', 'tk', fleet(reply))).resolves.toEqual(expected);
   });
 
-  test('pages join in request order; one page without a reply spoils them all', () => {
-    const page = (id: string) => ({ kind: 'page' as const, items: [{ id }] });
-    expect(feedPagesItems([page('a'), page('b')])).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(feedPagesItems([page('a'), { kind: 'unreachable' }])).toBeUndefined();
+  test('pages join in request order; one page without a reply spoils them all', async () => {
+    const page = (id: string) => Promise.resolve({ kind: 'page' as const, items: [{ id }] });
+    await expect(allFeedItems([page('a'), page('b')])).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
+    await expect(allFeedItems([page('a'), Promise.resolve({ kind: 'unreachable' as const })])).resolves.toBeUndefined();
   });
 });
 

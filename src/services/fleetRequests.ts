@@ -33,10 +33,10 @@ export function feedItems(page: JsonValue): JsonValue[] {
   return arrayOf(readPath(page, 'items')) ?? [];
 }
 
-/** The items of several pages in request order; undefined when any of them got no reply. */
-export function feedPagesItems(pages: FeedOutcome[]): JsonValue[] | undefined {
+/** The items of the pages, once all have arrived, in request order; undefined when any got no reply. */
+export async function allFeedItems(pending: Promise<FeedOutcome>[]): Promise<JsonValue[] | undefined> {
   const items: JsonValue[] = [];
-  for (const page of pages) {
+  for (const page of await Promise.all(pending)) {
     if (page.kind === 'unreachable') return undefined;
     items.push(...page.items);
   }
