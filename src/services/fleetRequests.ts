@@ -1,6 +1,7 @@
 import { readCarLocation, type CarLocation, type CarStatus } from './carLocation';
 import { fleetPlatform, type FleetPlatformClient } from './FleetPlatformClient';
-import { arrayOf, numberOf, readPath, type JsonValue } from './json';
+import { feedItems } from './feedPages';
+import type { JsonValue } from './json';
 import { unreachable, type Unreachable } from './outcomes';
 
 // The fleet platform requests, each with the access token from the app server. An expired token
@@ -25,13 +26,6 @@ export async function fetchCarLocation(
 }
 
 export type FeedOutcome = { kind: 'page'; items: JsonValue[] } | Unreachable;
-
-/** The items of a feed page; a page without a positive "count" contributes nothing. */
-export function feedItems(page: JsonValue): JsonValue[] {
-  const count = numberOf(readPath(page, 'count'));
-  if (count === undefined || count <= 0) return [];
-  return arrayOf(readPath(page, 'items')) ?? [];
-}
 
 /** The items of the pages, once all have arrived, in request order; undefined when any got no reply. */
 export async function allFeedItems(pending: Promise<FeedOutcome>[]): Promise<JsonValue[] | undefined> {
