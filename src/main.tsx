@@ -99,8 +99,8 @@ export async function uninstallcheck(): Promise<void> {
 }
 
 /**
- * The version check is advisory: when the label cannot be had (no connection, a body that is
- * not JSON) the app goes on to the gate as "Skip" would, rather than stay on the splash.
+ * The version check is advisory: when the label cannot be had (no connection, no reply in time,
+ * a body that is not JSON) the app goes on to the gate as "Skip" would, rather than stay on the splash.
  */
 export async function versionCheck(context: SplashContext): Promise<void> {
   const outcome = await fetchVersionLabel();
