@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { drivingEvents } from '../src/Screens/loadingRules';
+import { feedItems } from '../src/services/feedPages';
 import { textAt, toJsonValue, type JsonValue } from '../src/services/json';
 import { signInToHome, topScreen } from './support/app';
 import { control } from './support/control';
@@ -15,7 +16,7 @@ test.beforeEach(async () => {
 async function storedEvents(page: Page): Promise<JsonValue[]> {
   const { asset_id: assetId } = await readSecureStore(page);
   const feed = await fleetGet(`/fleet/v2/data/feeds/events/${assetId}?sequence=0&direction=backward`);
-  return drivingEvents([toJsonValue(feed)]);
+  return drivingEvents(feedItems(toJsonValue(feed)));
 }
 
 function listLabel(event: JsonValue): string {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, fillSignIn, openApp } from './support/app';
+import { demo, e2eRequestTimeoutMs, fillSignIn, openApp } from './support/app';
 import { accountRecords, appRequestsTo, control } from './support/control';
 import { rawBrowserStorage, readSecureStore } from './support/secureStore';
 
@@ -71,4 +71,20 @@ test('a dropped connection closes the dialog and says the server could not be re
   await fillSignIn(page, demo.number, demo.password);
   await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+});
+
+test('a sign-in that the server never answers ends after the request timeout like a dropped one', async ({ page }) => {
+  await openApp(page);
+  // The reply would come long after the app has given up on it.
+  await control.fault('login.php', 'delay', 1, e2eRequestTimeoutMs + 10_000);
+  await fillSignIn(page, demo.number, demo.password);
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Could not reach the server. Please check your connection and try again.',
+    { timeout: e2eRequestTimeoutMs + 5_000 },
+  );
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+  expect(await readSecureStore(page)).toEqual({});
+  expect(appRequestsTo(await control.requests(), 'token_insert.php')).toEqual([]);
 });

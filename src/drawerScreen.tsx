@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
 import { showToast } from './platform/toast';
-import { appServer } from './services/AppServerClient';
-import { query } from './services/query';
+import { detachPushToken } from './services/accountRequests';
+import { documentUrl } from './services/documentRequests';
 import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
@@ -30,8 +30,8 @@ export async function _launchInBrowser(): Promise<void> {
 export async function signOut(navigation: Navigation): Promise<void> {
   const notiToken = await SessionStore.read('notiToken');
   const notiID = await SessionStore.read('notiID');
-  const reply = await appServer.get('token_delete.php', { query: query`?id=${notiID}&token=${notiToken}` });
-  if (!reply.ok) {
+  const outcome = await detachPushToken(notiID, notiToken);
+  if (outcome.kind === 'unreachable') {
     showToast(unreachableServerMessage);
     return;
   }
@@ -71,7 +71,7 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
     {
       label: 'Promotions',
       icon: 'notification-important',
-      onPress: () => navigation.push('PdfView', { url: appServer.documentUrl('promotion.pdf') }),
+      onPress: () => navigation.push('PdfView', { url: documentUrl('promotion.pdf') }),
     },
     { label: 'Settings', icon: 'settings', onPress: () => navigation.push('SettingPage') },
     { label: 'FeedBack', icon: 'feedback', onPress: () => navigation.push('FeedBack') },

@@ -17,8 +17,7 @@ import { links } from './platform/links';
 import { push } from './platform/push';
 import type { Cancel } from './platform/timers/types';
 import { timers } from './platform/timers';
-import { appServer } from './services/AppServerClient';
-import { textAt } from './services/json';
+import { fetchVersionLabel } from './services/launchRequests';
 import { logDiagnostic } from './services/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
@@ -85,13 +84,13 @@ export async function uninstallcheck(): Promise<void> {
 }
 
 /**
- * The version check is advisory: when the label cannot be had (no connection, a body that is
- * not JSON) the app goes on to the gate as "Skip" would, rather than stay on the splash.
+ * The version check is advisory: when the label cannot be had (no connection, no reply in time,
+ * a body that is not JSON) the app goes on to the gate as "Skip" would, rather than stay on the splash.
  */
 export async function versionCheck(context: SplashContext): Promise<void> {
-  const reply = await appServer.get('app_version.php');
+  const outcome = await fetchVersionLabel();
   if (!context.isOnScreen()) return;
-  if (!reply.ok || textAt(reply.body, 'link') === currentVersionLabel) {
+  if (outcome.kind === 'unreachable' || outcome.label === currentVersionLabel) {
     nextStart(context);
     return;
   }

@@ -15,6 +15,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of milliseconds above zero; anything else falls back. */
+function positiveMs(value: string | undefined, fallback: number): number {
+  const ms = Number(setting(value, ''));
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const settings = {
   /** App server base URL, a folder ending in "/". */
   appServerUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_APP_SERVER_URL, 'http://127.0.0.1:8888/api/')),
@@ -22,6 +28,8 @@ export const settings = {
   appServerToken: setting(process.env.EXPO_PUBLIC_APP_SERVER_TOKEN, '5f2b8c0e9d4a4e7b8c1d2e3f4a5b6c7d'),
   /** Fleet platform base URL (scheme and host); request paths start with "/fleet/v2/". */
   fleetPlatformUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_FLEET_PLATFORM_URL, 'http://127.0.0.1:8888')),
+  /** How long a request to either service may take before it counts as unreachable. */
+  requestTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
   /** Map web link of the shared car position; "q=<lat>,<lon>" is appended. */
   mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'http://maps.google.com/maps?'),
   /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */

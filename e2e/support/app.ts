@@ -4,6 +4,12 @@ import { baseUrl } from './control';
 
 export const demo = { number: '923001234567', password: 'demo1234' };
 
+/**
+ * The request timeout the suite builds the app with, shorter than the app's own so that a test
+ * of a server that never answers does not wait the full default.
+ */
+export const e2eRequestTimeoutMs = 8000;
+
 /** Opens the app and waits for the screen that the launch gate chooses. */
 export async function openApp(page: Page, expectedScreen = 'LoginScreen'): Promise<void> {
   await page.goto(baseUrl());

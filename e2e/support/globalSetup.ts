@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
 import { exportWeb } from '../../scripts/exportWeb';
+import { e2eRequestTimeoutMs } from './app';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,6 +34,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL', 'EXPO_PUBLIC_MAP_TILE_URL']) {
     delete env[name];
   }
+  env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(e2eRequestTimeoutMs);
   exportWeb(webDir, origin, env);
   const server = await startDevServer({ port, webDir });
   process.env.E2E_BASE_URL = server.url;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { resetPush, setPushToken } from '../platform/push/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
@@ -138,6 +138,25 @@ describe('sign-in', () => {
     answer({ body: '{"status":"Failed"}' });
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('a login.php that never answers ends as unreachable after 20 seconds, with the dialog closed', async () => {
+    jest.useFakeTimers();
+    try {
+      installFetch(createRoutedFetch(() => new Promise<FakeReply>(() => undefined)));
+      const { navigation } = await signIn();
+      await pressLogin();
+      await passTime(19_999);
+      expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+      expect(lastToast()).toBeUndefined();
+      await passTime(1);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(lastToast()?.message).toBe(unreachableServerMessage);
+      expect(secureStoreDump()).toEqual({});
+      expect(navigation.reset).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // Neither old value is what an overwrite with the "off" flag would leave.

@@ -5,18 +5,18 @@ import { AppSwitch } from '../components/AppSwitch';
 import { BottomSheet } from '../components/BottomSheet';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
+import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
-import { appServer } from '../services/AppServerClient';
+import { attachPushToken, signIn } from '../services/accountRequests';
 import type { JsonValue } from '../services/json';
-import { query } from '../services/query';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
-import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
+import { recordField, signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
 
 type Errors = { number?: string; password?: string };
@@ -27,7 +27,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   const [passwordShown, setPasswordShown] = useState(false);
   const [rememberMe, setRememberMe] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useLoadingDialog();
   /** The records offered on the vehicle choice sheet; null while the sheet is closed. */
   const [vehicleChoices, setVehicleChoices] = useState<JsonValue[] | null>(null);
   const pushToken = useRef<string | undefined>(undefined);
@@ -54,70 +54,44 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     Keyboard.dismiss();
     if (hasErrors(found)) return;
 
-    setLoading(true);
-    let finished = false;
-    try {
-      const reply = await appServer.get('login.php', { query: query`?`, headers: { number, password } });
-      if (!reply.ok) {
-        showToast(unreachableServerMessage);
-        return;
-      }
-      if (!signInSucceeded(reply.body)) {
-        showToast('Invalid Phone number or password.');
-        return;
-      }
-      const records = accountRecords(reply.body);
-      if (records.length === 1) {
-        finished = await finishing(records[0]);
-        return;
-      }
-      // The dialog stays up under the sheet until a vehicle is chosen or the sheet is dismissed.
-      setVehicleChoices(records);
-      finished = true;
-    } catch {
-      // A failed store write ends the sign-in where it stands.
-    } finally {
-      if (!finished) setLoading(false);
+    const outcome = await run(() => signIn(number, password));
+    if (outcome === undefined) return;
+    if (outcome.kind === 'unreachable') {
+      showToast(unreachableServerMessage);
+    } else if (outcome.kind === 'refused') {
+      showToast('Invalid Phone number or password.');
+    } else if (outcome.records.length === 1) {
+      await finishing(outcome.records[0]);
+    } else {
+      setVehicleChoices(outcome.records);
     }
   }
 
-  /** Resolves true once the login screen has been replaced. */
-  async function finishing(record: JsonValue): Promise<boolean> {
+  /** Attaches the push token, stores the sign-in and leaves for data loading. */
+  async function finishing(record: JsonValue) {
     const token = pushToken.current;
-    const inserted = await appServer.get('token_insert.php', {
-      query: query`?id=${recordField(record, 'id')}&token=${token}`,
+    // A failed store write ends the sign-in where it stands, the form as it was.
+    const inserted = await run(async () => {
+      const outcome = await attachPushToken(recordField(record, 'id'), token);
+      if (outcome.kind === 'unreachable') return outcome;
+      for (const [key, value] of signInWrites({ record, number, password, pushToken: token, rememberMe })) {
+        await SessionStore.write(key, value);
+      }
+      return outcome;
     });
-    // The reply's content does not matter, but without any reply the server never saw the sign-in.
-    if (!inserted.ok) {
+    if (inserted === undefined) return;
+    if (inserted.kind === 'unreachable') {
       showToast(unreachableServerMessage);
-      return false;
+      return;
     }
-    for (const [key, value] of signInWrites({ record, number, password, pushToken: token, rememberMe })) {
-      await SessionStore.write(key, value);
-    }
-    setVehicleChoices(null);
-    setLoading(false);
     // The loading screen becomes the only one: a recovery screen and the sign-in it pushed must not
     // lie under the home shell, whose Back leaves the app.
     navigation.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] });
-    return true;
   }
 
   async function chooseVehicle(record: JsonValue) {
     setVehicleChoices(null);
-    let finished = false;
-    try {
-      finished = await finishing(record);
-    } catch {
-      // As in _trySubmit: the sign-in ends and the form stays as it was.
-    } finally {
-      if (!finished) setLoading(false);
-    }
-  }
-
-  function dismissVehicleChoice() {
-    setVehicleChoices(null);
-    setLoading(false);
+    await finishing(record);
   }
 
   const styles = useStyles();
@@ -128,8 +102,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       title="Sign In"
       icon="log-in-outline"
       heading="Sign in to Zelvo"
-      // The vehicle sheet stands in for the dialog while it is up; its backdrop blocks the form.
-      loading={loading && vehicleChoices === null}
+      loading={loading}
     >
       <TextField
         label="Phone number"
@@ -168,7 +141,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           <Text style={authStyles.linkBold}> Signup</Text>
         </Text>
       </Pressable>
-      <BottomSheet visible={vehicleChoices !== null} onDismiss={dismissVehicleChoice} testID="vehicle-sheet">
+      <BottomSheet visible={vehicleChoices !== null} onDismiss={() => setVehicleChoices(null)} testID="vehicle-sheet">
         <View style={styles.sheetBand}>
           <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
         </View>

@@ -3,12 +3,15 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
+import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
-import { appServer, statusIs } from '../services/AppServerClient';
-import type { Reply } from '../services/http';
-import { textAt } from '../services/json';
-import { query } from '../services/query';
+import {
+  registerAccount,
+  setAccountPassword,
+  verifyRegistrationCodes,
+  type RegistrationOutcome,
+} from '../services/accountRequests';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
@@ -34,23 +37,14 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   const [confirmationShown, setConfirmationShown] = useState(false);
   const [step, setStep] = useState<Step>(1);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useLoadingDialog();
 
   /** Sends one step's request; resolves true when the server accepted it. */
-  async function sendStep(request: () => Promise<Reply>): Promise<boolean> {
-    setLoading(true);
-    try {
-      const reply = await request();
-      if (!reply.ok) {
-        showToast(unreachableServerMessage);
-        return false;
-      }
-      if (statusIs(reply.body, 'success')) return true;
-      showToast(textAt(reply.body, 'status'));
-      return false;
-    } finally {
-      setLoading(false);
-    }
+  async function sendStep(request: () => Promise<RegistrationOutcome>): Promise<boolean> {
+    const outcome = await run(request);
+    if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+    if (outcome?.kind === 'refused') showToast(outcome.message);
+    return outcome?.kind === 'accepted';
   }
 
   function checked(found: Record<string, string | undefined>): boolean {
@@ -66,7 +60,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    if (await sendStep(() => appServer.get('registration.php', { query: query`?email=${email}&number=${number}` }))) {
+    if (await sendStep(() => registerAccount(email, number))) {
       setStep(2);
     }
   }
@@ -81,9 +75,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    const request = () =>
-      appServer.get('otp_verify.php', { query: query`?email=${email}&sms_otp=${smsCode}&email_otp=${emailCode}` });
-    if (await sendStep(request)) setStep(3);
+    if (await sendStep(() => verifyRegistrationCodes(email, smsCode, emailCode))) setStep(3);
   }
 
   async function _trySubmit3() {
@@ -96,9 +88,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    const request = () =>
-      appServer.get('set_password.php', { query: query`?`, headers: { email, password: confirmation } });
-    if (await sendStep(request)) {
+    if (await sendStep(() => setAccountPassword(email, confirmation))) {
       navigation.replace('LoginScreen');
       showToast('Registration Completed .!');
     }

@@ -3,11 +3,10 @@ import { Keyboard, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
+import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
-import { appServer, statusIs } from '../services/AppServerClient';
-import { readPath, textOf } from '../services/json';
-import { query } from '../services/query';
+import { requestRecoveryCodes, setRecoveredPassword } from '../services/accountRequests';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { AuthFrame } from './AuthFrame';
 import {
@@ -20,11 +19,6 @@ import {
 
 const refusedMessage = 'Phone number not found in or cms.';
 
-/** A code the reply did not hold is kept as absent, so it can never be matched. */
-function codeOf(value: ReturnType<typeof readPath>): string | undefined {
-  return value === undefined ? undefined : textOf(value);
-}
-
 export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
@@ -34,7 +28,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   const [secondCode, setSecondCode] = useState<string | undefined>(undefined);
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useLoadingDialog();
 
   function checked(text: string, rule: FieldRule): boolean {
     const message = rule(text);
@@ -45,21 +39,16 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
 
   async function _trySubmit() {
     if (!checked(number, notEmptyNumber)) return;
-    setLoading(true);
-    try {
-      const reply = await appServer.get('forget_password.php', { query: query`?number=${number}` });
-      if (!reply.ok) {
-        showToast(unreachableServerMessage);
-      } else if (statusIs(reply.body, 'success')) {
-        setSmsCode(codeOf(readPath(reply.body, ['sms otp'])));
-        setSecondCode(codeOf(readPath(reply.body, ['tem otp'])));
-        showToast('We have send otp code on your number.');
-        setStep(2);
-      } else {
-        showToast(refusedMessage);
-      }
-    } finally {
-      setLoading(false);
+    const outcome = await run(() => requestRecoveryCodes(number));
+    if (outcome?.kind === 'unreachable') {
+      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'codesSent') {
+      setSmsCode(outcome.smsCode);
+      setSecondCode(outcome.secondCode);
+      showToast('We have send otp code on your number.');
+      setStep(2);
+    } else if (outcome?.kind === 'refused') {
+      showToast(refusedMessage);
     }
   }
 
@@ -72,23 +61,14 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
 
   async function _trySubmit3() {
     if (!checked(newPassword, sixCharacterPassword)) return;
-    setLoading(true);
-    try {
-      // The typed code goes along so the server can refuse a change that no code of its own backs.
-      const reply = await appServer.get('update_password.php', {
-        query: query`?`,
-        headers: { number, password: newPassword, otp: code.trim() },
-      });
-      if (!reply.ok) {
-        showToast(unreachableServerMessage);
-      } else if (statusIs(reply.body, 'success')) {
-        showToast('Your password is changed.');
-        navigation.push('LoginScreen');
-      } else {
-        showToast(refusedMessage);
-      }
-    } finally {
-      setLoading(false);
+    const outcome = await run(() => setRecoveredPassword(number, newPassword, code.trim()));
+    if (outcome?.kind === 'unreachable') {
+      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'changed') {
+      showToast('Your password is changed.');
+      navigation.push('LoginScreen');
+    } else if (outcome?.kind === 'refused') {
+      showToast(refusedMessage);
     }
   }
 

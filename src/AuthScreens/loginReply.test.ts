@@ -1,26 +1,11 @@
 import { parseJson, type JsonValue } from '../services/json';
-import { accountRecords, recordField, signInSucceeded, signInWrites } from './loginReply';
+import { recordField, signInWrites } from './loginReply';
 
 function reply(text: string): JsonValue {
   const parsed = parseJson(text);
   if (!parsed.ok) throw new Error(parsed.error);
   return parsed.value;
 }
-
-test.each([
-  ['{"status":"Success","data":[]}', true],
-  ['{"status":"success","data":[]}', false],
-  ['{"status":"Success "}', false],
-  ['{"data":[]}', false],
-])('login reply %s signs in: %p', (text, expected) => {
-  expect(signInSucceeded(reply(text))).toBe(expected);
-});
-
-test('records come in reply order; a missing or odd "data" holds none', () => {
-  expect(accountRecords(reply('{"data":[{"id":"1"},{"id":"2"}]}'))).toEqual([{ id: '1' }, { id: '2' }]);
-  expect(accountRecords(reply('{"data":{"id":"1"}}'))).toEqual([]);
-  expect(accountRecords(reply('{}'))).toEqual([]);
-});
 
 test.each([
   ['{"email":"a@b.pk"}', 'a@b.pk'],

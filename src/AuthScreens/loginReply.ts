@@ -1,15 +1,6 @@
-import { statusIs } from '../services/AppServerClient';
-import { arrayOf, readPath, textOf, type JsonValue } from '../services/json';
+import { readPath, textOf, type JsonValue } from '../services/json';
 import type { SessionKey } from '../services/SessionStore';
 import { launchFlags } from '../services/SessionStore';
-
-/** login.php signs in only with "Success" (capital S); every other status is a refusal. */
-export const signInSucceeded = (body: JsonValue) => statusIs(body, 'Success');
-
-/** One record per vehicle of the account, in the server's order. */
-export function accountRecords(body: JsonValue): JsonValue[] {
-  return arrayOf(readPath(body, 'data')) ?? [];
-}
 
 /**
  * A record field as stored: absent stays absent, and so does a JSON null (the server's empty

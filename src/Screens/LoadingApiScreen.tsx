@@ -11,19 +11,15 @@ import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { showToast } from '../platform/toast';
-import { appServer, statusIs } from '../services/AppServerClient';
-import { fleetPlatform, type FleetPlatformClient } from '../services/FleetPlatformClient';
+import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
-import { arrayOf, readPath } from '../services/json';
-import { query } from '../services/query';
+import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import {
   activeTrips,
   drivingEvents,
   penaltyCounts,
-  ratingQuery,
-  readRatings,
   totalDistance,
   unseenCount,
 } from './loadingRules';
@@ -44,12 +40,11 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     async function getNot() {
       NotificationListt.NotificationListData = [];
       const imei = await SessionStore.read('imei');
-      const reply = await appServer.get('show_notification_test.php', { query: query`?imei_number=${imei}` });
-      if (!reply.ok) return;
+      const outcome = await fetchNotifications(imei);
+      if (outcome.kind === 'unreachable') return;
       // A reply listing none still sets the count, so another vehicle's count does not linger.
-      const records = arrayOf(readPath(reply.body, 'data')) ?? [];
-      NotificationListt.NotificationListData.push(...records);
-      await SessionStore.write('not_length', String(unseenCount(records)));
+      NotificationListt.NotificationListData.push(...outcome.records);
+      await SessionStore.write('not_length', String(unseenCount(outcome.records)));
     }
 
     async function getToken() {
@@ -75,27 +70,27 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
 
     async function getAllTrip(token: string) {
       const assetId = await SessionStore.read('asset_id');
-      await getAllTrips2([fleetPlatform.tripsFeed(assetId, token)]);
+      await getAllTrips2([fetchTripsPage(assetId, token)]);
     }
 
-    async function getAllTrips2(pending: ReturnType<FleetPlatformClient['tripsFeed']>[]) {
-      const replies = await Promise.all(pending);
-      if (!live || replies.some((reply) => !reply.ok)) return;
+    async function getAllTrips2(pending: Promise<FeedOutcome>[]) {
+      const items = await allFeedItems(pending);
+      if (!live || !items) return;
       // The lists were emptied at the token step, so the sorted replies are the sorted lists.
-      tripList.tripListData.push(...activeTrips(replies.map((reply) => (reply.ok ? reply.body : null))));
+      tripList.tripListData.push(...activeTrips(items));
       loaded.trips = true;
       await checkDataLoaded();
     }
 
     async function getAllEvent(token: string) {
       const assetId = await SessionStore.read('asset_id');
-      await getAllEvents2([fleetPlatform.eventsFeed(assetId, token)]);
+      await getAllEvents2([fetchEventsPage(assetId, token)]);
     }
 
-    async function getAllEvents2(pending: ReturnType<FleetPlatformClient['eventsFeed']>[]) {
-      const replies = await Promise.all(pending);
-      if (!live || replies.some((reply) => !reply.ok)) return;
-      eventList.eventListData.push(...drivingEvents(replies.map((reply) => (reply.ok ? reply.body : null))));
+    async function getAllEvents2(pending: Promise<FeedOutcome>[]) {
+      const items = await allFeedItems(pending);
+      if (!live || !items) return;
+      eventList.eventListData.push(...drivingEvents(items));
       loaded.events = true;
       await checkDataLoaded();
     }
@@ -105,13 +100,9 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       loaded.rated = true;
       const trips = tripList.tripListData;
       if (trips.length === 0) return;
-      const reply = await appServer.get('dashboard.php', {
-        query: ratingQuery(totalDistance(trips), penaltyCounts(trips)),
-      });
-      if (!live || !reply.ok || !statusIs(reply.body, 'success')) return;
-      const ratings = readRatings(reply.body);
-      if (!ratings) return;
-      Object.assign(DataSaveArray, ratings);
+      const outcome = await fetchRatings(totalDistance(trips), penaltyCounts(trips));
+      if (!live || outcome.kind !== 'rated') return;
+      Object.assign(DataSaveArray, outcome.ratings);
       cancelRatingsTimer = timers.oneShot(1000, () => setRatingsPending(false));
     }
 

@@ -7,9 +7,8 @@ import { EmptyView } from '../components/EmptyView';
 import { upperFirst } from '../services/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
-import { appServer } from '../services/AppServerClient';
 import { textAt, type JsonValue } from '../services/json';
-import { query } from '../services/query';
+import { markNotificationsSeen } from '../services/notificationRequests';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { cardSurface } from '../components/cardSurface';
@@ -26,9 +25,8 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
 
     async function getNot() {
       const imei = await SessionStore.read('imei');
-      const reply = await appServer.get('seen_notification.php', { query: query`?imei_number=${imei}` });
-      // The reply is not inspected, but without one the server has not marked anything seen.
-      if (reply.ok) await SessionStore.write('not_length', '0');
+      const outcome = await markNotificationsSeen(imei);
+      if (outcome.kind === 'marked') await SessionStore.write('not_length', '0');
     }
 
     getImi();

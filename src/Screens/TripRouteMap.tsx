@@ -7,7 +7,7 @@ import { WaitingView } from '../components/WaitingView';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { MapView, type MapPolyline } from '../platform/mapView';
-import { fleetPlatform } from '../services/FleetPlatformClient';
+import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
@@ -51,9 +51,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       if (!span) return;
       const days = historyDays(span);
       const assetId = await SessionStore.read('asset_id');
-      const reply = await fleetPlatform.telemetryHistory(assetId, days.start, days.end, token);
-      if (!live || !reply.ok) return;
-      const points = routePoints(reply.body, span);
+      const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
+      if (!live || outcome.kind === 'unreachable') return;
+      const points = routePoints(outcome.page, span);
       if (points) working(points, span);
     }
 

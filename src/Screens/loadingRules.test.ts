@@ -1,18 +1,8 @@
 import { parseJson, textAt, toJsonValue, type JsonValue } from '../services/json';
-import {
-  activeTrips,
-  drivingEvents,
-  feedItems,
-  penaltyCounts,
-  ratingQuery,
-  readRatings,
-  totalDistance,
-  unseenCount,
-} from './loadingRules';
+import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const trip = (id: string, dateEnd: string, extra: object = {}) =>
   toJsonValue({ id, tripType: 'active', dateEnd, ...extra });
-const page = (...items: JsonValue[]) => toJsonValue({ count: items.length, items });
 const ids = (values: JsonValue[]) => values.map((value) => textAt(value, 'id'));
 
 function json(text: string): JsonValue {
@@ -21,26 +11,13 @@ function json(text: string): JsonValue {
   return parsed.value;
 }
 
-describe('feed pages', () => {
-  test.each([
-    ['{"count":2,"items":[{},{}]}', 2],
-    ['{"count":0,"items":[{}]}', 0],
-    ['{"items":[{}]}', 0],
-    ['{"count":"3","items":[{}]}', 0],
-    ['{"count":1,"items":"x"}', 0],
-    ['{"error":{"code":"unauthorized"}}', 0],
-  ])('%s contributes %p items', (text, expected) => {
-    expect(feedItems(json(text))).toHaveLength(expected);
-  });
-
+describe('feed items', () => {
   test('only "active" trips are kept, latest end first', () => {
     const trips = activeTrips([
-      page(
-        trip('a', '2026-12-10T08:00:00Z'),
-        toJsonValue({ id: 'p', tripType: 'private', dateEnd: '2026-12-18T08:00:00Z' }),
-        trip('b', '2026-12-18T07:59:59Z'),
-        trip('c', '2026-12-12T23:00:00.000+05:00'),
-      ),
+      trip('a', '2026-12-10T08:00:00Z'),
+      toJsonValue({ id: 'p', tripType: 'private', dateEnd: '2026-12-18T08:00:00Z' }),
+      trip('b', '2026-12-18T07:59:59Z'),
+      trip('c', '2026-12-12T23:00:00.000+05:00'),
     ]);
     expect(ids(trips)).toEqual(['b', 'c', 'a']);
   });
@@ -49,20 +26,18 @@ describe('feed pages', () => {
     const event = (id: string, eventType: string, eventClass: string, eventDate: string) =>
       toJsonValue({ id, eventType, eventClass, eventDate });
     const events = drivingEvents([
-      page(
-        event('brake', 'harsh_brake', 'harshdrivingevent', '2026-12-10T10:00:00Z'),
-        event('both', 'harsh_brake', 'overspeedevent', '2026-12-12T10:00:00Z'),
-        event('speed', 'start', 'overspeedevent', '2026-12-11T23:59:00Z'),
-        event('zone', 'enter', 'geofenceevent', '2026-12-13T10:00:00Z'),
-        event('idle', 'idle', 'idlingevent', '2026-12-13T10:00:00Z'),
-        event('corner', 'harsh_corner', 'x', '2026-12-11T00:01:00Z'),
-      ),
+      event('brake', 'harsh_brake', 'harshdrivingevent', '2026-12-10T10:00:00Z'),
+      event('both', 'harsh_brake', 'overspeedevent', '2026-12-12T10:00:00Z'),
+      event('speed', 'start', 'overspeedevent', '2026-12-11T23:59:00Z'),
+      event('zone', 'enter', 'geofenceevent', '2026-12-13T10:00:00Z'),
+      event('idle', 'idle', 'idlingevent', '2026-12-13T10:00:00Z'),
+      event('corner', 'harsh_corner', 'x', '2026-12-11T00:01:00Z'),
     ]);
     expect(ids(events)).toEqual(['both', 'both', 'speed', 'corner', 'brake']);
   });
 });
 
-describe('rating request', () => {
+describe('what the rating request is sent', () => {
   test('penalties count per name, so repeats count twice; other names are ignored', () => {
     const trips = [
       toJsonValue({ rating: { penalties: [{ name: 'Speeding' }, { name: 'Speeding' }, { name: 'Braking' }] } }),
@@ -76,34 +51,16 @@ describe('rating request', () => {
   });
 
   test.each([
-    [[10, 2.5], '?distance=12.5'],
-    [[12], '?distance=12.0'],
-    [[], '?distance=0.0'],
-    [[0.1, 0.2], '?distance=0.30000000000000004'],
-  ])('distances %p are sent as %s', (distances, piece) => {
-    const trips = distances.map((distance) => toJsonValue({ stats: { distance } }));
-    expect(ratingQuery(totalDistance(trips), penaltyCounts(trips)).text).toBe(
-      `${piece}&braking=0&speeding=0&accleration=0&conering=0`,
-    );
+    [[10, 2.5], 12.5],
+    [[12], 12],
+    [[], 0],
+    [[0.1, 0.2], 0.30000000000000004],
+  ])('distances %p add up to %p', (distances, total) => {
+    expect(totalDistance(distances.map((distance) => toJsonValue({ stats: { distance } })))).toBe(total);
   });
 
   test('a distance that is not a number adds nothing', () => {
     expect(totalDistance([json('{"stats":{"distance":"7"}}'), json('{"stats":{"distance":2.0}}')])).toBe(2);
-  });
-
-  test('the five ratings are read only when every one is a number', () => {
-    const reply = json(
-      '{"status":"success","over_all_rating":3.5,"over_speed_rating":4,"harsh_braking_rating":2.25,' +
-        '"harsh_conering_rating":5.0,"harsh_accleration_rating":0}',
-    );
-    expect(readRatings(reply)).toEqual({
-      overallRating: 3.5,
-      speedRating: 4,
-      breakRating: 2.25,
-      corneringRating: 5,
-      accelerationRating: 0,
-    });
-    expect(readRatings(json('{"over_all_rating":3.5,"over_speed_rating":"4"}'))).toBeUndefined();
   });
 });
 

@@ -16,7 +16,13 @@ export type AppServerClient = {
   documentUrl(document: AppDocument): string;
 };
 
-export function createAppServerClient(config: { baseUrl: string; token: string; fetch: Fetch }): AppServerClient {
+export function createAppServerClient(config: {
+  baseUrl: string;
+  token: string;
+  fetch: Fetch;
+  timeoutMs?: number;
+}): AppServerClient {
+  const timeoutMs = config.timeoutMs ?? settings.requestTimeoutMs;
   return {
     async get(endpoint, options = {}) {
       const headers: Record<string, string> = { token: config.token };
@@ -25,7 +31,7 @@ export function createAppServerClient(config: { baseUrl: string; token: string; 
         if (allowed.includes(name)) headers[name] = typeof value === 'string' ? value : 'null';
       }
       const url = config.baseUrl + endpoint + (options.query ?? noQuery).text;
-      const reply = await getJson(config.fetch, url, headers);
+      const reply = await getJson(config.fetch, url, headers, timeoutMs);
       if (!reply.ok) logDiagnostic(`${endpoint} failed`, reply.failure);
       return reply;
     },

@@ -29,10 +29,15 @@ export const fleetPaths = {
     `/fleet/v2/data/history/telemetry/${assetSegment(assetId)}?start=${encodeQueryValue(startDay)}&end=${encodeQueryValue(endDay)}`,
 };
 
-export function createFleetPlatformClient(config: { baseUrl: string; fetch: Fetch }): FleetPlatformClient {
+export function createFleetPlatformClient(config: {
+  baseUrl: string;
+  fetch: Fetch;
+  timeoutMs?: number;
+}): FleetPlatformClient {
+  const timeoutMs = config.timeoutMs ?? settings.requestTimeoutMs;
   async function get(name: string, path: string, accessToken: string): Promise<Reply> {
     // The platform takes no header but the access token.
-    const reply = await getJson(config.fetch, config.baseUrl + path, { 'x-access-token': accessToken });
+    const reply = await getJson(config.fetch, config.baseUrl + path, { 'x-access-token': accessToken }, timeoutMs);
     if (!reply.ok) logDiagnostic(`fleet ${name} failed`, reply.failure);
     return reply;
   }

@@ -1,6 +1,6 @@
 /**
  * Every app server endpoint the app calls, with the headers that it takes besides `token`.
- * The screen that owns an endpoint builds its query and reads its reply.
+ * Each one's query and reply reading live in its request function (the *Requests.ts files).
  */
 export const appEndpoints = {
   'app_version.php': { purpose: 'current version label', headers: [] },

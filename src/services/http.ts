@@ -1,21 +1,55 @@
+import { timers } from '../platform/timers';
+import type { Cancel } from '../platform/timers/types';
 import { decodeBody } from './bodyText';
 import { parseJson, type JsonValue } from './json';
 
 /** Either the decoded JSON body or why there is none. Requests never throw. */
 export type Reply =
-  { ok: true; body: JsonValue; status: number } | { ok: false; failure: 'transport' | 'not-json'; detail: string };
+  | { ok: true; body: JsonValue; status: number }
+  | { ok: false; failure: 'transport' | 'not-json' | 'timeout'; detail: string };
 
-export type Fetch = (url: string, init: { method: 'GET'; headers: Record<string, string> }) => Promise<Response>;
+export type Fetch = (
+  url: string,
+  init: { method: 'GET'; headers: Record<string, string>; signal?: AbortSignal },
+) => Promise<Response>;
 
 /**
  * GET a URL and parse its body as JSON. The HTTP status is reported but never decides anything:
- * the servers put their verdict in the body, whatever the code.
+ * the servers put their verdict in the body, whatever the code. A reply that has not fully
+ * arrived after `timeoutMs` is given up, so that no screen waits on a silent connection forever.
  */
-export async function getJson(fetchImpl: Fetch, url: string, headers: Record<string, string>): Promise<Reply> {
+export async function getJson(
+  fetchImpl: Fetch,
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<Reply> {
+  const abort = new AbortController();
+  let cancelTimer: Cancel = () => undefined;
+  // Raced rather than left to the signal alone: a fetch that ignores its signal still ends.
+  const timedOut = new Promise<Reply>((resolve) => {
+    cancelTimer = timers.oneShot(timeoutMs, () => {
+      abort.abort();
+      resolve({ ok: false, failure: 'timeout', detail: `no reply within ${timeoutMs} ms` });
+    });
+  });
+  try {
+    return await Promise.race([exchange(fetchImpl, url, headers, abort.signal), timedOut]);
+  } finally {
+    cancelTimer();
+  }
+}
+
+async function exchange(
+  fetchImpl: Fetch,
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<Reply> {
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetchImpl(url, { method: 'GET', headers });
+    response = await fetchImpl(url, { method: 'GET', headers, signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     return { ok: false, failure: 'transport', detail: describe(error) };

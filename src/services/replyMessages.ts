@@ -1,2 +1,2 @@
-/** Shown when a request gets no usable reply at all (no connection, a body that is not JSON). */
+/** Shown when a request gets no usable reply at all (no connection, no reply in time, a body that is not JSON). */
 export const unreachableServerMessage = 'Could not reach the server. Please check your connection and try again.';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { timers } from '../platform/timers';
-import { readCarLocation, type CarLocation, type CarStatus } from './carLocation';
-import { fleetPlatform } from './FleetPlatformClient';
+import type { CarLocation, CarStatus } from './carLocation';
+import { fetchCarLocation } from './fleetRequests';
 import { SessionStore } from './SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
@@ -26,10 +26,8 @@ export function useCarLocation(fleetToken: string) {
   const refresh = useCallback(async () => {
     try {
       const assetId = await SessionStore.read('asset_id');
-      const reply = await fleetPlatform.assetLocation(assetId, token.current);
-      if (!live.current || !reply.ok) return;
-      const found = readCarLocation(reply.body);
-      if (found?.status !== undefined) setLocation({ ...found, status: found.status });
+      const outcome = await fetchCarLocation(assetId, token.current);
+      if (live.current && outcome.kind === 'located') setLocation(outcome.location);
     } catch {
       // A failed store read ends this refresh; the next tick tries again.
     }

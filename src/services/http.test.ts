@@ -1,0 +1,74 @@
+import { createAppServerClient } from './AppServerClient';
+import { createFleetPlatformClient } from './FleetPlatformClient';
+import { getJson, type Fetch, type Reply } from './http';
+import { createTestFetch } from '../../jest/testFetch';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A fetch that never answers, keeping the signal it was given. */
+function silentFetch() {
+  const signals: (AbortSignal | undefined)[] = [];
+  const fetch: Fetch = (_url, init) => {
+    signals.push(init.signal);
+    return new Promise<Response>(() => undefined);
+  };
+  return { fetch, signals };
+}
+
+function settled(pending: Promise<Reply>) {
+  const result: { reply?: Reply } = {};
+  void pending.then((reply) => (result.reply = reply));
+  return result;
+}
+
+test('a request that never answers ends as a timeout, and its connection is aborted', async () => {
+  const { fetch, signals } = silentFetch();
+  const result = settled(getJson(fetch, 'http://server.test/x', {}, 1000));
+  await jest.advanceTimersByTimeAsync(999);
+  expect(result.reply).toBeUndefined();
+  expect(signals[0]?.aborted).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(result.reply).toMatchObject({ ok: false, failure: 'timeout' });
+  expect(signals[0]?.aborted).toBe(true);
+});
+
+test('a reply whose body stops halfway ends as a timeout too', async () => {
+  const fetch: Fetch = async () =>
+    ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+    }) as unknown as Response;
+  const result = settled(getJson(fetch, 'http://server.test/x', {}, 1000));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(result.reply).toMatchObject({ ok: false, failure: 'timeout' });
+});
+
+test('a reply in time leaves no timer behind', async () => {
+  const reply = await getJson(createTestFetch({ body: '{"a":1}' }), 'http://server.test/x', {}, 1000);
+  expect(reply.ok).toBe(true);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test.each([
+  [
+    'app server',
+    (fetch: Fetch) => createAppServerClient({ baseUrl: 'http://server.test/api/', token: 't', fetch }).get('login.php'),
+  ],
+  [
+    'fleet platform',
+    (fetch: Fetch) => createFleetPlatformClient({ baseUrl: 'https://fleet.test', fetch }).assetLocation('A-1', 'tk'),
+  ],
+])('the %s client gives up after the 20-second default', async (_name, request) => {
+  const result = settled(request(silentFetch().fetch));
+  await jest.advanceTimersByTimeAsync(19_999);
+  expect(result.reply).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(result.reply).toMatchObject({ ok: false, failure: 'timeout' });
+});
