@@ -24,6 +24,8 @@ export interface AppContext {
   now: number;
   appVersion: string;
   log: Log;
+  /** Whether forget_password.php puts the recovery codes in its reply. */
+  legacyRecoveryCodes: boolean;
 }
 
 export interface AppRequest {

@@ -104,7 +104,7 @@ describe('primary_contact.php', () => {
       e_relation: 'unknow',
       e_number: '+92 300 5550102',
     });
-    const context = { state, now: START, appVersion: '', log: () => {} };
+    const context = { state, now: START, appVersion: '', log: () => {}, legacyRecoveryCodes: false };
     const reply = await profileEndpoints['primary_contact.php'](context, {
       endpoint: 'primary_contact.php',
       query,

@@ -34,6 +34,11 @@ export interface DevServerOptions {
   appVersion?: string;
   /** Where the outbox lines and errors go; the console unless given. */
   log?: Log;
+  /**
+   * forget_password.php answers with the recovery codes, as older servers did. Off unless given;
+   * the control API can switch it until the next reset.
+   */
+  legacyRecoveryCodes?: boolean;
 }
 
 export interface DevServer {
@@ -72,6 +77,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(line));
   const seed = buildSeed(now());
   let state: DevState = createState(seed);
+  let legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
   const requests = new RequestLog();
   const faults = new FaultTable();
   const control = {
@@ -82,8 +88,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     reset() {
       state = createState(seed);
+      legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
       requests.clear();
       faults.clear();
+    },
+    setLegacyRecoveryCodes(on: boolean) {
+      legacyRecoveryCodes = on;
     },
   };
 
@@ -99,7 +109,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return handleFleetRequest({ state, now: now() }, path, query, req.headers);
     }
     if (method !== 'GET' && method !== 'POST') return json({ status: 'Method Not Allowed' }, 405);
-    return handleAppRequest({ state, now: now(), appVersion, log }, path, query, req.headers);
+    return handleAppRequest({ state, now: now(), appVersion, log, legacyRecoveryCodes }, path, query, req.headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
