@@ -1,8 +1,10 @@
-// Four projects: the app under the native preset, web-only modules under the web preset,
-// the stand-in backend as plain Node code, and the build configuration (app config and its
-// plugins), which runs in Node at build time.
+// Five projects: the app under the iOS preset, the platform modules once more under the Android
+// preset (their native variants differ by platform), web-only modules under the web preset, the
+// stand-in backend as plain Node code, and the build configuration (app config and its plugins),
+// which runs in Node at build time.
 // watchPlugins only belong at the top level of a multi-project config.
 const { watchPlugins: _nativeWatch, ...expoNative } = require('jest-expo/ios/jest-preset');
+const { watchPlugins: _androidWatch, ...expoAndroid } = require('jest-expo/android/jest-preset');
 const { watchPlugins: _webWatch, ...expoWeb } = require('jest-expo/web/jest-preset');
 
 const transformIgnorePatterns = [
@@ -20,6 +22,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoNative.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      ...expoAndroid,
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      setupFiles: [...(expoAndroid.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
     },
     {

@@ -1,23 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { drivingEvents } from '../src/Screens/loadingRules';
-import { feedItems } from '../src/services/feedPages';
-import { textAt, toJsonValue, type JsonValue } from '../src/services/json';
+import { textAt, type JsonValue } from '../src/services/json';
 import { signInToHome, topScreen } from './support/app';
 import { control } from './support/control';
-import { fleetGet } from './support/fleet';
-import { readSecureStore } from './support/secureStore';
+import { storedEvents } from './support/fleet';
+import { shownClock, shownDateFields } from './support/listCalendar';
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-/** The events the app keeps after loading, in its order. */
-async function storedEvents(page: Page): Promise<JsonValue[]> {
-  const { asset_id: assetId } = await readSecureStore(page);
-  const feed = await fleetGet(`/fleet/v2/data/feeds/events/${assetId}?sequence=0&direction=backward`);
-  return drivingEvents(feedItems(toJsonValue(feed)));
-}
 
 function listLabel(event: JsonValue): string {
   if (textAt(event, 'eventClass') === 'overspeedevent') return 'Over Speeding';
@@ -31,18 +22,11 @@ function listLabel(event: JsonValue): string {
   return byType[textAt(event, 'eventType')] ?? 'Unknown';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "hh:mm a" at UTC+5. */
-function shiftedClock(eventDate: string): string {
-  const d = new Date(Date.parse(eventDate) + 5 * 3600_000);
-  const hour = d.getUTCHours();
-  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+const shiftedClock = (eventDate: string) => shownClock(Date.parse(eventDate));
 
 function shiftedDay(eventDate: string): string {
-  const d = new Date(Date.parse(eventDate) + 5 * 3600_000);
-  return `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}`;
+  const { year, month, day } = shownDateFields(Date.parse(eventDate));
+  return `${day}-${month}-${year}`;
 }
 
 test('the events card lists the kept events with their labels and times; rows open their map', async ({ page }) => {

@@ -4,6 +4,7 @@ import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
 import { fleetGet } from './support/fleet';
+import { shownDay, stripDays } from './support/listCalendar';
 import { readSecureStore } from './support/secureStore';
 
 type Place = { lat: number; lon: number; address: string };
@@ -161,9 +162,10 @@ test('the trip that crosses midnight is drawn with its points of both days', asy
     (candidate) => utcDay(Date.parse(candidate.dateStart)) !== utcDay(Date.parse(candidate.dateEnd)),
   );
   expect(trip).toBeDefined();
-  const startDay = utcDay(Date.parse(trip!.dateStart));
-  const tile = Math.round((Date.parse(utcDay(pinnedNow)) - Date.parse(startDay)) / dayMs);
-  const sameDay = trips.filter((candidate) => utcDay(Date.parse(candidate.dateStart)) === startDay);
+  // The list files it under the day its card shows (UTC+5); the history it asks for keeps UTC days.
+  const startDay = shownDay(Date.parse(trip!.dateStart));
+  const tile = stripDays(pinnedNow).indexOf(startDay);
+  const sameDay = trips.filter((candidate) => shownDay(Date.parse(candidate.dateStart)) === startDay);
 
   const home = await openTripsTab(page);
   await home.getByTestId('trip-filter').click();

@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
-import { fleetGet } from './support/fleet';
-import { readSecureStore } from './support/secureStore';
+import { activeTrips as activeTripsOf } from './support/fleet';
+import { shownClock, shownDateFields, shownDay, stripDays, tileLabel } from './support/listCalendar';
 
 type FeedTrip = {
   tripType?: string;
@@ -21,26 +21,14 @@ test.beforeEach(async ({ page }) => {
   await pinClock(page);
 });
 
-/** The signed-in vehicle's active trips as the app keeps them: latest end first. */
-async function activeTrips(page: Page): Promise<FeedTrip[]> {
-  const { asset_id: assetId } = await readSecureStore(page);
-  const feed = (await fleetGet(`/fleet/v2/data/feeds/trips/${assetId}?sequence=0&direction=backward`)) as {
-    items: FeedTrip[];
-  };
-  return feed.items
-    .filter((trip) => trip.tripType === 'active')
-    .sort((a, b) => Date.parse(b.dateEnd) - Date.parse(a.dateEnd));
-}
+const activeTrips = (page: Page) => activeTripsOf<FeedTrip>(page);
 
-const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-const two = (n: number) => String(n).padStart(2, '0');
+const startDay = (trip: FeedTrip) => shownDay(Date.parse(trip.dateStart));
 
 /** The trip list's start line: the date-time at UTC+5, day fields without zeros, "hh:mm a". */
 function listStartLine(dateStart: string): string {
-  const d = new Date(Date.parse(dateStart) + 5 * 3600_000);
-  const hour = d.getUTCHours();
-  const clock = `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-  return `Start Date: ${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} Start Time : ${clock}`;
+  const { year, month, day } = shownDateFields(Date.parse(dateStart));
+  return `Start Date: ${year}-${month}-${day} Start Time : ${shownClock(Date.parse(dateStart))}`;
 }
 
 /** The category screen's start line: unshifted, 24-hour "H:m" without zeros. */
@@ -72,12 +60,11 @@ test('the trips tab lists the active trips latest first, at UTC+5', async ({ pag
   }
 });
 
-test('a day tile narrows the list to the trips that started that UTC day', async ({ page }) => {
+test('a day tile narrows the list to the trips whose cards show that day', async ({ page }) => {
   await signInToHome(page);
   const trips = await activeTrips(page);
-  const now = pinnedNow;
-  const tiles = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs));
-  const onDay = (ymd: string) => trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === ymd);
+  const tiles = stripDays(pinnedNow);
+  const onDay = (ymd: string) => trips.filter((trip) => startDay(trip) === ymd);
   const index = tiles.findIndex((ymd) => onDay(ymd).length > 0);
   expect(index).toBeGreaterThanOrEqual(0);
   const expected = onDay(tiles[index]);
@@ -97,13 +84,11 @@ test('a day without trips shows the empty view without the filter; the tab comes
   // Every one of the seeded days has trips, so the page's clock moves a day past them.
   const shifted = pinnedNow + dayMs;
   await page.clock.setSystemTime(shifted);
-  expect(trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === utcDay(shifted))).toHaveLength(0);
+  expect(trips.filter((trip) => startDay(trip) === shownDay(shifted))).toHaveLength(0);
 
   const home = await openTrips(page);
   await home.getByTestId('trip-filter').click();
-  const tile = new Date(shifted).toUTCString(); // "Mon, 21 Dec 2026 ..."
-  const [weekday, day, month] = tile.replace(',', '').split(' ');
-  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('aria-label', `${weekday} ${month} ${Number(day)}`);
+  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('aria-label', tileLabel(shownDay(shifted)));
   await page.getByTestId('day-tile-0').click();
   await expect(home.getByText('No Data Available')).toBeVisible();
   await expect(home.getByTestId(/^trip-card-/)).toHaveCount(0);
@@ -140,11 +125,9 @@ test('each dial opens its category with the trips, distance and count the feed g
 test("the drawer's trip page lists the same trips, and its day choice is its own", async ({ page }) => {
   await signInToHome(page);
   const trips = await activeTrips(page);
-  const now = pinnedNow;
-  const index = Array.from({ length: 15 }, (_, i) => utcDay(now - i * dayMs)).findIndex((ymd) =>
-    trips.some((trip) => utcDay(Date.parse(trip.dateStart)) === ymd),
-  );
-  const dayCount = trips.filter((trip) => utcDay(Date.parse(trip.dateStart)) === utcDay(now - index * dayMs)).length;
+  const tiles = stripDays(pinnedNow);
+  const index = tiles.findIndex((ymd) => trips.some((trip) => startDay(trip) === ymd));
+  const dayCount = trips.filter((trip) => startDay(trip) === tiles[index]).length;
 
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('drawer-My Trips').click();

@@ -8,8 +8,8 @@ import { control } from './control';
  */
 export const pinnedNow = Date.parse('2026-12-16T12:00:00.000Z');
 
-/** Sets the stand-in's clock and the page's clock to the pinned instant; both run on from there. */
-export async function pinClock(page: Page): Promise<void> {
-  await control.setTime(pinnedNow);
-  await page.clock.setSystemTime(pinnedNow);
+/** Sets the stand-in's clock and the page's clock to an instant (the pinned one unless given); both run on from there. */
+export async function pinClock(page: Page, at = pinnedNow): Promise<void> {
+  await control.setTime(at);
+  await page.clock.setSystemTime(at);
 }

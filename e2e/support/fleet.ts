@@ -1,5 +1,11 @@
+import type { Page } from '@playwright/test';
+
+import { drivingEvents } from '../../src/Screens/loadingRules';
+import { feedItems } from '../../src/services/feedPages';
+import { toJsonValue, type JsonValue } from '../../src/services/json';
 import { settings } from '../../src/settings';
 import { baseUrl } from './control';
+import { readSecureStore } from './secureStore';
 
 /** Reads the stand-in fleet platform directly, as a second opinion on what the app shows. */
 export async function fleetGet(path: string): Promise<unknown> {
@@ -7,6 +13,24 @@ export async function fleetGet(path: string): Promise<unknown> {
   const { token } = (await tokenReply.json()) as { token: string };
   const response = await fetch(`${baseUrl()}${path}`, { headers: { 'x-access-token': token } });
   return response.json();
+}
+
+/** The signed-in vehicle's active trips as the app keeps them: latest end first. */
+export async function activeTrips<T extends { tripType?: string; dateEnd: string }>(page: Page): Promise<T[]> {
+  const { asset_id: assetId } = await readSecureStore(page);
+  const feed = (await fleetGet(`/fleet/v2/data/feeds/trips/${assetId}?sequence=0&direction=backward`)) as {
+    items: T[];
+  };
+  return feed.items
+    .filter((trip) => trip.tripType === 'active')
+    .sort((a, b) => Date.parse(b.dateEnd) - Date.parse(a.dateEnd));
+}
+
+/** The signed-in vehicle's driving events as the app keeps them after loading, in its order. */
+export async function storedEvents(page: Page): Promise<JsonValue[]> {
+  const { asset_id: assetId } = await readSecureStore(page);
+  const feed = await fleetGet(`/fleet/v2/data/feeds/events/${assetId}?sequence=0&direction=backward`);
+  return drivingEvents(feedItems(toJsonValue(feed)));
 }
 
 type Trip = {

@@ -8,8 +8,8 @@ import EventList from './eventList';
 const event = (eventDate: string, eventType: string, eventClass = 'harshdrivingevent', address = 'Shahrah-e-Faisal') =>
   toJsonValue({ eventDate, eventType, eventClass, details: { telemetry: { location: { address } } } });
 
-// Local noon on 10 March: tile i is the local date of 10 − i March.
-const now = new Date(2021, 2, 10, 12, 0);
+// Noon UTC on 10 March, 17:00 at UTC+5: tile i is 10 − i March.
+const now = new Date('2021-03-10T12:00:00Z');
 const tileOf = (day: number) => 10 - day;
 const asWritten = { normalizer: (text: string) => text };
 
@@ -49,7 +49,7 @@ test('an empty store shows the empty view without a filter button', async () => 
   expect(screen.queryByTestId('event-filter')).toBeNull();
 });
 
-test('a day narrows the list by the unshifted date; a day without events empties it; a new screen has them all', async () => {
+test('a day narrows the list to the events whose rows show it; a day without events empties it; a new screen has them all', async () => {
   eventList.eventListData = [
     event('2021-03-06T01:00:00Z', 'harsh_accel'),
     event('2021-03-05T22:10:00Z', 'harsh_brake'),
@@ -61,11 +61,16 @@ test('a day narrows the list by the unshifted date; a day without events empties
   const strip = screen.getByTestId('date-strip');
   expect(within(strip).getByText('Select Trip Date')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(5)}`));
-  expect(screen.getByTestId('event-row-0')).toHaveTextContent(/^Harsh Braking03:10 AM/);
-  expect(screen.getByTestId('event-row-1')).toHaveTextContent(/^Harsh Corner01:00 PM/);
+  // 22:10 UTC on the 5th reads 03:10 AM on the 6th, and is listed there.
+  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(6)}`));
+  expect(screen.getByTestId('event-row-0')).toHaveTextContent(/^Harsh Acceleration06:00 AM {6}6-3-2021/, asWritten);
+  expect(screen.getByTestId('event-row-1')).toHaveTextContent(/^Harsh Braking03:10 AM {6}6-3-2021/, asWritten);
   expect(screen.queryByTestId('event-row-2')).toBeNull();
-  expect(screen.getByTestId(`day-tile-${tileOf(5)}`).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId(`day-tile-${tileOf(6)}`).props.accessibilityState).toMatchObject({ selected: true });
+
+  fireEvent.press(screen.getByTestId(`day-tile-${tileOf(5)}`));
+  expect(screen.getByTestId('event-row-0')).toHaveTextContent(/^Harsh Corner01:00 PM {6}5-3-2021/, asWritten);
+  expect(screen.queryByTestId('event-row-1')).toBeNull();
 
   fireEvent.press(screen.getByTestId(`day-tile-${tileOf(7)}`));
   expect(screen.getByText('No Data Available')).toBeTruthy();

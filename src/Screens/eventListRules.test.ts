@@ -28,10 +28,12 @@ test.each([
   expect(eventRowTime(event(eventDate, 'harsh_brake'))).toBe(text);
 });
 
-test('the day filter compares the unshifted day; one unreadable date makes it choose nothing', () => {
+test('the day filter lists an event under the day its row shows; one unreadable date makes it choose nothing', () => {
   const late = event('2021-03-05T22:10:00Z', 'harsh_brake');
   const next = event('2021-03-06T01:00:00Z', 'harsh_accel');
-  expect(eventsOfDay([late, next], '2021-03-05')).toEqual([late]);
+  const lastOfDay = event('2021-03-05T18:59:59Z', 'harsh_corner');
+  expect(eventsOfDay([late, next, lastOfDay], '2021-03-06')).toEqual([late, next]);
+  expect(eventsOfDay([late, next, lastOfDay], '2021-03-05')).toEqual([lastOfDay]);
   expect(eventsOfDay([late, next], '2021-03-04')).toEqual([]);
-  expect(eventsOfDay([late, event('soon', 'harsh_accel'), next], '2021-03-05')).toBeUndefined();
+  expect(eventsOfDay([late, event('soon', 'harsh_accel'), next], '2021-03-06')).toBeUndefined();
 });

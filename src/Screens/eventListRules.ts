@@ -1,4 +1,4 @@
-import { eventDateTime, filterDay } from '../services/dateDisplay';
+import { eventDateTime, shownDay } from '../services/dateDisplay';
 import { textAt, type JsonValue } from '../services/json';
 
 const labelRules: [(event: JsonValue) => boolean, string][] = [
@@ -17,13 +17,13 @@ export function eventLabel(event: JsonValue): string {
 }
 
 /**
- * The events of one day ("yyyy-MM-dd", unshifted), in order. Undefined when some event's date
+ * The events whose row shows the given day ("yyyy-MM-dd", UTC+5), in order. Undefined when some event's date
  * cannot be read: the choice then changes nothing.
  */
 export function eventsOfDay(events: readonly JsonValue[], ymd: string): JsonValue[] | undefined {
   const chosen: JsonValue[] = [];
   for (const event of events) {
-    const day = filterDay(textAt(event, 'eventDate'));
+    const day = shownDay(textAt(event, 'eventDate'));
     if (day === undefined) return undefined;
     if (day === ymd) chosen.push(event);
   }

@@ -24,8 +24,9 @@ const morning = trip('morning', '2026-12-18T08:00:00Z', '2026-12-18T08:40:00Z', 
 const older = trip('older', '2026-12-15T10:00:00Z', '2026-12-15T10:01:29Z', 3, 89);
 
 beforeEach(() => {
-  // Tile 0 is 19 December, tile 1 the 18th, tile 4 the 15th.
-  jest.useFakeTimers({ now: new Date('2026-12-19T10:00:00Z') });
+  // 20 December at UTC+5, though still the 19th in UTC: tile 0 is the 20th, tile 1 the 19th,
+  // tile 2 the 18th, tile 5 the 15th.
+  jest.useFakeTimers({ now: new Date('2026-12-19T20:00:00Z') });
   tripList.tripListData = [late, morning, older];
   DataSaveArray.overallRating = 4;
 });
@@ -73,19 +74,25 @@ describe.each([
     expect(within(cards()[2]).getByText('0 HRS 1 MIN')).toBeTruthy();
   });
 
-  test('a day tile narrows the list to the trips that started that day, unshifted', async () => {
+  test('a day tile narrows the list to the trips whose cards show that day', async () => {
     await show(Screen);
     fireEvent.press(screen.getByTestId('trip-filter'));
     expect(screen.getByText('Select Trip Date')).toBeTruthy();
+    expect(screen.getByTestId('day-tile-0').props.accessibilityLabel).toBe('Sun Dec 20');
+    expect(screen.getByTestId('day-tile-14').props.accessibilityLabel).toBe('Sun Dec 6');
 
     fireEvent.press(screen.getByTestId('day-tile-1'));
-    expect(cardIds()).toEqual(['late from', 'morning from']);
+    expect(screen.getByTestId('day-tile-1').props.accessibilityLabel).toBe('Sat Dec 19');
+    expect(cardIds()).toEqual(['late from']);
+    expect(within(cards()[0]).getByText(/^Start Date: 2026-12-19 /)).toBeTruthy();
     expect(screen.getByTestId('day-tile-1').props.accessibilityState).toMatchObject({ selected: true });
 
     // The sheet stays open: the next choice is made from it directly.
-    fireEvent.press(screen.getByTestId('day-tile-4'));
-    expect(cardIds()).toEqual(['older from']);
+    fireEvent.press(screen.getByTestId('day-tile-2'));
+    expect(cardIds()).toEqual(['morning from']);
     expect(screen.getByTestId('day-tile-1').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByTestId('day-tile-5'));
+    expect(cardIds()).toEqual(['older from']);
 
     fireEvent.press(screen.getByTestId('day-tile-0'));
     expect(cards()).toHaveLength(0);
@@ -94,7 +101,7 @@ describe.each([
 
     // Back to a day with trips from the sheet that is still open.
     fireEvent.press(screen.getByTestId('day-tile-1'));
-    expect(cardIds()).toEqual(['late from', 'morning from']);
+    expect(cardIds()).toEqual(['late from']);
     expect(screen.getByTestId('trip-filter')).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ export function DateStripSheet(props: {
               key={tile.ymd}
               onPress={() => props.onSelect(index)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`${tile.weekday} ${tile.month} ${tile.day}`}
               testID={`day-tile-${index}`}
               style={[styles.tile, selected ? styles.tileSelected : null]}

@@ -6,7 +6,7 @@ import { dayTiles } from '../services/dateDisplay';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 
-/** The items of one day ("yyyy-MM-dd"), or undefined when the choice is to change nothing. */
+/** The items shown on one day ("yyyy-MM-dd", UTC+5), or undefined when the choice is to change nothing. */
 export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;
 
 /**
@@ -16,7 +16,7 @@ export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;
 export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?: (chosen: T[]) => void) {
   const [all] = useState(() => [...items]);
   const [shown, setShown] = useState(() => [...items]);
-  const [tiles] = useState(() => dayTiles(new Date()));
+  const [tiles] = useState(() => dayTiles(Date.now()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [stripShown, setStripShown] = useState(false);
 

@@ -1,7 +1,7 @@
 import { textAt, type JsonValue } from '../services/json';
-import { filterDay } from '../services/dateDisplay';
+import { shownDay } from '../services/dateDisplay';
 
-/** The trips, in their order, whose start falls on the given day ("yyyy-MM-dd"), compared unshifted. */
+/** The trips, in their order, whose card shows a start on the given day ("yyyy-MM-dd", UTC+5). */
 export function tripsStartingOn(trips: readonly JsonValue[], ymd: string): JsonValue[] {
-  return trips.filter((trip) => filterDay(textAt(trip, 'dateStart')) === ymd);
+  return trips.filter((trip) => shownDay(textAt(trip, 'dateStart')) === ymd);
 }

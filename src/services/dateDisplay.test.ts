@@ -1,4 +1,4 @@
-import { categoryDateTime, dayTiles, driveTimeText, eventDateTime, filterDay, listDateTime } from './dateDisplay';
+import { categoryDateTime, dayTiles, driveTimeText, eventDateTime, listDateTime, shownDay } from './dateDisplay';
 
 describe('list dates at UTC+5', () => {
   test.each([
@@ -7,6 +7,8 @@ describe('list dates at UTC+5', () => {
     ['2021-03-05T19:05:00Z', { date: '2021-3-6', time: '12:05 AM' }],
     ['2021-12-31T10:15:00Z', { date: '2021-12-31', time: '03:15 PM' }],
     ['2021-03-05T21:30:00+05:00', { date: '2021-3-5', time: '09:30 PM' }],
+    // A text without a zone is its written clock, 5 hours on, wherever the device is.
+    ['2021-03-05T21:30:00', { date: '2021-3-6', time: '02:30 AM' }],
   ])('%s is shown as %p', (text, shown) => {
     expect(listDateTime(text)).toEqual(shown);
   });
@@ -20,10 +22,35 @@ describe('list dates at UTC+5', () => {
     expect(categoryDateTime('2021-03-05T09:05:00Z')).toEqual({ date: '2021-3-5', time: '9:5' });
   });
 
-  test('the filters compare the unshifted day', () => {
-    expect(filterDay('2021-03-05T21:30:00Z')).toBe('2021-03-05');
-    expect(filterDay('not a date')).toBeUndefined();
+  test('a text that is no date shows nothing', () => {
     expect(listDateTime('not a date')).toBeUndefined();
+    expect(eventDateTime('2021-02-30 late')).toBeUndefined();
+  });
+});
+
+describe('the day a row is listed under', () => {
+  test.each([
+    ['2021-03-05T21:30:00Z', '2021-03-06'],
+    ['2021-03-05T18:59:59.999Z', '2021-03-05'],
+    ['2021-03-05T19:00:00Z', '2021-03-06'],
+    ['2021-03-06T01:30:00+09:00', '2021-03-05'],
+    ['2021-03-05T14:00:00-08:00', '2021-03-06'],
+    ['2021-03-05T21:30:00', '2021-03-06'],
+    ['2024-02-28T20:00:00Z', '2024-02-29'],
+    ['2021-12-31T19:00:00Z', '2022-01-01'],
+    // The night the US clocks go back, and the one they go forward.
+    ['2026-11-01T08:30:00Z', '2026-11-01'],
+    ['2027-03-14T09:30:00Z', '2027-03-14'],
+  ])('%s is listed under %s, the date its card and row show', (text, ymd) => {
+    expect(shownDay(text)).toBe(ymd);
+    const [year, month, day] = ymd.split('-').map(Number);
+    expect(listDateTime(text)?.date).toBe(`${year}-${month}-${day}`);
+    expect(eventDateTime(text)?.date).toBe(`${day}-${month}-${year}`);
+  });
+
+  test('a text that is no date is listed under no day', () => {
+    expect(shownDay('not a date')).toBeUndefined();
+    expect(shownDay('')).toBeUndefined();
   });
 });
 
@@ -40,10 +67,39 @@ test.each([
   expect(driveTimeText(seconds)).toBe(text);
 });
 
-test('the date strip counts 15 local days back from now, in en_US names', () => {
-  const tiles = dayTiles(new Date(2021, 2, 5, 0, 30));
-  expect(tiles).toHaveLength(15);
-  expect(tiles[0]).toEqual({ ymd: '2021-03-05', month: 'Mar', day: '5', weekday: 'Fri' });
-  expect(tiles[4]).toEqual({ ymd: '2021-03-01', month: 'Mar', day: '1', weekday: 'Mon' });
-  expect(tiles[14]).toEqual({ ymd: '2021-02-19', month: 'Feb', day: '19', weekday: 'Fri' });
+describe('the date strip', () => {
+  const at = (iso: string) => Date.parse(iso);
+  const ymds = (nowIso: string) => dayTiles(at(nowIso)).map((tile) => tile.ymd);
+
+  test.each([
+    ['the last moment of a day at UTC+5', '2021-03-05T18:59:59.999Z', '2021-03-05', '2021-02-19'],
+    ['the first moment of the next', '2021-03-05T19:00:00.000Z', '2021-03-06', '2021-02-20'],
+    ['a leap day inside the strip', '2024-03-10T12:00:00Z', '2024-03-10', '2024-02-25'],
+    ['a new year inside the strip', '2027-01-05T03:00:00Z', '2027-01-05', '2026-12-22'],
+    ['Los Angeles just after its clocks go back', '2026-11-01T09:30:00Z', '2026-11-01', '2026-10-18'],
+    ['Los Angeles late on a day after the change', '2026-11-09T07:30:00Z', '2026-11-09', '2026-10-26'],
+    ['Los Angeles across the change to summer time', '2027-03-20T06:30:00Z', '2027-03-20', '2027-03-06'],
+    ['an instant before 1970', '1969-12-31T20:00:00Z', '1970-01-01', '1969-12-18'],
+  ])('at %s (%s) runs from %s back to %s, one calendar day a tile', (_, nowIso, first, last) => {
+    const days = ymds(nowIso);
+    expect(days).toHaveLength(15);
+    expect([days[0], days[14]]).toEqual([first, last]);
+    days.slice(1).forEach((ymd, i) => {
+      const expected = new Date(Date.parse(`${days[i]}T00:00:00Z`) - 24 * 3600_000).toISOString().slice(0, 10);
+      expect(ymd).toBe(expected);
+    });
+  });
+
+  test('the first tile is the day the cards show for the same instant', () => {
+    for (const iso of ['2021-03-05T18:59:59Z', '2021-03-05T19:00:00Z', '2026-11-01T09:30:00Z']) {
+      expect(dayTiles(at(iso))[0].ymd).toBe(shownDay(iso));
+    }
+  });
+
+  test('tiles are labelled with the en_US month, the day without zeros and the weekday', () => {
+    const tiles = dayTiles(at('2021-03-05T20:30:00Z'));
+    expect(tiles[0]).toEqual({ ymd: '2021-03-06', month: 'Mar', day: '6', weekday: 'Sat' });
+    expect(tiles[5]).toEqual({ ymd: '2021-03-01', month: 'Mar', day: '1', weekday: 'Mon' });
+    expect(tiles[14]).toEqual({ ymd: '2021-02-20', month: 'Feb', day: '20', weekday: 'Sat' });
+  });
 });

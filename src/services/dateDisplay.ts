@@ -1,19 +1,34 @@
-import { calendarOf, formatYmd, parseIsoDate } from './dates';
+import { parseClockTime } from './dates';
 
-/** The trip and event lists show fleet times at UTC+5: a fixed 5 hours added to the instant. */
+/** The trip and event lists show fleet times at UTC+5: a fixed 5 hours added to the zone-free clock time. */
 export const listShiftMs = 5 * 3600_000;
+const dayMs = 24 * 3600_000;
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-type Fields = ReturnType<typeof calendarOf>;
+type Fields = { year: number; month: number; day: number; hour: number; minute: number; weekday: number };
+
+/** Calendar and clock fields of a zone-free clock time; only UTC getters, so the device zone never counts. */
+function clockFields(ms: number): Fields {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    weekday: d.getUTCDay(),
+  };
+}
 
 function fieldsOf(text: string, shiftMs: number): Fields | undefined {
-  const date = parseIsoDate(text);
-  return date ? calendarOf(date, shiftMs) : undefined;
+  const clock = parseClockTime(text);
+  return clock === undefined ? undefined : clockFields(clock + shiftMs);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const ymdOf = (fields: Fields) => `${String(fields.year).padStart(4, '0')}-${two(fields.month)}-${two(fields.day)}`;
 
 /** "hh:mm a": 12-hour clock with two digits, "AM"/"PM". */
 function clock12(fields: Fields): string {
@@ -57,23 +72,30 @@ export function driveTimeText(seconds: number): string {
   return `${hours} HRS ${minutes} MIN`;
 }
 
-/** The unshifted calendar day of a fleet date-time ("yyyy-MM-dd"), which the day filters compare. */
-export function filterDay(text: string): string | undefined {
-  const date = parseIsoDate(text);
-  return date ? formatYmd(date) : undefined;
+/**
+ * The day a trip card or event row shows for a fleet date-time ("yyyy-MM-dd", at UTC+5). The day
+ * filters compare this, so a row is listed under the tile of the date it reads.
+ */
+export function shownDay(text: string): string | undefined {
+  const fields = fieldsOf(text, listShiftMs);
+  return fields ? ymdOf(fields) : undefined;
 }
 
 export type DayTile = { ymd: string; month: string; day: string; weekday: string };
 
-/** The 15 tiles of the date strip: the local dates of now − i × 24 hours, i = 0 to 14. */
-export function dayTiles(now: Date): DayTile[] {
+/**
+ * The 15 tiles of the date strip: today at UTC+5, then the 14 calendar days before it. UTC+5 keeps
+ * no daylight-saving time, so whole days back never repeat or skip a date, wherever the device is.
+ */
+export function dayTiles(nowMs: number): DayTile[] {
+  const today = Math.floor((nowMs + listShiftMs) / dayMs);
   return Array.from({ length: 15 }, (_, i) => {
-    const d = new Date(now.getTime() - i * 24 * 3600_000);
+    const fields = clockFields((today - i) * dayMs);
     return {
-      ymd: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-      month: monthNames[d.getMonth()],
-      day: String(d.getDate()),
-      weekday: weekdayNames[d.getDay()],
+      ymd: ymdOf(fields),
+      month: monthNames[fields.month - 1],
+      day: String(fields.day),
+      weekday: weekdayNames[fields.weekday],
     };
   });
 }

@@ -1,4 +1,4 @@
-import { formatYmd, parseIsoDate } from './dates';
+import { formatYmd, parseClockTime, parseIsoDate } from './dates';
 
 test.each([
   ['2026-12-19T08:15:30.000Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
@@ -28,4 +28,16 @@ test('the calendar day is taken in the zone the text carries', () => {
   expect(formatYmd(parseIsoDate('2026-12-19T23:30:00Z')!)).toBe('2026-12-19');
   expect(formatYmd(parseIsoDate('2026-12-20T02:30:00+05:00')!)).toBe('2026-12-19');
   expect(formatYmd(parseIsoDate('2026-12-19T23:30:00Z')!, 5 * 3600_000)).toBe('2026-12-20');
+});
+
+test.each([
+  ['2026-12-19T08:15:30Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  ['2026-12-19T13:15:30+05:00', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  // Without a zone the written fields stand as they are, whichever zone the device is in.
+  ['2026-12-19T08:15:30', Date.UTC(2026, 11, 19, 8, 15, 30)],
+  ['2027-03-14T02:30:00', Date.UTC(2027, 2, 14, 2, 30)],
+  ['2026-12-19', Date.UTC(2026, 11, 19)],
+  ['19/12/2026', undefined],
+])('%s on the zone-free clock is %p', (text, clock) => {
+  expect(parseClockTime(text)).toBe(clock);
 });

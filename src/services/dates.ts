@@ -8,12 +8,15 @@ export type ParsedDate = { instant: number; utc: boolean };
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-export function parseIsoDate(text: string): ParsedDate | undefined {
+type Fields = readonly [number, number, number, number, number, number, number];
+
+/** The written fields (month from 0), and the zone's offset in minutes (undefined: no zone). */
+function readIso(text: string): { fields: Fields; offsetMinutes: number | undefined } | undefined {
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const fields = [
+  const fields: Fields = [
     Number(year),
     Number(month) - 1,
     Number(day),
@@ -21,21 +24,40 @@ export function parseIsoDate(text: string): ParsedDate | undefined {
     Number(minute),
     Number(second),
     ms,
-  ] as const;
+  ];
   if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
     return undefined;
   }
-  if (zone === undefined) {
-    const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
-    return Number.isNaN(local.getTime()) ? undefined : { instant: local.getTime(), utc: false };
+  let offsetMinutes: number | undefined;
+  if (zone !== undefined) {
+    offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
   }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  return { instant: Date.UTC(...fields) - offsetMinutes * 60_000, utc: true };
+  return { fields, offsetMinutes };
+}
+
+export function parseIsoDate(text: string): ParsedDate | undefined {
+  const read = readIso(text);
+  if (!read) return undefined;
+  if (read.offsetMinutes !== undefined)
+    return { instant: Date.UTC(...read.fields) - read.offsetMinutes * 60_000, utc: true };
+  const local = new Date(...read.fields);
+  return Number.isNaN(local.getTime()) ? undefined : { instant: local.getTime(), utc: false };
+}
+
+/**
+ * The date-time on a clock without zones, read with the UTC getters: the instant of a text that
+ * carries a zone, or the fields of one that does not. What the lists show is this plus a fixed
+ * shift, so the device's zone never enters it.
+ */
+export function parseClockTime(text: string): number | undefined {
+  const read = readIso(text);
+  if (!read) return undefined;
+  return Date.UTC(...read.fields) - (read.offsetMinutes ?? 0) * 60_000;
 }
 
 /** Calendar fields of a parsed date in the zone it carries, shifted by `shiftMs` first. */

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { describeOn } from '../../../jest/platforms';
 import { answerNextPick, answerOpenPick, pickRequests, resetDatePicker } from './double';
 import { DatePickerHost, pickDate } from './index';
 
@@ -12,7 +12,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('date picker on iOS', () => {
+describeOn('ios')('date picker on iOS', () => {
   it('opens the calendar on the initial day within the range and resolves the chosen day at midnight', async () => {
     render(<DatePickerHost />);
     let picked: Promise<Date | undefined> | undefined;
@@ -62,9 +62,8 @@ describe('date picker on iOS', () => {
   });
 });
 
-describe('date picker on Android', () => {
+describeOn('android')('date picker on Android', () => {
   it('opens the platform dialog and resolves from its callbacks', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     const open = jest.mocked(DateTimePickerAndroid.open);
     open.mockClear();
     const picked = pickDate(options);
@@ -82,6 +81,16 @@ describe('date picker on Android', () => {
     const dismissed = pickDate(options);
     open.mock.calls[1][0].onDismiss?.();
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('draws no calendar of its own beside the platform dialog', () => {
+    jest.mocked(DateTimePickerAndroid.open).mockClear();
+    render(<DatePickerHost />);
+    act(() => {
+      void pickDate(options);
+    });
+    expect(jest.mocked(DateTimePickerAndroid.open)).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('date-picker-calendar')).toBeNull();
   });
 });
 

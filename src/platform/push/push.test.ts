@@ -12,6 +12,7 @@ import {
   setPushToken,
 } from './double';
 import type { PushHandlers } from './types';
+import { describeOn } from '../../../jest/platforms';
 
 beforeEach(resetPush);
 
@@ -98,7 +99,7 @@ describe('push handlers', () => {
   });
 });
 
-describe('push permission on iOS', () => {
+describeOn('ios')('push permission on iOS', () => {
   it.each([
     [-1, { granted: false, status: 'notDetermined' }],
     [0, { granted: false, status: 'denied' }],
@@ -120,11 +121,10 @@ describe('push permission on iOS', () => {
   });
 });
 
-describe('push permission on Android', () => {
+describeOn('android')('push permission on Android', () => {
   let request: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     request = jest.spyOn(PermissionsAndroid, 'request');
   });
 
