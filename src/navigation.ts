@@ -14,7 +14,14 @@ import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
 import NotificationList from './Screens/Notification';
 import TripRouteScreen from './Screens/TripRouteMap';
+import SideService from './Screens/sideService';
 import TripSideScree from './Screens/TripSidescreen';
+import BatteryForm from './ServiceForms/batteryForm';
+import ContactusSCreen from './ServiceForms/contactUs';
+import RemovalForm from './ServiceForms/removalForm';
+import RequestForm from './ServiceForms/requestForm';
+import ServiceRequestForm from './ServiceForms/servicereqForm';
+import ZoneCrossingForm from './ServiceForms/zoneCrossing';
 import type { JsonValue } from './services/json';
 
 // Screens import only types from this module, so the record below makes no import cycle.
@@ -73,18 +80,18 @@ export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> 
   SpeedingScreen,
   SettingPage: pendingScreen('SettingPage'),
   SideAccount: pendingScreen('SideAccount'),
-  SideService: pendingScreen('SideService'),
+  SideService,
   PdfView: pendingScreen('PdfView'),
   FeedBack: pendingScreen('FeedBack'),
   InstallationSurvey: pendingScreen('InstallationSurvey'),
   SbrScreen: pendingScreen('SbrScreen'),
   Overall: pendingScreen('Overall'),
-  ContactusSCreen: pendingScreen('ContactusSCreen'),
-  BatteryForm: pendingScreen('BatteryForm'),
-  RemovalForm: pendingScreen('RemovalForm'),
-  RequestForm: pendingScreen('RequestForm'),
-  ServiceRequestForm: pendingScreen('ServiceRequestForm'),
-  ZoneCrossingForm: pendingScreen('ZoneCrossingForm'),
+  ContactusSCreen,
+  BatteryForm,
+  RemovalForm,
+  RequestForm,
+  ServiceRequestForm,
+  ZoneCrossingForm,
 };
 
 export const routeNames = Object.keys(routes) as RouteName[];

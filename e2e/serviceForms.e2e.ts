@@ -1,0 +1,216 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { signInToHome, topScreen } from './support/app';
+import { appRequestsTo, baseUrl, control } from './support/control';
+import { readSecureStore } from './support/secureStore';
+import { settings } from '../src/settings';
+
+// One signed-in page for the whole file: each successful submission leaves a new home shell on
+// top, from which the next form is opened.
+test.describe.configure({ mode: 'serial' });
+
+let page: Page;
+let vehicle: string;
+
+test.beforeAll(async ({ browser }) => {
+  page = await browser.newPage();
+  await control.reset();
+  await signInToHome(page);
+  const { imei } = await readSecureStore(page);
+  const reply = await fetch(`${baseUrl()}/api/vehicle_select.php?imei=${imei}`, {
+    headers: { token: settings.appServerToken },
+  });
+  vehicle = ((await reply.json()) as { vehicle: string }).vehicle;
+});
+
+test.afterAll(async () => {
+  await page.close();
+});
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+type Hub = 'tab' | 'drawer';
+type Field = { key: string; text?: string; day?: string };
+
+/** Opens a form from the top home shell, through its service tab or the drawer's service menu. */
+async function openForm(hub: Hub, tile: string, form: string) {
+  const home = topScreen(page, 'HomePage');
+  if (hub === 'tab') {
+    await home.getByTestId('tab-2').click();
+    await home.getByTestId(`service-tile-${tile}`).click();
+  } else {
+    await home.getByTestId('drawer-button').click();
+    await home.getByTestId('drawer-Service Center').click();
+    await topScreen(page, 'SideService').getByTestId(`service-tile-${tile}`).click();
+  }
+  const screen = topScreen(page, form);
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  return screen;
+}
+
+/**
+ * Taps SUBMIT on the untouched form until its messages show: SUBMIT takes no taps in its first
+ * moments on screen, so the first tap of a quick test may be ignored.
+ */
+async function submitEmpty(screen: Locator, fields: Field[]) {
+  await expect(async () => {
+    await screen.getByTestId('form-submit').click();
+    await expect(screen.getByTestId(`form-${fields[0].key}-error`)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  for (const { key } of fields) {
+    await expect(screen.getByTestId(`form-${key}-error`)).toHaveText('Please fill this field.');
+  }
+}
+
+async function fill(form: string, fields: Field[]) {
+  const screen = topScreen(page, form);
+  for (const field of fields) {
+    if (field.text !== undefined) await screen.getByTestId(`form-${field.key}`).fill(field.text);
+    if (field.day) {
+      await screen.getByTestId(`form-${field.key}-calendar`).click();
+      await page.getByTestId('date-picker-input').fill(field.day);
+      await page.getByTestId('date-picker-ok').click();
+      await expect(screen.getByTestId(`form-${field.key}`)).toHaveValue(`${field.day} 00:00:00.000`);
+    }
+  }
+}
+
+const enc = encodeURIComponent;
+const reason = 'Battery swap & check, a=b #2';
+const sentDay = (day: string) => enc(`${day} 00:00:00.000`);
+
+// Each form, the hub its submission is made from, its fields top to bottom, and the query that
+// must arrive, in the endpoint's own order.
+const forms: { form: string; tile: string; hub: Hub; fields: Field[]; query: (vehicle: string) => string }[] = [
+  {
+    form: 'BatteryForm',
+    tile: 'battery',
+    hub: 'drawer',
+    fields: [
+      { key: 'reason', text: reason },
+      { key: 'toDate', day: '2021-03-05' },
+      { key: 'fromDate', day: '2021-03-09' },
+    ],
+    query: (v) =>
+      `battery_temper.php?vehicle=${enc(v)}&reason=${enc(reason)}` +
+      `&from_date=${sentDay('2021-03-09')}&to_date=${sentDay('2021-03-05')}`,
+  },
+  {
+    form: 'RemovalForm',
+    tile: 'removal',
+    hub: 'tab',
+    fields: [
+      { key: 'reason', text: reason },
+      { key: 'date', day: '2000-01-01' },
+    ],
+    query: (v) => `removal_request.php?vehicle=${enc(v)}&date=${sentDay('2000-01-01')}&reason=${enc(reason)}`,
+  },
+  {
+    form: 'RequestForm',
+    tile: 'updates',
+    hub: 'drawer',
+    fields: [{ key: 'request', text: reason }],
+    query: (v) => `update_request.php?vehicle=${enc(v)}&request=${enc(reason)}`,
+  },
+  {
+    form: 'ServiceRequestForm',
+    tile: 'other',
+    hub: 'tab',
+    fields: [{ key: 'request', text: '   ' }],
+    query: (v) => `service_request.php?vehicle=${enc(v)}&request=%20%20%20`,
+  },
+  {
+    form: 'ZoneCrossingForm',
+    tile: 'zone',
+    hub: 'drawer',
+    fields: [
+      { key: 'destination', text: 'Sukkur & beyond' },
+      { key: 'route', text: 'M-9=N-5' },
+      { key: 'toDate', day: '2025-01-01' },
+      { key: 'fromDate', day: '2024-12-31' },
+    ],
+    query: (v) =>
+      `zone_crossing.php?vehicle=${enc(v)}&route=${enc('M-9=N-5')}&designation=${enc('Sukkur & beyond')}` +
+      `&from_date=${sentDay('2024-12-31')}&to_date=${sentDay('2025-01-01')}`,
+  },
+];
+
+const endpointOf = (query: string) => query.split('?')[0];
+
+test('every form opens from both hubs with the looked-up vehicle, and its back arrow returns to the hub', async () => {
+  for (const hub of ['tab', 'drawer'] as const) {
+    for (const { form, tile } of forms) {
+      const screen = await openForm(hub, tile, form);
+      await expect(screen.getByTestId('form-vehicle')).toHaveText(vehicle);
+      await screen.getByTestId('app-bar-back').click();
+      await expect(page.getByTestId(`screen-${form}`)).toHaveCount(0);
+      if (hub === 'drawer') {
+        const menu = topScreen(page, 'SideService');
+        await expect(menu).toBeVisible();
+        await menu.getByTestId('app-bar-back').click();
+        await expect(page.getByTestId('screen-SideService')).toHaveCount(0);
+      }
+      await expect(
+        topScreen(page, 'HomePage').getByTestId(hub === 'tab' ? 'tab-page-ServiceCenter' : 'home-view'),
+      ).toBeVisible();
+    }
+  }
+  const log = await control.requests();
+  expect(appRequestsTo(log, 'vehicle_select.php')).toHaveLength(2 * forms.length);
+});
+
+for (const { form, tile, hub, fields, query } of forms) {
+  test(`${form}: an empty SUBMIT marks every field; a valid one arrives in order and opens a new shell over the ${hub === 'tab' ? 'old one' : 'menu'}`, async () => {
+    const shellsBefore = await page.getByTestId('screen-HomePage').count();
+    const menusBefore = await page.getByTestId('screen-SideService').count();
+    const screen = await openForm(hub, tile, form);
+    await submitEmpty(screen, fields);
+    expect(appRequestsTo(await control.requests(), endpointOf(query(vehicle)))).toEqual([]);
+
+    await fill(form, fields);
+    await screen.getByTestId('form-submit').click();
+    await expect(page.getByTestId(`screen-${form}`)).toHaveCount(0);
+    await expect(page.getByTestId('screen-HomePage')).toHaveCount(shellsBefore + 1);
+    await expect(topScreen(page, 'HomePage').getByTestId('home-view')).toBeVisible();
+    const sent = appRequestsTo(await control.requests(), endpointOf(query(vehicle)));
+    expect(sent.map((entry) => entry.path)).toEqual([`/api/${query(vehicle)}`]);
+    // What Back returns to stays below: the menu when the form came from it, else the shell on its service tab.
+    await expect(page.getByTestId('screen-SideService')).toHaveCount(menusBefore + (hub === 'drawer' ? 1 : 0));
+    if (hub === 'tab') {
+      await expect(
+        page
+          .getByTestId('screen-HomePage')
+          .nth(shellsBefore - 1)
+          .getByTestId('tab-page-ServiceCenter'),
+      ).toHaveCount(1);
+    }
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+}
+
+test('after a failed lookup the vehicle line stays empty, the form works, and it sends an empty vehicle', async () => {
+  await control.fault('vehicle_select.php', 'non-json');
+  const screen = await openForm('tab', 'updates', 'RequestForm');
+  await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
+  await expect(screen.getByTestId('form-vehicle')).toHaveText('');
+  await submitEmpty(screen, [{ key: 'request' }]);
+  await fill('RequestForm', [{ key: 'request', text: 'new car' }]);
+  await screen.getByTestId('form-submit').click();
+  await expect(page.getByTestId('screen-RequestForm')).toHaveCount(0);
+  const sent = appRequestsTo(await control.requests(), 'update_request.php');
+  expect(sent.map((entry) => entry.path)).toEqual(['/api/update_request.php?vehicle=&request=new%20car']);
+});
+
+test('a double tap on SUBMIT files one request', async () => {
+  await control.fault('service_request.php', 'delay', 1, 1500);
+  const screen = await openForm('drawer', 'other', 'ServiceRequestForm');
+  await submitEmpty(screen, [{ key: 'request' }]);
+  await fill('ServiceRequestForm', [{ key: 'request', text: 'fit a second tracker' }]);
+  await screen.getByTestId('form-submit').dblclick();
+  await screen.getByTestId('form-submit').click();
+  await expect(page.getByTestId('screen-ServiceRequestForm')).toHaveCount(0);
+  expect(appRequestsTo(await control.requests(), 'service_request.php')).toHaveLength(1);
+});

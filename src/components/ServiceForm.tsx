@@ -1,0 +1,204 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images, type ImageName } from '../images';
+import type { AppNavigation } from '../navigation';
+import { pickDate } from '../platform/datePicker';
+import { showToast } from '../platform/toast';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { SessionStore } from '../services/SessionStore';
+import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { AppBar } from './AppBar';
+import { LoadingDialog } from './LoadingDialog';
+import { PrimaryButton } from './PrimaryButton';
+import { pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
+import { useLoadingDialog } from './useLoadingDialog';
+import { useTapOnce } from './useTapOnce';
+
+export type ServiceField<K extends string> = { key: K; label: string; kind: 'text' | 'date' };
+
+export type ServiceFormProps<K extends string> = {
+  /** The route name, for the screen's test id. */
+  name: string;
+  title: string;
+  image: ImageName;
+  heading: string;
+  /** Top to bottom as shown; the request decides its own query order. */
+  fields: readonly ServiceField<K>[];
+  submit: (vehicle: string, values: Readonly<Record<K, string>>) => Promise<ServiceRequestOutcome>;
+  navigation: Pick<AppNavigation, 'goBack' | 'replace'>;
+};
+
+/** The frame of the service-request forms: vehicle line, fields, SUBMIT, and the request's outcome. */
+export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
+  const { fields, navigation, submit } = props;
+  const [values, setValues] = useState(() => Object.fromEntries(fields.map((f) => [f.key, ''])) as Record<K, string>);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const [vehicle, setVehicle] = useState('');
+  const [createdAt] = useState(() => new Date());
+  const { loading, run } = useLoadingDialog();
+  const mounted = useRef(true);
+  const styles = useStyles();
+
+  useEffect(() => {
+    mounted.current = true;
+    async function getVechile() {
+      const imei = await SessionStore.read('imei');
+      if (!mounted.current) return;
+      // Resolves undefined when the form closed meanwhile: the reply is then dropped.
+      const outcome = await run(() => lookUpVehicle(imei));
+      if (outcome?.kind === 'found') setVehicle(outcome.vehicle);
+      // A refusal leaves the line empty without a word; a server out of reach is worth one.
+      else if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+    }
+    getVechile().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  async function trySubmit() {
+    const found = validateFields(values) as Partial<Record<K, string>>;
+    setErrors(found);
+    Keyboard.dismiss();
+    if (Object.values(found).some((message) => message !== undefined)) return;
+    const outcome = await submit(vehicle, values);
+    if (!mounted.current) return;
+    if (outcome.kind === 'accepted') navigation.replace('HomePage');
+    else if (outcome.kind === 'refused') showToast(outcome.message);
+    else showToast(unreachableServerMessage);
+  }
+  // A tap while a submission is out would file the same request again.
+  const submitTap = useTapOnce(trySubmit);
+
+  async function pickInto(key: K) {
+    const day = await pickDate(pickerOptions(createdAt));
+    if (day && mounted.current) setValues((old) => ({ ...old, [key]: pickedDayText(day) }));
+  }
+
+  return (
+    <View style={styles.screen} testID={`screen-${props.name}`}>
+      <AppBar title={props.title} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.body}>
+          <Image source={images[props.image]} style={styles.image} resizeMode="contain" />
+          <Text style={styles.heading} testID="form-heading">
+            {props.heading}
+          </Text>
+          <Text style={styles.vehicle} numberOfLines={1} testID="form-vehicle">
+            {vehicle}
+          </Text>
+          {fields.map((field) => (
+            <FieldRow
+              key={field.key}
+              field={field}
+              value={values[field.key]}
+              error={errors[field.key]}
+              onChangeText={(text) => setValues((old) => ({ ...old, [field.key]: text }))}
+              onPick={() => void pickInto(field.key)}
+            />
+          ))}
+          <PrimaryButton label="SUBMIT" onPress={submitTap.onPress} testID="form-submit" />
+        </View>
+      </ScrollView>
+      <LoadingDialog visible={loading} />
+    </View>
+  );
+}
+
+function FieldRow<K extends string>(props: {
+  field: ServiceField<K>;
+  value: string;
+  error: string | undefined;
+  onChangeText: (text: string) => void;
+  onPick: () => void;
+}) {
+  const { field, error } = props;
+  const c = useColors();
+  const styles = useStyles();
+  const testID = `form-${field.key}`;
+  const isDate = field.kind === 'date';
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{field.label}</Text>
+      <View style={[styles.box, { borderColor: error ? c.danger : c.fieldBorder }]}>
+        <TextInput
+          style={styles.input}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          // The date is only ever picked: no keyboard for it.
+          editable={!isDate}
+          showSoftInputOnFocus={!isDate}
+          placeholder={isDate ? 'yyyy-MM-dd' : undefined}
+          placeholderTextColor={c.placeholder}
+          accessibilityLabel={field.label}
+          testID={testID}
+        />
+        {isDate ? (
+          <Pressable
+            onPress={props.onPick}
+            accessibilityRole="button"
+            accessibilityLabel={`Pick ${field.label.replace(/ \*$/, '')}`}
+            testID={`${testID}-calendar`}
+            hitSlop={8}
+            style={styles.calendar}
+          >
+            <Ionicons name="calendar-outline" size={22} color={appBlue} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: 48 },
+    body: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+    image: { width: 96, height: 96, alignSelf: 'center' },
+    heading: {
+      fontFamily: fonts.bold,
+      fontSize: typeSizes.heading,
+      color: c.text,
+      textAlign: 'center',
+      marginTop: spacing.lg,
+    },
+    vehicle: {
+      fontFamily: fonts.medium,
+      fontSize: typeSizes.body,
+      color: c.textMuted,
+      textAlign: 'center',
+      minHeight: 22,
+      marginTop: spacing.xs,
+      marginBottom: spacing.lg,
+    },
+    field: { marginBottom: spacing.lg },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: appBlue, marginBottom: spacing.xs },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.2,
+      borderRadius: radii.md,
+      backgroundColor: c.surface,
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.subtitle,
+      paddingHorizontal: 14,
+      paddingVertical: spacing.md,
+      color: c.text,
+    },
+    calendar: { paddingHorizontal: spacing.md },
+    error: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.danger, marginTop: spacing.xs },
+  }),
+);

@@ -1,0 +1,73 @@
+import { appServer, statusIs, type AppServerClient } from './AppServerClient';
+import { textAt } from './json';
+import { unreachable, type Unreachable } from './outcomes';
+import { query, type Query } from './query';
+
+// The vehicle lookup and the five service requests, one function per endpoint. Every value goes
+// as typed (or as the lookup gave it); the query pieces keep the order each endpoint is sent in.
+
+export type VehicleOutcome = { kind: 'found'; vehicle: string } | { kind: 'refused' } | Unreachable;
+
+/** The vehicle text the service forms show and send, by the tracker's IMEI. */
+export async function lookUpVehicle(
+  imei: string | undefined,
+  client: AppServerClient = appServer,
+): Promise<VehicleOutcome> {
+  const reply = await client.get('vehicle_select.php', { query: query`?imei=${imei}` });
+  if (!reply.ok) return unreachable;
+  if (!statusIs(reply.body, 'success')) return { kind: 'refused' };
+  return { kind: 'found', vehicle: textAt(reply.body, 'vehicle') };
+}
+
+/** A refusal carries the server's "status" as text, which the form shows as it is. */
+export type ServiceRequestOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | Unreachable;
+
+type ServiceEndpoint =
+  'battery_temper.php' | 'removal_request.php' | 'update_request.php' | 'service_request.php' | 'zone_crossing.php';
+
+async function fileRequest(
+  endpoint: ServiceEndpoint,
+  pieces: Query,
+  client: AppServerClient,
+): Promise<ServiceRequestOutcome> {
+  const reply = await client.get(endpoint, { query: pieces });
+  if (!reply.ok) return unreachable;
+  if (statusIs(reply.body, 'success')) return { kind: 'accepted' };
+  return { kind: 'refused', message: textAt(reply.body, 'status') };
+}
+
+export const fileBatteryTamper = (
+  form: { vehicle: string; reason: string; fromDate: string; toDate: string },
+  client: AppServerClient = appServer,
+) =>
+  fileRequest(
+    'battery_temper.php',
+    query`?vehicle=${form.vehicle}&reason=${form.reason}&from_date=${form.fromDate}&to_date=${form.toDate}`,
+    client,
+  );
+
+/** The date goes before the reason. */
+export const fileRemovalRequest = (
+  form: { vehicle: string; date: string; reason: string },
+  client: AppServerClient = appServer,
+) =>
+  fileRequest('removal_request.php', query`?vehicle=${form.vehicle}&date=${form.date}&reason=${form.reason}`, client);
+
+export const fileUpdateRequest = (form: { vehicle: string; request: string }, client: AppServerClient = appServer) =>
+  fileRequest('update_request.php', query`?vehicle=${form.vehicle}&request=${form.request}`, client);
+
+export const fileOtherServiceRequest = (
+  form: { vehicle: string; request: string },
+  client: AppServerClient = appServer,
+) => fileRequest('service_request.php', query`?vehicle=${form.vehicle}&request=${form.request}`, client);
+
+/** The destination travels as `designation`; route before destination, from date before to date. */
+export const fileZoneCrossing = (
+  form: { vehicle: string; destination: string; route: string; fromDate: string; toDate: string },
+  client: AppServerClient = appServer,
+) =>
+  fileRequest(
+    'zone_crossing.php',
+    query`?vehicle=${form.vehicle}&route=${form.route}&designation=${form.destination}&from_date=${form.fromDate}&to_date=${form.toDate}`,
+    client,
+  );
