@@ -7,6 +7,7 @@ import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { DrawerScreen } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';
+import ProfileScreen from './Screens/profileScreen';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
@@ -34,7 +35,7 @@ const tabs: { icon: string; label: string; page: TabPage }[] = [
   { icon: 'grid-outline', label: 'Dashboard', page: DashboardScreen },
   { icon: 'location-outline', label: 'Trips', page: TripScreen },
   { icon: 'headset-outline', label: 'Service Center', page: pendingTab('ServiceCenter') },
-  { icon: 'person-outline', label: 'Profile', page: pendingTab('ProfileScreen') },
+  { icon: 'person-outline', label: 'Profile', page: ProfileScreen },
 ];
 
 export const drawerTransform = {
