@@ -178,7 +178,9 @@ describe('notification switches', () => {
     // The next change starts from what the server still holds.
     replies['setting.php'] = { body: '{"status":"scuucess"}' };
     await toggle('settings-switch-noGo', true);
-    expect(requestsTo('setting.php').at(-1)?.url).toMatch(/&ignition=1&night_activity=0&idling=00&no_go=1&high_risk=0$/);
+    expect(requestsTo('setting.php').at(-1)?.url).toMatch(
+      /&ignition=1&night_activity=0&idling=00&no_go=1&high_risk=0$/,
+    );
   });
 
   test('a second change while a save is out is not taken', async () => {

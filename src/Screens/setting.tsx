@@ -189,7 +189,12 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
             <SwitchRow label="Finger / Face lock" value={lock} onValueChange={lockTap.onPress} testID="settings-lock" />
           </View>
           <View style={styles.group}>
-            <LinkRow label="Change Passwrod" arrow onPress={() => rowTap.onPress('changePassword')} testID="settings-change-password" />
+            <LinkRow
+              label="Change Passwrod"
+              arrow
+              onPress={() => rowTap.onPress('changePassword')}
+              testID="settings-change-password"
+            />
             <LinkRow
               label="Emergency contact"
               arrow
@@ -279,7 +284,13 @@ const useStyles = makeStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,
     },
-    rowText: { flex: 1, fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.text, marginRight: spacing.md },
+    rowText: {
+      flex: 1,
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.emphasis,
+      color: c.text,
+      marginRight: spacing.md,
+    },
     pressed: { opacity: 0.6 },
   }),
 );

@@ -38,9 +38,10 @@ beforeEach(async () => {
   );
 });
 
-const texts = () => ['account-contact-name', ...shown.map((name) => `account-${name}`)].map(
-  (testID) => screen.getByTestId(testID).props.children as string,
-);
+const texts = () =>
+  ['account-contact-name', ...shown.map((name) => `account-${name}`)].map(
+    (testID) => screen.getByTestId(testID).props.children as string,
+  );
 
 const frames = [
   ['the profile tab', ProfileScreen],
@@ -52,7 +53,9 @@ describe.each(frames)('%s', (_frame, Screen) => {
     renderScreen(Screen);
     expect(texts()).toEqual(Array(9).fill('....'));
     await settle();
-    expect(fetchDouble.requests.map((r) => r.url)).toEqual([`${settings.appServerUrl}my_account.php?imei=358271094417265`]);
+    expect(fetchDouble.requests.map((r) => r.url)).toEqual([
+      `${settings.appServerUrl}my_account.php?imei=358271094417265`,
+    ]);
     expect(texts()).toEqual([
       'Ayesha Khan',
       '923001234567',
