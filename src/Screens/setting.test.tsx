@@ -1,11 +1,18 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { armDelayMs } from '../components/useTapOnce';
-import { RestartWidget } from '../main';
+import { biometricReason, gateDelayMs } from '../launchGate';
+import { RestartWidget, Splash, useRestartContext } from '../main';
 import type { ScreenProps } from '../navigation';
-import { biometricPrompts, resetBiometrics, setNextBiometricAnswer } from '../platform/biometrics/double';
+import {
+  biometricPrompts,
+  resetBiometrics,
+  setBiometricDevice,
+  setNextBiometricAnswer,
+} from '../platform/biometrics/double';
+import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { ToastHost } from '../platform/toast';
@@ -337,5 +344,55 @@ describe('emergency contact', () => {
     expect(screen.getByTestId('contact-name').props.value).toBe('Hamza');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(recordedToasts()).toHaveLength(1);
+  });
+});
+
+describe('the lock, round a restart', () => {
+  test('lock on, restart: the gate asks; biometrics removed, restart: sign-in', async () => {
+    replies['app_version.php'] = { body: '{"link":"Version 2.0"}' };
+    await preferences.setBool('first_run', false);
+    let restartApp = () => undefined as void;
+    const gate = { replace: jest.fn() };
+    function Probe() {
+      const context = useRestartContext();
+      restartApp = () => RestartWidget.restartApp(context);
+      return null;
+    }
+    const settingsNavigation = { goBack: jest.fn(), push: jest.fn() };
+    const asProps = <P,>(navigation: object) => ({ navigation, route: { key: 'k', name: 'x' } }) as unknown as P;
+    render(
+      <>
+        <RestartWidget>
+          <Probe />
+          <Splash {...asProps<ScreenProps<'Splash'>>(gate)} />
+          <SettingPage {...asProps<ScreenProps<'SettingPage'>>(settingsNavigation)} />
+        </RestartWidget>
+        <ToastHost />
+      </>,
+    );
+    // The version reply starts the gate's timer.
+    await settle();
+    await passTime(gateDelayMs);
+    expect(gate.replace.mock.calls).toEqual([['LoginScreen']]);
+
+    setNextBiometricAnswer({ kind: 'passed' });
+    await toggle('settings-lock', true);
+    expect(secureStoreDump().checkBio).toBe('zorbitane');
+
+    setNextBiometricAnswer({ kind: 'passed' });
+    await act(async () => restartApp());
+    await settle();
+    await passTime(gateDelayMs);
+    expect(biometricPrompts()).toEqual([biometricReason, biometricReason]);
+    expect(gate.replace.mock.calls.at(-1)).toEqual(['LoadingScreen']);
+    // The rebuilt page shows the stored lock.
+    expect(switchValue('settings-lock')).toBe(true);
+
+    setBiometricDevice({ hasHardware: true, isEnrolled: false });
+    await act(async () => restartApp());
+    await settle();
+    await passTime(gateDelayMs);
+    expect(biometricPrompts()).toHaveLength(2);
+    expect(gate.replace.mock.calls.at(-1)).toEqual(['LoginScreen']);
   });
 });
