@@ -1,14 +1,8 @@
 import { fetchAccountDetails } from './accountDetailsRequests';
-import { createAppServerClient } from './AppServerClient';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
+import type { FakeReply } from '../../jest/testFetch';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
-
-function client(reply: FakeReply) {
-  const fetch = createTestFetch(reply);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
+const client = testAppServer;
 
 const full = {
   'contact name': 'Ayesha Khan',

@@ -1,10 +1,17 @@
 import { appServer, rawStatusIs, statusIs, type AppServerClient } from './AppServerClient';
+import type { Reply } from './http';
+import type { JsonValue } from './json';
 import { unreachable, type Unreachable } from './outcomes';
 import { query } from './query';
 
 // The settings page's saves and the change of password, one function per endpoint.
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | Unreachable;
+
+function saveOutcome(reply: Reply, saved: (body: JsonValue) => boolean): SaveOutcome {
+  if (!reply.ok) return unreachable;
+  return saved(reply.body) ? { kind: 'saved' } : { kind: 'refused' };
+}
 
 /** The five notification switches in the order the server takes them. */
 export type SwitchDigits = readonly [
@@ -31,8 +38,7 @@ export async function saveNotificationSwitches(
       nightActivity,
     )}&idling=0${digit(idling)}&no_go=${digit(noGo)}&high_risk=${digit(highRisk)}`,
   });
-  if (!reply.ok) return unreachable;
-  return statusIs(reply.body, 'scuucess') ? { kind: 'saved' } : { kind: 'refused' };
+  return saveOutcome(reply, (body) => statusIs(body, 'scuucess'));
 }
 
 /** The relation is never asked for; the server is always told "unknow". Only the JSON string "success" saves. */
@@ -45,8 +51,7 @@ export async function addEmergencyContact(
   const reply = await client.get('primary_contact.php', {
     query: query`?number=${userNumber}&e_name=${name}&e_relation=unknow&e_number=${contactNumber}`,
   });
-  if (!reply.ok) return unreachable;
-  return rawStatusIs(reply.body, 'success') ? { kind: 'saved' } : { kind: 'refused' };
+  return saveOutcome(reply, (body) => rawStatusIs(body, 'success'));
 }
 
 /** The passwords travel as headers, never in the URL. Only the JSON string "success" changes it. */
@@ -60,6 +65,5 @@ export async function changePassword(
     query: query`?`,
     headers: { number, old_password: oldPassword, new_password: newPassword },
   });
-  if (!reply.ok) return unreachable;
-  return rawStatusIs(reply.body, 'success') ? { kind: 'saved' } : { kind: 'refused' };
+  return saveOutcome(reply, (body) => rawStatusIs(body, 'success'));
 }
