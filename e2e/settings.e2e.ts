@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
 import { settings } from '../src/settings';
-import { demo, fillSignIn, openApp, signInToHome, topScreen } from './support/app';
+import { demo, fillSignIn, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, baseUrl, control, type LoggedRequest } from './support/control';
 import { fleetGet } from './support/fleet';
 import { readSecureStore, writeSecureStore } from './support/secureStore';
