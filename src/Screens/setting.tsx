@@ -186,7 +186,13 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               onValueChange={autoSaveTap.onPress}
               testID="settings-auto-save"
             />
-            <SwitchRow label="Finger / Face lock" value={lock} onValueChange={lockTap.onPress} testID="settings-lock" />
+            <SwitchRow
+              label="Finger / Face lock"
+              value={lock}
+              onValueChange={lockTap.onPress}
+              testID="settings-lock"
+              last
+            />
           </View>
           <View style={styles.group}>
             <LinkRow
@@ -202,7 +208,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               testID="settings-emergency-contact"
             />
             <LinkRow label="Terms & Condition" onPress={() => rowTap.onPress('terms')} testID="settings-terms" />
-            <LinkRow label="Privacy Policy" onPress={() => rowTap.onPress('privacy')} testID="settings-privacy" />
+            <LinkRow label="Privacy Policy" onPress={() => rowTap.onPress('privacy')} testID="settings-privacy" last />
           </View>
         </ScrollView>
       ) : null}
@@ -218,10 +224,16 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   );
 }
 
-function SwitchRow(props: { label: string; value: boolean; onValueChange: (value: boolean) => void; testID: string }) {
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+  last?: boolean;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, props.last ? styles.lastRow : null]}>
       <Text style={styles.rowText}>{props.label}</Text>
       <AppSwitch
         value={props.value}
@@ -233,14 +245,14 @@ function SwitchRow(props: { label: string; value: boolean; onValueChange: (value
   );
 }
 
-function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; testID: string }) {
+function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; testID: string; last?: boolean }) {
   const c = useColors();
   const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.row, props.last ? styles.lastRow : null, pressed ? styles.pressed : null]}
       testID={props.testID}
     >
       <Text style={styles.rowText}>{props.label}</Text>
@@ -284,6 +296,7 @@ const useStyles = makeStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,
     },
+    lastRow: { borderBottomWidth: 0 },
     rowText: {
       flex: 1,
       fontFamily: fonts.regular,
