@@ -138,6 +138,17 @@ describe('loading the page', () => {
     expect(lastToast()?.message).toBe(toast);
   });
 
+  test('a load that gets no reply in time closes the dialog, leaves only the app bar and says so', async () => {
+    installFetch(createRoutedFetch(() => new Promise<FakeReply>(() => undefined)));
+    renderScreen(SettingPage);
+    await settle();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await passTime(settings.requestTimeoutMs);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('settings-content')).toBeNull();
+    expect(lastToast()?.message).toBe(unreachableServerMessage);
+  });
+
   test('without stored credentials nothing is sent and only the app bar shows', async () => {
     resetSecureStore();
     await openPage();
