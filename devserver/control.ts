@@ -73,6 +73,14 @@ const ROUTES: Record<
       return json(lastCodes(state, { number: query.get('number'), email: query.get('email') }));
     },
   },
+  '/__control/emergency-contact': {
+    method: 'GET',
+    run: ({ state }, query) => {
+      const account = state.accounts.get(query.get('number') ?? '');
+      if (!account) return refuse(404, 'no account with that number');
+      return json({ contact: account.emergencyContact });
+    },
+  },
   '/__control/password': {
     method: 'POST',
     run: ({ state }, _query, body) => {

@@ -122,6 +122,16 @@ describe('primary_contact.php', () => {
     expect(await add(DEMO_NUMBER, 'Hamza Khan', '923005550101')).toBe('success');
   });
 
+  test('the control API reads the stored contact back, decoded', async () => {
+    const stored = async (number: string) => (await t.control(`emergency-contact?number=${number}`)).json();
+    expect(await stored(DEMO_NUMBER)).toEqual({ contact: null });
+    expect(await add(DEMO_NUMBER, 'Hamza Ali', '+92 300 5550101')).toBe('success');
+    expect(await stored(DEMO_NUMBER)).toEqual({
+      contact: { name: 'Hamza Ali', relation: 'unknow', number: '+92 300 5550101' },
+    });
+    expect((await t.control('emergency-contact?number=923000000000')).status).toBe(404);
+  });
+
   test.each([
     ['an unknown number', '923000000000', 'Hamza', '923005550101'],
     ['an empty name', DEMO_NUMBER, '', '923005550101'],

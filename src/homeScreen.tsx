@@ -7,35 +7,21 @@ import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { DrawerScreen } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';
+import ProfileScreen from './Screens/profileScreen';
 import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from './theme';
+import { appBlue, fonts, makeStyles, spacing } from './theme';
 
 type Navigation = AppNavigation;
 type TabPage = ComponentType<{ navigation: Navigation }>;
-
-/** Tab pages whose screens are not built yet show this. */
-function pendingTab(name: string): TabPage {
-  const Pending = () => {
-    const styles = useStyles();
-    return (
-      <View style={styles.pendingTab} testID={`tab-page-${name}`}>
-        <Text style={styles.pendingTitle}>{name}</Text>
-        <Text style={styles.pendingNote}>This page is not available in this build yet.</Text>
-      </View>
-    );
-  };
-  Pending.displayName = `Pending${name}`;
-  return Pending;
-}
 
 const tabs: { icon: string; label: string; page: TabPage }[] = [
   { icon: 'grid-outline', label: 'Dashboard', page: DashboardScreen },
   { icon: 'location-outline', label: 'Trips', page: TripScreen },
   { icon: 'headset-outline', label: 'Service Center', page: ServiceCenter },
-  { icon: 'person-outline', label: 'Profile', page: pendingTab('ProfileScreen') },
+  { icon: 'person-outline', label: 'Profile', page: ProfileScreen },
 ];
 
 export const drawerTransform = {
@@ -183,14 +169,5 @@ const useStyles = makeStyles((c) =>
     },
     badgeText: { fontFamily: fonts.medium, fontSize: 10, color: c.onAccent, lineHeight: 14 },
     body: { flexGrow: 1, paddingBottom: spacing.lg, backgroundColor: c.canvas },
-    pendingTab: { padding: spacing.xxl, alignItems: 'center' },
-    pendingTitle: { fontFamily: fonts.bold, fontSize: typeSizes.large, color: appBlue },
-    pendingNote: {
-      fontFamily: fonts.regular,
-      fontSize: typeSizes.body,
-      color: c.textMuted,
-      marginTop: spacing.sm,
-      textAlign: 'center',
-    },
   }),
 );

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import ChangePassword from './AuthScreens/changePassword';
 import ForgetPassword from './AuthScreens/forgetpassword';
 import LoginScreen from './AuthScreens/Login';
 import RegisterScreen from './AuthScreens/Register';
@@ -13,6 +14,8 @@ import EventList from './Screens/eventList';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
 import NotificationList from './Screens/Notification';
+import SettingPage from './Screens/setting';
+import SideAccount from './Screens/sideAccount';
 import TripRouteScreen from './Screens/TripRouteMap';
 import SideService from './Screens/sideService';
 import TripSideScree from './Screens/TripSidescreen';
@@ -68,7 +71,7 @@ export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> 
   LoginScreen,
   RegisterScreen,
   ForgetPassword,
-  ChangePassword: pendingScreen('ChangePassword'),
+  ChangePassword,
   LoadingScreen,
   HomePage,
   NotificationList,
@@ -78,8 +81,8 @@ export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> 
   EventList,
   EventDetailsMapScreen,
   SpeedingScreen,
-  SettingPage: pendingScreen('SettingPage'),
-  SideAccount: pendingScreen('SideAccount'),
+  SettingPage,
+  SideAccount,
   SideService,
   PdfView: pendingScreen('PdfView'),
   FeedBack: pendingScreen('FeedBack'),

@@ -66,6 +66,8 @@ const light = {
   mapBlank: '#DDDDDD',
   /** Laid over light background artwork so that text on it stays readable. */
   artworkVeil: 'rgba(255, 255, 255, 0)',
+  /** The dark band that heads the account details, under white type in either mode. */
+  darkBand: '#3A3F47',
 } as const;
 
 export type ColorRole = keyof typeof light;
@@ -97,6 +99,7 @@ const dark: Palette = {
   starEmpty: '#3A3E45',
   mapBlank: '#2A2D34',
   artworkVeil: 'rgba(18, 19, 22, 0.9)',
+  darkBand: '#2A2D34',
 };
 
 export const palettes: { readonly [scheme in SchemeName]: Palette } = { light, dark };

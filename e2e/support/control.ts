@@ -38,6 +38,12 @@ export const control = {
   dropConnections: (endpoint: string) => call('POST', '/__control/faults', { endpoint, kind: 'drop', count: 10 }),
   otp: async (by: { number: string } | { email: string }) =>
     (await call('GET', `/__control/otp?${new URLSearchParams(by).toString()}`)) as { sms?: string; email?: string },
+  emergencyContact: async (number: string) =>
+    (
+      (await call('GET', `/__control/emergency-contact?number=${encodeURIComponent(number)}`)) as {
+        contact: { name: string; relation: string; number: string } | null;
+      }
+    ).contact,
   setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),
   /** Runs the stand-in's clock on from an instant, reseeded as if it had started then; a reset undoes it. */
   setTime: (atMs: number) => call('POST', '/__control/time', { now: new Date(atMs).toISOString() }),

@@ -80,3 +80,40 @@ export async function rawBrowserStorage(page: Page): Promise<string> {
     return parts.join('\n');
   });
 }
+
+/**
+ * Writes values into the app's secure store from inside the page, sealed as the app seals them,
+ * for a state the browser cannot reach through the app (a lock its biometrics could never turn on).
+ * The app must have stored something already, so that its sealing key exists.
+ */
+export async function writeSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('zelvo-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const request = database.transaction('keys', 'readonly').objectStore('keys').get('main');
+      request.onsuccess = () => resolve(request.result as CryptoKey);
+      request.onerror = () => reject(request.error);
+    });
+    for (const [name, value] of Object.entries(values)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(value),
+        ),
+      );
+      await new Promise<void>((resolve, reject) => {
+        const transaction = database.transaction('values', 'readwrite');
+        transaction.objectStore('values').put({ iv, data }, name);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+    }
+    database.close();
+  }, entries);
+}

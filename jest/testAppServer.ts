@@ -1,0 +1,11 @@
+import { createAppServerClient } from '../src/services/AppServerClient';
+import { createTestFetch, type FakeReply } from './testFetch';
+
+export const testBase = 'http://server.test/api/';
+export const testToken = '0123456789abcdef0123456789abcdef';
+
+/** An app server client on a fetch that gives this reply to every request, and that fetch. */
+export function testAppServer(reply: FakeReply) {
+  const fetch = createTestFetch(reply);
+  return { fetch, server: createAppServerClient({ baseUrl: testBase, token: testToken, fetch }) };
+}

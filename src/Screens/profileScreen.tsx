@@ -1,0 +1,16 @@
+import { View } from 'react-native';
+
+import { AccountDetailsBody, useAccountDetails } from '../components/AccountDetails';
+import { LoadingDialog } from '../components/LoadingDialog';
+import type { AppNavigation } from '../navigation';
+
+/** The shell's Profile tab: the account details, no app bar of its own; each selection loads afresh. */
+export default function ProfileScreen(_props: { navigation: AppNavigation }) {
+  const { details, loading } = useAccountDetails();
+  return (
+    <View testID="tab-page-ProfileScreen">
+      <AccountDetailsBody details={details} />
+      <LoadingDialog visible={loading} />
+    </View>
+  );
+}

@@ -1,0 +1,409 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { passTime, renderScreen, settle } from '../../jest/renderScreen';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { armDelayMs } from '../components/useTapOnce';
+import { biometricReason, gateDelayMs } from '../launchGate';
+import { RestartWidget, Splash, useRestartContext } from '../main';
+import type { ScreenProps } from '../navigation';
+import {
+  biometricPrompts,
+  resetBiometrics,
+  setBiometricDevice,
+  setNextBiometricAnswer,
+} from '../platform/biometrics/double';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
+import { ToastHost } from '../platform/toast';
+import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { settings } from '../settings';
+import SettingPage from './setting';
+
+const first = {
+  imei_number: '111',
+  asset_id: 'A-1',
+  vehicle_model: 'Civic',
+  register_number: 'ABC-123',
+  ignition: '1',
+  'SVR Night Activity': '0',
+  'Excessive Idling': '0',
+  'No Go Area': '0',
+  'High Risk Zone': '0',
+};
+const second = {
+  imei_number: '222',
+  asset_id: 'A-2',
+  vehicle_model: 'Corolla',
+  register_number: 'XYZ-789',
+  ignition: '1',
+  'SVR Night Activity': '1',
+  'Excessive Idling': '1',
+  'No Go Area': '1',
+  'High Risk Zone': '1',
+};
+
+const switchNames = ['ignition', 'nightActivity', 'idling', 'noGo', 'highRisk'] as const;
+
+let replies: Record<string, FakeReply | undefined>;
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  resetToasts();
+  resetBiometrics();
+  await secureStore.write('userNumber', '923001234567');
+  await secureStore.write('userPassword', 'p&ss word');
+  await secureStore.write('imei', '111');
+  replies = {
+    'login.php': { body: JSON.stringify({ status: 'Success', data: [first, second] }) },
+    'setting.php': { body: '{"status":"scuucess"}' },
+    'primary_contact.php': { body: '{"status":"success"}' },
+  };
+  fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const requestsTo = (endpoint: string) => fetchDouble.requests.filter((r) => endpointOf(r.url) === endpoint);
+const switchValue = (testID: string) => screen.getByTestId(testID).props.value as boolean;
+const notificationStates = () => switchNames.map((name) => switchValue(`settings-switch-${name}`));
+
+/** Opens the page and waits until its controls take taps. */
+async function openPage() {
+  const view = renderScreen(SettingPage);
+  await passTime(armDelayMs);
+  return view;
+}
+
+async function toggle(testID: string, value: boolean) {
+  fireEvent(screen.getByTestId(testID), 'valueChange', value);
+  await settle();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+describe('loading the page', () => {
+  test('re-reads the account with the credentials as headers, never in the URL', async () => {
+    await openPage();
+    const [login] = requestsTo('login.php');
+    expect(login.url).toBe(`${settings.appServerUrl}login.php?`);
+    expect(login.headers).toMatchObject({ number: '923001234567', password: 'p&ss word' });
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('ignition as the JSON number 1 and "No Go Area" as "1" turn on exactly those two', async () => {
+    const record = { ...first, ignition: 1, 'No Go Area': '1', 'High Risk Zone': 'on', 'SVR Night Activity': true };
+    replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [record] }) };
+    await openPage();
+    expect(notificationStates()).toEqual([true, false, false, true, false]);
+  });
+
+  test('three records make three tiles in reply order; the switches follow the first only', async () => {
+    const third = { ...second, vehicle_model: 'Alto', register_number: 'LMN-1' };
+    replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [first, second, third] }) };
+    await openPage();
+    const tiles = screen.getAllByTestId(/^settings-vehicle-/);
+    const texts = (tile: (typeof tiles)[number]) =>
+      within(tile)
+        .getAllByText(/./)
+        .map((text) => text.props.children)
+        .filter((child) => typeof child === 'string');
+    expect(tiles.map(texts)).toEqual([
+      ['Civic', 'ABC-123'],
+      ['Corolla', 'XYZ-789'],
+      ['Alto', 'LMN-1'],
+    ]);
+    expect(notificationStates()).toEqual([true, false, false, false, false]);
+  });
+
+  test.each<[string, FakeReply | undefined, string | undefined]>([
+    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [first] }) }, undefined],
+    ['no record at all', { body: '{"status":"Success","data":[]}' }, undefined],
+    ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
+    ['a dropped connection', undefined, unreachableServerMessage],
+  ])('%s leaves only the app bar, the dialog closed', async (_name, reply, toast) => {
+    replies['login.php'] = reply;
+    await openPage();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.queryByTestId('settings-content')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(lastToast()?.message).toBe(toast);
+  });
+
+  test('a load that gets no reply in time closes the dialog, leaves only the app bar and says so', async () => {
+    installFetch(createRoutedFetch(() => new Promise<FakeReply>(() => undefined)));
+    renderScreen(SettingPage);
+    await settle();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await passTime(settings.requestTimeoutMs);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('settings-content')).toBeNull();
+    expect(lastToast()?.message).toBe(unreachableServerMessage);
+  });
+
+  test('without stored credentials nothing is sent and only the app bar shows', async () => {
+    resetSecureStore();
+    await openPage();
+    expect(fetchDouble.requests).toEqual([]);
+    expect(screen.queryByTestId('settings-content')).toBeNull();
+  });
+});
+
+describe('notification switches', () => {
+  test('turning on idling sends all five digits in order, idling as 01, and confirms', async () => {
+    await openPage();
+    await toggle('settings-switch-idling', true);
+    expect(requestsTo('setting.php').map((r) => r.url)).toEqual([
+      `${settings.appServerUrl}setting.php?imei_number=111&ignition=1&night_activity=0&idling=01&no_go=0&high_risk=0`,
+    ]);
+    expect(lastToast()?.message).toBe('Your Excessive Idiling Notification ON.');
+    expect(notificationStates()).toEqual([true, false, true, false, false]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['settings-switch-ignition', false, 'Your Ignition Notification OFF.'],
+    ['settings-switch-nightActivity', true, 'Your SVR Night Time Notification ON.'],
+    ['settings-switch-noGo', true, 'No Go Area Notification ON.'],
+    ['settings-switch-highRisk', true, 'Your High Risk Zone Notification ON.'],
+  ])('%s to %p shows "%s"', async (testID, value, message) => {
+    await openPage();
+    await toggle(testID, value);
+    expect(lastToast()?.message).toBe(message);
+    expect(switchValue(testID)).toBe(value);
+  });
+
+  test.each<[string, FakeReply | undefined, string]>([
+    ['"success", which is not the server\'s word for saved', { body: '{"status":"success"}' }, 'Something went wrong.'],
+    ['a refusal', { body: '{"status":"Invalid IMEI"}' }, 'Something went wrong.'],
+    ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
+    ['a dropped connection', undefined, unreachableServerMessage],
+  ])('a save answered with %s puts the switch back', async (_name, reply, message) => {
+    replies['setting.php'] = reply;
+    await openPage();
+    await toggle('settings-switch-idling', true);
+    expect(lastToast()?.message).toBe(message);
+    expect(notificationStates()).toEqual([true, false, false, false, false]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // The next change starts from what the server still holds.
+    replies['setting.php'] = { body: '{"status":"scuucess"}' };
+    await toggle('settings-switch-noGo', true);
+    expect(requestsTo('setting.php').at(-1)?.url).toMatch(
+      /&ignition=1&night_activity=0&idling=00&no_go=1&high_risk=0$/,
+    );
+  });
+
+  test('a second change while a save is out is not taken', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    replies['setting.php'] = undefined;
+    fetchDouble = installFetch(
+      createRoutedFetch((request) =>
+        endpointOf(request.url) === 'setting.php'
+          ? new Promise<FakeReply>((resolve) => (answer = resolve))
+          : replies[endpointOf(request.url)],
+      ),
+    );
+    await openPage();
+    await toggle('settings-switch-idling', true);
+    await toggle('settings-switch-noGo', true);
+    expect(requestsTo('setting.php')).toHaveLength(1);
+    answer({ body: '{"status":"scuucess"}' });
+    await settle();
+    expect(notificationStates()).toEqual([true, false, true, false, false]);
+  });
+});
+
+describe('launch flags', () => {
+  test('with checkLogin absent "Auto Save" shows off, and turning it off again still writes "KeepOff"', async () => {
+    await openPage();
+    expect(switchValue('settings-auto-save')).toBe(false);
+    await toggle('settings-auto-save', false);
+    expect(secureStoreDump().checkLogin).toBe('KeepOff');
+    await toggle('settings-auto-save', true);
+    expect(secureStoreDump().checkLogin).toBe('KeepMeInFlag');
+    expect(switchValue('settings-auto-save')).toBe(true);
+    expect(requestsTo('setting.php')).toEqual([]);
+  });
+
+  test.each([
+    [{ checkLogin: 'KeepMeInFlag', checkBio: 'zorbitane' }, true, true],
+    [{ checkLogin: 'KeepOff', checkBio: 'nozorbitane' }, false, false],
+    [{ checkLogin: 'keepmeinflag', checkBio: 'Zorbitane' }, false, false],
+  ])('%p shows auto save %p and the lock %p', async (flags, autoSave, lock) => {
+    for (const [key, value] of Object.entries(flags)) await secureStore.write(key, value);
+    await openPage();
+    expect(switchValue('settings-auto-save')).toBe(autoSave);
+    expect(switchValue('settings-lock')).toBe(lock);
+  });
+
+  test('the lock is stored once the check passes', async () => {
+    setNextBiometricAnswer({ kind: 'passed' });
+    await openPage();
+    await toggle('settings-lock', true);
+    expect(biometricPrompts()).toEqual(['Scan your fingerprint to authenticate']);
+    expect(secureStoreDump().checkBio).toBe('zorbitane');
+    expect(switchValue('settings-lock')).toBe(true);
+  });
+
+  test.each([
+    ['fails', { kind: 'failed' } as const],
+    ['cannot be made on this device', { kind: 'platformError', code: 'not_enrolled' } as const],
+    ['raises', new Error('prompt crashed')],
+  ])('a check that %s stores nothing and leaves the lock off', async (_name, answer) => {
+    setNextBiometricAnswer(answer);
+    await openPage();
+    await toggle('settings-lock', true);
+    expect(secureStoreDump().checkBio).toBeUndefined();
+    expect(switchValue('settings-lock')).toBe(false);
+  });
+
+  test('turning the lock off asks for no check', async () => {
+    await secureStore.write('checkBio', 'zorbitane');
+    await openPage();
+    await toggle('settings-lock', false);
+    expect(biometricPrompts()).toEqual([]);
+    expect(secureStoreDump().checkBio).toBe('nozorbitane');
+    expect(switchValue('settings-lock')).toBe(false);
+  });
+});
+
+describe('vehicle tiles and rows', () => {
+  test("a tile stores that tile's asset id and IMEI and restarts the app", async () => {
+    const navigation = { goBack: jest.fn(), push: jest.fn() };
+    const props = { navigation, route: { key: 'k', name: 'SettingPage' } } as unknown as ScreenProps<'SettingPage'>;
+    render(
+      <>
+        <RestartWidget>
+          <SettingPage {...props} />
+        </RestartWidget>
+        <ToastHost />
+      </>,
+    );
+    await passTime(armDelayMs);
+    expect(requestsTo('login.php')).toHaveLength(1);
+    await press('settings-vehicle-1');
+    expect(secureStoreDump()).toMatchObject({ asset_id: 'A-2', imei: '222' });
+    // The rebuilt app loads afresh.
+    expect(requestsTo('login.php')).toHaveLength(2);
+  });
+
+  test.each([
+    ['settings-change-password', ['ChangePassword']],
+    ['settings-terms', ['PdfView', { url: `${settings.appServerUrl}terms.pdf` }]],
+    ['settings-privacy', ['PdfView', { url: `${settings.appServerUrl}privacy.pdf` }]],
+  ])('%s opens %p', async (testID, call) => {
+    const { navigation } = await openPage();
+    await press(testID);
+    expect(navigation.push.mock.calls).toEqual([call]);
+  });
+});
+
+describe('emergency contact', () => {
+  async function openSheet() {
+    await press('settings-emergency-contact');
+    await passTime(armDelayMs);
+    expect(screen.getByTestId('contact-sheet')).toBeTruthy();
+  }
+
+  async function fillAndAdd(name: string, number: string) {
+    fireEvent.changeText(screen.getByTestId('contact-name'), name);
+    fireEvent.changeText(screen.getByTestId('contact-number'), number);
+    await press('contact-add');
+  }
+
+  test('empty fields show both messages and send nothing', async () => {
+    await openPage();
+    await openSheet();
+    await press('contact-add');
+    expect(screen.getByText('Please enter name')).toBeTruthy();
+    expect(screen.getByText('Please enter number')).toBeTruthy();
+    expect(requestsTo('primary_contact.php')).toEqual([]);
+  });
+
+  test('the name goes with its space, the relation is "unknow"; the sheet closes and keeps the texts', async () => {
+    await openPage();
+    await openSheet();
+    await fillAndAdd('Hamza Ali', '923005550101');
+    expect(requestsTo('primary_contact.php').map((r) => r.url)).toEqual([
+      `${settings.appServerUrl}primary_contact.php?number=923001234567&e_name=Hamza%20Ali&e_relation=unknow&e_number=923005550101`,
+    ]);
+    expect(lastToast()?.message).toBe('Emergency contact added.');
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    await openSheet();
+    expect(screen.getByTestId('contact-name').props.value).toBe('Hamza Ali');
+    expect(screen.getByTestId('contact-number').props.value).toBe('923005550101');
+    expect(secureStoreDump()).not.toHaveProperty('e_name');
+  });
+
+  test.each<[string, FakeReply | undefined, string]>([
+    ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'Something wrong try again.'],
+    ['a dropped connection', undefined, unreachableServerMessage],
+  ])('%s keeps the sheet open with its texts', async (_name, reply, message) => {
+    replies['primary_contact.php'] = reply;
+    await openPage();
+    await openSheet();
+    await fillAndAdd('Hamza', '1');
+    expect(lastToast()?.message).toBe(message);
+    expect(screen.getByTestId('contact-name').props.value).toBe('Hamza');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(recordedToasts()).toHaveLength(1);
+  });
+});
+
+describe('the lock, round a restart', () => {
+  test('lock on, restart: the gate asks; biometrics removed, restart: sign-in', async () => {
+    replies['app_version.php'] = { body: '{"link":"Version 2.0"}' };
+    await preferences.setBool('first_run', false);
+    let restartApp = () => undefined as void;
+    const gate = { replace: jest.fn() };
+    function Probe() {
+      const context = useRestartContext();
+      restartApp = () => RestartWidget.restartApp(context);
+      return null;
+    }
+    const settingsNavigation = { goBack: jest.fn(), push: jest.fn() };
+    const asProps = <P,>(navigation: object) => ({ navigation, route: { key: 'k', name: 'x' } }) as unknown as P;
+    render(
+      <>
+        <RestartWidget>
+          <Probe />
+          <Splash {...asProps<ScreenProps<'Splash'>>(gate)} />
+          <SettingPage {...asProps<ScreenProps<'SettingPage'>>(settingsNavigation)} />
+        </RestartWidget>
+        <ToastHost />
+      </>,
+    );
+    // The version reply starts the gate's timer.
+    await settle();
+    await passTime(gateDelayMs);
+    expect(gate.replace.mock.calls).toEqual([['LoginScreen']]);
+
+    setNextBiometricAnswer({ kind: 'passed' });
+    await toggle('settings-lock', true);
+    expect(secureStoreDump().checkBio).toBe('zorbitane');
+
+    setNextBiometricAnswer({ kind: 'passed' });
+    await act(async () => restartApp());
+    await settle();
+    await passTime(gateDelayMs);
+    expect(biometricPrompts()).toEqual([biometricReason, biometricReason]);
+    expect(gate.replace.mock.calls.at(-1)).toEqual(['LoadingScreen']);
+    // The rebuilt page shows the stored lock.
+    expect(switchValue('settings-lock')).toBe(true);
+
+    setBiometricDevice({ hasHardware: true, isEnrolled: false });
+    await act(async () => restartApp());
+    await settle();
+    await passTime(gateDelayMs);
+    expect(biometricPrompts()).toHaveLength(2);
+    expect(gate.replace.mock.calls.at(-1)).toEqual(['LoginScreen']);
+  });
+});

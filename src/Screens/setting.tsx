@@ -1,0 +1,309 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../components/AppBar';
+import { AppSwitch } from '../components/AppSwitch';
+import { cardSurface } from '../components/cardSurface';
+import { LoadingDialog } from '../components/LoadingDialog';
+import { useLoadingDialog } from '../components/useLoadingDialog';
+import { useTapOnce } from '../components/useTapOnce';
+import { biometricReason } from '../launchGate';
+import { RestartWidget, useRestartContext } from '../main';
+import type { ScreenProps } from '../navigation';
+import { biometrics } from '../platform/biometrics';
+import { showToast } from '../platform/toast';
+import { signIn } from '../services/accountRequests';
+import { documentUrl } from '../services/documentRequests';
+import { logDiagnostic } from '../services/log';
+import { unreachableServerMessage } from '../services/replyMessages';
+import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
+import { saveNotificationSwitches } from '../services/settingsRequests';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
+import {
+  allSwitchesOff,
+  digitsOf,
+  notificationSwitches,
+  saveFailedMessage,
+  switchesOf,
+  switchToast,
+  vehiclesOf,
+  type SwitchName,
+  type SwitchStates,
+  type VehicleEntry,
+} from './settingRules';
+
+type Row = 'changePassword' | 'emergencyContact' | 'terms' | 'privacy';
+
+export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
+  const [switches, setSwitches] = useState<SwitchStates>(allSwitchesOff);
+  const [autoSave, setAutoSave] = useState(false);
+  const [lock, setLock] = useState(false);
+  const [contentShown, setContentShown] = useState(true);
+  const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
+  const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
+  const [contactSheetShown, setContactSheetShown] = useState(false);
+  const { loading, run } = useLoadingDialog();
+  const restartContext = useRestartContext();
+  const styles = useStyles();
+
+  useEffect(() => {
+    let live = true;
+
+    // The records are read again with the credentials in headers, never in the URL.
+    async function getImi() {
+      const outcome = await run(async () => {
+        const number = await SessionStore.read('userNumber');
+        const password = await SessionStore.read('userPassword');
+        // Without stored credentials there is nothing to ask the server with.
+        if (number === undefined || password === undefined) return { kind: 'refused' } as const;
+        return signIn(number, password);
+      });
+      if (!live) return;
+      // Switches that could not be read must not be shown, or a change would save the others as off.
+      if (outcome?.kind !== 'signedIn' || outcome.records.length === 0) {
+        setContentShown(false);
+        if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+        return;
+      }
+      setContentShown(true);
+      setSwitches(switchesOf(outcome.records[0]));
+      setVehicles(vehiclesOf(outcome.records));
+    }
+
+    async function getCheckLogin() {
+      const checkLogin = await SessionStore.read('checkLogin');
+      const checkBio = await SessionStore.read('checkBio');
+      if (!live) return;
+      setAutoSave(isRememberOn(checkLogin));
+      setLock(isBiometricOn(checkBio));
+    }
+
+    void getImi();
+    getCheckLogin().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [run]);
+
+  async function changesImi(vehicle: VehicleEntry) {
+    await SessionStore.write('asset_id', vehicle.assetId);
+    await SessionStore.write('imei', vehicle.imei);
+    RestartWidget.restartApp(restartContext);
+  }
+
+  /** A save the server did not confirm puts the switch back, so the page never shows a setting not in force. */
+  async function changeSwitch(name: SwitchName, value: boolean) {
+    const before = switches[name];
+    const next = { ...switches, [name]: value };
+    const outcome = await run(async () => {
+      const imei = await SessionStore.read('imei');
+      setSwitches(next);
+      return saveNotificationSwitches(imei, digitsOf(next));
+    });
+    if (outcome?.kind === 'saved') {
+      showToast(switchToast(name, value));
+      return;
+    }
+    setSwitches((current) => ({ ...current, [name]: before }));
+    showToast(outcome?.kind === 'unreachable' ? unreachableServerMessage : saveFailedMessage);
+  }
+
+  async function changeAutoSave(value: boolean) {
+    await SessionStore.write('checkLogin', value ? launchFlags.rememberOn : launchFlags.rememberOff);
+    setAutoSave(value);
+  }
+
+  /** The lock is stored only after a passed check; turning it off asks for none. */
+  async function changeLock(value: boolean) {
+    if (!value) {
+      await SessionStore.write('checkBio', launchFlags.biometricOff);
+      setLock(false);
+      return;
+    }
+    const outcome = await biometrics.authenticate(biometricReason);
+    if (outcome.kind === 'platformError') logDiagnostic('biometric check unavailable', outcome.code);
+    if (outcome.kind !== 'passed') return;
+    await SessionStore.write('checkBio', launchFlags.biometricOn);
+    setLock(true);
+  }
+
+  function openRow(row: Row) {
+    if (row === 'changePassword') navigation.push('ChangePassword');
+    else if (row === 'emergencyContact') setContactSheetShown(true);
+    else navigation.push('PdfView', { url: documentUrl(row === 'terms' ? 'terms.pdf' : 'privacy.pdf') });
+  }
+
+  // One control for all five switches: while a save is out, no other switch starts one.
+  const switchTap = useTapOnce(changeSwitch);
+  const vehicleTap = useTapOnce(changesImi);
+  const autoSaveTap = useTapOnce(changeAutoSave);
+  const lockTap = useTapOnce(changeLock);
+  const rowTap = useTapOnce(openRow);
+
+  return (
+    <View style={styles.screen} testID="screen-SettingPage">
+      <AppBar title="Settings" onBack={() => navigation.goBack()} />
+      {contentShown ? (
+        <ScrollView contentContainerStyle={styles.body} testID="settings-content">
+          <Text style={styles.heading}>
+            {'Select '}
+            <Text style={styles.headingBold}>Vechile</Text>
+          </Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+            {vehicles.map((vehicle, index) => (
+              <Pressable
+                key={index}
+                onPress={() => vehicleTap.onPress(vehicle)}
+                accessibilityRole="button"
+                style={styles.tile}
+                testID={`settings-vehicle-${index}`}
+              >
+                <Ionicons name="car-sport-outline" size={26} color={appBlue} />
+                <Text style={styles.tileModel} numberOfLines={2}>
+                  {vehicle.model ?? ''}
+                </Text>
+                <Text style={styles.tilePlate} numberOfLines={1}>
+                  {vehicle.plate ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.group}>
+            {notificationSwitches.map(({ name, label }) => (
+              <SwitchRow
+                key={name}
+                label={label}
+                value={switches[name]}
+                onValueChange={(value) => switchTap.onPress(name, value)}
+                testID={`settings-switch-${name}`}
+              />
+            ))}
+            <SwitchRow
+              label="Auto Save"
+              value={autoSave}
+              onValueChange={autoSaveTap.onPress}
+              testID="settings-auto-save"
+            />
+            <SwitchRow
+              label="Finger / Face lock"
+              value={lock}
+              onValueChange={lockTap.onPress}
+              testID="settings-lock"
+              last
+            />
+          </View>
+          <View style={styles.group}>
+            <LinkRow
+              label="Change Passwrod"
+              arrow
+              onPress={() => rowTap.onPress('changePassword')}
+              testID="settings-change-password"
+            />
+            <LinkRow
+              label="Emergency contact"
+              arrow
+              onPress={() => rowTap.onPress('emergencyContact')}
+              testID="settings-emergency-contact"
+            />
+            <LinkRow label="Terms & Condition" onPress={() => rowTap.onPress('terms')} testID="settings-terms" />
+            <LinkRow label="Privacy Policy" onPress={() => rowTap.onPress('privacy')} testID="settings-privacy" last />
+          </View>
+        </ScrollView>
+      ) : null}
+      <EmergencyContactSheet
+        visible={contactSheetShown}
+        texts={contact}
+        onChangeTexts={setContact}
+        onClose={() => setContactSheetShown(false)}
+        run={run}
+      />
+      <LoadingDialog visible={loading} />
+    </View>
+  );
+}
+
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+  last?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.row, props.last ? styles.lastRow : null]}>
+      <Text style={styles.rowText}>{props.label}</Text>
+      <AppSwitch
+        value={props.value}
+        onValueChange={props.onValueChange}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; testID: string; last?: boolean }) {
+  const c = useColors();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, props.last ? styles.lastRow : null, pressed ? styles.pressed : null]}
+      testID={props.testID}
+    >
+      <Text style={styles.rowText}>{props.label}</Text>
+      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} /> : null}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.canvas },
+    body: { paddingVertical: spacing.lg, paddingBottom: spacing.xxl },
+    heading: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.display,
+      color: c.text,
+      marginHorizontal: spacing.lg,
+      marginBottom: spacing.sm,
+    },
+    headingBold: { fontFamily: fonts.bold },
+    tiles: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
+    tile: {
+      ...cardSurface(c),
+      width: 150,
+      padding: spacing.md,
+      borderRadius: radii.lg,
+    },
+    tileModel: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text, marginTop: spacing.sm },
+    tilePlate: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
+    group: {
+      ...cardSurface(c),
+      marginHorizontal: spacing.lg,
+      marginTop: spacing.lg,
+      paddingHorizontal: spacing.lg,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 52,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.line,
+    },
+    lastRow: { borderBottomWidth: 0 },
+    rowText: {
+      flex: 1,
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.emphasis,
+      color: c.text,
+      marginRight: spacing.md,
+    },
+    pressed: { opacity: 0.6 },
+  }),
+);

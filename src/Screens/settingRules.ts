@@ -1,0 +1,84 @@
+import { recordField } from '../AuthScreens/loginReply';
+import { readPath, textOf, type JsonValue } from '../services/json';
+import { requiredText } from '../services/requiredText';
+import type { SwitchDigits } from '../services/settingsRequests';
+
+export type SwitchName = 'ignition' | 'nightActivity' | 'idling' | 'noGo' | 'highRisk';
+
+/** The five server-side notification switches, in the order of the page and of the request. */
+export const notificationSwitches: readonly {
+  name: SwitchName;
+  label: string;
+  /** The account record's key, spaces included. */
+  recordKey: string;
+  toastPrefix: string;
+}[] = [
+  { name: 'ignition', label: 'Ignition On/Off', recordKey: 'ignition', toastPrefix: 'Your Ignition Notification ' },
+  {
+    name: 'nightActivity',
+    label: 'SVR Night Time Activity',
+    recordKey: 'SVR Night Activity',
+    toastPrefix: 'Your SVR Night Time Notification ',
+  },
+  {
+    name: 'idling',
+    label: 'Excessive Idiling',
+    recordKey: 'Excessive Idling',
+    toastPrefix: 'Your Excessive Idiling Notification ',
+  },
+  { name: 'noGo', label: 'No Go Area', recordKey: 'No Go Area', toastPrefix: 'No Go Area Notification ' },
+  {
+    name: 'highRisk',
+    label: 'High Risk Zone',
+    recordKey: 'High Risk Zone',
+    toastPrefix: 'Your High Risk Zone Notification ',
+  },
+];
+
+export type SwitchStates = Readonly<Record<SwitchName, boolean>>;
+
+export const allSwitchesOff: SwitchStates = {
+  ignition: false,
+  nightActivity: false,
+  idling: false,
+  noGo: false,
+  highRisk: false,
+};
+
+/** A switch is on only when its key's text form is "1", so a JSON number 1 counts too. */
+export function switchesOf(record: JsonValue | undefined): SwitchStates {
+  const states = { ...allSwitchesOff };
+  for (const { name, recordKey } of notificationSwitches) {
+    states[name] = textOf(readPath(record, [recordKey])) === '1';
+  }
+  return states;
+}
+
+export const digitsOf = (states: SwitchStates): SwitchDigits => [
+  states.ignition,
+  states.nightActivity,
+  states.idling,
+  states.noGo,
+  states.highRisk,
+];
+
+export function switchToast(name: SwitchName, on: boolean): string {
+  const prefix = notificationSwitches.find((entry) => entry.name === name)?.toastPrefix ?? '';
+  return `${prefix}${on ? 'ON' : 'OFF'}.`;
+}
+
+export type VehicleEntry = { imei?: string; model?: string; assetId?: string; plate?: string };
+
+/** One entry per record, in reply order; a field the record lacks stays absent, as at sign-in. */
+export const vehiclesOf = (records: readonly JsonValue[]): VehicleEntry[] =>
+  records.map((record) => ({
+    imei: recordField(record, 'imei_number'),
+    model: recordField(record, 'vehicle_model'),
+    assetId: recordField(record, 'asset_id'),
+    plate: recordField(record, 'register_number'),
+  }));
+
+export const saveFailedMessage = 'Something went wrong.';
+
+export const contactNameRule = requiredText('Please enter name');
+export const contactNumberRule = requiredText('Please enter number');
