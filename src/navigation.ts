@@ -10,9 +10,14 @@ import { HomePage } from './homeScreen';
 import { Splash } from './main';
 import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
 import EventList from './Screens/eventList';
+import FeedBack from './Screens/feedback';
+import InstallationSurvey from './Screens/installationSurvey';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
 import NotificationList from './Screens/Notification';
+import Overall from './Screens/overall';
+import PdfView from './Screens/pdfView';
+import SbrScreen from './Screens/SBR';
 import TripRouteScreen from './Screens/TripRouteMap';
 import TripSideScree from './Screens/TripSidescreen';
 import type { JsonValue } from './services/json';
@@ -74,11 +79,11 @@ export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> 
   SettingPage: pendingScreen('SettingPage'),
   SideAccount: pendingScreen('SideAccount'),
   SideService: pendingScreen('SideService'),
-  PdfView: pendingScreen('PdfView'),
-  FeedBack: pendingScreen('FeedBack'),
-  InstallationSurvey: pendingScreen('InstallationSurvey'),
-  SbrScreen: pendingScreen('SbrScreen'),
-  Overall: pendingScreen('Overall'),
+  PdfView,
+  FeedBack,
+  InstallationSurvey,
+  SbrScreen,
+  Overall,
   ContactusSCreen: pendingScreen('ContactusSCreen'),
   BatteryForm: pendingScreen('BatteryForm'),
   RemovalForm: pendingScreen('RemovalForm'),
