@@ -39,6 +39,40 @@ export async function readSecureStore(page: Page): Promise<Record<string, string
   });
 }
 
+/** Seals one value into the app's secure store from inside the page, as the app itself would. */
+export async function writeSecureStore(page: Page, name: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([key, text]) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zelvo-secure');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const sealingKey = await new Promise<CryptoKey>((resolve, reject) => {
+        const request = database.transaction('keys', 'readonly').objectStore('keys').getAll();
+        request.onsuccess = () => resolve(request.result[0] as CryptoKey);
+        request.onerror = () => reject(request.error);
+      });
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+          sealingKey,
+          new TextEncoder().encode(text),
+        ),
+      );
+      await new Promise<void>((resolve, reject) => {
+        const transaction = database.transaction('values', 'readwrite');
+        transaction.objectStore('values').put({ iv, data }, key);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      database.close();
+    },
+    [name, value] as const,
+  );
+}
+
 /** Everything the browser keeps for the page, as raw text and bytes: IndexedDB records, local and session storage, cookies. */
 export async function rawBrowserStorage(page: Page): Promise<string> {
   return page.evaluate(async () => {
