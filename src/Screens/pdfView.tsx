@@ -75,7 +75,9 @@ function RetryView({ message, onRetry }: { message: string; onRetry: () => void 
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-      <PrimaryButton label="Try again" onPress={retry.onPress} testID="pdf-retry" />
+      <View style={styles.retryButton}>
+        <PrimaryButton label="Try again" onPress={retry.onPress} testID="pdf-retry" />
+      </View>
     </View>
   );
 }
@@ -90,6 +92,7 @@ const useStyles = makeStyles((c) =>
     body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
     progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
     retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+    retryButton: { width: '100%', maxWidth: 280 },
     message: { fontFamily: fonts.regular, fontSize: typeSizes.subtitle, color: c.text, textAlign: 'center' },
   }),
 );

@@ -1,5 +1,10 @@
 import { createAppServerClient } from './AppServerClient';
-import { sendBriefingCallSurvey, sendInstallationSurvey, sendOverallFeedback, type SurveyOutcome } from './surveyRequests';
+import {
+  sendBriefingCallSurvey,
+  sendInstallationSurvey,
+  sendOverallFeedback,
+  type SurveyOutcome,
+} from './surveyRequests';
 import { createTestFetch, type FakeReply } from '../../jest/testFetch';
 
 const base = 'http://server.test/api/';
@@ -49,7 +54,5 @@ test.each<[string, FakeReply, SurveyOutcome]>([
 ])('a reply with %s', async (_name, reply, outcome) => {
   const { server } = client(reply);
   await expect(sendInstallationSurvey('a@b.c', ['1', '2', '3', '4'], '', server)).resolves.toEqual(outcome);
-  await expect(sendBriefingCallSurvey('a@b.c', ['1', '2', '3', '4', '5', '1'], '', server)).resolves.toEqual(
-    outcome,
-  );
+  await expect(sendBriefingCallSurvey('a@b.c', ['1', '2', '3', '4', '5', '1'], '', server)).resolves.toEqual(outcome);
 });
