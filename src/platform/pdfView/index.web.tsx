@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { documentStore, downloadDocument } from './documentCache';
 import type { PdfDocumentProps } from './types';
+import { loadViewer, type Viewer } from './viewerLoader';
 
 export type { PdfDocumentProps } from './types';
 
-type Viewer = typeof import('./webViewer');
-type Shown = { viewer: Viewer; pdf: import('./webViewer').OpenedPdf };
+type Shown = { viewer: Viewer; pdf: Awaited<ReturnType<Viewer['openPdf']>> };
 
 /**
  * Draws the document inside the page. The file comes from the browser's document cache when it was
@@ -25,7 +25,7 @@ export function PdfDocument({ url, onLoaded, onError, style, testID }: PdfDocume
     let live = true;
     let opened: Shown['pdf'] | undefined;
     (async () => {
-      const [viewer, download] = await Promise.all([import('./webViewer'), downloadDocument(url, documentStore())]);
+      const [viewer, download] = await Promise.all([loadViewer(), downloadDocument(url, documentStore())]);
       opened = await viewer.openPdf(download.bytes);
       if (!live) return;
       await download.keep();
