@@ -54,7 +54,7 @@ function PdfPage({ pdf, number }: { pdf: OpenedPdf; number: number }) {
 
   useEffect(() => {
     let live = true;
-    let cancel = () => undefined as void;
+    let cancel: () => void = () => undefined;
     (async () => {
       const page = await pdf.getPage(number);
       const target = canvas.current;
