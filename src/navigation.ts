@@ -5,15 +5,19 @@ import ChangePassword from './AuthScreens/changePassword';
 import ForgetPassword from './AuthScreens/forgetpassword';
 import LoginScreen from './AuthScreens/Login';
 import RegisterScreen from './AuthScreens/Register';
-import { pendingScreen } from './components/PendingScreen';
 import SpeedingScreen from './eventDetailsScreens/speeding';
 import { HomePage } from './homeScreen';
 import { Splash } from './main';
 import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
 import EventList from './Screens/eventList';
+import FeedBack from './Screens/feedback';
+import InstallationSurvey from './Screens/installationSurvey';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import MapScreen from './Screens/mapScreen';
 import NotificationList from './Screens/Notification';
+import Overall from './Screens/overall';
+import PdfView from './Screens/pdfView';
+import SbrScreen from './Screens/SBR';
 import SettingPage from './Screens/setting';
 import SideAccount from './Screens/sideAccount';
 import TripRouteScreen from './Screens/TripRouteMap';
@@ -84,11 +88,11 @@ export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> 
   SettingPage,
   SideAccount,
   SideService,
-  PdfView: pendingScreen('PdfView'),
-  FeedBack: pendingScreen('FeedBack'),
-  InstallationSurvey: pendingScreen('InstallationSurvey'),
-  SbrScreen: pendingScreen('SbrScreen'),
-  Overall: pendingScreen('Overall'),
+  PdfView,
+  FeedBack,
+  InstallationSurvey,
+  SbrScreen,
+  Overall,
   ContactusSCreen,
   BatteryForm,
   RemovalForm,
