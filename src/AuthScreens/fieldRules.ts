@@ -22,7 +22,8 @@ export const numberLength = 12;
 export const passwordMaxLength = 64;
 
 export const notEmptyNumber: FieldRule = (text) => (text.length > 0 ? undefined : fieldMessages.number);
-export const twelveCharacterNumber: FieldRule = (text) => (length(text) === numberLength ? undefined : fieldMessages.number);
+export const twelveCharacterNumber: FieldRule = (text) =>
+  length(text) === numberLength ? undefined : fieldMessages.number;
 export const emailWithAt: FieldRule = (text) => (text.includes('@') ? undefined : fieldMessages.email);
 export const fourCharacterCode: FieldRule = (text) => (length(text) === 4 ? undefined : fieldMessages.otp);
 /** Counted after trimming, as the code is compared and sent. */
