@@ -6,7 +6,7 @@ import { openedLinks, resetLinks, setLinkOpenable } from './platform/links/doubl
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
 import { lastToast, resetToasts } from './platform/toast/double';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../jest/testFetch';
 import { settings } from './settings';
 
 let deleteReply: FakeReply | undefined;
@@ -95,13 +95,12 @@ test('a sign-out whose request is dropped changes nothing', async () => {
 });
 
 test('"Sign Out" takes no tap while token_delete.php is out', async () => {
-  let answer: (reply: FakeReply) => void = () => undefined;
-  const pending = installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+  const pending = installHeldFetch();
   const navigation = renderDrawer();
   await tap('drawer-Sign Out');
   await passTime(1000);
   expect(screen.getByTestId('drawer-Sign Out')).toBeDisabled();
-  answer({ body: '{"status":"success"}' });
+  pending.answer({ body: '{"status":"success"}' });
   await settle();
   expect(pending.requests).toHaveLength(1);
   expect(navigation.replace).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../../jest/testFetch';
 import { armDelayMs } from '../components/useTapOnce';
 import LoginScreen from './Login';
 
@@ -135,12 +135,11 @@ describe('sign-in', () => {
   });
 
   test('the loading dialog is up while login.php is out', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    const pending = installHeldFetch();
     await signIn();
     await pressLogin();
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-    answer({ body: '{"status":"Failed"}' });
+    pending.answer({ body: '{"status":"Failed"}' });
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
@@ -287,13 +286,12 @@ describe('what the user types', () => {
 describe('double taps', () => {
   // A control that would ignore a tap reports itself disabled, which is what a tap meets.
   test('"Login" takes no tap while login.php is out', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const pending = installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    const pending = installHeldFetch();
     await signIn();
     await pressLogin();
     await passTime(1000);
     expect(screen.getByTestId('login-submit')).toBeDisabled();
-    answer({ body: '{"status":"Failed"}' });
+    pending.answer({ body: '{"status":"Failed"}' });
     await settle();
     expect(screen.getByTestId('login-submit')).toBeEnabled();
     expect(pending.requests).toHaveLength(1);

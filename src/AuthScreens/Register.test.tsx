@@ -4,7 +4,7 @@ import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
 import { armDelayMs } from '../components/useTapOnce';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../../jest/testFetch';
 import RegisterScreen from './Register';
 
 let replies: Record<string, FakeReply | undefined>;
@@ -34,16 +34,24 @@ async function fillStep1(number = '923001112233', email = 'new.user+1@example.co
   await next();
 }
 
+async function fillCodes(smsCode = '1234', emailCode = '5678') {
+  fireEvent.changeText(screen.getByTestId('register-sms-otp'), smsCode);
+  fireEvent.changeText(screen.getByTestId('register-email-otp'), emailCode);
+  await next();
+}
+
+async function fillPasswords(password = 'secret1', confirmation = password) {
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  fireEvent.changeText(screen.getByTestId('register-confirmation'), confirmation);
+  await next();
+}
+
 test('three steps with their requests, then sign-in with the toast', async () => {
   const { navigation } = renderScreen(RegisterScreen);
   await fillStep1();
   expect(screen.getByTestId('register-step-2')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('register-sms-otp'), '1234');
-  fireEvent.changeText(screen.getByTestId('register-email-otp'), '5678');
-  await next();
-  fireEvent.changeText(screen.getByTestId('register-password'), 'secret1');
-  fireEvent.changeText(screen.getByTestId('register-confirmation'), 'secret1');
-  await next();
+  await fillCodes();
+  await fillPasswords();
 
   const [registration, verify, setPassword] = fetchDouble.requests;
   expect(registration.url).toMatch(/\/registration\.php\?email=new.user%2B1%40example.com&number=923001112233$/);
@@ -124,13 +132,12 @@ describe('double taps', () => {
   });
 
   test('"Next" takes no tap while its request is out', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const pending = installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    const pending = installHeldFetch();
     renderScreen(RegisterScreen);
     await fillStep1();
     await passTime(1000);
     expect(screen.getByTestId('register-next')).toBeDisabled();
-    answer({ body: '{"status":"success"}' });
+    pending.answer({ body: '{"status":"success"}' });
     await settle();
     expect(screen.getByTestId('register-step-2')).toBeTruthy();
     expect(pending.requests).toHaveLength(1);
@@ -141,12 +148,8 @@ describe('what the user types', () => {
   test('the number and e-mail go without blanks around them, in the query and in the header', async () => {
     renderScreen(RegisterScreen);
     await fillStep1(' 923001112233 ', ' new.user@example.com\t');
-    fireEvent.changeText(screen.getByTestId('register-sms-otp'), '1234');
-    fireEvent.changeText(screen.getByTestId('register-email-otp'), '5678');
-    await next();
-    fireEvent.changeText(screen.getByTestId('register-password'), 'secret1');
-    fireEvent.changeText(screen.getByTestId('register-confirmation'), 'secret1');
-    await next();
+    await fillCodes();
+    await fillPasswords();
     const [registration, verify, setPassword] = fetchDouble.requests;
     expect(registration.url).toMatch(/\?email=new.user%40example.com&number=923001112233$/);
     expect(verify.url).toMatch(/\?email=new.user%40example.com&/);
@@ -160,12 +163,8 @@ describe('what the user types', () => {
   ])('a password with %s is refused before set_password.php', async (_name, password, message) => {
     renderScreen(RegisterScreen);
     await fillStep1();
-    fireEvent.changeText(screen.getByTestId('register-sms-otp'), '1234');
-    fireEvent.changeText(screen.getByTestId('register-email-otp'), '5678');
-    await next();
-    fireEvent.changeText(screen.getByTestId('register-password'), password);
-    fireEvent.changeText(screen.getByTestId('register-confirmation'), password);
-    await next();
+    await fillCodes();
+    await fillPasswords(password);
     expect(screen.getByTestId('register-password-error').props.children).toBe(message);
     expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual([
       'registration.php',

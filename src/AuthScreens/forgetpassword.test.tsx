@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../../jest/testFetch';
 import ForgetPassword from './forgetpassword';
 
 let replies: Record<string, FakeReply | undefined>;
@@ -151,12 +151,11 @@ describe('double taps', () => {
   });
 
   test('"Send OTP" takes no tap while forget_password.php is out', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const pending = installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    const pending = installHeldFetch();
     await sendNumber();
     await passTime(1000);
     expect(screen.getByTestId('recovery-send')).toBeDisabled();
-    answer({ body: '{"status":"success"}' });
+    pending.answer({ body: '{"status":"success"}' });
     await settle();
     expect(screen.getByTestId('recovery-step-2')).toBeTruthy();
     expect(pending.requests).toHaveLength(1);
