@@ -99,6 +99,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reset() {
       offsetMs = 0;
       seed = startSeed;
+      legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
       restart();
     },
     setTime(atMs: number) {

@@ -10,6 +10,8 @@ test.beforeEach(async () => {
 test('a forgotten password is replaced with the SMS code, the new one signs in, and recovery stays behind', async ({
   page,
 }) => {
+  // An older server: the reply holds the codes and the screen compares the typed one itself.
+  await control.legacyRecoveryCodes(true);
   await openApp(page);
   await page.getByTestId('login-forgot').click();
   const screen = topScreen(page, 'ForgetPassword');
@@ -18,7 +20,11 @@ test('a forgotten password is replaced with the SMS code, the new one signs in, 
   await expect(page.getByTestId('toast')).toHaveText('We have send otp code on your number.');
 
   const { sms } = await control.otp({ number: demo.number });
-  await screen.getByTestId('recovery-code').fill(sms!);
+  // A code that the reply did not hold goes nowhere.
+  await screen.getByTestId('recovery-code').fill(sms === '0000' ? '0001' : '0000');
+  await screen.getByTestId('recovery-submit-code').click();
+  await expect(screen.getByTestId('recovery-step-2')).toBeVisible();
+  await screen.getByTestId('recovery-code').fill(`${sms!} `);
   await screen.getByTestId('recovery-submit-code').click();
   await expect(screen.getByTestId('recovery-step-3')).toBeVisible();
   await screen.getByTestId('recovery-password').fill('brand-new-9');
@@ -55,4 +61,40 @@ test('an unknown number is refused', async ({ page }) => {
   await screen.getByTestId('recovery-send').click();
   await expect(page.getByTestId('toast')).toHaveText('Phone number not found in or cms.');
   await expect(screen.getByTestId('recovery-step-1')).toBeVisible();
+});
+
+test('a server that keeps the codes to itself checks the typed one: a wrong code is refused with its message and can be retyped', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('login-forgot').click();
+  const screen = topScreen(page, 'ForgetPassword');
+  await screen.getByTestId('recovery-number').fill(` ${demo.number} `);
+  await screen.getByTestId('recovery-send').click();
+  await expect(page.getByTestId('toast')).toHaveText('We have send otp code on your number.');
+  const [ask] = appRequestsTo(await control.requests(), 'forget_password.php');
+  expect(ask.path).toBe(`/api/forget_password.php?number=${demo.number}`);
+
+  const { sms } = await control.otp({ number: demo.number });
+  const wrong = sms === '0000' ? '0001' : '0000';
+  await screen.getByTestId('recovery-code').fill(wrong);
+  await screen.getByTestId('recovery-submit-code').click();
+  await expect(screen.getByTestId('recovery-step-3')).toBeVisible();
+  await screen.getByTestId('recovery-password').fill('brand-new-9');
+  await screen.getByTestId('recovery-submit-password').click();
+  await expect(page.getByTestId('toast')).toHaveText('Invalid OTP');
+  await expect(screen.getByTestId('recovery-step-2')).toBeVisible();
+  await expect(screen.getByTestId('recovery-code')).toHaveValue(wrong);
+
+  // The right code, typed with a space after it as a keyboard's suggestion leaves it.
+  await screen.getByTestId('recovery-code').fill(`${sms!} `);
+  await screen.getByTestId('recovery-submit-code').click();
+  await screen.getByTestId('recovery-submit-password').click();
+  await expect(page.getByTestId('toast')).toHaveText('Your password is changed.');
+  const updates = appRequestsTo(await control.requests(), 'update_password.php');
+  expect(updates.map((update) => update.headers.otp)).toEqual([wrong, sms]);
+  expect(updates[1].headers).toMatchObject({ number: demo.number, password: 'brand-new-9' });
+
+  await fillSignIn(page, demo.number, 'brand-new-9');
+  await expect(page.getByTestId('vehicle-card-0')).toBeVisible();
 });

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { armDelayMs } from '../src/components/useTapOnce';
 import { ToastHost } from '../src/platform/toast';
 
 export type NavigationDouble = {
@@ -56,5 +57,15 @@ export async function passTime(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await settle();
+}
+
+/**
+ * Presses a control as a user does: after it has been on screen long enough to take a tap (see
+ * useTapOnce), then lets what the press started settle. Needs jest's fake clock.
+ */
+export async function tap(testID: string): Promise<void> {
+  await passTime(armDelayMs);
+  fireEvent.press(screen.getByTestId(testID));
   await settle();
 }

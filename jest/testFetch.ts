@@ -44,3 +44,13 @@ export function installFetch<F extends Fetch>(fetchImpl: F): F {
   globalThis.fetch = fetchImpl as unknown as typeof fetch;
   return fetchImpl;
 }
+
+/**
+ * Installs a fetch whose requests wait until the test answers them; `answer` settles the latest,
+ * for checking what the screen does while a request is out.
+ */
+export function installHeldFetch() {
+  let latest: (reply: FakeReply) => void = () => undefined;
+  const fetchImpl = installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (latest = resolve))));
+  return { requests: fetchImpl.requests, answer: (reply: FakeReply) => latest(reply) };
+}

@@ -1,18 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { createNavigationDouble, settle } from '../jest/renderScreen';
+import { createNavigationDouble, passTime, settle, tap } from '../jest/renderScreen';
 import { DrawerScreen } from './drawerScreen';
 import { openedLinks, resetLinks, setLinkOpenable } from './platform/links/double';
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
 import { lastToast, resetToasts } from './platform/toast/double';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../jest/testFetch';
 import { settings } from './settings';
 
 let deleteReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
 
+// Taps come as a user's do, after the control has been on screen a moment (see tap).
 beforeEach(() => {
+  jest.useFakeTimers();
   resetSecureStore();
   resetLinks();
   resetToasts();
@@ -21,6 +23,8 @@ beforeEach(() => {
     createRoutedFetch((request) => (endpointOf(request.url) === 'token_delete.php' ? deleteReply : undefined)),
   );
 });
+
+afterEach(() => jest.useRealTimers());
 
 function renderDrawer() {
   const navigation = createNavigationDouble();
@@ -50,24 +54,21 @@ test('entries push their screens; Promotions opens the promotions document', asy
     ['FeedBack', 'FeedBack'],
     ['Contact Us', 'ContactusSCreen'],
   ]) {
-    fireEvent.press(screen.getByTestId(`drawer-${label}`));
+    await tap(`drawer-${label}`);
     expect(navigation.push).toHaveBeenLastCalledWith(route);
   }
-  fireEvent.press(screen.getByTestId('drawer-Promotions'));
+  await tap('drawer-Promotions');
   expect(navigation.push).toHaveBeenLastCalledWith('PdfView', { url: `${settings.appServerUrl}promotion.pdf` });
 });
 
 test('the tutorial opens only when the platform can open it; the helpline is dialled', async () => {
   renderDrawer();
   setLinkOpenable(settings.tutorialVideoLink, false);
-  fireEvent.press(screen.getByTestId('drawer-Videos'));
-  await settle();
+  await tap('drawer-Videos');
   expect(openedLinks()).toEqual([]);
   setLinkOpenable(settings.tutorialVideoLink, true);
-  fireEvent.press(screen.getByTestId('drawer-Videos'));
-  await settle();
-  fireEvent.press(screen.getByTestId('drawer-Call Helpline'));
-  await settle();
+  await tap('drawer-Videos');
+  await tap('drawer-Call Helpline');
   expect(openedLinks()).toEqual([settings.tutorialVideoLink, `tel://${settings.helplineNumber}`]);
 });
 
@@ -75,8 +76,7 @@ test('sign-out detaches the token, opens sign-in and empties the store, "null" f
   await secureStore.write('checkLogin', 'KeepMeInFlag');
   await secureStore.write('not_length', '3');
   const navigation = renderDrawer();
-  fireEvent.press(screen.getByTestId('drawer-Sign Out'));
-  await settle();
+  await tap('drawer-Sign Out');
   expect(fetchDouble.requests[0].url).toMatch(/\/token_delete\.php\?id=null&token=null$/);
   expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
   expect(secureStoreDump()).toEqual({});
@@ -87,10 +87,21 @@ test('a sign-out whose request is dropped changes nothing', async () => {
   await secureStore.write('notiToken', 'fcm-1');
   deleteReply = undefined;
   const navigation = renderDrawer();
-  fireEvent.press(screen.getByTestId('drawer-Sign Out'));
-  await settle();
+  await tap('drawer-Sign Out');
   expect(fetchDouble.requests[0].url).toMatch(/\?id=41&token=fcm-1$/);
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(secureStoreDump()).toEqual({ notiID: '41', notiToken: 'fcm-1' });
   expect(lastToast()?.message).toContain('Could not reach the server');
+});
+
+test('"Sign Out" takes no tap while token_delete.php is out', async () => {
+  const pending = installHeldFetch();
+  const navigation = renderDrawer();
+  await tap('drawer-Sign Out');
+  await passTime(1000);
+  expect(screen.getByTestId('drawer-Sign Out')).toBeDisabled();
+  pending.answer({ body: '{"status":"success"}' });
+  await settle();
+  expect(pending.requests).toHaveLength(1);
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
 });

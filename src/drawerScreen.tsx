@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TapOncePressable } from './components/TapOncePressable';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
 import { showToast } from './platform/toast';
@@ -62,7 +63,7 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
     };
   }, []);
 
-  const entries: { label: string; icon: IconName; onPress: () => void }[] = [
+  const entries: { label: string; icon: IconName; onPress: () => unknown }[] = [
     { label: 'My Trips', icon: 'directions-car', onPress: () => navigation.push('TripSideScree') },
     { label: 'My Account', icon: 'account-circle', onPress: () => navigation.push('SideAccount') },
     { label: 'Service Center', icon: 'cleaning-services', onPress: () => navigation.push('SideService') },
@@ -97,17 +98,18 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
       <DrawerEntry
         label="Sign Out"
         icon="power-settings-new"
-        onPress={() => void signOut(navigation).catch(() => undefined)}
+        onPress={() => signOut(navigation).catch(() => undefined)}
       />
     </View>
   );
 }
 
-function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+/** An entry takes a tap once: a sign-out holds further taps until its request has been answered. */
+function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => unknown }) {
   const c = useColors();
   const styles = useStyles();
   return (
-    <Pressable
+    <TapOncePressable
       onPress={onPress}
       accessibilityRole="button"
       testID={`drawer-${label}`}
@@ -115,7 +117,7 @@ function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; 
     >
       <MaterialIcons name={icon} size={22} color={c.onAccent} />
       <Text style={styles.entryText}>{label}</Text>
-    </Pressable>
+    </TapOncePressable>
   );
 }
 

@@ -37,3 +37,27 @@ export async function signInToHome(page: Page, vehicle = 0): Promise<void> {
   await page.getByTestId('dashboard-button').click();
   await expect(page.getByTestId('screen-HomePage')).toBeVisible();
 }
+
+/** The gap between the two taps of a quick double tap. */
+export const doubleTapGapMs = 150;
+
+/**
+ * Taps twice at the centre of a control, as a quick double tap does: the second tap lands on
+ * whatever is there by then (a dialog, a new step, a sheet), not necessarily on the control.
+ * The first tap waits until the control takes taps.
+ */
+export async function doubleTap(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeEnabled();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to double-tap is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(doubleTapGapMs);
+  await page.mouse.click(x, y);
+}
+
+/** Field messages showing on a screen. */
+export function fieldMessages(screen: Locator): Locator {
+  return screen.locator('[data-testid$="-error"]');
+}

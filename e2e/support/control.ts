@@ -45,6 +45,16 @@ export const control = {
       }
     ).contact,
   setPassword: (number: string, password: string) => call('POST', '/__control/password', { number, password }),
+  /**
+   * Makes the stand-in answer forget_password.php with the recovery codes, as older servers did,
+   * until the next reset; by default it keeps them to itself.
+   */
+  legacyRecoveryCodes: (legacy: boolean) => call('POST', '/__control/recovery-codes', { legacy }),
+  /** Delays the replies of the next `count` requests to each endpoint by `ms`; 0 leaves them as they are. */
+  latency: async (ms: number, endpoints: string[], count = 10) => {
+    if (ms === 0) return;
+    for (const endpoint of endpoints) await call('POST', '/__control/faults', { endpoint, kind: 'delay', count, ms });
+  },
   /** Runs the stand-in's clock on from an instant, reseeded as if it had started then; a reset undoes it. */
   setTime: (atMs: number) => call('POST', '/__control/time', { now: new Date(atMs).toISOString() }),
 };

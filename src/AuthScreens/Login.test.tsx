@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime, renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
 import { resetPush, setPushToken } from '../platform/push/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../../jest/testFetch';
+import { armDelayMs } from '../components/useTapOnce';
 import LoginScreen from './Login';
 
 const civic = {
@@ -31,7 +32,9 @@ const corolla = {
 let loginReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
 
+// Taps come as a user's do, after the control has been on screen a moment (see tap).
 beforeEach(() => {
+  jest.useFakeTimers();
   resetSecureStore();
   resetToasts();
   resetPush();
@@ -47,6 +50,8 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => jest.useRealTimers());
+
 // Whatever lay under the sign-in is gone, so Back from the shell leaves the app.
 const onlyLoadingScreen = { index: 0, routes: [{ name: 'LoadingScreen' }] };
 
@@ -61,8 +66,7 @@ async function signIn(number = '923001234567', password = 'demo1234') {
 }
 
 async function pressLogin() {
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
+  await tap('login-submit');
 }
 
 describe('validation', () => {
@@ -87,11 +91,12 @@ describe('validation', () => {
 
 describe('sign-in', () => {
   test('one record: credentials in headers, push token attached, the nine writes, then data loading', async () => {
-    const { navigation } = await signIn(' 923001234567', 'demo1234');
+    // The number loses its blanks before it is checked, sent and stored, as a header would lose them.
+    const { navigation } = await signIn(' 923001234567\t', 'demo1234');
     await pressLogin();
     const [login, insert] = fetchDouble.requests;
     expect(login.url).toMatch(/\/login\.php\?$/);
-    expect(login.headers).toMatchObject({ number: ' 923001234567', password: 'demo1234' });
+    expect(login.headers).toMatchObject({ number: '923001234567', password: 'demo1234' });
     expect(insert.url).toMatch(/\/token_insert\.php\?id=41&token=fcm-token-1$/);
     expect(screen.queryByTestId('vehicle-sheet')).toBeNull();
     expect(secureStoreDump()).toEqual({
@@ -100,7 +105,7 @@ describe('sign-in', () => {
       userName: 'Ayesha Khan',
       userEmail: 'ayesha@example.com',
       imei: '111',
-      userNumber: ' 923001234567',
+      userNumber: '923001234567',
       userPassword: 'demo1234',
       asset_id: 'A-1',
       checkLogin: 'KeepMeInFlag',
@@ -130,12 +135,11 @@ describe('sign-in', () => {
   });
 
   test('the loading dialog is up while login.php is out', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    installFetch(createRoutedFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve))));
+    const pending = installHeldFetch();
     await signIn();
     await pressLogin();
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-    answer({ body: '{"status":"Failed"}' });
+    pending.answer({ body: '{"status":"Failed"}' });
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
@@ -193,8 +197,7 @@ describe('vehicle choice', () => {
     expect(screen.getByText('You can change vechile from settings.')).toBeTruthy();
     expect(screen.getAllByText(/Civic|Corolla/).map((node) => node.props.children)).toEqual(['Civic', 'Corolla']);
     expect(endpoints()).toEqual(['login.php']);
-    fireEvent.press(screen.getByTestId('vehicle-card-1'));
-    await settle();
+    await tap('vehicle-card-1');
     expect(fetchDouble.requests[1].url).toMatch(/token_insert\.php\?id=42&/);
     expect(secureStoreDump()).toMatchObject({ notiID: '42', imei: '222', asset_id: 'A-2', checkLogin: 'KeepMeInFlag' });
     expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
@@ -203,8 +206,7 @@ describe('vehicle choice', () => {
   test('dismissing the sheet closes it and the dialog and leaves the form as it was', async () => {
     const { navigation } = await signIn();
     await pressLogin();
-    fireEvent.press(screen.getByTestId('vehicle-sheet-backdrop'));
-    await settle();
+    await tap('vehicle-sheet-backdrop');
     expect(screen.queryByTestId('vehicle-sheet')).toBeNull();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
@@ -221,8 +223,7 @@ describe('vehicle choice', () => {
     await pressLogin();
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.getByText('Corolla')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('vehicle-card-1'));
-    await settle();
+    await tap('vehicle-card-1');
     expect(secureStoreDump()).toMatchObject({ notiID: '42', userName: 'Ayesha Khan' });
     expect(secureStoreDump()).not.toHaveProperty('userEmail');
   });
@@ -233,5 +234,101 @@ describe('vehicle choice', () => {
     await pressLogin();
     expect(screen.getByTestId('vehicle-sheet')).toBeTruthy();
     expect(screen.queryByTestId('vehicle-card-0')).toBeNull();
+  });
+});
+
+describe('what the user types', () => {
+  test.each([
+    [
+      'an emoji in the password',
+      '923001234567',
+      'secret\u{1F600}1',
+      'password',
+      'Use Latin letters, digits and symbols only.',
+    ],
+    [
+      'Hebrew letters in the password',
+      '923001234567',
+      '\u05E1\u05D9\u05E1\u05DE\u05D4\u05D0',
+      'password',
+      'Use Latin letters, digits and symbols only.',
+    ],
+    [
+      'a password ending in a space',
+      '923001234567',
+      'demo1234 ',
+      'password',
+      'The password cannot begin or end with a space.',
+    ],
+    [
+      'a password of 10,000 characters',
+      '923001234567',
+      'a'.repeat(10_000),
+      'password',
+      'Password must be at most 64 characters.',
+    ],
+    ['a number of 10,000 digits', '9'.repeat(10_000), 'demo1234', 'number', 'Please enter a valid number'],
+    [
+      'a number in Arabic-Indic digits',
+      '\u0669\u0662\u0663',
+      'demo1234',
+      'number',
+      'Use Latin letters, digits and symbols only.',
+    ],
+  ])('%s is refused under its field before any request', async (_name, number, password, field, message) => {
+    await signIn(number, password);
+    await pressLogin();
+    expect(screen.getByTestId(`login-${field}-error`).props.children).toBe(message);
+    expect(fetchDouble.requests).toEqual([]);
+  });
+});
+
+describe('double taps', () => {
+  // A control that would ignore a tap reports itself disabled, which is what a tap meets.
+  test('"Login" takes no tap while login.php is out', async () => {
+    const pending = installHeldFetch();
+    await signIn();
+    await pressLogin();
+    await passTime(1000);
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    pending.answer({ body: '{"status":"Failed"}' });
+    await settle();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    expect(pending.requests).toHaveLength(1);
+  });
+
+  test('the vehicle sheet that has just appeared takes no tap on its backdrop or cards', async () => {
+    loginReply = { body: JSON.stringify({ status: 'Success', data: [civic, corolla] }) };
+    const { navigation } = await signIn();
+    await pressLogin();
+    // Where the second tap of the double tap on "Login" lands.
+    expect(screen.getByTestId('vehicle-sheet-backdrop')).toBeDisabled();
+    expect(screen.getByTestId('vehicle-card-1')).toBeDisabled();
+
+    await tap('vehicle-card-1');
+    expect(endpoints()).toEqual(['login.php', 'token_insert.php']);
+    expect(secureStoreDump()).toMatchObject({ notiID: '42' });
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet shown again after a dismissal is new again', async () => {
+    loginReply = { body: JSON.stringify({ status: 'Success', data: [civic, corolla] }) };
+    await signIn();
+    await pressLogin();
+    await tap('vehicle-sheet-backdrop');
+    expect(screen.queryByTestId('vehicle-sheet')).toBeNull();
+    await pressLogin();
+    expect(screen.getByTestId('vehicle-sheet-backdrop')).toBeDisabled();
+    await passTime(armDelayMs);
+    expect(screen.getByTestId('vehicle-sheet-backdrop')).toBeEnabled();
+  });
+
+  test('the links of a sign-in screen that has just opened take no tap', async () => {
+    const { navigation } = renderScreen(LoginScreen);
+    await settle();
+    expect(screen.getByTestId('login-signup')).toBeDisabled();
+    expect(screen.getByTestId('login-forgot')).toBeDisabled();
+    await tap('login-signup');
+    expect(navigation.replace).toHaveBeenCalledWith('RegisterScreen');
   });
 });

@@ -4,8 +4,10 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '../components/AppSwitch';
 import { BottomSheet } from '../components/BottomSheet';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { TapOncePressable } from '../components/TapOncePressable';
 import { TextField } from '../components/TextField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
+import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
@@ -15,11 +17,12 @@ import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
-import { hasErrors, notEmptyNumber, sixCharacterPassword, validate } from './fieldRules';
+import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
 import { recordField, signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
 
 type Errors = { number?: string; password?: string };
+type Credentials = { number: string; password: string };
 
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [number, setNumber] = useState('');
@@ -31,6 +34,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   /** The records offered on the vehicle choice sheet; null while the sheet is closed. */
   const [vehicleChoices, setVehicleChoices] = useState<JsonValue[] | null>(null);
   const pushToken = useRef<string | undefined>(undefined);
+  /** The credentials that login.php accepted, kept while the user picks a vehicle. */
+  const accepted = useRef<Credentials>({ number: '', password: '' });
 
   useEffect(() => {
     let live = true;
@@ -47,34 +52,37 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
   async function _trySubmit() {
     const found = validate({
-      number: { text: number, rule: notEmptyNumber },
-      password: { text: password, rule: sixCharacterPassword },
+      number: { text: number, rule: signInNumber },
+      password: { text: password, rule: accountPassword },
     });
     setErrors(found);
     Keyboard.dismiss();
     if (hasErrors(found)) return;
 
-    const outcome = await run(() => signIn(number, password));
+    // The number as it goes out is the one stored: a header would lose the blanks anyway.
+    const sentNumber = sentText(number);
+    const outcome = await run(() => signIn(sentNumber, password));
     if (outcome === undefined) return;
     if (outcome.kind === 'unreachable') {
       showToast(unreachableServerMessage);
     } else if (outcome.kind === 'refused') {
       showToast('Invalid Phone number or password.');
     } else if (outcome.records.length === 1) {
-      await finishing(outcome.records[0]);
+      await finishing(outcome.records[0], { number: sentNumber, password });
     } else {
+      accepted.current = { number: sentNumber, password };
       setVehicleChoices(outcome.records);
     }
   }
 
   /** Attaches the push token, stores the sign-in and leaves for data loading. */
-  async function finishing(record: JsonValue) {
+  async function finishing(record: JsonValue, credentials: Credentials) {
     const token = pushToken.current;
     // A failed store write ends the sign-in where it stands, the form as it was.
     const inserted = await run(async () => {
       const outcome = await attachPushToken(recordField(record, 'id'), token);
       if (outcome.kind === 'unreachable') return outcome;
-      for (const [key, value] of signInWrites({ record, number, password, pushToken: token, rememberMe })) {
+      for (const [key, value] of signInWrites({ record, ...credentials, pushToken: token, rememberMe })) {
         await SessionStore.write(key, value);
       }
       return outcome;
@@ -91,8 +99,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
   async function chooseVehicle(record: JsonValue) {
     setVehicleChoices(null);
-    await finishing(record);
+    await finishing(record, accepted.current);
   }
+  // One tap-once for all cards: a tap on one holds the others until its sign-in has finished.
+  const vehicleTap = useTapOnce(chooseVehicle, vehicleChoices);
 
   const styles = useStyles();
   const authStyles = useAuthStyles();
@@ -131,16 +141,24 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           testID="login-remember"
         />
       </View>
-      <PrimaryButton label="Login" onPress={() => void _trySubmit()} testID="login-submit" />
-      <Pressable onPress={() => navigation.push('ForgetPassword')} accessibilityRole="link" testID="login-forgot">
+      <PrimaryButton label="Login" onPress={_trySubmit} testID="login-submit" />
+      <TapOncePressable
+        onPress={() => navigation.push('ForgetPassword')}
+        accessibilityRole="link"
+        testID="login-forgot"
+      >
         <Text style={styles.link}>Forgot Password ?</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.replace('RegisterScreen')} accessibilityRole="link" testID="login-signup">
+      </TapOncePressable>
+      <TapOncePressable
+        onPress={() => navigation.replace('RegisterScreen')}
+        accessibilityRole="link"
+        testID="login-signup"
+      >
         <Text style={authStyles.linkLine}>
           {"Don't have an account? "}
           <Text style={authStyles.linkBold}> Signup</Text>
         </Text>
-      </Pressable>
+      </TapOncePressable>
       <BottomSheet visible={vehicleChoices !== null} onDismiss={() => setVehicleChoices(null)} testID="vehicle-sheet">
         <View style={styles.sheetBand}>
           <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
@@ -152,7 +170,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         {(vehicleChoices ?? []).map((record, index) => (
           <Pressable
             key={index}
-            onPress={() => void chooseVehicle(record)}
+            onPress={() => vehicleTap.onPress(record)}
+            disabled={!vehicleTap.ready}
             accessibilityRole="button"
             style={styles.vehicleCard}
             testID={`vehicle-card-${index}`}

@@ -1,15 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
+import { armDelayMs } from '../components/useTapOnce';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply, installHeldFetch } from '../../jest/testFetch';
 import RegisterScreen from './Register';
 
 let replies: Record<string, FakeReply | undefined>;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
 
+// Taps come as a user's do, after the control has been on screen a moment (see tap).
 beforeEach(() => {
+  jest.useFakeTimers();
   resetToasts();
   replies = {
     'registration.php': { body: '{"status":"success"}' },
@@ -19,9 +22,10 @@ beforeEach(() => {
   fetchDouble = installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
 });
 
+afterEach(() => jest.useRealTimers());
+
 async function next() {
-  fireEvent.press(screen.getByTestId('register-next'));
-  await settle();
+  await tap('register-next');
 }
 
 async function fillStep1(number = '923001112233', email = 'new.user+1@example.com') {
@@ -30,16 +34,24 @@ async function fillStep1(number = '923001112233', email = 'new.user+1@example.co
   await next();
 }
 
+async function fillCodes(smsCode = '1234', emailCode = '5678') {
+  fireEvent.changeText(screen.getByTestId('register-sms-otp'), smsCode);
+  fireEvent.changeText(screen.getByTestId('register-email-otp'), emailCode);
+  await next();
+}
+
+async function fillPasswords(password = 'secret1', confirmation = password) {
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  fireEvent.changeText(screen.getByTestId('register-confirmation'), confirmation);
+  await next();
+}
+
 test('three steps with their requests, then sign-in with the toast', async () => {
   const { navigation } = renderScreen(RegisterScreen);
   await fillStep1();
   expect(screen.getByTestId('register-step-2')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('register-sms-otp'), '1234');
-  fireEvent.changeText(screen.getByTestId('register-email-otp'), '5678');
-  await next();
-  fireEvent.changeText(screen.getByTestId('register-password'), 'secret1');
-  fireEvent.changeText(screen.getByTestId('register-confirmation'), 'secret1');
-  await next();
+  await fillCodes();
+  await fillPasswords();
 
   const [registration, verify, setPassword] = fetchDouble.requests;
   expect(registration.url).toMatch(/\/registration\.php\?email=new.user%2B1%40example.com&number=923001112233$/);
@@ -102,4 +114,68 @@ test.each([
   expect(screen.getByText('Please enter a valid OTP')).toBeTruthy();
   expect(screen.getByTestId('register-step-2')).toBeTruthy();
   expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['registration.php']);
+});
+
+describe('double taps', () => {
+  test('a step that has just appeared takes no tap: "Next" and " Sign in" wait, and its fields start without messages', async () => {
+    const { navigation } = renderScreen(RegisterScreen);
+    await fillStep1();
+    expect(screen.getByTestId('register-step-2')).toBeTruthy();
+    // Where the second tap of the double tap on step 1's "Next" lands.
+    expect(screen.getByTestId('register-next')).toBeDisabled();
+    expect(screen.getByTestId('register-signin')).toBeDisabled();
+    expect(screen.queryByText('Please enter a valid OTP')).toBeNull();
+
+    await passTime(armDelayMs);
+    expect(screen.getByTestId('register-signin')).toBeEnabled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('"Next" takes no tap while its request is out', async () => {
+    const pending = installHeldFetch();
+    renderScreen(RegisterScreen);
+    await fillStep1();
+    await passTime(1000);
+    expect(screen.getByTestId('register-next')).toBeDisabled();
+    pending.answer({ body: '{"status":"success"}' });
+    await settle();
+    expect(screen.getByTestId('register-step-2')).toBeTruthy();
+    expect(pending.requests).toHaveLength(1);
+  });
+});
+
+describe('what the user types', () => {
+  test('the number and e-mail go without blanks around them, in the query and in the header', async () => {
+    renderScreen(RegisterScreen);
+    await fillStep1(' 923001112233 ', ' new.user@example.com\t');
+    await fillCodes();
+    await fillPasswords();
+    const [registration, verify, setPassword] = fetchDouble.requests;
+    expect(registration.url).toMatch(/\?email=new.user%40example.com&number=923001112233$/);
+    expect(verify.url).toMatch(/\?email=new.user%40example.com&/);
+    expect(setPassword.headers).toMatchObject({ email: 'new.user@example.com' });
+  });
+
+  test.each([
+    ['spaces at its end, which its header would lose', 'abcd  ', 'The password cannot begin or end with a space.'],
+    ['Arabic letters', '\u0643\u0644\u0645\u0629\u0633\u0631', 'Use Latin letters, digits and symbols only.'],
+    ['10,000 characters', 'a'.repeat(10_000), 'Password must be at most 64 characters.'],
+  ])('a password with %s is refused before set_password.php', async (_name, password, message) => {
+    renderScreen(RegisterScreen);
+    await fillStep1();
+    await fillCodes();
+    await fillPasswords(password);
+    expect(screen.getByTestId('register-password-error').props.children).toBe(message);
+    expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual([
+      'registration.php',
+      'otp_verify.php',
+    ]);
+  });
+
+  test('a number of 10,000 digits is refused', async () => {
+    renderScreen(RegisterScreen);
+    await fillStep1('9'.repeat(10_000));
+    expect(screen.getByTestId('register-number-error').props.children).toBe('Please enter a valid number');
+    expect(fetchDouble.requests).toEqual([]);
+  });
 });

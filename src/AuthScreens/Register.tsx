@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
+import { TapOncePressable } from '../components/TapOncePressable';
 import { TextField } from '../components/TextField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
@@ -15,12 +16,13 @@ import {
 import { unreachableServerMessage } from '../services/replyMessages';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
+  accountPassword,
   confirmationOf,
-  emailWithAt,
   fourCharacterCode,
   hasErrors,
-  sixCharacterPassword,
-  twelveCharacterNumber,
+  registrationEmail,
+  registrationNumber,
+  sentText,
   validate,
 } from './fieldRules';
 
@@ -47,6 +49,15 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     return outcome?.kind === 'accepted';
   }
 
+  /** A step that appears starts without messages: the user has not filled it in yet. */
+  function showStep(next: Step) {
+    setErrors({});
+    setStep(next);
+  }
+
+  // The e-mail address goes as typed but for blanks at either end, which its header would lose.
+  const sentEmail = () => sentText(email);
+
   function checked(found: Record<string, string | undefined>): boolean {
     setErrors(found);
     Keyboard.dismiss();
@@ -56,13 +67,14 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   async function _trySubmit() {
     if (
       !checked(
-        validate({ number: { text: number, rule: twelveCharacterNumber }, email: { text: email, rule: emailWithAt } }),
+        validate({
+          number: { text: number, rule: registrationNumber },
+          email: { text: email, rule: registrationEmail },
+        }),
       )
     )
       return;
-    if (await sendStep(() => registerAccount(email, number))) {
-      setStep(2);
-    }
+    if (await sendStep(() => registerAccount(sentEmail(), sentText(number)))) showStep(2);
   }
 
   async function _trySubmit2() {
@@ -75,20 +87,20 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    if (await sendStep(() => verifyRegistrationCodes(email, smsCode, emailCode))) setStep(3);
+    if (await sendStep(() => verifyRegistrationCodes(sentEmail(), smsCode, emailCode))) showStep(3);
   }
 
   async function _trySubmit3() {
     if (
       !checked(
         validate({
-          password: { text: password, rule: sixCharacterPassword },
+          password: { text: password, rule: accountPassword },
           confirmation: { text: confirmation, rule: confirmationOf(password) },
         }),
       )
     )
       return;
-    if (await sendStep(() => setAccountPassword(email, confirmation))) {
+    if (await sendStep(() => setAccountPassword(sentEmail(), confirmation))) {
       navigation.replace('LoginScreen');
       showToast('Registration Completed .!');
     }
@@ -124,7 +136,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             autoComplete="email"
             testID="register-email"
           />
-          <PrimaryButton label="Next" onPress={() => void _trySubmit()} testID="register-next" />
+          <PrimaryButton label="Next" onPress={_trySubmit} testID="register-next" />
         </View>
       ) : null}
       {step === 2 ? (
@@ -147,7 +159,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             autoComplete="off"
             testID="register-email-otp"
           />
-          <PrimaryButton label="Next" onPress={() => void _trySubmit2()} testID="register-next" />
+          <PrimaryButton label="Next" onPress={_trySubmit2} testID="register-next" />
         </View>
       ) : null}
       {step === 3 ? (
@@ -170,15 +182,22 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             autoComplete="new-password"
             testID="register-confirmation"
           />
-          <PrimaryButton label="Next" onPress={() => void _trySubmit3()} testID="register-next" />
+          <PrimaryButton label="Next" onPress={_trySubmit3} testID="register-next" />
         </View>
       ) : null}
-      <Pressable onPress={() => navigation.replace('LoginScreen')} accessibilityRole="link" testID="register-signin">
+      {/* It stays while the steps change, and each new step re-arms it: the second tap of a double
+          tap on "Next" must not throw the registration away. */}
+      <TapOncePressable
+        onPress={() => navigation.replace('LoginScreen')}
+        appearance={step}
+        accessibilityRole="link"
+        testID="register-signin"
+      >
         <Text style={authStyles.linkLine}>
           {'Already have an account? '}
           <Text style={authStyles.linkBold}> Sign in</Text>
         </Text>
-      </Pressable>
+      </TapOncePressable>
     </AuthFrame>
   );
 }

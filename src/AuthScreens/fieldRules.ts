@@ -12,19 +12,85 @@ export const fieldMessages = {
   otp: 'Please enter a valid OTP',
   password: 'Please enter a 6 digit password',
   mismatch: 'Password not matched',
+  latinOnly: 'Use Latin letters, digits and symbols only.',
+  spaceAtEnds: 'The password cannot begin or end with a space.',
+  passwordTooLong: 'Password must be at most 64 characters.',
 } as const;
 
+/** The longest number and password the server keeps. */
+export const numberLength = 12;
+export const passwordMaxLength = 64;
+
 export const notEmptyNumber: FieldRule = (text) => (text.length > 0 ? undefined : fieldMessages.number);
-export const twelveCharacterNumber: FieldRule = (text) => (length(text) === 12 ? undefined : fieldMessages.number);
+export const twelveCharacterNumber: FieldRule = (text) =>
+  length(text) === numberLength ? undefined : fieldMessages.number;
 export const emailWithAt: FieldRule = (text) => (text.includes('@') ? undefined : fieldMessages.email);
 export const fourCharacterCode: FieldRule = (text) => (length(text) === 4 ? undefined : fieldMessages.otp);
+/** Counted after trimming, as the code is compared and sent. */
 export const threeOrFourCharacterCode: FieldRule = (text) =>
-  length(text) === 3 || length(text) === 4 ? undefined : fieldMessages.otp;
+  length(text.trim()) === 3 || length(text.trim()) === 4 ? undefined : fieldMessages.otp;
 export const sixCharacterPassword: FieldRule = (text) => (length(text) >= 6 ? undefined : fieldMessages.password);
 export const confirmationOf =
   (password: string): FieldRule =>
   (text) =>
     text.length > 0 && text === password ? undefined : fieldMessages.mismatch;
+
+/**
+ * Header values carry Latin-1 only, and the browser refuses control characters in them: such a
+ * value would never leave the device, so the form refuses it.
+ */
+export const headerText: FieldRule = (text) =>
+  [...text].every((character) => {
+    const code = character.codePointAt(0) ?? 0;
+    return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff);
+  })
+    ? undefined
+    : fieldMessages.latinOnly;
+
+/** A header loses blanks at either end on the way, so the server would keep another password. */
+export const noSpaceAtEnds: FieldRule = (text) =>
+  text.startsWith(' ') || text.endsWith(' ') ? fieldMessages.spaceAtEnds : undefined;
+
+export const atMostCharacters =
+  (limit: number, message: string): FieldRule =>
+  (text) =>
+    length(text) <= limit ? undefined : message;
+
+/** The first message of several rules, in order. */
+export const allOf =
+  (...rules: FieldRule[]): FieldRule =>
+  (text) => {
+    for (const rule of rules) {
+      const message = rule(text);
+      if (message !== undefined) return message;
+    }
+    return undefined;
+  };
+
+/** What a number, code or e-mail field checks and sends: its text without blanks at either end. */
+export const sentText = (text: string) => text.trim();
+
+const onSentText =
+  (rule: FieldRule): FieldRule =>
+  (text) =>
+    rule(sentText(text));
+
+/** Sign-in and recovery: any number the server might hold, up to the length it keeps. */
+export const signInNumber = onSentText(
+  allOf(headerText, notEmptyNumber, atMostCharacters(numberLength, fieldMessages.number)),
+);
+export const registrationNumber = onSentText(allOf(headerText, twelveCharacterNumber));
+/** The e-mail address goes as a header when the password is set. */
+export const registrationEmail = onSentText(allOf(headerText, emailWithAt));
+/** The recovery code goes as a header with the new password. */
+export const recoveryCode = onSentText(allOf(headerText, threeOrFourCharacterCode));
+/** Every password the user types: sign-in, a new account's, a recovered one. */
+export const accountPassword = allOf(
+  headerText,
+  noSpaceAtEnds,
+  sixCharacterPassword,
+  atMostCharacters(passwordMaxLength, fieldMessages.passwordTooLong),
+);
 
 /** Runs each field's rule; the result holds only the fields that failed. */
 export function validate<F extends string>(
@@ -49,6 +115,6 @@ export function matchesRecoveryCode(
   smsCode: string | undefined,
   secondCode: string | undefined,
 ): boolean {
-  const code = typed.trim();
+  const code = sentText(typed);
   return code === smsCode || code === secondCode;
 }

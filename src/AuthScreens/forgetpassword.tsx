@@ -10,10 +10,11 @@ import { requestRecoveryCodes, setRecoveredPassword } from '../services/accountR
 import { unreachableServerMessage } from '../services/replyMessages';
 import { AuthFrame } from './AuthFrame';
 import {
+  accountPassword,
   matchesRecoveryCode,
-  notEmptyNumber,
-  sixCharacterPassword,
-  threeOrFourCharacterCode,
+  recoveryCode,
+  sentText,
+  signInNumber,
   type FieldRule,
 } from './fieldRules';
 
@@ -29,6 +30,14 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [error, setError] = useState<string | undefined>(undefined);
   const { loading, run } = useLoadingDialog();
+  // A server that keeps its codes to itself checks the typed one when the password is set.
+  const serverChecksCode = smsCode === undefined && secondCode === undefined;
+
+  /** A step that appears starts without a message: the user has not filled it in yet. */
+  function showStep(next: 1 | 2 | 3) {
+    setError(undefined);
+    setStep(next);
+  }
 
   function checked(text: string, rule: FieldRule): boolean {
     const message = rule(text);
@@ -38,35 +47,39 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   }
 
   async function _trySubmit() {
-    if (!checked(number, notEmptyNumber)) return;
-    const outcome = await run(() => requestRecoveryCodes(number));
+    if (!checked(number, signInNumber)) return;
+    const outcome = await run(() => requestRecoveryCodes(sentText(number)));
     if (outcome?.kind === 'unreachable') {
       showToast(unreachableServerMessage);
     } else if (outcome?.kind === 'codesSent') {
       setSmsCode(outcome.smsCode);
       setSecondCode(outcome.secondCode);
       showToast('We have send otp code on your number.');
-      setStep(2);
+      showStep(2);
     } else if (outcome?.kind === 'refused') {
       showToast(refusedMessage);
     }
   }
 
   function _trySubmit2() {
-    if (!checked(code, threeOrFourCharacterCode)) return;
-    if (!matchesRecoveryCode(code, smsCode, secondCode)) return;
+    if (!checked(code, recoveryCode)) return;
+    if (!serverChecksCode && !matchesRecoveryCode(code, smsCode, secondCode)) return;
     showToast('Please enter your new password.');
-    setStep(3);
+    showStep(3);
   }
 
   async function _trySubmit3() {
-    if (!checked(newPassword, sixCharacterPassword)) return;
-    const outcome = await run(() => setRecoveredPassword(number, newPassword, code.trim()));
+    if (!checked(newPassword, accountPassword)) return;
+    const outcome = await run(() => setRecoveredPassword(sentText(number), newPassword, sentText(code)));
     if (outcome?.kind === 'unreachable') {
       showToast(unreachableServerMessage);
     } else if (outcome?.kind === 'changed') {
       showToast('Your password is changed.');
       navigation.push('LoginScreen');
+    } else if (outcome?.kind === 'refused' && serverChecksCode) {
+      // Most likely the code was wrong: back to it, so that it can be retyped.
+      showToast(outcome.message ?? refusedMessage);
+      showStep(2);
     } else if (outcome?.kind === 'refused') {
       showToast(refusedMessage);
     }
@@ -92,7 +105,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             autoComplete="tel"
             testID="recovery-number"
           />
-          <PrimaryButton label="Send OTP" onPress={() => void _trySubmit()} testID="recovery-send" />
+          <PrimaryButton label="Send OTP" onPress={_trySubmit} testID="recovery-send" />
         </View>
       ) : null}
       {step === 2 ? (
@@ -120,7 +133,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             autoComplete="new-password"
             testID="recovery-password"
           />
-          <PrimaryButton label="Submit" onPress={() => void _trySubmit3()} testID="recovery-submit-password" />
+          <PrimaryButton label="Submit" onPress={_trySubmit3} testID="recovery-submit-password" />
         </View>
       ) : null}
     </AuthFrame>

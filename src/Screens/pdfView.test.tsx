@@ -46,7 +46,7 @@ describe('PdfView', () => {
   test('a Try again tapped the moment it appears is not taken', async () => {
     await open();
     failPdfLoad(screen, 'Network request failed');
-    fireEvent.press(screen.getByTestId('pdf-retry'));
+    expect(screen.getByTestId('pdf-retry')).toBeDisabled();
     expect(screen.getByText(documentFailedMessage)).toBeTruthy();
   });
 

@@ -1,19 +1,25 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, radii } from '../theme';
+import { TapOncePressable } from './TapOncePressable';
 
-/** A sheet that slides up from the bottom; a tap above it or Back dismisses it. */
+/**
+ * A sheet that slides up from the bottom; a tap above it or Back dismisses it. A sheet that has just
+ * appeared takes no tap above it, so the second tap of the double tap that opened it leaves it open.
+ */
 export function BottomSheet(props: { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
     <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
       <View style={styles.layer}>
-        <Pressable
+        <TapOncePressable
           style={styles.backdrop}
           onPress={props.onDismiss}
+          appearance={props.visible}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID={`${props.testID ?? 'sheet'}-backdrop`}
         />

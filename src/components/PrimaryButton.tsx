@@ -1,18 +1,34 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { TapOncePressable } from './TapOncePressable';
 
-export function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/**
+ * The screens' action button. It takes a tap once: an action that returns its promise holds
+ * further taps until it has finished, and a button that has just appeared takes none for a moment.
+ */
+export function PrimaryButton({
+  label,
+  onPress,
+  appearance,
+  testID,
+}: {
+  label: string;
+  onPress: () => unknown;
+  appearance?: unknown;
+  testID?: string;
+}) {
   const styles = useStyles();
   return (
-    <Pressable
+    <TapOncePressable
       onPress={onPress}
+      appearance={appearance}
       accessibilityRole="button"
       testID={testID}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </TapOncePressable>
   );
 }
 

@@ -164,7 +164,8 @@ describe('SurveyFrame', () => {
     const send: Send = answering({ kind: 'stored' });
     await renderFrame(send, ['Only?']);
     choose(1, 5);
-    await submit();
+    // A control that takes no tap reports itself disabled, so a press cannot reach it.
+    expect(screen.getByTestId('survey-submit')).toBeDisabled();
     expect(send).not.toHaveBeenCalled();
     expect(recordedToasts()).toEqual([]);
   });

@@ -85,3 +85,37 @@ describe('useTapOnce', () => {
     expect(action.mock.calls).toEqual([[1], [2]]);
   });
 });
+
+describe('ready', () => {
+  function Probe(props: { action: () => unknown; appearance?: unknown }) {
+    const tap = useTapOnce(props.action, props.appearance);
+    return (
+      <Pressable onPress={tap.onPress} testID="button">
+        <Text>{tap.ready ? 'ready' : 'waiting'}</Text>
+      </Pressable>
+    );
+  }
+
+  it('is false until the control has been shown long enough and while its action runs', async () => {
+    const pending = deferred();
+    render(<Probe action={() => pending.promise} />);
+    act(() => jest.advanceTimersByTime(armDelayMs - 1));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('ready')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('button'));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => pending.resolve());
+    expect(screen.getByText('ready')).toBeTruthy();
+  });
+
+  it('is false again for a while when the control shows a new step', () => {
+    const { rerender } = render(<Probe action={() => undefined} appearance={1} />);
+    act(() => jest.advanceTimersByTime(armDelayMs));
+    expect(screen.getByText('ready')).toBeTruthy();
+    rerender(<Probe action={() => undefined} appearance={2} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(armDelayMs));
+    expect(screen.getByText('ready')).toBeTruthy();
+  });
+});

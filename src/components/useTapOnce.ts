@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { timers } from '../platform/timers';
 
 /**
  * A control that has just appeared ignores taps for this long, so the second tap of a double tap
@@ -10,12 +12,15 @@ export type TapOnce<A extends unknown[]> = {
   onPress: (...args: A) => void;
   /** True while the action's promise is pending. */
   busy: boolean;
+  /** False while the control would ignore a tap: just after it appeared, or while busy. */
+  ready: boolean;
 };
 
 /**
  * Takes a tap once: taps during the first moments after the control appeared, and taps while the
  * previous tap's action is still running, do nothing. `appearance` re-arms the delay when the
- * same control shows a new step.
+ * same control shows a new step. An action that should hold further taps until it has finished
+ * returns its promise.
  */
 export function useTapOnce<A extends unknown[]>(action: (...args: A) => unknown, appearance?: unknown): TapOnce<A> {
   const latest = useRef(action);
@@ -23,14 +28,18 @@ export function useTapOnce<A extends unknown[]>(action: (...args: A) => unknown,
   const running = useRef(false);
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
+  // The appearance whose delay has passed; a new one is not armed until its own delay has.
+  const [armedFor, setArmedFor] = useState<{ appearance: unknown } | null>(null);
 
-  useEffect(() => {
+  // Layout effects run before the next input event is handled, so a tap that follows a re-render
+  // at once already meets the new action and the new step's delay.
+  useLayoutEffect(() => {
     latest.current = action;
   }, [action]);
 
-  // Runs when the control first appears and again when it shows a new step.
-  useEffect(() => {
+  useLayoutEffect(() => {
     appearedAt.current = Date.now();
+    return timers.oneShot(armDelayMs, () => setArmedFor({ appearance }));
   }, [appearance]);
 
   useEffect(() => {
@@ -58,7 +67,8 @@ export function useTapOnce<A extends unknown[]>(action: (...args: A) => unknown,
     result.then(settle, settle);
   }, []);
 
-  return { onPress, busy };
+  const armed = armedFor !== null && Object.is(armedFor.appearance, appearance);
+  return { onPress, busy, ready: armed && !busy };
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

@@ -174,7 +174,10 @@ describe('password recovery', () => {
 
   test.each<[string, FakeReply, object]>([
     ['"success"', { body: '{"status":"success"}' }, { kind: 'changed' }],
-    ['another status', { body: '{"status":"Invalid code"}' }, { kind: 'refused' }],
+    ['another status', { body: '{"status":"Invalid OTP"}' }, { kind: 'refused', message: 'Invalid OTP' }],
+    ['a status that is not a text', { body: '{"status":false}' }, { kind: 'refused', message: undefined }],
+    ['an empty status', { body: '{"status":" "}' }, { kind: 'refused', message: undefined }],
+    ['no status', { body: '{}' }, { kind: 'refused', message: undefined }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('new password: %s', async (_name, reply, expected) => {

@@ -78,7 +78,10 @@ function codeAt(body: JsonValue, key: string): string | undefined {
   return value === undefined ? undefined : textOf(value);
 }
 
-/** The reply holds the codes that the typed one is compared with. */
+/**
+ * An older server's reply holds the codes that the typed one is compared with; a reply without them
+ * leaves the check to update_password.php.
+ */
 export async function requestRecoveryCodes(
   number: string,
   client: AppServerClient = appServer,
@@ -89,7 +92,9 @@ export async function requestRecoveryCodes(
   return { kind: 'codesSent', smsCode: codeAt(reply.body, 'sms otp'), secondCode: codeAt(reply.body, 'tem otp') };
 }
 
-export type PasswordChangeOutcome = { kind: 'changed' } | { kind: 'refused' } | Unreachable;
+/** A refusal carries the server's "status" when that is a text to show. */
+export type PasswordChangeOutcome =
+  { kind: 'changed' } | { kind: 'refused'; message: string | undefined } | Unreachable;
 
 /** The typed code goes along so the server can refuse a change that no code of its own backs. */
 export async function setRecoveredPassword(
@@ -100,5 +105,7 @@ export async function setRecoveredPassword(
 ): Promise<PasswordChangeOutcome> {
   const reply = await client.get('update_password.php', { query: query`?`, headers: { number, password, otp: code } });
   if (!reply.ok) return unreachable;
-  return statusIs(reply.body, 'success') ? { kind: 'changed' } : { kind: 'refused' };
+  if (statusIs(reply.body, 'success')) return { kind: 'changed' };
+  const status = readPath(reply.body, ['status']);
+  return { kind: 'refused', message: typeof status === 'string' && status.trim() !== '' ? status : undefined };
 }

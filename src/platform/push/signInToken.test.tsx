@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../../jest/renderScreen';
+import { renderScreen, settle, tap } from '../../../jest/renderScreen';
 import LoginScreen from '../../AuthScreens/Login';
 import { createRoutedFetch, endpointOf, installFetch } from '../../../jest/testFetch';
 import { resetSecureStore, secureStoreDump } from '../secureStore/double';
@@ -24,16 +24,18 @@ async function signInAndSentToken() {
   await settle();
   fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
   fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
+  await tap('login-submit');
   const insert = fetchDouble.requests.find((request) => endpointOf(request.url) === 'token_insert.php');
   return insert && new URL(insert.url).searchParams.get('token');
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetPush();
   resetSecureStore();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the FCM token at sign-in', () => {
   it('reaches token_insert.php unchanged and is stored as notiToken', async () => {
