@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseJson, type JsonValue } from '../src/services/json';
 import type { FakeReply } from './testFetch';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fuzzParameters, hugeNumbers, replyArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
 import { createTestFetch, type FakeReply } from '../../jest/testFetch';
