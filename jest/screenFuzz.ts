@@ -1,0 +1,35 @@
+import { cleanup, screen } from '@testing-library/react-native';
+
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './testFetch';
+
+/** Answers each request from the replies by endpoint name (or fleet path); others find no server. */
+export function serveReplies(replies: Partial<Record<string, FakeReply>>) {
+  return installFetch(createRoutedFetch((request) => replies[endpointOf(request.url)]));
+}
+
+/**
+ * One fuzzed run of a screen. React reports errors in rendering and effects through console.error,
+ * so any call to it fails the run; an unhandled rejection fails the test by itself. The screen is
+ * unmounted afterwards, so the next run starts from nothing.
+ */
+export async function screenRun(body: () => Promise<void>): Promise<void> {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await body();
+    expect(errors.mock.calls).toEqual([]);
+  } finally {
+    errors.mockRestore();
+    cleanup();
+  }
+}
+
+export function expectLoadingDialogClosed(): void {
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+}
+
+/** The one step of several that the screen shows, by test id prefix ("register-step-"); undefined when none. */
+export function shownStep(prefix: string, steps: readonly number[]): number | undefined {
+  const shown = steps.filter((step) => screen.queryByTestId(`${prefix}${step}`) !== null);
+  expect(shown.length).toBeLessThanOrEqual(1);
+  return shown[0];
+}
