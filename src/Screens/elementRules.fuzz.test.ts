@@ -43,8 +43,6 @@ const trips = fc.array(jsonValueArbitrary(trip), { maxLength: 5 });
 const events = fc.array(jsonValueArbitrary(event), { maxLength: 5 });
 const records = fc.array(jsonValueArbitrary(record), { maxLength: 5 });
 
-const decimal = /^-?\d+(\.\d+)?$/;
-
 type Rule<T> = { name: string; input: fc.Arbitrary<T>; check: (input: T) => void };
 
 const rule = <T>(name: string, input: fc.Arbitrary<T>, check: (input: T) => void): Rule<unknown> =>
