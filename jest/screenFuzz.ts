@@ -14,9 +14,14 @@ export function serveReplies(replies: Partial<Record<string, FakeReply>>) {
  */
 export async function screenRun(body: () => Promise<void>): Promise<void> {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reported = () => errors.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
   try {
     await body();
-    expect(errors.mock.calls).toEqual([]);
+    expect(reported()).toBe('');
+  } catch (error) {
+    // What React reported is the cause; the throw that ended the run is often only its echo.
+    const text = reported();
+    throw text ? new Error(`${String(error)}\nReported to the console:\n${text.slice(0, 4000)}`) : error;
   } finally {
     errors.mockRestore();
     cleanup();

@@ -23,6 +23,11 @@ import LoadingScreen from './LoadingApiScreen';
 import MapScreen from './mapScreen';
 import TripRouteScreen from './TripRouteMap';
 import EventDetailsMapScreen from './eventDetailsmapscreen';
+import DashboardScreen from './DashboardScreen';
+import EventList from './eventList';
+import TripScreen from './trip';
+import TripSideScree from './TripSidescreen';
+import SpeedingScreen from '../eventDetailsScreens/speeding';
 
 // The data screens under hostile replies and elements: nothing escapes, and whatever the screen
 // shows is one of its own states, with every map position on the map.
@@ -246,3 +251,44 @@ test('event map: waiting, or the event on the map; only over-speeding opens its 
     fuzzParameters(runs),
   );
 });
+
+test('the screens that read the stored lists and ratings draw whatever the replies held', async () => {
+  const rating = fc.oneof(fc.double({ noNaN: true }), fc.constantFrom(undefined, 0, 5, -1, 99));
+  const ratings = fc.record({
+    overallRating: rating,
+    speedRating: rating,
+    breakRating: rating,
+    corneringRating: rating,
+    accelerationRating: rating,
+  });
+  const trips = fc.array(jsonValueArbitrary(tripShape), { maxLength: 3 });
+  const events = fc.array(jsonValueArbitrary(eventShape), { maxLength: 3 });
+  await fc.assert(
+    fc.asyncProperty(ratings, trips, events, (stored, storedTrips, storedEvents) =>
+      screenRun(async () => {
+        Object.assign(DataSaveArray, stored);
+        tripList.tripListData = storedTrips;
+        eventList.eventListData = storedEvents;
+        // All at once: the test renderer cannot mount an image again within one run once unmounted.
+        renderScreen(StoredDataScreens);
+        await passTime(0);
+        expect(screen.queryAllByTestId(/^trip-card-/).length).toBeLessThanOrEqual(2 * storedTrips.length);
+        expect(screen.getByTestId('screen-EventList')).toBeTruthy();
+      }),
+    ),
+    fuzzParameters(runs),
+  );
+});
+
+function StoredDataScreens(props: { navigation: never }) {
+  const route = { key: 'test', name: 'SpeedingScreen', params: { category: 'Speeding' } } as never;
+  return (
+    <>
+      <DashboardScreen navigation={props.navigation} />
+      <TripScreen navigation={props.navigation} />
+      <TripSideScree navigation={props.navigation} route={route} />
+      <EventList navigation={props.navigation} route={route} />
+      <SpeedingScreen navigation={props.navigation} route={route} />
+    </>
+  );
+}
