@@ -1,4 +1,7 @@
 import { cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { fuzzParameters } from './replyArbitrary';
 
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './testFetch';
 
@@ -37,4 +40,16 @@ export function shownStep(prefix: string, steps: readonly number[]): number | un
   const shown = steps.filter((step) => screen.queryByTestId(`${prefix}${step}`) !== null);
   expect(shown.length).toBeLessThanOrEqual(1);
   return shown[0];
+}
+
+/** A screen property: `runs` fuzzed runs of `run`, each a `screenRun`, with the fixed seed. */
+export function fuzzScreen<T>(
+  runs: number,
+  arbitrary: fc.Arbitrary<T>,
+  run: (value: T) => Promise<void>,
+): Promise<void> {
+  return fc.assert(
+    fc.asyncProperty(arbitrary, (value) => screenRun(() => run(value))),
+    fuzzParameters<[T]>(runs),
+  );
 }

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 
 import { createNavigationDouble, passTime, renderScreen } from '../jest/renderScreen';
-import { fuzzParameters, readsOnly, replyArbitrary } from '../jest/replyArbitrary';
-import { screenRun, serveReplies } from '../jest/screenFuzz';
+import { readsOnly, replyArbitrary } from '../jest/replyArbitrary';
+import { fuzzScreen, serveReplies } from '../jest/screenFuzz';
 import { DrawerScreen } from './drawerScreen';
 import { Splash } from './main';
 import { preferences } from './platform/preferences';
@@ -26,50 +25,40 @@ afterEach(() => {
 });
 
 test('version check: either the update dialog or the launch gate, never both and never neither', async () => {
-  await fc.assert(
-    fc.asyncProperty(replyArbitrary({ link: ['Version 2.0', 'Version 2.1'] }), (reply) =>
-      screenRun(async () => {
-        resetSecureStore();
-        await resetPreferences();
-        await preferences.setBool('first_run', false);
-        serveReplies({ 'app_version.php': reply });
-        const { navigation } = renderScreen(Splash);
-        await passTime(0);
-        const dialog = screen.queryByTestId('update-dialog') !== null;
-        await passTime(3000);
-        const gateRan = navigation.replace.mock.calls.length > 0;
-        expect(dialog).not.toBe(gateRan);
-        if (gateRan) expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replyArbitrary({ link: ['Version 2.0', 'Version 2.1'] }), async (reply) => {
+    resetSecureStore();
+    await resetPreferences();
+    await preferences.setBool('first_run', false);
+    serveReplies({ 'app_version.php': reply });
+    const { navigation } = renderScreen(Splash);
+    await passTime(0);
+    const dialog = screen.queryByTestId('update-dialog') !== null;
+    await passTime(3000);
+    const gateRan = navigation.replace.mock.calls.length > 0;
+    expect(dialog).not.toBe(gateRan);
+    if (gateRan) expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+  });
 });
 
 test('sign-out: signed out with an empty store once the server answered, else signed in with a toast', async () => {
-  await fc.assert(
-    fc.asyncProperty(replyArbitrary(readsOnly('status')), (reply) =>
-      screenRun(async () => {
-        resetSecureStore();
-        resetToasts();
-        for (const [key, value] of Object.entries({ notiID: '41', notiToken: 'push-1', userPassword: 'demo1234' })) {
-          await secureStore.write(key, value);
-        }
-        serveReplies({ 'token_delete.php': reply });
-        const navigation = createNavigationDouble();
-        render(<DrawerScreen navigation={navigation as never} />);
-        await passTime(0);
-        fireEvent.press(screen.getByTestId('drawer-Sign Out'));
-        await passTime(0);
-        if (navigation.replace.mock.calls.length > 0) {
-          expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
-          expect(secureStoreDump()).toEqual({});
-        } else {
-          expect(recordedToasts().map((toast) => toast.message)).toEqual([unreachableServerMessage]);
-          expect(secureStoreDump()).toMatchObject({ userPassword: 'demo1234' });
-        }
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replyArbitrary(readsOnly('status')), async (reply) => {
+    resetSecureStore();
+    resetToasts();
+    for (const [key, value] of Object.entries({ notiID: '41', notiToken: 'push-1', userPassword: 'demo1234' })) {
+      await secureStore.write(key, value);
+    }
+    serveReplies({ 'token_delete.php': reply });
+    const navigation = createNavigationDouble();
+    render(<DrawerScreen navigation={navigation as never} />);
+    await passTime(0);
+    fireEvent.press(screen.getByTestId('drawer-Sign Out'));
+    await passTime(0);
+    if (navigation.replace.mock.calls.length > 0) {
+      expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+      expect(secureStoreDump()).toEqual({});
+    } else {
+      expect(recordedToasts().map((toast) => toast.message)).toEqual([unreachableServerMessage]);
+      expect(secureStoreDump()).toMatchObject({ userPassword: 'demo1234' });
+    }
+  });
 });

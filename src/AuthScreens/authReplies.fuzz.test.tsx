@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 
 import { passTime, renderScreen } from '../../jest/renderScreen';
-import { fuzzParameters, readsOnly, repliesArbitrary } from '../../jest/replyArbitrary';
-import { expectLoadingDialogClosed, screenRun, serveReplies, shownStep } from '../../jest/screenFuzz';
+import { readsOnly, repliesArbitrary } from '../../jest/replyArbitrary';
+import { expectLoadingDialogClosed, fuzzScreen, serveReplies, shownStep } from '../../jest/screenFuzz';
 import { resetPush, setPushToken } from '../platform/push/double';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { recordedToasts, resetToasts } from '../platform/toast/double';
@@ -55,36 +54,31 @@ test('sign-in: a toast on the form, the vehicle sheet, or data loading with the 
     },
     'token_insert.php': readsOnly('status'),
   });
-  await fc.assert(
-    fc.asyncProperty(replies, (answers) =>
-      screenRun(async () => {
-        freshRun();
-        serveReplies(answers);
-        const { navigation } = renderScreen(LoginScreen);
-        fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
-        fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
-        await press('login-submit');
-        expectLoadingDialogClosed();
-        if (screen.queryByTestId('vehicle-card-0')) {
-          await press('vehicle-card-0');
-          expectLoadingDialogClosed();
-        }
-        if (navigation.reset.mock.calls.length > 0) {
-          expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoadingScreen' }] });
-          expect(secureStoreDump()).toMatchObject({ userNumber: '923001234567', userPassword: 'demo1234' });
-          return;
-        }
-        // Still signing in: nothing stored, and either the sheet to choose from or the reason as a toast.
-        expect(secureStoreDump()).toEqual({});
-        if (screen.queryByTestId('vehicle-sheet')) return;
-        expect(toastsSince(0).at(-1)).toMatch(
-          new RegExp(`^(Invalid Phone number or password\\.|${escape(unreachableServerMessage)})$`),
-        );
-        expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replies, async (answers) => {
+    freshRun();
+    serveReplies(answers);
+    const { navigation } = renderScreen(LoginScreen);
+    fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    await press('login-submit');
+    expectLoadingDialogClosed();
+    if (screen.queryByTestId('vehicle-card-0')) {
+      await press('vehicle-card-0');
+      expectLoadingDialogClosed();
+    }
+    if (navigation.reset.mock.calls.length > 0) {
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoadingScreen' }] });
+      expect(secureStoreDump()).toMatchObject({ userNumber: '923001234567', userPassword: 'demo1234' });
+      return;
+    }
+    // Still signing in: nothing stored, and either the sheet to choose from or the reason as a toast.
+    expect(secureStoreDump()).toEqual({});
+    if (screen.queryByTestId('vehicle-sheet')) return;
+    expect(toastsSince(0).at(-1)).toMatch(
+      new RegExp(`^(Invalid Phone number or password\\.|${escape(unreachableServerMessage)})$`),
+    );
+    expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
+  });
 });
 
 test('registration: each "Next" either shows the next step or stays with a toast', async () => {
@@ -108,35 +102,30 @@ test('registration: each "Next" either shows the next step or stays with a toast
       ['register-confirmation', 'secret12'],
     ],
   };
-  await fc.assert(
-    fc.asyncProperty(replies, (answers) =>
-      screenRun(async () => {
-        freshRun();
-        serveReplies(answers);
-        const { navigation } = renderScreen(RegisterScreen);
-        for (let step = 1; step <= 3; step++) {
-          expect(shownStep('register-step-', [1, 2, 3])).toBe(step);
-          for (const [testID, text] of fill[step]) fireEvent.changeText(screen.getByTestId(testID), text);
-          const toasts = recordedToasts().length;
-          await press('register-next');
-          expectLoadingDialogClosed();
-          if (step === 3 && navigation.replace.mock.calls.length > 0) {
-            expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
-            expect(toastsSince(toasts)).toEqual(['Registration Completed .!']);
-            return;
-          }
-          if (shownStep('register-step-', [1, 2, 3]) === step) {
-            // Refused or unreachable: the step stays, and says why.
-            expect(toastsSince(toasts)).toHaveLength(1);
-            expect(navigation.replace).not.toHaveBeenCalled();
-            return;
-          }
-        }
-        throw new Error('the last step neither stayed nor led to sign-in');
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replies, async (answers) => {
+    freshRun();
+    serveReplies(answers);
+    const { navigation } = renderScreen(RegisterScreen);
+    for (let step = 1; step <= 3; step++) {
+      expect(shownStep('register-step-', [1, 2, 3])).toBe(step);
+      for (const [testID, text] of fill[step]) fireEvent.changeText(screen.getByTestId(testID), text);
+      const toasts = recordedToasts().length;
+      await press('register-next');
+      expectLoadingDialogClosed();
+      if (step === 3 && navigation.replace.mock.calls.length > 0) {
+        expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+        expect(toastsSince(toasts)).toEqual(['Registration Completed .!']);
+        return;
+      }
+      if (shownStep('register-step-', [1, 2, 3]) === step) {
+        // Refused or unreachable: the step stays, and says why.
+        expect(toastsSince(toasts)).toHaveLength(1);
+        expect(navigation.replace).not.toHaveBeenCalled();
+        return;
+      }
+    }
+    throw new Error('the last step neither stayed nor led to sign-in');
+  });
 });
 
 test('recovery: codes, then a new password, each step going on or staying with its message', async () => {
@@ -144,41 +133,36 @@ test('recovery: codes, then a new password, each step going on or staying with i
     'forget_password.php': { status: ['success'], 'sms otp': ['1234', 1234], 'tem otp': ['907'] },
     'update_password.php': { status: ['success'] },
   });
-  await fc.assert(
-    fc.asyncProperty(replies, (answers) =>
-      screenRun(async () => {
-        freshRun();
-        serveReplies(answers);
-        const { navigation } = renderScreen(ForgetPassword);
-        fireEvent.changeText(screen.getByTestId('recovery-number'), '923001234567');
-        let toasts = recordedToasts().length;
-        await press('recovery-send');
-        expectLoadingDialogClosed();
-        if (shownStep('recovery-step-', [1, 2, 3]) === 1) {
-          expect(toastsSince(toasts)).toHaveLength(1);
-          return;
-        }
-        expect(shownStep('recovery-step-', [1, 2, 3])).toBe(2);
-        fireEvent.changeText(screen.getByTestId('recovery-code'), '1234');
-        await press('recovery-submit-code');
-        // A code that matches nothing leaves the step as it is.
-        if (shownStep('recovery-step-', [1, 2, 3]) === 2) return;
-        expect(shownStep('recovery-step-', [1, 2, 3])).toBe(3);
-        fireEvent.changeText(screen.getByTestId('recovery-password'), 'secret12');
-        toasts = recordedToasts().length;
-        await press('recovery-submit-password');
-        expectLoadingDialogClosed();
-        if (navigation.push.mock.calls.length > 0) {
-          expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
-          expect(toastsSince(toasts)).toEqual(['Your password is changed.']);
-        } else {
-          expect(shownStep('recovery-step-', [1, 2, 3])).toBe(3);
-          expect(toastsSince(toasts)).toHaveLength(1);
-        }
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replies, async (answers) => {
+    freshRun();
+    serveReplies(answers);
+    const { navigation } = renderScreen(ForgetPassword);
+    fireEvent.changeText(screen.getByTestId('recovery-number'), '923001234567');
+    let toasts = recordedToasts().length;
+    await press('recovery-send');
+    expectLoadingDialogClosed();
+    if (shownStep('recovery-step-', [1, 2, 3]) === 1) {
+      expect(toastsSince(toasts)).toHaveLength(1);
+      return;
+    }
+    expect(shownStep('recovery-step-', [1, 2, 3])).toBe(2);
+    fireEvent.changeText(screen.getByTestId('recovery-code'), '1234');
+    await press('recovery-submit-code');
+    // A code that matches nothing leaves the step as it is.
+    if (shownStep('recovery-step-', [1, 2, 3]) === 2) return;
+    expect(shownStep('recovery-step-', [1, 2, 3])).toBe(3);
+    fireEvent.changeText(screen.getByTestId('recovery-password'), 'secret12');
+    toasts = recordedToasts().length;
+    await press('recovery-submit-password');
+    expectLoadingDialogClosed();
+    if (navigation.push.mock.calls.length > 0) {
+      expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
+      expect(toastsSince(toasts)).toEqual(['Your password is changed.']);
+    } else {
+      expect(shownStep('recovery-step-', [1, 2, 3])).toBe(3);
+      expect(toastsSince(toasts)).toHaveLength(1);
+    }
+  });
 });
 
 function escape(text: string): string {

@@ -3,14 +3,13 @@ import * as fc from 'fast-check';
 
 import { passTime, renderScreen } from '../../jest/renderScreen';
 import {
-  fuzzParameters,
   hugeNumbers,
   jsonValueArbitrary,
   readsOnly,
   repliesArbitrary,
   type ReplyShape,
 } from '../../jest/replyArbitrary';
-import { screenRun, serveReplies } from '../../jest/screenFuzz';
+import { fuzzScreen, serveReplies } from '../../jest/screenFuzz';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import { pressMarker, readMarkers, readPolyline } from '../platform/mapView/double';
 import type { LatLng } from '../platform/mapView/types';
@@ -121,39 +120,34 @@ test('data loading: the map and the way on only from usable replies, or sign-in 
       harsh_accleration_rating: [1.5],
     },
   });
-  await fc.assert(
-    fc.asyncProperty(replies, (answers) =>
-      screenRun(async () => {
-        await freshRun({ userNumber: '923001234567', userPassword: 'demo1234', imei: '111', asset_id: 'A-1' });
-        Object.assign(DataSaveArray, {
-          overallRating: undefined,
-          speedRating: undefined,
-          breakRating: undefined,
-          corneringRating: undefined,
-          accelerationRating: undefined,
-        });
-        serveReplies(answers);
-        const { navigation } = renderScreen(LoadingScreen);
-        await passTime(0);
-        await passTime(5000);
-        await passTime(1000);
-        if (navigation.replace.mock.calls.length > 0) {
-          expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
-          expect(recordedToasts().map((toast) => toast.message)).toEqual(['Password is expired.']);
-          expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
-          return;
-        }
-        expect(recordedToasts()).toEqual([]);
-        expectMarkersOnMap();
-        for (const trip of tripList.tripListData) expect(textAt(trip, 'tripType')).toBe('active');
-        expect(secureStoreDump().not_length ?? '0').toMatch(/^\d+$/);
-        if (screen.queryByTestId('dashboard-button')) {
-          for (const rating of Object.values(DataSaveArray)) expect(typeof rating).toBe('number');
-        }
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replies, async (answers) => {
+    await freshRun({ userNumber: '923001234567', userPassword: 'demo1234', imei: '111', asset_id: 'A-1' });
+    Object.assign(DataSaveArray, {
+      overallRating: undefined,
+      speedRating: undefined,
+      breakRating: undefined,
+      corneringRating: undefined,
+      accelerationRating: undefined,
+    });
+    serveReplies(answers);
+    const { navigation } = renderScreen(LoadingScreen);
+    await passTime(0);
+    await passTime(5000);
+    await passTime(1000);
+    if (navigation.replace.mock.calls.length > 0) {
+      expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+      expect(recordedToasts().map((toast) => toast.message)).toEqual(['Password is expired.']);
+      expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
+      return;
+    }
+    expect(recordedToasts()).toEqual([]);
+    expectMarkersOnMap();
+    for (const trip of tripList.tripListData) expect(textAt(trip, 'tripType')).toBe('active');
+    expect(secureStoreDump().not_length ?? '0').toMatch(/^\d+$/);
+    if (screen.queryByTestId('dashboard-button')) {
+      for (const rating of Object.values(DataSaveArray)) expect(typeof rating).toBe('number');
+    }
+  });
 });
 
 test('car location map: waiting, or one pin on the map', async () => {
@@ -161,22 +155,17 @@ test('car location map: waiting, or one pin on the map', async () => {
     'get_token.php': { status: ['success'], token: ['fleet-1'] },
     '/fleet/v2/entities/assets/A-1/location': locationShape,
   });
-  await fc.assert(
-    fc.asyncProperty(replies, (answers) =>
-      screenRun(async () => {
-        await freshRun({ asset_id: 'A-1' });
-        serveReplies(answers);
-        renderScreen(MapScreen);
-        await passTime(0);
-        await passTime(5000);
-        const markers = readMarkers(screen);
-        expect(markers.length).toBeLessThanOrEqual(1);
-        expect(markers.length > 0).toBe(screen.queryByTestId('car-map') !== null);
-        expectMarkersOnMap();
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, replies, async (answers) => {
+    await freshRun({ asset_id: 'A-1' });
+    serveReplies(answers);
+    renderScreen(MapScreen);
+    await passTime(0);
+    await passTime(5000);
+    const markers = readMarkers(screen);
+    expect(markers.length).toBeLessThanOrEqual(1);
+    expect(markers.length > 0).toBe(screen.queryByTestId('car-map') !== null);
+    expectMarkersOnMap();
+  });
 });
 
 test('notifications: one card per stored record, and the count reset only when the server answered', async () => {
@@ -189,21 +178,16 @@ test('notifications: one card per stored record, and the count reset only when t
     { maxLength: 4 },
   );
   const replies = repliesArbitrary({ 'seen_notification.php': readsOnly('status') });
-  await fc.assert(
-    fc.asyncProperty(records, replies, (stored, answers) =>
-      screenRun(async () => {
-        await freshRun({ imei: '111', not_length: '3' });
-        NotificationListt.NotificationListData = stored;
-        serveReplies(answers);
-        renderScreen(NotificationList);
-        await passTime(0);
-        expect(screen.queryAllByTestId(/^notification-card-/)).toHaveLength(stored.length);
-        expect(screen.queryByTestId('empty-view') !== null).toBe(stored.length === 0);
-        expect(['3', '0']).toContain(secureStoreDump().not_length);
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, fc.tuple(records, replies), async ([stored, answers]) => {
+    await freshRun({ imei: '111', not_length: '3' });
+    NotificationListt.NotificationListData = stored;
+    serveReplies(answers);
+    renderScreen(NotificationList);
+    await passTime(0);
+    expect(screen.queryAllByTestId(/^notification-card-/)).toHaveLength(stored.length);
+    expect(screen.queryByTestId('empty-view') !== null).toBe(stored.length === 0);
+    expect(['3', '0']).toContain(secureStoreDump().not_length);
+  });
 });
 
 test('trip route map: waiting, or the route with every pin and point on the map', async () => {
@@ -216,40 +200,30 @@ test('trip route map: waiting, or the route with every pin and point on the map'
   });
   const trip = jsonValueArbitrary(tripShape);
   const events = fc.array(jsonValueArbitrary(eventShape), { maxLength: 3 });
-  await fc.assert(
-    fc.asyncProperty(trip, events, replies, (shownTrip, storedEvents, answers) =>
-      screenRun(async () => {
-        await freshRun({ asset_id: 'A-1' });
-        eventList.eventListData = storedEvents;
-        serveReplies(answers);
-        renderScreen(TripRouteScreen, { trip: shownTrip });
-        await passTime(0);
-        expectMarkersOnMap();
-        if (!screen.queryByTestId('route-map')) return;
-        for (const label of ['Speeding', 'Breaking', 'Acceleration', 'Cornering']) {
-          expect(typeof screen.getByTestId(`route-count-${label}`).props.children).toBe('string');
-        }
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, fc.tuple(trip, events, replies), async ([shownTrip, storedEvents, answers]) => {
+    await freshRun({ asset_id: 'A-1' });
+    eventList.eventListData = storedEvents;
+    serveReplies(answers);
+    renderScreen(TripRouteScreen, { trip: shownTrip });
+    await passTime(0);
+    expectMarkersOnMap();
+    if (!screen.queryByTestId('route-map')) return;
+    for (const label of ['Speeding', 'Breaking', 'Acceleration', 'Cornering']) {
+      expect(typeof screen.getByTestId(`route-count-${label}`).props.children).toBe('string');
+    }
+  });
 });
 
 test('event map: waiting, or the event on the map; only over-speeding opens its sheet', async () => {
-  await fc.assert(
-    fc.asyncProperty(jsonValueArbitrary(eventShape), (event) =>
-      screenRun(async () => {
-        renderScreen(EventDetailsMapScreen, { event });
-        await passTime(0);
-        expectMarkersOnMap();
-        if (!screen.queryByTestId('event-map')) return;
-        pressMarker(screen, '1');
-        await passTime(0);
-        expect(screen.queryByTestId('overspeed-sheet') !== null).toBe(textAt(event, 'eventType') === 'start');
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, jsonValueArbitrary(eventShape), async (event) => {
+    renderScreen(EventDetailsMapScreen, { event });
+    await passTime(0);
+    expectMarkersOnMap();
+    if (!screen.queryByTestId('event-map')) return;
+    pressMarker(screen, '1');
+    await passTime(0);
+    expect(screen.queryByTestId('overspeed-sheet') !== null).toBe(textAt(event, 'eventType') === 'start');
+  });
 });
 
 test('the screens that read the stored lists and ratings draw whatever the replies held', async () => {
@@ -263,21 +237,16 @@ test('the screens that read the stored lists and ratings draw whatever the repli
   });
   const trips = fc.array(jsonValueArbitrary(tripShape), { maxLength: 3 });
   const events = fc.array(jsonValueArbitrary(eventShape), { maxLength: 3 });
-  await fc.assert(
-    fc.asyncProperty(ratings, trips, events, (stored, storedTrips, storedEvents) =>
-      screenRun(async () => {
-        Object.assign(DataSaveArray, stored);
-        tripList.tripListData = storedTrips;
-        eventList.eventListData = storedEvents;
-        // All at once: the test renderer cannot mount an image again within one run once unmounted.
-        renderScreen(StoredDataScreens);
-        await passTime(0);
-        expect(screen.queryAllByTestId(/^trip-card-/).length).toBeLessThanOrEqual(2 * storedTrips.length);
-        expect(screen.getByTestId('screen-EventList')).toBeTruthy();
-      }),
-    ),
-    fuzzParameters(runs),
-  );
+  await fuzzScreen(runs, fc.tuple(ratings, trips, events), async ([stored, storedTrips, storedEvents]) => {
+    Object.assign(DataSaveArray, stored);
+    tripList.tripListData = storedTrips;
+    eventList.eventListData = storedEvents;
+    // All at once: the test renderer cannot mount an image again within one run once unmounted.
+    renderScreen(StoredDataScreens);
+    await passTime(0);
+    expect(screen.queryAllByTestId(/^trip-card-/).length).toBeLessThanOrEqual(2 * storedTrips.length);
+    expect(screen.getByTestId('screen-EventList')).toBeTruthy();
+  });
 });
 
 function StoredDataScreens(props: { navigation: never }) {
