@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, fillSignIn, openApp, topScreen } from './support/app';
+import { demo, fillSignIn, openApp } from './support/app';
 import { control } from './support/control';
 import { readSecureStore } from './support/secureStore';
+import { registerAccount } from './support/registration';
 import { watchSecrets } from './support/secrets';
 
 // A password with characters a URL would encode, so a leak shows in either form.
@@ -50,23 +51,7 @@ test('registration puts its codes only in the code check and the new password no
   const email = 'new.driver@example.com';
   const watch = watchSecrets(page);
   await openApp(page);
-  await page.getByTestId('login-signup').click();
-  const screen = topScreen(page, 'RegisterScreen');
-  await screen.getByTestId('register-number').fill(number);
-  await screen.getByTestId('register-email').fill(email);
-  await screen.getByTestId('register-next').click();
-  await expect(screen.getByTestId('register-step-2')).toBeVisible();
-
-  const { sms } = await control.otp({ number });
-  const { email: emailCode } = await control.otp({ email });
-  await screen.getByTestId('register-sms-otp').fill(sms!);
-  await screen.getByTestId('register-email-otp').fill(emailCode!);
-  await screen.getByTestId('register-next').click();
-  await expect(screen.getByTestId('register-step-3')).toBeVisible();
-  await screen.getByTestId('register-password').fill(password);
-  await screen.getByTestId('register-confirmation').fill(password);
-  await screen.getByTestId('register-next').click();
-  await expect(topScreen(page, 'LoginScreen')).toBeVisible();
+  const { sms, email: emailCode } = await registerAccount(page, { number, email, password });
   await watch.sampleStorage();
 
   // The codes travel in the code check's query, as the server expects them there.
