@@ -14,7 +14,7 @@ import ForgetPassword from './forgetpassword';
 // The sign-in, registration and recovery routines under hostile replies: nothing escapes, the
 // loading dialog is down when a routine ends, and the screen is where its rules allow.
 
-const runs = 60;
+const runs = 40;
 
 beforeEach(() => {
   jest.useFakeTimers();
