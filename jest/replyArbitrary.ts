@@ -30,7 +30,8 @@ export const hugeNumbers = [wire('1e400'), wire('-1e400'), wire('1.7976931348623
 /** A shape from paths alone, for fields that are read but compared with nothing. */
 export const readsOnly = (...paths: string[]): ReplyShape => Object.fromEntries(paths.map((path) => [path, []]));
 
-type Node = { likely: string[]; twisted: string[]; children: Map<string, Node>; element?: Node };
+/** A field: the values hoped for, their twisted forms, raw forms given by `wire`, and what lies below it. */
+type Node = { likely: string[]; twisted: string[]; raw: string[]; children: Map<string, Node>; element?: Node };
 
 const hostileKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf', ''];
 
@@ -93,7 +94,6 @@ function objectText(entries: readonly (readonly [string, string])[]): string {
 
 /** The likely value, and the same value twisted: numbers as texts, numeric texts as numbers, case and spaces. */
 function twisted(plain: unknown): string[] {
-  if (plain instanceof Wire) return [plain.text, wireText(plain.text)];
   const forms = [JSON.stringify(plain)];
   if (typeof plain === 'number')
     forms.push(wireText(String(plain)), Number.isInteger(plain) ? `${plain}.0` : `${plain}`);
@@ -106,18 +106,23 @@ function twisted(plain: unknown): string[] {
 }
 
 function buildTree(shape: ReplyShape): Node {
-  const root: Node = { likely: [], twisted: [], children: new Map() };
+  const root: Node = { likely: [], twisted: [], raw: [], children: new Map() };
   for (const [path, likely] of Object.entries(shape)) {
     let node = root;
     for (const step of path.split('.')) {
       const list = step.endsWith('[]');
       const key = list ? step.slice(0, -2) : step;
       let child = node.children.get(key);
-      if (!child) node.children.set(key, (child = { likely: [], twisted: [], children: new Map() }));
+      if (!child) node.children.set(key, (child = { likely: [], twisted: [], raw: [], children: new Map() }));
       node = child;
-      if (list) node = node.element ??= { likely: [], twisted: [], children: new Map() };
+      if (list) node = node.element ??= { likely: [], twisted: [], raw: [], children: new Map() };
     }
     for (const value of likely) {
+      // Raw forms are the hostile values a shape names on purpose (`hugeNumbers`): their own weight.
+      if (value instanceof Wire) {
+        node.raw.push(value.text);
+        continue;
+      }
       const [plain, ...others] = twisted(value);
       node.likely.push(plain);
       node.twisted.push(...others);
@@ -133,8 +138,8 @@ function buildTree(shape: ReplyShape): Node {
 type Temper = 'wild' | 'calm';
 
 const weights = {
-  wild: { odd: 1, likely: 5, twisted: 2, nested: 10, missingOneIn: 6 },
-  calm: { odd: 1, likely: 40, twisted: 2, nested: 60, missingOneIn: 30 },
+  wild: { odd: 1, likely: 5, twisted: 2, raw: 2, nested: 10, missingOneIn: 6 },
+  calm: { odd: 1, likely: 40, twisted: 2, raw: 20, nested: 60, missingOneIn: 30 },
 };
 
 function nodeArbitrary(node: Node, temper: Temper): fc.Arbitrary<string> {
@@ -145,9 +150,16 @@ function nodeArbitrary(node: Node, temper: Temper): fc.Arbitrary<string> {
     { weight: w.odd, arbitrary: wildJson },
   ];
   if (node.likely.length > 0) {
-    options.push({ weight: w.likely, arbitrary: fc.constantFrom(...node.likely) });
+    // The first value named is the one that leads on; the others are the alternatives.
+    const [first, ...others] = node.likely;
+    options.push({
+      weight: others.length > 0 ? Math.ceil((w.likely * 3) / 4) : w.likely,
+      arbitrary: fc.constant(first),
+    });
+    if (others.length > 0) options.push({ weight: Math.floor(w.likely / 4), arbitrary: fc.constantFrom(...others) });
     if (node.twisted.length > 0) options.push({ weight: w.twisted, arbitrary: fc.constantFrom(...node.twisted) });
   }
+  if (node.raw.length > 0) options.push({ weight: w.raw, arbitrary: fc.constantFrom(...node.raw) });
   if (node.children.size > 0) options.push({ weight: w.nested, arbitrary: objectArbitrary(node, temper) });
   if (node.element) {
     const element = nodeArbitrary(node.element, temper);
@@ -252,10 +264,19 @@ export function replyArbitrary(shape: ReplyShape): fc.Arbitrary<FakeReply> {
   );
 }
 
-/** One reply per endpoint, for a screen that calls several. */
+/**
+ * One reply per endpoint, for a screen that calls several. Most endpoints answer calmly and a few
+ * with anything at all, so that a routine of several steps also reaches its later ones.
+ */
 export function repliesArbitrary<K extends string>(shapes: Record<K, ReplyShape>): fc.Arbitrary<Record<K, FakeReply>> {
   const entries = Object.entries(shapes) as [K, ReplyShape][];
-  const arbitraries = Object.fromEntries(entries.map(([key, shape]) => [key, replyArbitrary(shape)]));
+  const calmly = (shape: ReplyShape) => nodeArbitrary(buildTree(shape), 'calm').map((body): FakeReply => ({ body }));
+  const arbitraries = Object.fromEntries(
+    entries.map(([key, shape]) => [
+      key,
+      fc.oneof({ weight: 3, arbitrary: calmly(shape) }, { weight: 2, arbitrary: replyArbitrary(shape) }),
+    ]),
+  );
   return fc.record(arbitraries) as fc.Arbitrary<Record<K, FakeReply>>;
 }
 

@@ -31,7 +31,7 @@ import SpeedingScreen from '../eventDetailsScreens/speeding';
 // The data screens under hostile replies and elements: nothing escapes, and whatever the screen
 // shows is one of its own states, with every map position on the map.
 
-const runs = 40;
+const runs = 60;
 
 beforeEach(() => {
   jest.useFakeTimers();
