@@ -62,6 +62,15 @@ describe('what the rating request is sent', () => {
   test('a distance that is not a number adds nothing', () => {
     expect(totalDistance([json('{"stats":{"distance":"7"}}'), json('{"stats":{"distance":2.0}}')])).toBe(2);
   });
+
+  test.each([
+    ['too large for a double', ['1e400', '2.0']],
+    ['of both infinite signs', ['1e400', '-1e400', '2.0']],
+    ['overflowing the sum', ['1.7976931348623157e308', '1.7976931348623157e308', '2.0']],
+  ])('a distance %s adds nothing, so the query carries a decimal', (_name, distances) => {
+    const total = totalDistance(distances.map((distance) => json(`{"stats":{"distance":${distance}}}`)));
+    expect(Number.isFinite(total)).toBe(true);
+  });
 });
 
 test('unseen notifications are counted by their view text', () => {

@@ -58,9 +58,15 @@ export function penaltyCounts(trips: JsonValue[]): PenaltyCounts {
   return counts;
 }
 
-/** Sum of the trips' distances; a trip whose distance is not a number adds nothing. */
+/**
+ * Sum of the trips' distances; a trip whose distance is not a number adds nothing. Nor does one
+ * that would make the sum infinite (1e400 parses as infinity): the query must carry a decimal.
+ */
 export function totalDistance(trips: JsonValue[]): number {
-  return trips.reduce((sum, trip) => sum + (numberOf(readPath(trip, 'stats.distance')) ?? 0), 0);
+  return trips.reduce((sum, trip) => {
+    const next = sum + (numberOf(readPath(trip, 'stats.distance')) ?? 0);
+    return Number.isFinite(next) ? next : sum;
+  }, 0);
 }
 
 export function unseenCount(notifications: JsonValue[]): number {

@@ -8,14 +8,23 @@ import { cardSurface } from './cardSurface';
 
 export type TripCardVariant = 'list' | 'category';
 
+/**
+ * A number the card can write in digits: 1e400 parses as infinity, and a drive time of more than
+ * 2^53 seconds would come out in exponent form.
+ */
+function plainNumber(value: JsonValue | undefined): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+}
+
 /** What a trip card shows, or undefined when the trip lacks a field the card needs. */
 export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
   const dateTime = variant === 'list' ? listDateTime : categoryDateTime;
   const start = dateTime(textAt(trip, 'dateStart'));
   const end = dateTime(textAt(trip, 'dateEnd'));
-  const driveTime = numberOf(readPath(trip, 'stats.driveTime'));
+  const driveTime = plainNumber(readPath(trip, 'stats.driveTime'));
   const distance = readPath(trip, 'stats.distance');
-  if (!start || !end || driveTime === undefined || numberOf(distance) === undefined) return undefined;
+  if (!start || !end || driveTime === undefined || plainNumber(distance) === undefined) return undefined;
   return {
     startLine: `Start Date: ${start.date}   Start Time : ${start.time}`,
     endLine: `End Date: ${end.date}   End Time : ${end.time}`,

@@ -38,6 +38,13 @@ test.each([
   expect(travelledText(categoryDistance(trips)!)).toBe(text);
 });
 
+test.each([1e21, -1e21, Number.MAX_VALUE])(
+  'a total of %p, which has no two-decimal form, spoils it too',
+  (distance) => {
+    expect(categoryDistance([trip('a', distance, [{ name: 'Speeding' }])])).toBeUndefined();
+  },
+);
+
 test('a distance that is not a number spoils the total', () => {
   expect(categoryDistance([trip('a', 12.5), trip('b', '7')])).toBeUndefined();
   expect(categoryDistance([trip('a', 12.5), toJsonValue({ id: 'b' })])).toBeUndefined();

@@ -38,7 +38,10 @@ export function matchingTrips(trips: readonly JsonValue[], category: string): Js
   return matching;
 }
 
-/** The sum of the trips' distances, or undefined as soon as one distance is not a number. */
+/**
+ * The sum of the trips' distances, or undefined as soon as one distance is not a number. A sum
+ * too large to write in plain digits (from 1e21 on, or infinite) counts as no number either.
+ */
 export function categoryDistance(trips: readonly JsonValue[]): number | undefined {
   let total = 0.0;
   for (const trip of trips) {
@@ -46,7 +49,7 @@ export function categoryDistance(trips: readonly JsonValue[]): number | undefine
     if (distance === undefined) return undefined;
     total += distance;
   }
-  return total;
+  return Math.abs(total) < 1e21 ? total : undefined;
 }
 
 /** "Travelled": the total with exactly two decimals. */

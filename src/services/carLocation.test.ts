@@ -38,6 +38,9 @@ describe('usable replies', () => {
     ['an origin id of one character', { origin: '"origin":{"id":7}' }],
     ['a missing origin', { origin: '"other":{}' }],
     ['a latitude that is not a number', { lat: '"24.8"' }],
+    // Infinite after parsing: no wrapping brings it onto the map.
+    ['a longitude too large for a double', { lon: '1e400' }],
+    ['a latitude too large for a double', { lat: '-1e400' }],
   ])('%s is ignored', (_name, parts) => {
     expect(readCarLocation(reply(parts))).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { images } from '../images';
 import { settings } from '../settings';
-import { formatDouble, isJsonObject, numberOf, numericEquals, readPath, textAt, type JsonValue } from './json';
-import { mapPosition, type Position } from './mapPosition';
+import { formatDouble, isJsonObject, numericEquals, readPath, textAt, type JsonValue } from './json';
+import { coordinateAt, mapPosition, type Position } from './mapPosition';
 
 export type CarStatus = 'moving' | 'parked' | 'stopped';
 
@@ -33,8 +33,8 @@ export function readCarLocation(body: JsonValue): CarLocation | undefined {
   if (!isJsonObject(origin) || !isJsonObject(location) || !isJsonObject(telemetry)) return undefined;
   if (!isJsonObject(readPath(location, 'gc'))) return undefined;
   if (textAt(origin, 'id').length <= 1) return undefined;
-  const latitude = numberOf(readPath(location, 'lat'));
-  const longitude = numberOf(readPath(location, 'lon'));
+  const latitude = coordinateAt(location, 'lat');
+  const longitude = coordinateAt(location, 'lon');
   if (latitude === undefined || longitude === undefined) return undefined;
   return {
     position: mapPosition(latitude, longitude),

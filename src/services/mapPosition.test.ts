@@ -1,4 +1,4 @@
-import { toJsonValue } from './json';
+import { parseJson, toJsonValue } from './json';
 import { mapPosition, positionAt } from './mapPosition';
 
 test.each([
@@ -24,3 +24,12 @@ test.each([
 ])('a position from %s', (_name, place, expected) => {
   expect(positionAt(toJsonValue({ at: place }), 'at.lat', 'at.lon')).toEqual(expected);
 });
+
+test.each(['{"at":{"lat":24.8,"lon":1e400}}', '{"at":{"lat":-1e400,"lon":67}}'])(
+  'a coordinate too large for a double is no number: %s',
+  (text) => {
+    const parsed = parseJson(text);
+    if (!parsed.ok) throw new Error(parsed.error);
+    expect(positionAt(parsed.value, 'at.lat', 'at.lon')).toBeUndefined();
+  },
+);

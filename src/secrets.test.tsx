@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createNavigationDouble, passTime, renderScreen } from '../jest/renderScreen';
+import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
+import LoginScreen from './AuthScreens/Login';
+import { DrawerScreen } from './drawerScreen';
+import { firebaseCloudMessaging_Listeners } from './main';
+import { deliverForegroundMessage, resetPush, setPushToken } from './platform/push/double';
+import { resetSecureStore } from './platform/secureStore/double';
+import { resetToasts } from './platform/toast/double';
+import LoadingScreen from './Screens/LoadingApiScreen';
+import { logDiagnostic } from './services/log';
+
+// Diagnostics print nothing under test; what the app hands them is what a device's console shows.
+jest.mock('./services/log', () => ({ logDiagnostic: jest.fn() }));
+
+// The password and the push token over sign-in, data loading and sign-out on the native build,
+// where the diagnostics are on and the device has a push token (the browser has none). Requests
+// fail once on the way, so the failure diagnostics are written too.
+
+const password = 'Zq7&p=s s#word';
+const pushToken = 'push-9f3a1c77e0';
+
+const record = { id: '41', name: 'A', email: 'a@example.com', imei_number: '111', asset_id: 'A-1' };
+
+/** Each endpoint's replies in turn; the last one repeats. */
+const freshReplies = (): Record<string, FakeReply[]> => ({
+  'login.php': [{ body: JSON.stringify({ status: 'Success', data: [record] }) }],
+  'token_insert.php': [new TypeError('Network request failed'), { body: '{}' }],
+  'show_notification_test.php': [{ body: '<html>502</html>' }],
+  'get_token_v2.php': [{ body: '{"status":"success","token":"fleet-1"}' }],
+  'dashboard.php': [new TypeError('Network request failed')],
+  'token_delete.php': [{ body: 'not json' }, { body: '{}' }],
+});
+
+let lines: string[];
+let fetchDouble: ReturnType<typeof createRoutedFetch>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  resetToasts();
+  resetPush();
+  setPushToken(pushToken);
+  lines = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  const replies = freshReplies();
+  fetchDouble = installFetch(
+    createRoutedFetch((request) => {
+      const queue = replies[endpointOf(request.url)];
+      if (!queue) return undefined;
+      return queue.length > 1 ? queue.shift() : queue[0];
+    }),
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(logDiagnostic).mockClear();
+  jest.useRealTimers();
+});
+
+const forms = (secret: string) => [secret, encodeURIComponent(secret)];
+const holding = (texts: string[], secret: string) =>
+  texts.filter((text) => forms(secret).some((form) => text.includes(form)));
+
+test('neither the password nor the push token reaches a console line; only the push token requests carry the token', async () => {
+  firebaseCloudMessaging_Listeners();
+  deliverForegroundMessage({ title: 'Trip ended' });
+  const login = renderScreen(LoginScreen);
+  await passTime(0);
+  fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  for (let attempt = 0; attempt < 2 && login.navigation.reset.mock.calls.length === 0; attempt++) {
+    await passTime(500);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await passTime(0);
+  }
+  expect(login.navigation.reset).toHaveBeenCalled();
+  login.unmount();
+
+  const loading = renderScreen(LoadingScreen);
+  await passTime(0);
+  await passTime(5000);
+  loading.unmount();
+
+  const navigation = createNavigationDouble();
+  render(<DrawerScreen navigation={navigation as never} />);
+  await passTime(0);
+  for (let attempt = 0; attempt < 2 && navigation.replace.mock.calls.length === 0; attempt++) {
+    fireEvent.press(screen.getByTestId('drawer-Sign Out'));
+    await passTime(500);
+  }
+  expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  const urls = fetchDouble.requests.map((request) => request.url);
+
+  lines.push(...jest.mocked(logDiagnostic).mock.calls.map((args) => args.join(': ')));
+  // The failures were written to the console, so the search below has something to search.
+  expect(lines.some((line) => line.includes('token_insert.php failed'))).toBe(true);
+  expect(lines.some((line) => line.includes('token_delete.php failed'))).toBe(true);
+  expect(holding(lines, password)).toEqual([]);
+  expect(holding(lines, pushToken)).toEqual([]);
+  expect(holding(urls, password)).toEqual([]);
+  // The push token travels in the query of the two requests that attach and detach it.
+  const tokenRequests = holding(urls, pushToken).map(endpointOf);
+  expect(new Set(tokenRequests)).toEqual(new Set(['token_insert.php', 'token_delete.php']));
+});
