@@ -92,8 +92,9 @@ test('neither the password nor the push token reaches a console line; only the p
   render(<DrawerScreen navigation={navigation as never} />);
   await passTime(0);
   for (let attempt = 0; attempt < 2 && navigation.replace.mock.calls.length === 0; attempt++) {
-    fireEvent.press(screen.getByTestId('drawer-Sign Out'));
     await passTime(500);
+    fireEvent.press(screen.getByTestId('drawer-Sign Out'));
+    await passTime(0);
   }
   expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
   const urls = fetchDouble.requests.map((request) => request.url);

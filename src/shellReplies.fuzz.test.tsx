@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationDouble, passTime, renderScreen } from '../jest/renderScreen';
 import { readsOnly, replyArbitrary } from '../jest/replyArbitrary';
 import { fuzzScreen, serveReplies } from '../jest/screenFuzz';
+import { armDelayMs } from './components/useTapOnce';
 import { DrawerScreen } from './drawerScreen';
 import { Splash } from './main';
 import { preferences } from './platform/preferences';
@@ -50,7 +51,8 @@ test('sign-out: signed out with an empty store once the server answered, else si
     serveReplies({ 'token_delete.php': reply });
     const navigation = createNavigationDouble();
     render(<DrawerScreen navigation={navigation as never} />);
-    await passTime(0);
+    // The drawer's entries take no tap in their first moments on screen.
+    await passTime(armDelayMs);
     fireEvent.press(screen.getByTestId('drawer-Sign Out'));
     await passTime(0);
     if (navigation.replace.mock.calls.length > 0) {
