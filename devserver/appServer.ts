@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { settings } from '../src/settings';
 import { accountEndpoints } from './accounts';
+import { formEndpoints } from './forms';
 import { header, json, type JsonReply } from './http';
 import { notificationEndpoints } from './notifications';
 import type { Log } from './outbox';
@@ -24,6 +25,8 @@ export interface AppContext {
   now: number;
   appVersion: string;
   log: Log;
+  /** Whether forget_password.php puts the recovery codes in its reply. */
+  legacyRecoveryCodes: boolean;
 }
 
 export interface AppRequest {
@@ -54,6 +57,7 @@ const ENDPOINTS: Record<string, Handler> = {
   ...ratingEndpoints,
   ...notificationEndpoints,
   ...profileEndpoints,
+  ...formEndpoints,
 };
 
 const ENDPOINT_PATH = /^\/api\/([A-Za-z0-9_-]+\.php)$/;

@@ -13,6 +13,7 @@ export interface ControlContext {
   reset(): void;
   /** The clock runs on from this instant, and the state is reset to a seed built at it. */
   setTime(atMs: number): void;
+  setLegacyRecoveryCodes(on: boolean): void;
 }
 
 function refuse(status: number, error: string): JsonReply {
@@ -84,6 +85,17 @@ const ROUTES: Record<
       const account = state.accounts.get(number);
       if (!account) return refuse(404, 'no account with that number');
       account.passwordHash = hashPassword(password);
+      return json({ ok: true });
+    },
+  },
+  '/__control/recovery-codes': {
+    method: 'POST',
+    run: (context, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { legacy } = (parsed.value ?? {}) as Record<string, unknown>;
+      if (typeof legacy !== 'boolean') return refuse(400, '"legacy" must be true or false');
+      context.setLegacyRecoveryCodes(legacy);
       return json({ ok: true });
     },
   },

@@ -1,5 +1,5 @@
 import { LIVE_CYCLE_MS } from './fleet';
-import { buildSeed, DAY_MS, iso } from './seed';
+import { buildSeed, DAY_MS, FRESH_NUMBER, FRESH_PASSWORD, iso } from './seed';
 import { START, startTestServer, type TestServer } from './testHelpers';
 
 const seed = buildSeed(START);
@@ -177,4 +177,19 @@ describe('telemetry history', () => {
     const { status } = await fleetJson(`/fleet/v2/data/history/telemetry/${car.assetId}?start=2026-12-18`);
     expect(status).toBe(400);
   });
+});
+
+test('the newly fitted car of the third account: trips in the feed, none "active", no events, a live location', async () => {
+  const login = (await (await t.app('login.php?', { number: FRESH_NUMBER, password: FRESH_PASSWORD })).json()) as {
+    status: string;
+    data: Record<string, string>[];
+  };
+  expect(login.status).toBe('Success');
+  expect(login.data).toHaveLength(1);
+  const assetId = login.data[0].asset_id;
+  const trips = (await fleetJson(`/fleet/v2/data/feeds/trips/${assetId}${FEED}`)).body;
+  expect(trips.count).toBeGreaterThan(0);
+  expect(trips.items.filter((item: { tripType: string }) => item.tripType === 'active')).toEqual([]);
+  expect((await fleetJson(`/fleet/v2/data/feeds/events/${assetId}${FEED}`)).body).toEqual({ count: 0, items: [] });
+  expect((await fleetJson(`/fleet/v2/entities/assets/${assetId}/location`)).body.origin.id).toBe(assetId);
 });

@@ -1,13 +1,16 @@
 /**
  * Runs the stand-in backend:
  *   tsx devserver/main.ts [--port P] [--host H] [--latency-ms N] [--web DIR] [--app-version LABEL]
+ *                         [--legacy-recovery-codes]
  */
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { startDevServer, type DevServerOptions } from './server';
 
-const USAGE = 'usage: tsx devserver/main.ts [--port P] [--host H] [--latency-ms N] [--web DIR] [--app-version LABEL]';
+const USAGE =
+  'usage: tsx devserver/main.ts [--port P] [--host H] [--latency-ms N] [--web DIR] [--app-version LABEL] ' +
+  '[--legacy-recovery-codes]';
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -26,6 +29,10 @@ function parseArguments(args: string[]): DevServerOptions {
     if (flag === '--help' || flag === '-h') {
       console.log(USAGE);
       process.exit(0);
+    }
+    if (flag === '--legacy-recovery-codes') {
+      options.legacyRecoveryCodes = true;
+      continue;
     }
     const value = args[i + 1];
     if (value === undefined) fail(`${flag} needs a value`);

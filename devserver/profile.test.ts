@@ -21,11 +21,11 @@ const records = async (): Promise<Record<string, string>[]> =>
       data: Record<string, string>[];
     }
   ).data;
-const save = async (imei: string, digits: string[]): Promise<unknown> => {
-  const [ignition, night, idling, noGo, highRisk] = digits;
+/** `idling` is the whole value after "&idling=", which the app sends as "00" or "01". */
+const save = async (imei: string, [ignition, night, idling, noGo, highRisk]: string[]): Promise<unknown> => {
   const path =
     `setting.php?imei_number=${imei}&ignition=${ignition}&night_activity=${night}` +
-    `&idling=0${idling}&no_go=${noGo}&high_risk=${highRisk}`;
+    `&idling=${idling}&no_go=${noGo}&high_risk=${highRisk}`;
   return ((await (await t.app(path)).json()) as { status: unknown }).status;
 };
 const switches = (record: Record<string, string>): string[] =>
@@ -33,18 +33,20 @@ const switches = (record: Record<string, string>): string[] =>
 
 describe('setting.php', () => {
   test('saves all five switches of that car, the idling one sent as "00" or "01"', async () => {
-    expect(await save(otherCar.imei, ['1', '0', '1', '0', '1'])).toBe('scuucess');
+    expect(await save(otherCar.imei, ['1', '0', '01', '0', '1'])).toBe('scuucess');
     const [first, second] = await records();
     expect(switches(second)).toEqual(['1', '0', '1', '0', '1']);
     expect(switches(first)).toEqual(switches({ ...car.settings }));
-    expect(await save(otherCar.imei, ['0', '0', '0', '0', '0'])).toBe('scuucess');
+    expect(await save(otherCar.imei, ['0', '0', '00', '0', '0'])).toBe('scuucess');
     expect(switches((await records())[1])).toEqual(['0', '0', '0', '0', '0']);
   });
 
   test.each([
-    ['an unknown tracker', '000000000000000', ['1', '1', '1', '1', '1']],
-    ['a digit other than 0 or 1', car.imei, ['1', '2', '1', '1', '1']],
-    ['a missing digit', car.imei, ['1', '', '1', '1', '1']],
+    ['an unknown tracker', '000000000000000', ['1', '1', '01', '1', '1']],
+    ['a digit other than 0 or 1', car.imei, ['1', '2', '01', '1', '1']],
+    ['a missing digit', car.imei, ['1', '', '01', '1', '1']],
+    ['an idling digit without its leading 0', car.imei, ['1', '1', '1', '1', '1']],
+    ['an idling value of only the leading 0', car.imei, ['1', '1', '0', '1', '1']],
   ])('refuses %s and changes nothing', async (_name, imei, digits) => {
     expect(await save(imei, digits)).not.toBe('scuucess');
     expect(switches((await records())[0])).toEqual(switches({ ...car.settings }));
@@ -104,7 +106,7 @@ describe('primary_contact.php', () => {
       e_relation: 'unknow',
       e_number: '+92 300 5550102',
     });
-    const context = { state, now: START, appVersion: '', log: () => {} };
+    const context = { state, now: START, appVersion: '', log: () => {}, legacyRecoveryCodes: false };
     const reply = await profileEndpoints['primary_contact.php'](context, {
       endpoint: 'primary_contact.php',
       query,

@@ -8,7 +8,7 @@ import { accountOfVehicle } from './state';
 const SWITCH_PARAMETERS: [string, SettingKey, RegExp][] = [
   ['ignition', 'ignition', /^[01]$/],
   ['night_activity', 'SVR Night Activity', /^[01]$/],
-  ['idling', 'Excessive Idling', /^0?[01]$/],
+  ['idling', 'Excessive Idling', /^0[01]$/],
   ['no_go', 'No Go Area', /^[01]$/],
   ['high_risk', 'High Risk Zone', /^[01]$/],
 ];

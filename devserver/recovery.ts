@@ -1,6 +1,8 @@
 /**
- * Password recovery: an SMS code goes to the number, and the reply carries it together with a
- * second code; either one, sent in the last ten minutes and not used yet, lets the password be set.
+ * Password recovery: an SMS code goes to the number, and `update_password.php` sets the password
+ * for whoever sends that code, within ten minutes and once. The codes stay out of the reply, which
+ * anyone who knows a number can ask for; only the legacy mode answers with the SMS code and a second
+ * code, as older servers did, and then either one is accepted.
  */
 import type { Handler } from './appServer';
 import { header, json } from './http';
@@ -9,17 +11,17 @@ import { hashPassword } from './passwords';
 import { CODE_LIFETIME_MS } from './state';
 
 export const recoveryEndpoints: Record<string, Handler> = {
-  'forget_password.php': ({ state, now, log }, { query }) => {
+  'forget_password.php': ({ state, now, log, legacyRecoveryCodes }, { query }) => {
     const account = state.accounts.get(query.get('number') ?? '');
     if (!account) return json({ status: 'Number not found' });
     state.recoveryCodes = state.recoveryCodes.filter((code) => !code.used && now - code.sentAtMs <= CODE_LIFETIME_MS);
     const smsCode = fourDigitCode();
+    sendCode(state, log, { channel: 'sms', number: account.number, email: null, code: smsCode, atMs: now });
+    state.recoveryCodes.push({ number: account.number, code: smsCode, sentAtMs: now, used: false });
+    if (!legacyRecoveryCodes) return json({ status: 'success' });
     let secondCode = fourDigitCode();
     while (secondCode === smsCode) secondCode = fourDigitCode();
-    sendCode(state, log, { channel: 'sms', number: account.number, email: null, code: smsCode, atMs: now });
-    for (const code of [smsCode, secondCode]) {
-      state.recoveryCodes.push({ number: account.number, code, sentAtMs: now, used: false });
-    }
+    state.recoveryCodes.push({ number: account.number, code: secondCode, sentAtMs: now, used: false });
     return json({ status: 'success', 'sms otp': smsCode, 'tem otp': secondCode });
   },
 

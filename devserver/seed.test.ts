@@ -1,13 +1,22 @@
 import { distanceKm } from './city';
-import { buildSeed, DAY_MS, SETTING_KEYS, type Seed, type SeedTrip, type SeedVehicle } from './seed';
+import { buildSeed, DAY_MS, FRESH_NUMBER, SETTING_KEYS, type Seed, type SeedTrip, type SeedVehicle } from './seed';
 import { accountRecords, createState } from './state';
 import { START } from './testHelpers';
 
 const START_TIMES = [START, Date.parse('2026-03-01T00:05:00.000Z'), Date.parse('2026-06-15T23:59:59.000Z')];
 const seeds = new Map<number, Seed>(START_TIMES.map((now) => [now, buildSeed(now)]));
 
+const freshVehicle = (seed: Seed): SeedVehicle => {
+  const [assetId] = seed.accounts.find((account) => account.number === FRESH_NUMBER)!.vehicles;
+  return seed.vehicles.find((vehicle) => vehicle.assetId === assetId)!;
+};
+
+// The newly fitted car has its own checks below; every other car carries a fortnight of driving.
 const cases = START_TIMES.flatMap((now) =>
-  seeds.get(now)!.vehicles.map((vehicle) => [new Date(now).toISOString(), vehicle.assetId, now, vehicle] as const),
+  seeds
+    .get(now)!
+    .vehicles.filter((vehicle) => vehicle !== freshVehicle(seeds.get(now)!))
+    .map((vehicle) => [new Date(now).toISOString(), vehicle.assetId, now, vehicle] as const),
 );
 
 function tripContaining(vehicle: SeedVehicle, atMs: number): SeedTrip | undefined {
@@ -142,6 +151,31 @@ describe.each(cases)('seed at %s, asset %s', (_label, _asset, now, vehicle) => {
     }
   });
 });
+
+describe.each(START_TIMES.map((now) => [new Date(now).toISOString(), now] as const))(
+  'the newly fitted car, seeded at %s',
+  (_label, now) => {
+    const vehicle = freshVehicle(seeds.get(now)!);
+
+    test('has test drives in the last two days, none of them "active", and no driving events', () => {
+      expect(vehicle.trips.length).toBeGreaterThanOrEqual(2);
+      for (const trip of vehicle.trips) {
+        expect(trip.record.tripType).not.toBe('active');
+        expect(trip.startMs).toBeGreaterThan(now - 2 * DAY_MS);
+        expect(trip.endMs).toBeLessThan(now);
+      }
+      expect(vehicle.events).toEqual([]);
+      expect(vehicle.notifications.filter((record) => record.notification_view === 'unseen')).toHaveLength(2);
+    });
+
+    test('its ids are its own', () => {
+      const others = seeds.get(now)!.vehicles.filter((other) => other !== vehicle);
+      for (const key of ['recordId', 'imei', 'assetId'] as const) {
+        expect(others.map((other) => other[key])).not.toContain(vehicle[key]);
+      }
+    });
+  },
+);
 
 describe('seed as a whole', () => {
   const seed = seeds.get(START)!;

@@ -1,6 +1,7 @@
 /**
- * The data the stand-in starts with: a demo account with two cars and a second account with one,
- * each car with about two weeks of trips, driving events, telemetry history and notifications, all
+ * The data the stand-in starts with: a demo account with two cars, a second account with one, each
+ * car with about two weeks of trips, driving events, telemetry history and notifications, and a
+ * third account whose car was fitted the day before and has driven no trip the feed counts yet; all
  * counted back from the start time. The same start time always gives the same data. Accounts
  * registered while the server runs get a car built the same way.
  */
@@ -16,6 +17,9 @@ export const DEMO_PASSWORD = 'demo1234';
 /** An account with a single car, so sign-in goes straight on without the vehicle choice. */
 export const SINGLE_NUMBER = '923009876543';
 export const SINGLE_PASSWORD = 'single123';
+/** An account whose only car is newly fitted: its trips feed holds no "active" trip. */
+export const FRESH_NUMBER = '923005550199';
+export const FRESH_PASSWORD = 'fresh1234';
 
 /** Record keys of the five server-side notification switches, as the app reads them. */
 export const SETTING_KEYS = [
@@ -153,6 +157,11 @@ interface VehicleProfile {
   firstEventId: number;
   liveOffsetMs: number;
   notificationTitles: [string, string, 'seen' | 'unseen'][];
+  /**
+   * Just fitted: only the fitter's test drives of the last two days, which the feed marks other
+   * than "active", and no driving events.
+   */
+  fresh?: boolean;
 }
 
 const PROFILES: VehicleProfile[] = [
@@ -244,6 +253,36 @@ const PROFILES: VehicleProfile[] = [
       ['Excessive idling', 'Your car idled for 12 minutes on Shahrah-e-Faisal.', 'seen'],
     ],
   },
+  {
+    rngSeed: 0x5eed04,
+    recordId: '301',
+    imei: '358271094419951',
+    assetId: '7714210',
+    model: 'Changan Alsvin 1.5',
+    registerNumber: 'BQT-0571',
+    engineNumber: 'JL475-4419951',
+    chassisNumber: 'SC7152-9094419',
+    odometerBaseKm: 14,
+    settings: {
+      ignition: '1',
+      'SVR Night Activity': '0',
+      'Excessive Idling': '0',
+      'No Go Area': '0',
+      'High Risk Zone': '0',
+    },
+    home: 4,
+    haunts: [2, 5, 7, 8, 10, 11],
+    midnightDaysBack: -1,
+    firstTripId: 4_350_001,
+    firstEventId: 9_350_001,
+    liveOffsetMs: 50_000,
+    notificationTitles: [
+      ['Tracker installed', 'Your tracker was installed and tested.', 'unseen'],
+      ['Welcome to Zelvo', 'Your tracker is now linked to your account.', 'unseen'],
+      ['Test drive recorded', 'The fitter drove your car to check the tracker.', 'seen'],
+    ],
+    fresh: true,
+  },
 ];
 
 interface AccountProfile {
@@ -271,6 +310,14 @@ const ACCOUNTS: AccountProfile[] = [
     email: 'bilal.ahmed@example.com',
     address: 'Flat 5, Central Library Road, Saddar, Karachi',
     vehicles: ['7713106'],
+  },
+  {
+    number: FRESH_NUMBER,
+    password: FRESH_PASSWORD,
+    name: 'Sana Iqbal',
+    email: 'sana.iqbal@example.com',
+    address: 'House 3, Block 13-D, Gulshan-e-Iqbal, Karachi',
+    vehicles: ['7714210'],
   },
 ];
 
@@ -384,7 +431,7 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
     return rng.pick(choices);
   };
 
-  for (let daysBack = 14; daysBack >= 0; daysBack--) {
+  for (let daysBack = profile.fresh ? 1 : 14; daysBack >= 0; daysBack--) {
     const dayStart = today - daysBack * DAY_MS;
     const slots = SLOT_HOURS.filter(() => rng.chance(0.5));
     while (slots.length < 2) {
@@ -420,7 +467,8 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
   // A few trips the feed marks other than "active"; they carry no events.
   const ordinary = drives.map((_, index) => index).filter((index) => drives[index] !== midnightDrive);
   const hidden = new Map<number, TripRecord['tripType']>();
-  for (const tripType of ['private', 'unknown', 'private'] as const) {
+  if (profile.fresh) ordinary.forEach((index, n) => hidden.set(index, n % 2 === 0 ? 'unknown' : 'private'));
+  for (const tripType of profile.fresh ? [] : (['private', 'unknown', 'private'] as const)) {
     let index: number;
     do index = rng.pick(ordinary);
     while (hidden.has(index));
@@ -439,7 +487,7 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
   ];
   const splitTrips = new Set<number>();
   const used = new Set<number>();
-  for (const [kinds, split] of forced) {
+  for (const [kinds, split] of profile.fresh ? [] : forced) {
     let index: number;
     do index = rng.pick(activeIndexes);
     while (used.has(index));

@@ -34,6 +34,11 @@ export interface DevServerOptions {
   appVersion?: string;
   /** Where the outbox lines and errors go; the console unless given. */
   log?: Log;
+  /**
+   * forget_password.php answers with the recovery codes, as older servers did. Off unless given;
+   * the control API can switch it until the next reset.
+   */
+  legacyRecoveryCodes?: boolean;
 }
 
 export interface DevServer {
@@ -76,10 +81,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const startSeed = buildSeed(now());
   let seed = startSeed;
   let state: DevState = createState(seed);
+  let legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
   const requests = new RequestLog();
   const faults = new FaultTable();
   const restart = () => {
     state = createState(seed);
+    legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
     requests.clear();
     faults.clear();
   };
@@ -99,6 +106,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       seed = buildSeed(atMs);
       restart();
     },
+    setLegacyRecoveryCodes(on: boolean) {
+      legacyRecoveryCodes = on;
+    },
   };
 
   async function serviceReply(
@@ -113,7 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return handleFleetRequest({ state, now: now() }, path, query, req.headers);
     }
     if (method !== 'GET' && method !== 'POST') return json({ status: 'Method Not Allowed' }, 405);
-    return handleAppRequest({ state, now: now(), appVersion, log }, path, query, req.headers);
+    return handleAppRequest({ state, now: now(), appVersion, log, legacyRecoveryCodes }, path, query, req.headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -127,8 +127,22 @@ describe('password recovery', () => {
     (await (await t.app(`forget_password.php?number=${number}`)).json()) as Recovery;
   const update = (headers: Record<string, string>): Promise<unknown> =>
     status('update_password.php?', { number: DEMO_NUMBER, password: 'brand-new', ...headers });
+  const legacy = (on: unknown): Promise<Response> => t.control('recovery-codes', { legacy: on });
+  /** Asks for a recovery and gives the code the SMS carried. */
+  const smsCode = async (number = DEMO_NUMBER): Promise<string> => {
+    await recover(number);
+    return (await codes(`number=${number}`)).sms;
+  };
 
-  test('returns two different codes, the first of them sent by SMS', async () => {
+  test('by default the reply holds no code; the code goes by SMS only', async () => {
+    expect(await recover()).toEqual({ status: 'success' });
+    const { sms } = await codes(`number=${DEMO_NUMBER}`);
+    expect(sms).toMatch(/^\d{4}$/);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^SMS to ${DEMO_NUMBER}: .*${sms}$`))]);
+  });
+
+  test('in the legacy mode the reply holds two different codes, the first of them sent by SMS', async () => {
+    await legacy(true);
     const reply = await recover();
     expect(reply).toEqual({
       status: 'success',
@@ -140,13 +154,40 @@ describe('password recovery', () => {
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^SMS to ${DEMO_NUMBER}: .*${reply['sms otp']}$`))]);
   });
 
+  test('the control API switches the legacy mode until the next reset, and takes only true or false', async () => {
+    expect((await legacy(true)).status).toBe(200);
+    expect(await recover()).toHaveProperty('sms otp');
+    expect((await legacy(false)).status).toBe(200);
+    expect(await recover()).toEqual({ status: 'success' });
+    for (const wrong of ['yes', 1, null]) expect((await legacy(wrong)).status).toBe(400);
+    await legacy(true);
+    await t.control('reset', {});
+    expect(await recover()).toEqual({ status: 'success' });
+  });
+
+  test('a server started in the legacy mode keeps it across resets', async () => {
+    const own = await startTestServer({ legacyRecoveryCodes: true });
+    try {
+      await own.control('reset', {});
+      const reply = (await (await own.app(`forget_password.php?number=${DEMO_NUMBER}`)).json()) as Recovery;
+      expect(reply['tem otp']).toMatch(/^\d{4}$/);
+    } finally {
+      await own.server.close();
+    }
+  });
+
   test('refuses an unknown number', async () => {
     expect(await recover('923000000000')).toEqual({ status: 'Number not found' });
     expect(await update({ number: '923000000000', otp: '1234' })).not.toBe('success');
   });
 
-  test.each(['sms otp', 'tem otp'] as const)('either code, %s, changes the password once', async (key) => {
-    const code = (await recover())[key]!;
+  test.each([
+    ['the SMS code', false, async () => smsCode()],
+    ['the legacy reply\'s "sms otp"', true, async () => (await recover())['sms otp']!],
+    ['the legacy reply\'s "tem otp"', true, async () => (await recover())['tem otp']!],
+  ])('%s changes the password once', async (_name, legacyMode, codeOf) => {
+    await legacy(legacyMode);
+    const code = await codeOf();
     expect(await update({ otp: code })).toBe('success');
     expect((await login(DEMO_NUMBER, 'brand-new')).status).toBe('Success');
     expect((await login(DEMO_NUMBER, DEMO_PASSWORD)).status).toBe('Failed');
@@ -155,21 +196,20 @@ describe('password recovery', () => {
   });
 
   test('refuses no code, a wrong code, a code of another number and an expired code', async () => {
-    const reply = await recover();
-    const sent = [reply['sms otp'], reply['tem otp']];
-    const wrong = ['1111', '2222', '3333'].find((code) => !sent.includes(code))!;
-    const other = (await recover('923009876543'))['sms otp']!;
+    const sent = await smsCode();
+    const wrong = ['1111', '2222'].find((code) => code !== sent)!;
+    const other = await smsCode('923009876543');
     expect(await update({})).toBe('Invalid OTP');
     expect(await update({ otp: wrong })).toBe('Invalid OTP');
-    if (!sent.includes(other)) expect(await update({ otp: other })).toBe('Invalid OTP');
+    if (other !== sent) expect(await update({ otp: other })).toBe('Invalid OTP');
     t.clock.now += CODE_LIFETIME_MS + 1000;
-    expect(await update({ otp: reply['sms otp']! })).toBe('Invalid OTP');
+    expect(await update({ otp: sent })).toBe('Invalid OTP');
     expect((await login(DEMO_NUMBER, DEMO_PASSWORD)).status).toBe('Success');
   });
 
   test('a code is still good just inside ten minutes', async () => {
-    const reply = await recover();
+    const sent = await smsCode();
     t.clock.now += CODE_LIFETIME_MS - 1000;
-    expect(await update({ otp: reply['tem otp']! })).toBe('success');
+    expect(await update({ otp: sent })).toBe('success');
   });
 });
