@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { armDelayMs } from '../src/components/useTapOnce';
 import { ToastHost } from '../src/platform/toast';
 
 export type NavigationDouble = {
@@ -56,5 +57,12 @@ export async function passTime(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await settle();
+}
+
+/** Presses "Try again" once it takes taps (a control that has just appeared ignores them briefly). */
+export async function pressTryAgain(): Promise<void> {
+  await passTime(armDelayMs);
+  fireEvent.press(screen.getByTestId('retry-button'));
   await settle();
 }
