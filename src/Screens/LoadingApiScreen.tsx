@@ -18,13 +18,7 @@ import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
-import {
-  activeTrips,
-  drivingEvents,
-  penaltyCounts,
-  totalDistance,
-  unseenCount,
-} from './loadingRules';
+import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const dashboardButtonHeight = 56;
 
