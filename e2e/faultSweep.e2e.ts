@@ -23,7 +23,7 @@ type Row = {
   after: string[];
   /** testIDs of what a normal reply leads to (after the 500 with its normal body). */
   onward: string[];
-  /** The delay kind waits out the request timeout, so it runs on a few representative rows. */
+  /** The delay kind waits out the request timeout, so it runs on one request of each screen. */
   delay?: boolean;
 };
 
@@ -144,7 +144,7 @@ const rows: Row[] = [
   { name: 'registration number and e-mail', endpoint: 'registration.php', open: (p) => atRegistration(p, 1), send: tap('register-next'), after: ['register-step-1'], onward: ['register-step-2'], delay: true },
   { name: 'registration codes', endpoint: 'otp_verify.php', open: (p) => atRegistration(p, 2), send: tap('register-next'), after: ['register-step-2'], onward: ['register-step-3'] },
   { name: 'registration password', endpoint: 'set_password.php', open: (p) => atRegistration(p, 3), send: tap('register-next'), after: ['register-step-3'], onward: ['screen-LoginScreen'] },
-  { name: 'recovery code request', endpoint: 'forget_password.php', open: (p) => atRecovery(p, 1), send: tap('recovery-send'), after: ['recovery-step-1'], onward: ['recovery-step-2'] },
+  { name: 'recovery code request', endpoint: 'forget_password.php', open: (p) => atRecovery(p, 1), send: tap('recovery-send'), after: ['recovery-step-1'], onward: ['recovery-step-2'] , delay: true },
   { name: 'recovery new password', endpoint: 'update_password.php', open: (p) => atRecovery(p, 3), send: tap('recovery-submit-password'), after: ['recovery-step-3'], onward: ['screen-LoginScreen'] },
   { name: 'loading notifications', endpoint: 'show_notification_test.php', open: signedIn, send: reload, after: ['dashboard-button'], onward: ['dashboard-button'] },
   { name: 'loading token', endpoint: 'get_token_v2.php', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'], delay: true },
@@ -152,9 +152,9 @@ const rows: Row[] = [
   { name: 'loading trips', endpoint: '/fleet/v2/data/feeds/trips/', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'], delay: true },
   { name: 'loading events', endpoint: '/fleet/v2/data/feeds/events/', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'] },
   { name: 'loading ratings', endpoint: 'dashboard.php', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'] },
-  { name: 'notifications seen', endpoint: 'seen_notification.php', open: signInToHome, send: openNotifications, after: ['screen-NotificationList'], onward: ['screen-NotificationList'] },
+  { name: 'notifications seen', endpoint: 'seen_notification.php', open: signInToHome, send: openNotifications, after: ['screen-NotificationList'], onward: ['screen-NotificationList'] , delay: true },
   { name: 'drawer sign-out', endpoint: 'token_delete.php', open: signInToHome, send: signOut, after: ['drawer-Sign Out'], onward: ['screen-LoginScreen'], delay: true },
-  { name: 'car map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button'], onward: ['map-marker-1'] },
+  { name: 'car map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button'], onward: ['map-marker-1'] , delay: true },
   { name: 'car map location', endpoint: '/fleet/v2/entities/assets/', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button', 'map-marker-1'], onward: ['map-marker-1'] },
   { name: 'route map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'] },
   { name: 'route map history', endpoint: '/fleet/v2/data/history/telemetry/', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'], delay: true },
