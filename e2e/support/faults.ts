@@ -1,8 +1,6 @@
 import { settings } from '../../src/settings';
 import { baseUrl, type FaultKind } from './control';
 
-/** The stand-in's fault control, beyond arming: used by the fault sweep. */
-
 /** An app server endpoint name ("login.php") or a fleet path prefix ("/fleet/v2/..."). */
 export type FaultTarget = string;
 
@@ -12,8 +10,8 @@ const urlOf = (target: FaultTarget) =>
 /**
  * Uses up the drops still armed for a target: a browser resends a dropped GET a varying number
  * of times, so some of the ten may be left for the next request. Each request from here takes
- * one; the first that is answered shows none are left. The requests carry no parameters, so the
- * app server refuses them and nothing changes.
+ * one; the first that is answered shows none are left. The requests carry no parameters: the
+ * servers refuse them, or hand out a fleet token no one uses.
  */
 export async function useUpDrops(target: FaultTarget, most = 10): Promise<void> {
   for (let i = 0; i <= most; i++) {
