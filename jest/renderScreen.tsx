@@ -69,3 +69,8 @@ export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
+
+/** Presses "Try again" once it takes taps (a control that has just appeared ignores them briefly). */
+export async function pressTryAgain(): Promise<void> {
+  await tap('retry-button');
+}

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { armDelayMs } from '../../src/components/useTapOnce';
 import { baseUrl } from './control';
 
 export const demo = { number: '923001234567', password: 'demo1234' };
@@ -60,4 +61,30 @@ export async function doubleTap(page: Page, control: Locator): Promise<void> {
 /** Field messages showing on a screen. */
 export function fieldMessages(screen: Locator): Locator {
   return screen.locator('[data-testid$="-error"]');
+}
+
+/**
+ * Taps "Try again" in `scope` until `done` shows, waiting each time until the button takes taps;
+ * resolves with the number of taps it took.
+ */
+export async function tryAgainUntil(page: Page, scope: Locator, done: Locator, maxTaps = 12): Promise<number> {
+  const retry = scope.getByTestId('retry-button');
+  let taps = 0;
+  while (taps <= maxTaps) {
+    await expect(retry.or(done).first()).toBeVisible({ timeout: e2eRequestTimeoutMs + 10_000 });
+    if (await done.isVisible()) return taps;
+    await page.waitForTimeout(armDelayMs + 100);
+    // A late reply may have taken the message away meanwhile: look again before tapping.
+    const tapped = await retry.click({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!tapped) continue;
+    taps += 1;
+    // The message goes while the failed requests run; a fast failure may bring it back at once.
+    await expect(retry)
+      .toBeHidden({ timeout: 1_000 })
+      .catch(() => undefined);
+  }
+  throw new Error(`still not there after ${maxTaps} taps on Try again: ${done.toString()}`);
 }

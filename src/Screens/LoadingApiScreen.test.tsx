@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime, renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import { readMarker } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
+import { images } from '../images';
 import { textAt } from '../services/json';
+import { unreachableServerMessage } from '../services/replyMessages';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { appBlue } from '../theme';
 import LoadingScreen from './LoadingApiScreen';
@@ -144,19 +146,99 @@ test('a stored password that is refused switches both flags off and replaces the
   expect(requested('/fleet/v2/data/feeds/trips/A-1')).toHaveLength(0);
 });
 
+const earlierVehicleRatings = {
+  overallRating: 4,
+  speedRating: 4,
+  breakRating: 4,
+  corneringRating: 4,
+  accelerationRating: 4,
+};
+
 test.each([
-  ['a failed trips request', '/fleet/v2/data/feeds/trips/A-1', undefined],
-  ['a failed events request', '/fleet/v2/data/feeds/events/A-1', { body: '<html>' }],
-  ['no active trips', '/fleet/v2/data/feeds/trips/A-1', { body: '{"count":1,"items":[{"tripType":"private"}]}' }],
-  ['a refused rating', 'dashboard.php', { body: '{"status":"failed"}' }],
-])('%s leaves the dashboard button hidden', async (_name, endpoint, reply) => {
+  ['no active trips', '/fleet/v2/data/feeds/trips/A-1', { body: '{"count":1,"items":[{"tripType":"private"}]}' }, 0],
+  ['an empty trips feed', '/fleet/v2/data/feeds/trips/A-1', { body: '{"count":0,"items":[]}' }, 0],
+  ['a refused rating', 'dashboard.php', { body: '{"status":"failed"}' }, 1],
+  ['a rating that is not a number', 'dashboard.php', { body: '{"status":"success","over_all_rating":"4.5"}' }, 1],
+])('after %s the way on is offered a second later, with no ratings', async (_name, endpoint, reply, asked) => {
+  Object.assign(DataSaveArray, earlierVehicleRatings);
   replies[endpoint] = reply;
+  const { navigation } = renderScreen(LoadingScreen);
+  await settle();
+  expect(requested('dashboard.php')).toHaveLength(asked);
+  expect(screen.queryByTestId('dashboard-button')).toBeNull();
+  await passTime(1000);
+  expect(screen.queryByTestId('retry-view')).toBeNull();
+  fireEvent.press(screen.getByTestId('dashboard-button'));
+  expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+  // The dashboard then shows its blank page, not the ratings of the vehicle loaded before.
+  expect(Object.values(DataSaveArray)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+});
+
+const loadEndpoints: readonly string[] = [
+  'get_token_v2.php',
+  '/fleet/v2/data/feeds/trips/A-1',
+  '/fleet/v2/data/feeds/events/A-1',
+  'dashboard.php',
+];
+
+const [tokenV2, tripsFeed, eventsFeed, ratingsEndpoint] = loadEndpoints;
+
+test.each([
+  ['the token request is dropped', tokenV2, undefined, [tokenV2, tripsFeed, eventsFeed, ratingsEndpoint]],
+  ['the token reply is not JSON', tokenV2, { body: '<html>' }, [tokenV2, tripsFeed, eventsFeed, ratingsEndpoint]],
+  [
+    'the token is refused for another reason',
+    tokenV2,
+    { body: '{"status":"failed"}' },
+    [tokenV2, tripsFeed, eventsFeed, ratingsEndpoint],
+  ],
+  ['the trips request is dropped', tripsFeed, undefined, [tripsFeed, ratingsEndpoint]],
+  ['the events reply is not JSON', eventsFeed, { body: '<html>' }, [eventsFeed, ratingsEndpoint]],
+  ['the rating request is dropped', ratingsEndpoint, undefined, [ratingsEndpoint]],
+])(
+  'when %s the screen says so, and Try again sends only what is still missing',
+  async (_name, endpoint, reply, resent) => {
+    const good = replies[endpoint];
+    replies[endpoint] = reply;
+    const { navigation } = renderScreen(LoadingScreen);
+    await settle();
+    await passTime(2000);
+    expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
+    expect(screen.queryByTestId('dashboard-button')).toBeNull();
+    const before = loadEndpoints.map((name) => requested(name).length);
+
+    replies[endpoint] = good;
+    await pressTryAgain();
+    expect(screen.queryByTestId('retry-view')).toBeNull();
+    const sentAgain = loadEndpoints.map((name, i) => requested(name).length - before[i]);
+    expect(sentAgain).toEqual(loadEndpoints.map((name) => (resent.includes(name) ? 1 : 0)));
+    await passTime(1000);
+    fireEvent.press(screen.getByTestId('dashboard-button'));
+    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(DataSaveArray.overallRating).toBe(3.5);
+  },
+);
+
+test('while a list request has failed the live map stays, keeps refreshing, and carries the message', async () => {
+  replies['/fleet/v2/data/feeds/trips/A-1'] = undefined;
   renderScreen(LoadingScreen);
   await settle();
-  await passTime(2000);
-  expect(screen.queryByTestId('dashboard-button')).toBeNull();
-  expect(screen.getByTestId('ratings-pending')).toBeTruthy();
-  if (endpoint !== 'dashboard.php') expect(requested('dashboard.php')).toHaveLength(0);
+  expect(readMarker(screen, '1')).toMatchObject({ title: 'Main Road' });
+  expect(screen.getByTestId('retry-view')).toBeTruthy();
+  replies['/fleet/v2/entities/assets/A-1/location'] = location(0, 0);
+  await passTime(5000);
+  expect(requested('/fleet/v2/entities/assets/A-1/location')).toHaveLength(2);
+  expect(readMarker(screen, '1')?.image).toBe(images['images/map-pin-blue.png']);
+  expect(screen.getByTestId('retry-view')).toBeTruthy();
+});
+
+test('without a token the body carries the message in place of the waiting animation', async () => {
+  replies['get_token_v2.php'] = undefined;
+  renderScreen(LoadingScreen);
+  await settle();
+  expect(screen.getByTestId('retry-view')).toBeTruthy();
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  expect(requested('/fleet/v2/data/feeds/trips/A-1')).toHaveLength(0);
 });
 
 test('a car reading with ignition off while moving keeps the waiting animation until one fits', async () => {

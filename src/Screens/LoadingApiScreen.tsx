@@ -4,9 +4,11 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, Vie
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
+import { RetryView } from '../components/RetryView';
+import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
-import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
+import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
@@ -20,14 +22,19 @@ import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount }
 
 const dashboardButtonHeight = 56;
 
+/** The steps whose request can fail outright; Try again reruns those that did. */
+type LoadStep = 'token' | 'trips' | 'events' | 'ratings';
+
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
   const [ratingsPending, setRatingsPending] = useState(true);
   const { location, refreshWith } = useCarLocation(fleetToken);
   const [buttonHeight] = useState(() => new Animated.Value(0));
+  const { failed, fail, define, retry } = useRetrySteps<LoadStep>();
 
   useEffect(() => {
     let live = true;
+    let token = '';
     const loaded = { trips: false, events: false, rated: false };
     let cancelRatingsTimer: Cancel | undefined;
 
@@ -44,46 +51,54 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     async function getToken() {
       tripList.tripListData.length = 0;
       eventList.eventListData.length = 0;
+      // Ratings of an earlier load (another vehicle) must not stand in for this one's.
+      clearRatings();
       const number = await SessionStore.read('userNumber');
       const password = await SessionStore.read('userPassword');
       const outcome = await getFleetTokenForCredentials({ number, password });
       if (!live) return;
       if (outcome.kind === 'token') {
-        setFleetToken(outcome.token);
-        refreshWith(outcome.token);
-        void getAllTrip(outcome.token);
-        void getAllEvent(outcome.token);
+        token = outcome.token;
+        setFleetToken(token);
+        void refreshWith(token);
+        void start('trips');
+        void start('events');
       } else if (outcome.kind === 'invalidPassword') {
         await SessionStore.write('checkLogin', launchFlags.rememberOff);
         await SessionStore.write('checkBio', launchFlags.biometricOff);
         // Replaced rather than covered, so this screen's location polling stops with it.
         navigation.replace('LoginScreen');
         showToast('Password is expired.', { background: appBlue });
+      } else {
+        // Nothing else on this screen leads on without the token.
+        fail('token');
       }
     }
 
-    async function getAllTrip(token: string) {
+    async function getAllTrip() {
       const assetId = await SessionStore.read('asset_id');
       await getAllTrips2([fetchTripsPage(assetId, token)]);
     }
 
     async function getAllTrips2(pending: Promise<FeedOutcome>[]) {
       const items = await allFeedItems(pending);
-      if (!live || !items) return;
-      // The lists were emptied at the token step, so the sorted replies are the sorted lists.
+      if (!live) return;
+      if (!items) return fail('trips');
+      // The list was emptied at the token step and this step fills it once.
       tripList.tripListData.push(...activeTrips(items));
       loaded.trips = true;
       await checkDataLoaded();
     }
 
-    async function getAllEvent(token: string) {
+    async function getAllEvent() {
       const assetId = await SessionStore.read('asset_id');
       await getAllEvents2([fetchEventsPage(assetId, token)]);
     }
 
     async function getAllEvents2(pending: Promise<FeedOutcome>[]) {
       const items = await allFeedItems(pending);
-      if (!live || !items) return;
+      if (!live) return;
+      if (!items) return fail('events');
       eventList.eventListData.push(...drivingEvents(items));
       loaded.events = true;
       await checkDataLoaded();
@@ -92,22 +107,32 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     async function checkDataLoaded() {
       if (!loaded.trips || !loaded.events || loaded.rated) return;
       loaded.rated = true;
+      await start('ratings');
+    }
+
+    /**
+     * Without trips to rate, or with a refused rating, the ratings stay absent and the dashboard
+     * shows its blank page; only a rating request that got no reply is worth trying again.
+     */
+    async function getRatings() {
       const trips = tripList.tripListData;
-      if (trips.length === 0) return;
-      const outcome = await fetchRatings(totalDistance(trips), penaltyCounts(trips));
-      if (!live || outcome.kind !== 'rated') return;
-      Object.assign(DataSaveArray, outcome.ratings);
+      if (trips.length > 0) {
+        const outcome = await fetchRatings(totalDistance(trips), penaltyCounts(trips));
+        if (!live) return;
+        if (outcome.kind === 'unreachable') return fail('ratings');
+        if (outcome.kind === 'rated') Object.assign(DataSaveArray, outcome.ratings);
+      }
       cancelRatingsTimer = timers.oneShot(1000, () => setRatingsPending(false));
     }
 
-    const quietly = (routine: Promise<void>) => routine.catch(() => undefined);
-    void quietly(getNot());
-    void quietly(getToken());
+    const start = define({ token: getToken, trips: getAllTrip, events: getAllEvent, ratings: getRatings });
+    getNot().catch(() => undefined);
+    void start('token');
     return () => {
       live = false;
       cancelRatingsTimer?.();
     };
-  }, [navigation, refreshWith]);
+  }, [navigation, refreshWith, define, fail]);
 
   useEffect(() => {
     if (ratingsPending) return;
@@ -139,7 +164,14 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         }
       />
       <View style={styles.body}>
-        {location ? <CarLocationMap location={location} /> : <WaitingView />}
+        {location ? (
+          <CarLocationMap location={location} />
+        ) : failed.length > 0 ? (
+          <RetryView onRetry={retry} />
+        ) : (
+          <WaitingView />
+        )}
+        {location && failed.length > 0 ? <RetryView onRetry={retry} placement="panel" /> : null}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">

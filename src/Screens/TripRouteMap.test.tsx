@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../jest/renderScreen';
+import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import { readInitialCamera, readMarker, readMarkers, readPolyline } from '../platform/mapView/double';
@@ -9,7 +9,8 @@ import { resetSecureStore } from '../platform/secureStore/double';
 import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { appBlue } from '../theme';
-import TripRouteScreen from './TripRouteMap';
+import { unreachableServerMessage } from '../services/replyMessages';
+import TripRouteScreen, { noRouteMessage } from './TripRouteMap';
 
 const historyPath = '/fleet/v2/data/history/telemetry/A-9';
 let replies: Record<string, FakeReply | undefined>;
@@ -118,21 +119,36 @@ test('no points inside the trip and no rating: pins and markers over an empty li
   expect(counts()).toEqual(['0', '0', '0', '0']);
 });
 
+const tokenRequests = () => fetchDouble.requests.filter((r) => endpointOf(r.url) === 'get_token.php');
+const historyRequests = () => fetchDouble.requests.filter((r) => endpointOf(r.url) === historyPath);
+
 test.each([
-  ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }],
-  ['the history request is dropped', historyPath, undefined],
-  ['the history is not JSON', historyPath, { body: '<html>' }],
-  ['the history items are not a list', historyPath, { body: '{"items":{}}' }],
-  ['a history point has no date', historyPath, history([{ location: { lat: 1, lon: 1 } }])],
-])('the screen keeps waiting when %s', async (_name, endpoint, reply) => {
+  ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }, 2],
+  ['the token request is dropped', 'get_token.php', undefined, 2],
+  ['the history request is dropped', historyPath, undefined, 1],
+  ['the history is not JSON', historyPath, { body: '<html>' }, 1],
+  ['the history items are not a list', historyPath, { body: '{"items":{}}' }, 1],
+  ['a history point has no date', historyPath, history([{ location: { lat: 1, lon: 1 } }]), 1],
+])('when %s the screen says so, and Try again draws the route', async (_name, endpoint, reply, tokens) => {
+  const good = replies[endpoint];
   replies[endpoint] = reply;
   renderScreen(TripRouteScreen, { trip: trip() });
   await settle();
-  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
   expect(screen.queryByTestId('route-map')).toBeNull();
   expect(screen.queryByTestId('route-panel')).toBeNull();
-});
 
+  replies[endpoint] = good;
+  await pressTryAgain();
+  expect(readPolyline(screen)?.points).toHaveLength(3);
+  expect(screen.queryByTestId('retry-view')).toBeNull();
+  // Only the step that failed is sent again: a history retry keeps the token it had.
+  expect(tokenRequests()).toHaveLength(tokens);
+  expect(historyRequests().map((r) => r.headers['x-access-token'])).toEqual(
+    endpoint === historyPath ? ['route-token', 'route-token'] : ['route-token'],
+  );
+});
 test('an event without a usable position stops the drawing: earlier markers stay, no line, no pins', async () => {
   eventList.eventListData.splice(2, 0, event('harsh_accel', '2021-03-06T00:00:00Z', 'far'));
   renderScreen(TripRouteScreen, { trip: trip() });
@@ -156,10 +172,16 @@ test.each([
   expect(counts()).toEqual(['2', '1', '0', '0']);
 });
 
-test('a trip with no position at all and no route keeps waiting', async () => {
-  replies[historyPath] = history([]);
-  renderScreen(TripRouteScreen, { trip: trip({ start: {}, end: {} }) });
+test.each([
+  ['no position at all and no route', { start: {}, end: {} }, history([]), 1],
+  ['no dates', { dateStart: 'soon', dateEnd: undefined }, undefined, 0],
+])('a trip with %s says there is no route, with nothing to try again', async (_name, extra, reply, asked) => {
+  replies[historyPath] = reply;
+  renderScreen(TripRouteScreen, { trip: trip(extra) });
   await settle();
-  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.getByTestId('retry-message').props.children).toBe(noRouteMessage);
+  expect(screen.queryByTestId('retry-button')).toBeNull();
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
   expect(screen.queryByTestId('route-map')).toBeNull();
+  expect(historyRequests()).toHaveLength(asked);
 });

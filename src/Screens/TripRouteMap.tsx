@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { MapPanel } from '../components/SheetParts';
+import { RetryView } from '../components/RetryView';
+import { useRetrySteps } from '../components/useRetrySteps';
 import { WaitingView } from '../components/WaitingView';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
@@ -34,31 +36,45 @@ const panelCategories: { category: PenaltyCategory; label: string; color: string
 
 type Route = { points: Position[]; drawing: RouteDrawing; line?: MapPolyline };
 
+/** A trip with no dates or no position at all has nothing to draw, and asking again would not change that. */
+export const noRouteMessage = 'This trip has no route to show.';
+
+type RouteStep = 'token' | 'history';
+
 export default function TripRouteScreen({ navigation, route }: ScreenProps<'TripRouteScreen'>) {
   const { trip } = route.params;
   const [shown, setShown] = useState<Route | null>(null);
+  const [nothingToDraw, setNothingToDraw] = useState(false);
+  const { failed, fail, define, retry } = useRetrySteps<RouteStep>();
 
   useEffect(() => {
     let live = true;
+    let token = '';
 
     async function getToken() {
       const outcome = await getFleetToken();
-      if (live && outcome.kind === 'token') await getPointers(outcome.token);
+      if (!live) return;
+      if (outcome.kind !== 'token') return fail('token');
+      token = outcome.token;
+      await start('history');
     }
 
-    async function getPointers(token: string) {
+    async function getPointers() {
       const span = tripSpan(trip);
-      if (!span) return;
+      if (!span) return setNothingToDraw(true);
       const days = historyDays(span);
       const assetId = await SessionStore.read('asset_id');
       const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
-      if (!live || outcome.kind === 'unreachable') return;
-      const points = routePoints(outcome.page, span);
-      if (points) working(points, span);
+      if (!live) return;
+      // A history that cannot be read is as good as none; the next try may read better.
+      const points = outcome.kind === 'history' ? routePoints(outcome.page, span) : undefined;
+      if (!points) return fail('history');
+      working(points, span);
     }
 
     function working(points: Position[], span: TripSpan) {
       const drawing = routeDrawing(trip, eventList.eventListData, points, span);
+      if (!cameraTarget(drawing, trip, points)) return setNothingToDraw(true);
       setShown({ points, drawing, line: drawing.line ? addPolyLine(drawing.line) : undefined });
     }
 
@@ -66,11 +82,12 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       return { id: 'poly', points, color: appBlue, width: 3 };
     }
 
-    getToken().catch(() => undefined);
+    const start = define({ token: getToken, history: getPointers });
+    void start('token');
     return () => {
       live = false;
     };
-  }, [trip]);
+  }, [trip, define, fail]);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const styles = useStyles();
@@ -104,6 +121,10 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             </View>
           </MapPanel>
         </View>
+      ) : nothingToDraw ? (
+        <RetryView message={noRouteMessage} />
+      ) : failed.length > 0 ? (
+        <RetryView onRetry={retry} />
       ) : (
         <WaitingView />
       )}

@@ -4,7 +4,7 @@ import { renderScreen, settle } from '../../jest/renderScreen';
 import { images } from '../images';
 import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
 import { toJsonValue } from '../services/json';
-import EventDetailsMapScreen from './eventDetailsmapscreen';
+import EventDetailsMapScreen, { noPositionMessage } from './eventDetailsmapscreen';
 
 const event = (eventType: string, extra: { lat?: unknown; lon?: unknown; overspeed?: unknown } = {}) =>
   toJsonValue({
@@ -81,10 +81,13 @@ test.each([
   ['text coordinates', { lat: '24.8' }],
   ['a missing longitude', { lon: undefined }],
   ['a null latitude', { lat: null }],
-])('with %s the screen keeps waiting', async (_name, extra) => {
+])('with %s the screen says the event has no position instead of waiting', async (_name, extra) => {
   renderScreen(EventDetailsMapScreen, { event: event('start', extra) });
   await settle();
-  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.getByTestId('retry-message').props.children).toBe(noPositionMessage);
+  // The record will not change, so there is nothing to try again; the app bar leads back.
+  expect(screen.queryByTestId('retry-button')).toBeNull();
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
   expect(screen.queryByTestId('event-map')).toBeNull();
   expect(screen.queryByText('EVENT SUMMARY')).toBeNull();
 });

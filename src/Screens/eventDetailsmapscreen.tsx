@@ -6,6 +6,7 @@ import { CarButton, HeaderBand, MapPanel } from '../components/SheetParts';
 import { upperFirst } from '../services/upperFirst';
 import { BottomSheet } from '../components/BottomSheet';
 import { eventDateTime } from '../services/dateDisplay';
+import { RetryView } from '../components/RetryView';
 import { WaitingView } from '../components/WaitingView';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
@@ -17,9 +18,13 @@ import { isOverSpeeding, speedBoxes, summaryLabel } from './eventDetailsMapRules
 
 type Placed = { marker: MapMarker; label: string };
 
+/** The event's record holds no usable position; it will not gain one, so nothing is offered to retry. */
+export const noPositionMessage = 'This event has no position to show.';
+
 export default function EventDetailsMapScreen({ navigation, route }: ScreenProps<'EventDetailsMapScreen'>) {
   const { event } = route.params;
   const [placed, setPlaced] = useState<Placed | null>(null);
+  const [unplaceable, setUnplaceable] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const styles = useStyles();
 
@@ -27,7 +32,7 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
     function getImi() {
       const label = summaryLabel(event);
       const position = positionAt(event, 'details.telemetry.location.lat', 'details.telemetry.location.lon');
-      if (!position) return;
+      if (!position) return setUnplaceable(true);
       const marker: MapMarker = {
         id: '1',
         position,
@@ -77,6 +82,8 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
             </View>
           </MapPanel>
         </View>
+      ) : unplaceable ? (
+        <RetryView message={noPositionMessage} />
       ) : (
         <WaitingView />
       )}

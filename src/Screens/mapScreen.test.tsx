@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime, renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { resetShare, sharedTexts } from '../platform/share/double';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { images } from '../images';
+import { unreachableServerMessage } from '../services/replyMessages';
 import MapScreen from './mapScreen';
 
 const locationPath = '/fleet/v2/entities/assets/A-9/location';
@@ -66,7 +67,34 @@ test('each refresh replaces pin "1"; a reading that fits no status changes nothi
   expect(readMarkers(screen).map((marker) => [marker.id, marker.position.latitude])).toEqual([['1', 24.5]]);
 });
 
-test('without a token the screen keeps waiting and polls with an empty token; closing stops it', async () => {
+const tokenRequests = () => fetchDouble.requests.filter((request) => endpointOf(request.url) === 'get_token.php');
+
+test.each([
+  ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }, 2, 1],
+  ['the token request is dropped', 'get_token.php', undefined, 2, 1],
+  ['the first location request is dropped', locationPath, undefined, 1, 2],
+  ['the first location reply is not JSON', locationPath, { body: '<html>' }, 1, 2],
+])('when %s the screen says so, and Try again draws the map', async (_name, endpoint, reply, tokens, locations) => {
+  const good = replies[endpoint];
+  replies[endpoint] = reply;
+  renderScreen(MapScreen);
+  await settle();
+  expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  expect(screen.queryByTestId('car-map')).toBeNull();
+
+  replies[endpoint] = good;
+  await pressTryAgain();
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['1']);
+  expect(screen.queryByTestId('retry-view')).toBeNull();
+  // Only the step that failed is sent again.
+  expect(tokenRequests()).toHaveLength(tokens);
+  expect(locationRequests().map((request) => request.headers['x-access-token'])).toEqual(
+    Array(locations).fill('map-token'),
+  );
+});
+
+test('without a token the timer still polls, with an empty token, while the message shows; closing stops it', async () => {
   replies['get_token.php'] = { body: '{"status":"failed"}' };
   const { unmount } = renderScreen(MapScreen);
   await settle();
@@ -74,8 +102,31 @@ test('without a token the screen keeps waiting and polls with an empty token; cl
   replies[locationPath] = { status: 401, body: '{"error":{"code":"unauthorized"}}' };
   await passTime(5000);
   expect(locationRequests().map((request) => request.headers['x-access-token'])).toEqual(['']);
-  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.getByTestId('retry-view')).toBeTruthy();
   unmount();
   await passTime(20000);
   expect(locationRequests()).toHaveLength(1);
+});
+
+test('a first reading that fits no car status keeps waiting, without a message, until one fits', async () => {
+  replies[locationPath] = reading('24.5', '67.5', '0', '1');
+  renderScreen(MapScreen);
+  await settle();
+  expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('retry-view')).toBeNull();
+  replies[locationPath] = reading('24.5', '67.5', '1', '0');
+  await passTime(5000);
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['1']);
+});
+
+test('once the map is shown, a refresh that fails changes nothing and says nothing', async () => {
+  renderScreen(MapScreen);
+  await settle();
+  replies[locationPath] = undefined;
+  await passTime(5000);
+  replies[locationPath] = { body: '<html>' };
+  await passTime(5000);
+  expect(locationRequests()).toHaveLength(3);
+  expect(readMarkers(screen).map((marker) => marker.position.latitude)).toEqual([90]);
+  expect(screen.queryByTestId('retry-view')).toBeNull();
 });

@@ -3,33 +3,58 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
+import { RetryView } from '../components/RetryView';
+import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';
 import { makeStyles } from '../theme';
 
+/** The first location request is the one made with the new token; later ticks fail silently. */
+type MapStep = 'token' | 'location';
+
 export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
   const { location, refreshWith } = useCarLocation('');
+  const { failed, fail, define, retry } = useRetrySteps<MapStep>();
   const styles = useStyles();
 
   useEffect(() => {
     let live = true;
+    let token = '';
+
     async function getToken() {
       const outcome = await getFleetToken();
-      // getImi: one refresh at once with the new token; the timer carries on with it.
-      if (live && outcome.kind === 'token') refreshWith(outcome.token);
+      if (!live) return;
+      // Without a token every tick would fail, and the screen would wait for good.
+      if (outcome.kind !== 'token') return fail('token');
+      token = outcome.token;
+      await start('location');
     }
-    void getToken();
+
+    // getImi: one refresh at once with the new token; the timer carries on with it.
+    async function getImi() {
+      const result = await refreshWith(token);
+      if (live && result === 'unreachable') fail('location');
+    }
+
+    const start = define({ token: getToken, location: getImi });
+    void start('token');
     return () => {
       live = false;
     };
-  }, [refreshWith]);
+  }, [refreshWith, define, fail]);
 
   return (
     <View style={styles.screen} testID="screen-MapScreen">
       <AppBar title="My Car Location" onBack={() => navigation.goBack()} />
-      {location ? <CarLocationMap location={location} /> : <WaitingView />}
+      {location ? (
+        <CarLocationMap location={location} />
+      ) : failed.length > 0 ? (
+        <RetryView onRetry={retry} />
+      ) : (
+        <WaitingView />
+      )}
     </View>
   );
 }

@@ -145,7 +145,9 @@ test('data loading: the map and the way on only from usable replies, or sign-in 
     for (const trip of tripList.tripListData) expect(textAt(trip, 'tripType')).toBe('active');
     expect(secureStoreDump().not_length ?? '0').toMatch(/^\d+$/);
     if (screen.queryByTestId('dashboard-button')) {
-      for (const rating of Object.values(DataSaveArray)) expect(typeof rating).toBe('number');
+      // The way on comes with all five ratings, or with none when there was nothing to rate.
+      const kinds = new Set(Object.values(DataSaveArray).map((rating) => typeof rating));
+      expect([['number'], ['undefined']]).toContainEqual([...kinds]);
     }
   });
 });

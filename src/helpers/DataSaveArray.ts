@@ -18,11 +18,20 @@ export class NotificationListt {
   static NotificationListData: JsonValue[] = [];
 }
 
-/** The five ratings (0 to 5): all absent until the first rating reply, then all from one reply. */
+/** The five ratings (0 to 5): all absent until a load's rating reply, then all from that reply. */
 export class DataSaveArray {
   static overallRating: number | undefined = undefined;
   static speedRating: number | undefined = undefined;
   static breakRating: number | undefined = undefined;
   static corneringRating: number | undefined = undefined;
   static accelerationRating: number | undefined = undefined;
+}
+
+/** Back to no ratings, as before the first rating reply. */
+export function clearRatings(): void {
+  DataSaveArray.overallRating = undefined;
+  DataSaveArray.speedRating = undefined;
+  DataSaveArray.breakRating = undefined;
+  DataSaveArray.corneringRating = undefined;
+  DataSaveArray.accelerationRating = undefined;
 }

@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { timers } from '../platform/timers';
 import type { CarLocation, CarStatus } from './carLocation';
-import { fetchCarLocation } from './fleetRequests';
+import { fetchCarLocation, type CarLocationOutcome } from './fleetRequests';
 import { SessionStore } from './SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
 
 export const locationRefreshMs = 5000;
+
+/** How one refresh ended; a failed store read counts as no reply. */
+export type RefreshResult = CarLocationOutcome['kind'];
 
 /**
  * The car's live location. Polls every 5 seconds from the first render (the first tick comes
@@ -23,13 +26,15 @@ export function useCarLocation(fleetToken: string) {
     token.current = fleetToken;
   }, [fleetToken]);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (): Promise<RefreshResult> => {
     try {
       const assetId = await SessionStore.read('asset_id');
       const outcome = await fetchCarLocation(assetId, token.current);
       if (live.current && outcome.kind === 'located') setLocation(outcome.location);
+      return outcome.kind;
     } catch {
       // A failed store read ends this refresh; the next tick tries again.
+      return 'unreachable';
     }
   }, []);
 
@@ -42,11 +47,11 @@ export function useCarLocation(fleetToken: string) {
     };
   }, [refresh]);
 
-  /** Runs one refresh now with this token (used when the token arrives). */
+  /** Runs one refresh now with this token (used when the token arrives); the timer goes on with it. */
   const refreshWith = useCallback(
     (newToken: string) => {
       token.current = newToken;
-      void refresh();
+      return refresh();
     },
     [refresh],
   );

@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { armDelayMs } from '../src/components/useTapOnce';
+import { baseUrl, control, type FaultKind, type LoggedRequest } from './support/control';
+import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, signInToHome } from './support/app';
+import { faultKinds, legacyRecoveryCodes, useUpDrops } from './support/faults';
+
+// Every request a screen sends, met by each fault of the stand-in in turn: no page error, no
+// loading dialog left open, and the user can go back or try again. A row is one request; the
+// fault kinds run one after the other on the same screen, each sent the way the user would send
+// it again after the one before. A 500 carries a normal body, which the app reads like any reply,
+// so that kind goes last and the flow goes on.
+
+type Row = {
+  name: string;
+  /** The app server endpoint name, or a fleet path prefix. */
+  endpoint: string;
+  /** From a fresh page to the moment before the request. */
+  open: (page: Page) => Promise<void>;
+  /** Sends the request as the user does, again after a failure. */
+  send: (page: Page) => Promise<void>;
+  /** testIDs of what the user can use once a request has failed (one showing is enough). */
+  after: string[];
+  /** testIDs of what a normal reply leads to (after the 500 with its normal body). */
+  onward: string[];
+  /** The delay kind waits out the request timeout, so it runs on one request of each screen. */
+  delay?: boolean;
+};
+
+// ---- How the user gets somewhere and sends a request ----
+
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+const anyShown = (page: Page, ids: string[]): Locator =>
+  page
+    .locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))
+    .filter({ visible: true })
+    .first();
+const tap = (id: string) => (page: Page) => shown(page, id).click();
+const nothing = async () => undefined;
+
+/** Taps "Try again" when it shows (once it takes taps), else does what first sent the request. */
+const retryOr = (first: (page: Page) => Promise<void>) => async (page: Page) => {
+  if (await shown(page, 'retry-button').isVisible()) {
+    await page.waitForTimeout(armDelayMs + 100);
+    await shown(page, 'retry-button').click();
+  } else {
+    await first(page);
+  }
+};
+
+async function fill(page: Page, values: Record<string, string>) {
+  for (const [id, value] of Object.entries(values)) await shown(page, id).fill(value);
+}
+
+const newUser = { number: '923451112233', email: 'sweep.driver@example.com', password: 'sweep-pass1' };
+
+async function atRegistration(page: Page, step: 1 | 2 | 3) {
+  await openApp(page);
+  await tap('login-signup')(page);
+  await fill(page, { 'register-number': newUser.number, 'register-email': newUser.email });
+  if (step === 1) return;
+  await tap('register-next')(page);
+  await expect(shown(page, 'register-step-2')).toBeVisible();
+  await fillCodes(page);
+  if (step === 2) return;
+  await tap('register-next')(page);
+  await expect(shown(page, 'register-step-3')).toBeVisible();
+  await fill(page, { 'register-password': newUser.password, 'register-confirmation': newUser.password });
+}
+
+async function fillCodes(page: Page) {
+  const { sms } = await control.otp({ number: newUser.number });
+  const { email } = await control.otp({ email: newUser.email });
+  await fill(page, { 'register-sms-otp': sms ?? '', 'register-email-otp': email ?? '' });
+}
+
+async function atRecovery(page: Page, step: 1 | 3) {
+  await legacyRecoveryCodes();
+  await openApp(page);
+  await tap('login-forgot')(page);
+  await fill(page, { 'recovery-number': demo.number });
+  if (step === 1) return;
+  await tap('recovery-send')(page);
+  const { sms } = await control.otp({ number: demo.number });
+  await fill(page, { 'recovery-code': sms ?? '' });
+  await tap('recovery-submit-code')(page);
+  await expect(shown(page, 'recovery-step-3')).toBeVisible();
+  await fill(page, { 'recovery-password': 'sweep-new-9' });
+}
+
+/** Signed in with remember-me and the first load done: a reload starts data loading again. */
+async function signedIn(page: Page) {
+  await openApp(page);
+  await fillSignIn(page, demo.number, demo.password);
+  await tap('vehicle-card-0')(page);
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
+}
+
+const reload = async (page: Page) => {
+  await page.reload();
+};
+
+/** Back to the home shell from a screen pushed over it. */
+async function home(page: Page) {
+  while (!(await shown(page, 'screen-HomePage').isVisible())) await shown(page, 'app-bar-back').click();
+}
+
+async function openDrawer(page: Page) {
+  if ((await page.getByTestId('home-view').getAttribute('aria-expanded')) !== 'true') {
+    await page.getByTestId('drawer-button').click();
+  }
+}
+
+const openCarMap = async (page: Page) => {
+  await home(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-My Location').click();
+};
+
+const openRoute = async (page: Page) => {
+  await home(page);
+  await page.getByTestId('tab-1').click();
+  await shown(page, 'trip-card-0').click();
+};
+
+const openNotifications = async (page: Page) => {
+  await home(page);
+  await page.getByTestId('bell').click();
+};
+
+const signOut = async (page: Page) => {
+  await openDrawer(page);
+  await page.getByTestId('drawer-Sign Out').click();
+};
+
+// ---- The rows: one per request a screen sends ----
+
+// One line a row, so a new screen's request is one more line.
+// prettier-ignore
+const rows: Row[] = [
+  { name: 'splash version check', endpoint: 'app_version.php', open: nothing, send: (p) => p.goto(baseUrl()).then(nothing), after: ['screen-LoginScreen'], onward: ['screen-LoginScreen'], delay: true },
+  { name: 'sign-in', endpoint: 'login.php', open: openApp, send: (p) => fillSignIn(p, demo.number, demo.password), after: ['login-submit'], onward: ['vehicle-card-0'], delay: true },
+  { name: 'sign-in push token', endpoint: 'token_insert.php', open: openApp, send: async (p) => { await fillSignIn(p, demo.number, demo.password); await tap('vehicle-card-0')(p); }, after: ['login-submit'], onward: ['screen-LoadingScreen'] },
+  { name: 'registration number and e-mail', endpoint: 'registration.php', open: (p) => atRegistration(p, 1), send: tap('register-next'), after: ['register-step-1'], onward: ['register-step-2'], delay: true },
+  { name: 'registration codes', endpoint: 'otp_verify.php', open: (p) => atRegistration(p, 2), send: tap('register-next'), after: ['register-step-2'], onward: ['register-step-3'] },
+  { name: 'registration password', endpoint: 'set_password.php', open: (p) => atRegistration(p, 3), send: tap('register-next'), after: ['register-step-3'], onward: ['screen-LoginScreen'] },
+  { name: 'recovery code request', endpoint: 'forget_password.php', open: (p) => atRecovery(p, 1), send: tap('recovery-send'), after: ['recovery-step-1'], onward: ['recovery-step-2'] , delay: true },
+  { name: 'recovery new password', endpoint: 'update_password.php', open: (p) => atRecovery(p, 3), send: tap('recovery-submit-password'), after: ['recovery-step-3'], onward: ['screen-LoginScreen'] },
+  { name: 'loading notifications', endpoint: 'show_notification_test.php', open: signedIn, send: reload, after: ['dashboard-button'], onward: ['dashboard-button'] },
+  { name: 'loading token', endpoint: 'get_token_v2.php', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'], delay: true },
+  { name: 'loading location', endpoint: '/fleet/v2/entities/assets/', open: signedIn, send: reload, after: ['dashboard-button'], onward: ['map-marker-1'] },
+  { name: 'loading trips', endpoint: '/fleet/v2/data/feeds/trips/', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'], delay: true },
+  { name: 'loading events', endpoint: '/fleet/v2/data/feeds/events/', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'] },
+  { name: 'loading ratings', endpoint: 'dashboard.php', open: signedIn, send: retryOr(reload), after: ['retry-button'], onward: ['dashboard-button'] },
+  { name: 'notifications seen', endpoint: 'seen_notification.php', open: signInToHome, send: openNotifications, after: ['screen-NotificationList'], onward: ['screen-NotificationList'] , delay: true },
+  { name: 'drawer sign-out', endpoint: 'token_delete.php', open: signInToHome, send: signOut, after: ['drawer-Sign Out'], onward: ['screen-LoginScreen'], delay: true },
+  { name: 'car map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button'], onward: ['map-marker-1'] , delay: true },
+  { name: 'car map location', endpoint: '/fleet/v2/entities/assets/', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button', 'map-marker-1'], onward: ['map-marker-1'] },
+  { name: 'route map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'] },
+  { name: 'route map history', endpoint: '/fleet/v2/data/history/telemetry/', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'], delay: true },
+];
+
+// ---- The sweep ----
+
+const appEndpointOf = (entry: LoggedRequest) => entry.path.replace(/^\/api\//, '').split('?')[0];
+const matches = (endpoint: string) => (entry: LoggedRequest) =>
+  endpoint.startsWith('/')
+    ? entry.path.startsWith(endpoint)
+    : entry.service === 'app' && appEndpointOf(entry) === endpoint;
+const requestsTo = async (endpoint: string) => (await control.requests()).filter(matches(endpoint)).length;
+
+async function arm(endpoint: string, kind: FaultKind) {
+  if (kind === 'drop') await control.dropConnections(endpoint);
+  // The reply comes after the app has given up, and soon enough not to linger past the row.
+  else if (kind === 'delay') await control.fault(endpoint, kind, 1, e2eRequestTimeoutMs + 2_000);
+  else await control.fault(endpoint, kind);
+}
+
+const settleMs = e2eRequestTimeoutMs + 10_000;
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+for (const row of rows) {
+  test(`fault sweep: ${row.name} (${row.endpoint})`, async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await row.open(page);
+
+    for (const kind of faultKinds.filter((candidate) => candidate !== 'delay' || row.delay)) {
+      await test.step(kind, async () => {
+        const before = await requestsTo(row.endpoint);
+        await arm(row.endpoint, kind);
+        await row.send(page);
+        await expect.poll(() => requestsTo(row.endpoint), { timeout: settleMs }).toBeGreaterThan(before);
+        await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: settleMs });
+        await expect(anyShown(page, kind === 'status500' ? row.onward : row.after)).toBeVisible({ timeout: settleMs });
+        if (kind === 'drop') await useUpDrops(row.endpoint);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}

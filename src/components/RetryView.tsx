@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { unreachableServerMessage } from '../services/replyMessages';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { cardSurface } from './cardSurface';
+import { PrimaryButton } from './PrimaryButton';
+import { useTapOnce } from './useTapOnce';
+
+export type RetryViewProps = {
+  /** What went wrong, in a line or two; by default that the server could not be reached. */
+  message?: string;
+  /** Reruns what failed. Without it the view only says why nothing is shown (retrying could not help). */
+  onRetry?: () => Promise<unknown>;
+  /** `body` fills a screen's body in place of the waiting animation; `panel` floats at the bottom of a map. */
+  placement?: 'body' | 'panel';
+};
+
+/** Stands where a screen's first data would be when it could not be had, so the screen never waits forever. */
+export function RetryView({ message = unreachableServerMessage, onRetry, placement = 'body' }: RetryViewProps) {
+  const styles = useStyles();
+  return (
+    <View style={placement === 'body' ? styles.body : styles.panel} testID="retry-view">
+      {placement === 'body' ? <Ionicons name="cloud-offline-outline" size={44} color={appBlue} /> : null}
+      <Text style={styles.message} testID="retry-message">
+        {message}
+      </Text>
+      {onRetry ? <TryAgain onRetry={onRetry} /> : null}
+    </View>
+  );
+}
+
+function TryAgain({ onRetry }: { onRetry: () => Promise<unknown> }) {
+  // The failed steps run once per tap; taps while they run, or just as the view appears, do nothing.
+  const tap = useTapOnce(onRetry);
+  const styles = useStyles();
+  return (
+    <View style={styles.button}>
+      <PrimaryButton label="Try again" onPress={tap.onPress} testID="retry-button" />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+    panel: {
+      ...cardSurface(c),
+      position: 'absolute',
+      left: spacing.xl,
+      right: spacing.xl,
+      bottom: spacing.xl,
+      padding: spacing.lg,
+      borderRadius: radii.xl,
+      zIndex: 1000,
+    },
+    message: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.emphasis,
+      color: c.text,
+      textAlign: 'center',
+    },
+    button: { width: '100%', maxWidth: 360, alignSelf: 'center' },
+  }),
+);
