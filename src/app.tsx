@@ -4,7 +4,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
@@ -14,6 +14,7 @@ import { routeNames, routes, type RootStackParamList, type RouteName } from './n
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
 import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
+import { webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,7 +58,11 @@ function AppRoot() {
   // A font that fails to load falls back to the system font rather than block the app.
   if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+    >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {routeNames.map(routeScreen)}
       </Stack.Navigator>
