@@ -38,7 +38,9 @@ test("the event list's background stays inside the window and its day strip open
   const { asset_id: assetId } = await readSecureStore(page);
   const feed = await fleetGet(`/fleet/v2/data/feeds/events/${assetId}?sequence=0&direction=backward`);
   const days = drivingEvents(feedItems(toJsonValue(feed))).map((event) => textAt(event, 'eventDate').slice(0, 10));
-  const tiles = Array.from({ length: 15 }, (_, i) => new Date(pinnedNow - i * 24 * 3600_000).toISOString().slice(0, 10));
+  const tiles = Array.from({ length: 15 }, (_, i) =>
+    new Date(pinnedNow - i * 24 * 3600_000).toISOString().slice(0, 10),
+  );
   const index = tiles.findIndex((day) => days.includes(day) && days.some((other) => other !== day));
   expect(index).toBeGreaterThanOrEqual(0);
 
@@ -54,5 +56,20 @@ test("the event list's background stays inside the window and its day strip open
 test('the splash draws its picture inside the window', async ({ page }) => {
   await page.goto(baseUrl());
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectFitsWindow(page);
+});
+
+test('nothing overflows the window while the drawer is open or closed', async ({ page }) => {
+  await signInToHome(page);
+  const home = page.getByTestId('home-view');
+  await expectFitsWindow(page);
+  await page.getByTestId('drawer-button').click();
+  await expect(home).toHaveAttribute('aria-expanded', 'true');
+  // The shifted view has settled once its box stops moving.
+  await expect.poll(async () => (await home.boundingBox())?.x).toBeGreaterThan(200);
+  await page.waitForTimeout(500);
+  await expectFitsWindow(page);
+  await page.getByTestId('drawer-button').click();
+  await expect(home).toHaveAttribute('aria-expanded', 'false');
   await expectFitsWindow(page);
 });
