@@ -3,6 +3,7 @@ import { Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold } from '@expo-googl
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
-import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
+import { appBlue, columnMaxWidth, makeStyles, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 import { webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,17 +59,39 @@ function AppRoot() {
   // A font that fails to load falls back to the system font rather than block the app.
   if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
   return (
-    <NavigationContainer
-      theme={theme}
-      documentTitle={{ enabled: false }}
-      linking={Platform.OS === 'web' ? webLinking : undefined}
-    >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        {routeNames.map(routeScreen)}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <AppColumn>
+      <NavigationContainer
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          {routeNames.map(routeScreen)}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppColumn>
   );
 }
+
+/** A browser window wider than a phone shows the app as a centred column, bars and all. */
+function AppColumn({ children }: { children: ReactNode }) {
+  const columnStyles = useColumnStyles();
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={columnStyles.window}>
+      <View style={columnStyles.column} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const useColumnStyles = makeStyles((c) =>
+  StyleSheet.create({
+    window: { flex: 1, alignItems: 'center', backgroundColor: c.canvas },
+    column: { flex: 1, width: '100%', maxWidth: columnMaxWidth, overflow: 'hidden', backgroundColor: c.background },
+  }),
+);
 
 /** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
 export default function main() {

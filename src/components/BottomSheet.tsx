@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { makeStyles, radii } from '../theme';
+import { columnMaxWidth, makeStyles, radii } from '../theme';
 
 /** A sheet that slides up from the bottom; a tap above it or Back dismisses it. */
 export function BottomSheet(props: { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string }) {
@@ -30,6 +30,9 @@ const useStyles = makeStyles((c) =>
     layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim },
     backdrop: { flex: 1 },
     sheet: {
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      alignSelf: 'center',
       backgroundColor: c.surface,
       borderTopLeftRadius: radii.xl,
       borderTopRightRadius: radii.xl,
