@@ -73,3 +73,31 @@ test('nothing overflows the window while the drawer is open or closed', async ({
   await expect(home).toHaveAttribute('aria-expanded', 'false');
   await expectFitsWindow(page);
 });
+
+test("every trip card's end address and its distance and drive time take separate room", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByTestId('tab-1').click();
+  const cards = topScreen(page, 'HomePage').getByTestId(/^trip-card-/);
+  await expect(cards.first()).toBeVisible();
+  const boxes = await cards.evaluateAll((elements) =>
+    elements.map((card) => {
+      const rect = (id: string) => {
+        const r = card.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      const r = card.getBoundingClientRect();
+      return {
+        card: { left: r.left, right: r.right, bottom: r.bottom },
+        to: rect('trip-end-address'),
+        figures: rect('trip-figures'),
+      };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(3);
+  for (const { card, to, figures } of boxes) {
+    const apart = to.right <= figures.left || figures.bottom <= to.top || to.bottom <= figures.top;
+    expect(apart, JSON.stringify({ to, figures })).toBe(true);
+    expect(figures.right).toBeLessThanOrEqual(card.right);
+    expect(figures.bottom).toBeLessThanOrEqual(card.bottom);
+  }
+});
