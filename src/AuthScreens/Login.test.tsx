@@ -235,3 +235,22 @@ describe('vehicle choice', () => {
     expect(screen.queryByTestId('vehicle-card-0')).toBeNull();
   });
 });
+
+describe('Enter in the password field', () => {
+  test('checks the fields like "Login" and sends nothing while one is wrong', async () => {
+    await signIn('', 'abc');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Please enter a valid number')).toBeTruthy();
+    expect(screen.getByText('Please enter a 6 digit password')).toBeTruthy();
+    expect(fetchDouble.requests).toEqual([]);
+  });
+
+  test('signs in like "Login" when the fields are right', async () => {
+    const { navigation } = await signIn();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(endpoints()).toEqual(['login.php', 'token_insert.php']);
+    expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
+  });
+});

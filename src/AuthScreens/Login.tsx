@@ -120,6 +120,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         error={errors.password}
         secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
         autoComplete="password"
+        onSubmitEditing={() => void _trySubmit()}
         testID="login-password"
       />
       <View style={styles.rememberRow}>
