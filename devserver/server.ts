@@ -106,6 +106,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       seed = buildSeed(atMs);
       restart();
     },
+    advanceTime(ms: number) {
+      offsetMs += ms;
+    },
     setLegacyRecoveryCodes(on: boolean) {
       legacyRecoveryCodes = on;
     },
