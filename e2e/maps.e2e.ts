@@ -131,6 +131,12 @@ test('"Fit route" frames the whole line and every marker above the bottom panel'
 
   await screen.getByTestId('route-fit').click();
   await expect.poll(async () => (await everything()).every((part) => inside(part, view))).toBe(true);
+
+  // The ground under the route is the stand-in's own street map.
+  const tiles = map.locator('img.leaflet-tile-loaded');
+  await expect(tiles.first()).toBeAttached();
+  expect(await tiles.first().getAttribute('src')).toMatch(/\/tiles\/\d+\/\d+\/\d+\.svg$/);
+  expect(await tiles.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
 });
 
 test.describe('share', () => {
