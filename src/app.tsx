@@ -89,7 +89,17 @@ function AppColumn({ children }: { children: ReactNode }) {
 const useColumnStyles = makeStyles((c) =>
   StyleSheet.create({
     window: { flex: 1, alignItems: 'center', backgroundColor: c.canvas },
-    column: { flex: 1, width: '100%', maxWidth: columnMaxWidth, overflow: 'hidden', backgroundColor: c.background },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      overflow: 'hidden',
+      backgroundColor: c.background,
+      // A thin edge, so the column stands out from the window where both are drawn in the page colour.
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: c.line,
+    },
   }),
 );
 
