@@ -139,18 +139,23 @@ test('"Fit route" frames the whole line and every marker above the bottom panel'
   expect(await tiles.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
 });
 
+/** Signs in, opens the car's map and presses "Share" on its status sheet. */
+async function shareCarLocation(page: Page) {
+  await signInToHome(page);
+  await page.getByTestId('location-card').click();
+  const pin = topScreen(page, 'MapScreen').getByTestId('map-marker-1');
+  await expect(pin).toBeVisible({ timeout: 15_000 });
+  await pin.click();
+  await page.getByTestId('car-status-share').click();
+}
+
 test.describe('share', () => {
   test('without a system share sheet the link is copied and the toast says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     });
-    await signInToHome(page);
-    await page.getByTestId('location-card').click();
-    const pin = topScreen(page, 'MapScreen').getByTestId('map-marker-1');
-    await expect(pin).toBeVisible({ timeout: 15_000 });
-    await pin.click();
-    await page.getByTestId('car-status-share').click();
+    await shareCarLocation(page);
     await expect(page.getByTestId('toast')).toHaveText('Link copied.');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^My Car Location\n .*q=/);
@@ -167,12 +172,7 @@ test.describe('share', () => {
         configurable: true,
       });
     });
-    await signInToHome(page);
-    await page.getByTestId('location-card').click();
-    const pin = topScreen(page, 'MapScreen').getByTestId('map-marker-1');
-    await expect(pin).toBeVisible({ timeout: 15_000 });
-    await pin.click();
-    await page.getByTestId('car-status-share').click();
+    await shareCarLocation(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
       .toEqual([expect.stringMatching(/^My Car Location\n .*q=/)]);

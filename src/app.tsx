@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
@@ -76,10 +76,14 @@ function AppRoot() {
 /** A browser window wider than a phone shows the app as a centred column, bars and all. */
 function AppColumn({ children }: { children: ReactNode }) {
   const columnStyles = useColumnStyles();
+  const window = useWindowDimensions();
   if (Platform.OS !== 'web') return children;
   return (
     <View style={columnStyles.window}>
-      <View style={columnStyles.column} testID="app-column">
+      <View
+        style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
+        testID="app-column"
+      >
         {children}
       </View>
     </View>
@@ -95,7 +99,9 @@ const useColumnStyles = makeStyles((c) =>
       maxWidth: columnMaxWidth,
       overflow: 'hidden',
       backgroundColor: c.background,
-      // A thin edge, so the column stands out from the window where both are drawn in the page colour.
+    },
+    // A thin edge on a wide window, so the column stands out where both are drawn in the page colour.
+    edged: {
       borderLeftWidth: StyleSheet.hairlineWidth,
       borderRightWidth: StyleSheet.hairlineWidth,
       borderColor: c.line,
