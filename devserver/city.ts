@@ -200,3 +200,60 @@ export function pointAtKm(route: Route, km: number): RoutePoint {
 export function pointAtFraction(route: Route, fraction: number): RoutePoint {
   return pointAtKm(route, route.lengthKm * fraction);
 }
+
+export interface MapRoad {
+  name: string;
+  /** Main roads carry the routes; side streets lie halfway between them, lanes a quarter of the way. */
+  kind: 'main' | 'side' | 'lane';
+  points: { lat: number; lon: number }[];
+}
+
+export interface MapArea {
+  name: string;
+  lat: number;
+  lon: number;
+}
+
+/** Grid units the roads run on past the outermost crossings. */
+const ROAD_OVERHANG = 0.6;
+
+/** The whole street map to draw: every road as a bent line, and each area's name at its middle. */
+export function streetMap(): { roads: MapRoad[]; areas: MapArea[] } {
+  const along = (from: number, to: number) => {
+    const steps = Math.round((to - from) / (SAMPLE_STEP / 2));
+    return Array.from({ length: steps + 1 }, (_, k) => from + ((to - from) * k) / steps);
+  };
+  const cols = along(-ROAD_OVERHANG, COL_COUNT - 1 + ROAD_OVERHANG);
+  const rows = along(-ROAD_OVERHANG, ROW_COUNT - 1 + ROAD_OVERHANG);
+  const line = (fixed: number, across: 'row' | 'col') =>
+    (across === 'row' ? cols : rows).map((position) => {
+      const point = across === 'row' ? gridPoint(fixed, position, '') : gridPoint(position, fixed, '');
+      return { lat: point.lat, lon: point.lon };
+    });
+  const roads: MapRoad[] = [
+    ...EAST_WEST_ROADS.map((name, row) => ({ name, kind: 'main' as const, points: line(row, 'row') })),
+    ...NORTH_SOUTH_ROADS.map((name, col) => ({ name, kind: 'main' as const, points: line(col, 'col') })),
+  ];
+  for (const [offset, kind] of [
+    [0.25, 'lane'],
+    [0.5, 'side'],
+    [0.75, 'lane'],
+  ] as const) {
+    for (let row = 0; row < ROW_COUNT - 1; row++) roads.push({ name: '', kind, points: line(row + offset, 'row') });
+    for (let col = 0; col < COL_COUNT - 1; col++) roads.push({ name: '', kind, points: line(col + offset, 'col') });
+  }
+  const areas = AREAS.flat().flatMap((name): MapArea[] => {
+    const crossings = Array.from({ length: ROW_COUNT * COL_COUNT }, (_, k) => ({
+      row: Math.floor(k / COL_COUNT),
+      col: k % COL_COUNT,
+    })).filter(({ row, col }) => areaAt(row, col) === name);
+    if (crossings.length === 0) return [];
+    const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+    // Mid-block near the area's middle, so the name sits between roads, not on a crossing.
+    const row = Math.min(ROW_COUNT - 2, Math.floor(mean(crossings.map((c) => c.row)))) + 0.5;
+    const col = Math.min(COL_COUNT - 2, Math.floor(mean(crossings.map((c) => c.col)))) + 0.5;
+    const point = gridPoint(row, col, '');
+    return [{ name, lat: point.lat, lon: point.lon }];
+  });
+  return { roads, areas };
+}

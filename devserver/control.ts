@@ -4,6 +4,7 @@ import { parseFault, type FaultTable } from './faults';
 import { lastCodes } from './outbox';
 import { hashPassword } from './passwords';
 import type { RequestLog } from './requestLog';
+import { DAY_MS } from './seed';
 import { type DevState } from './state';
 
 export interface ControlContext {
@@ -13,6 +14,8 @@ export interface ControlContext {
   reset(): void;
   /** The clock runs on from this instant, and the state is reset to a seed built at it. */
   setTime(atMs: number): void;
+  /** The clock jumps ahead; the state stays (tokens, sign-ins), so a running app sees time pass. */
+  advanceTime(ms: number): void;
   setLegacyRecoveryCodes(on: boolean): void;
 }
 
@@ -63,6 +66,19 @@ const ROUTES: Record<
       const atMs = typeof now === 'string' ? Date.parse(now) : NaN;
       if (!Number.isFinite(atMs)) return refuse(400, '"now" must be an ISO 8601 date-time');
       context.setTime(atMs);
+      return json({ ok: true });
+    },
+  },
+  '/__control/advance': {
+    method: 'POST',
+    run: (context, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { ms } = (parsed.value ?? {}) as Record<string, unknown>;
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0 || ms > DAY_MS) {
+        return refuse(400, '"ms" must be a number of milliseconds above 0, at most a day');
+      }
+      context.advanceTime(ms);
       return json({ ok: true });
     },
   },

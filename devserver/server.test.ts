@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { liveLocation } from './fleet';
 import { createState } from './state';
 import { buildSeed, DAY_MS, DEMO_NUMBER, DEMO_PASSWORD } from './seed';
 import { lastCodes, sendCode } from './outbox';
@@ -266,6 +267,29 @@ describe('control API', () => {
     await t.control('reset', {});
     expect(await tripsFeed()).toEqual(recordsAt(START));
   });
+
+  test('/__control/advance moves the clock on and keeps the state: a token stays valid, the live car drives on', async () => {
+    const { token } = (await (await t.app('get_token_v2.php', demo)).json()) as { token: string };
+    const [car] = buildSeed(START).vehicles;
+    const location = async () => {
+      const reply = await t.fleet(`/fleet/v2/entities/assets/${car.assetId}/location`, token);
+      expect(reply.status).toBe(200);
+      return ((await reply.json()) as { location: { date: string } }).location;
+    };
+    expect((await location()).date).toBe(new Date(START).toISOString());
+    expect(await (await t.control('advance', { ms: 90_000 })).json()).toEqual({ ok: true });
+    expect(await location()).toEqual(liveLocation(car, START + 90_000).location);
+    // Past the token's 15 minutes the same token is refused, as with the clock running on by itself.
+    await t.control('advance', { ms: 15 * 60_000 });
+    expect((await t.fleet(`/fleet/v2/entities/assets/${car.assetId}/location`, token)).status).toBe(401);
+  });
+
+  test.each([{}, { ms: 0 }, { ms: -5 }, { ms: '60000' }, { ms: 2 * DAY_MS }])(
+    '/__control/advance refuses %p',
+    async (body) => {
+      expect((await t.control('advance', body)).status).toBe(400);
+    },
+  );
 
   test.each([{}, { now: 'yesterday' }, { now: 1700000000000 }])('/__control/time refuses %p', async (body) => {
     expect((await t.control('time', body)).status).toBe(400);

@@ -17,6 +17,7 @@ import { RequestLog } from './requestLog';
 import { buildSeed } from './seed';
 import { createState, type DevState } from './state';
 import { sendStatic } from './staticFiles';
+import { streetTileOf, streetTileSvg } from './streetTiles';
 import { isTilePath, tilePng } from './tiles';
 
 export interface DevServerOptions {
@@ -107,6 +108,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       seed = buildSeed(atMs);
       restart();
     },
+    advanceTime(ms: number) {
+      offsetMs += ms;
+    },
     setLegacyRecoveryCodes(on: boolean) {
       legacyRecoveryCodes = on;
     },
@@ -174,6 +178,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     req.resume();
     const readable = method === 'GET' || method === 'HEAD';
+    const streetTile = readable ? streetTileOf(path) : undefined;
+    if (streetTile) {
+      await sleep(latencyMs);
+      const svg = Buffer.from(streetTileSvg(streetTile.z, streetTile.x, streetTile.y), 'utf8');
+      res.writeHead(200, {
+        'Content-Type': 'image/svg+xml',
+        'Content-Length': svg.length,
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(svg);
+      return;
+    }
     if (readable && isTilePath(path)) {
       await sleep(latencyMs);
       const png = tilePng();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, e2eRequestTimeoutMs, fillSignIn, openApp } from './support/app';
+import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, control } from './support/control';
 import { rawBrowserStorage, readSecureStore } from './support/secureStore';
 
@@ -87,4 +87,14 @@ test('a sign-in that the server never answers ends after the request timeout lik
   await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
   expect(await readSecureStore(page)).toEqual({});
   expect(appRequestsTo(await control.requests(), 'token_insert.php')).toEqual([]);
+});
+
+test('Enter in the password field signs in like "Login"', async ({ page }) => {
+  await openApp(page);
+  const screen = topScreen(page, 'LoginScreen');
+  await screen.getByTestId('login-number').fill(demo.number);
+  await screen.getByTestId('login-password').fill(demo.password);
+  await screen.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId(/^vehicle-card-/)).toHaveCount(2);
+  expect(appRequestsTo(await control.requests(), 'login.php')).toHaveLength(1);
 });

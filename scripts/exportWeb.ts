@@ -3,23 +3,28 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
+/** Every setting of the build that points at the stand-in, for a stand-in at `origin`. */
+export function standInSettings(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_APP_SERVER_URL: `${origin}/api/`,
+    EXPO_PUBLIC_FLEET_PLATFORM_URL: origin,
+    EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.svg`,
+    EXPO_PUBLIC_TUTORIAL_VIDEO_LINK: `${origin}/media/tutorial.html`,
+  };
+}
+
 /**
  * Exports the browser app into `webDir`, pointed at a stand-in backend at `origin` unless the
  * environment already names the servers.
  */
 export function exportWeb(webDir: string, origin: string, env: NodeJS.ProcessEnv = process.env): void {
+  const pointed = Object.fromEntries(
+    Object.entries(standInSettings(origin)).map(([name, value]) => [name, env[name] ?? value]),
+  );
   // --clear: the bundler's cache would otherwise keep the addresses of an earlier build.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_APP_SERVER_URL: env.EXPO_PUBLIC_APP_SERVER_URL ?? `${origin}/api/`,
-      EXPO_PUBLIC_FLEET_PLATFORM_URL: env.EXPO_PUBLIC_FLEET_PLATFORM_URL ?? origin,
-      EXPO_PUBLIC_MAP_TILE_URL: env.EXPO_PUBLIC_MAP_TILE_URL ?? `${origin}/tiles/{z}/{x}/{y}.png`,
-    },
+    env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...pointed },
   });
 }

@@ -3,8 +3,9 @@ import { Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold } from '@expo-googl
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
@@ -13,7 +14,8 @@ import { RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
-import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
+import { appBlue, columnMaxWidth, makeStyles, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
+import { webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,13 +59,55 @@ function AppRoot() {
   // A font that fails to load falls back to the system font rather than block the app.
   if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        {routeNames.map(routeScreen)}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <AppColumn>
+      <NavigationContainer
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          {routeNames.map(routeScreen)}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppColumn>
   );
 }
+
+/** A browser window wider than a phone shows the app as a centred column, bars and all. */
+function AppColumn({ children }: { children: ReactNode }) {
+  const columnStyles = useColumnStyles();
+  const window = useWindowDimensions();
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={columnStyles.window}>
+      <View
+        style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
+        testID="app-column"
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const useColumnStyles = makeStyles((c) =>
+  StyleSheet.create({
+    window: { flex: 1, alignItems: 'center', backgroundColor: c.canvas },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      overflow: 'hidden',
+      backgroundColor: c.background,
+    },
+    // A thin edge on a wide window, so the column stands out where both are drawn in the page colour.
+    edged: {
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: c.line,
+    },
+  }),
+);
 
 /** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
 export default function main() {

@@ -146,7 +146,8 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: appBlue },
+    // The shifted home view is cut at the page's edge rather than let the window pan.
+    page: { flex: 1, backgroundColor: appBlue, overflow: 'hidden' },
     fill: { flex: 1 },
     home: { ...StyleSheet.absoluteFill, backgroundColor: c.background, overflow: 'hidden' },
     homeOpen: {

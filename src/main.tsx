@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from './components/AlertDialog';
+import { FitBackground } from './components/FitBackground';
 import { images } from './images';
 import {
   biometricCheckImpossible,
@@ -210,7 +211,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const splashStyles = useSplashStyles();
 
   return (
-    <ImageBackground
+    <FitBackground
       source={images['images/sidebg.png']}
       resizeMode="contain"
       style={splashStyles.splash}
@@ -233,7 +234,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         onDismiss={() => setUpdateDialogShown(false)}
         testID="update-dialog"
       />
-    </ImageBackground>
+    </FitBackground>
   );
 }
 

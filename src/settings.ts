@@ -33,7 +33,7 @@ export const settings = {
   /** Map web link of the shared car position; "q=<lat>,<lon>" is appended. */
   mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'http://maps.google.com/maps?'),
   /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */
-  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png'),
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.svg'),
   androidStoreLink: setting(
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
     'https://play.google.com/store/apps/details?id=com.zelvo.app',

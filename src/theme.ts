@@ -124,6 +124,9 @@ export const radii = {
 
 export type RadiusName = keyof typeof radii;
 
+/** On a wide browser window the app is a centred column no wider than a large phone. */
+export const columnMaxWidth = 560;
+
 export const typeSizes = {
   caption: 11,
   small: 12,

@@ -57,6 +57,8 @@ export const control = {
   },
   /** Runs the stand-in's clock on from an instant, reseeded as if it had started then; a reset undoes it. */
   setTime: (atMs: number) => call('POST', '/__control/time', { now: new Date(atMs).toISOString() }),
+  /** Moves the stand-in's clock ahead, keeping its state: the app's tokens stay valid, the live car drives on. */
+  advance: (ms: number) => call('POST', '/__control/advance', { ms }),
 };
 
 /** The account records as the app server gives them to a sign-in, straight from the stand-in. */

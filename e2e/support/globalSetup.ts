@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
-import { exportWeb } from '../../scripts/exportWeb';
+import { exportWeb, standInSettings } from '../../scripts/exportWeb';
 import { e2eRequestTimeoutMs } from './app';
 
 async function freePort(): Promise<number> {
@@ -31,9 +31,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const webDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-web-'));
   // The suite's own stand-in, whatever servers the environment names.
   const env = { ...process.env };
-  for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL', 'EXPO_PUBLIC_MAP_TILE_URL']) {
-    delete env[name];
-  }
+  for (const name of Object.keys(standInSettings(origin))) delete env[name];
   env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(e2eRequestTimeoutMs);
   exportWeb(webDir, origin, env);
   const server = await startDevServer({ port, webDir });

@@ -12,7 +12,16 @@ jest.mock('react-native-maps', () => {
     Component.displayName = name;
     return Component;
   };
-  const MapView = passThrough('MapView');
+  // The map's camera methods record what they were asked, for the mapView double to read.
+  const { recordCameraCall } = require('../../src/platform/mapView/double');
+  const MapView = React.forwardRef((props: Props, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      animateCamera: (camera: unknown, options: unknown) => recordCameraCall('animateCamera', camera, options),
+      fitToCoordinates: (points: unknown, options: unknown) => recordCameraCall('fitToCoordinates', points, options),
+    }));
+    return React.createElement(View, props, props.children);
+  });
+  MapView.displayName = 'MapView';
   const Marker = passThrough('Marker');
   const Polyline = passThrough('Polyline');
   return {

@@ -332,3 +332,34 @@ describe('double taps', () => {
     expect(navigation.replace).toHaveBeenCalledWith('RegisterScreen');
   });
 });
+
+describe('Enter in the password field', () => {
+  test('shares the hold of "Login": an Enter while login.php is out sends nothing more', async () => {
+    const pending = installHeldFetch();
+    await signIn();
+    await pressLogin();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    pending.answer({ body: '{"status":"Failed"}' });
+    await settle();
+    expect(pending.requests).toHaveLength(1);
+  });
+
+  test('checks the fields like "Login" and sends nothing while one is wrong', async () => {
+    await signIn('', 'abc');
+    await passTime(armDelayMs);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Please enter a valid number')).toBeTruthy();
+    expect(screen.getByText('Please enter a 6 digit password')).toBeTruthy();
+    expect(fetchDouble.requests).toEqual([]);
+  });
+
+  test('signs in like "Login" when the fields are right', async () => {
+    const { navigation } = await signIn();
+    await passTime(armDelayMs);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(endpoints()).toEqual(['login.php', 'token_insert.php']);
+    expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
+  });
+});

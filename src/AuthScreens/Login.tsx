@@ -103,6 +103,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   }
   // One tap-once for all cards: a tap on one holds the others until its sign-in has finished.
   const vehicleTap = useTapOnce(chooseVehicle, vehicleChoices);
+  // Enter in the password field and "Login" share one hold, so neither sends a second login.php.
+  const submitTap = useTapOnce(_trySubmit);
 
   const styles = useStyles();
   const authStyles = useAuthStyles();
@@ -130,6 +132,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         error={errors.password}
         secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
         autoComplete="password"
+        onSubmitEditing={() => submitTap.onPress()}
         testID="login-password"
       />
       <View style={styles.rememberRow}>
@@ -141,7 +144,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           testID="login-remember"
         />
       </View>
-      <PrimaryButton label="Login" onPress={_trySubmit} testID="login-submit" />
+      <PrimaryButton label="Login" onPress={_trySubmit} tap={submitTap} testID="login-submit" />
       <TapOncePressable
         onPress={() => navigation.push('ForgetPassword')}
         accessibilityRole="link"

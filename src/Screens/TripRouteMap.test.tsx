@@ -3,7 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
-import { readInitialCamera, readMarker, readMarkers, readPolyline } from '../platform/mapView/double';
+import {
+  readCameraCalls,
+  readInitialCamera,
+  readMarker,
+  readMarkers,
+  readPolyline,
+  resetCameraCalls,
+} from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { toJsonValue } from '../services/json';
@@ -184,4 +191,30 @@ test.each([
   expect(screen.queryByTestId('wave-spinner')).toBeNull();
   expect(screen.queryByTestId('route-map')).toBeNull();
   expect(historyRequests()).toHaveLength(asked);
+});
+
+test('"Fit route" frames the line and every marker, keeping the bottom panel\'s height free; the camera opens as before', async () => {
+  resetCameraCalls();
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  expect(readCameraCalls()).toEqual([]);
+  fireEvent(screen.getByTestId('route-panel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 150 } },
+  });
+  fireEvent.press(screen.getByTestId('route-fit'));
+  fireEvent.press(screen.getByTestId('route-fit'));
+  const calls = readCameraCalls();
+  expect(calls).toHaveLength(2);
+  const [fit] = calls;
+  if (fit.kind !== 'fit') throw new Error('not a fit');
+  const at = (latitude: number, longitude: number) => ({ latitude, longitude });
+  // The line's points, the two event markers and the start and end pins.
+  expect(fit.points).toEqual(
+    expect.arrayContaining([at(2, 67.25), at(3, 67.25), at(4, 67.25), at(24.85, 67.25), at(24.8, 67), at(24.9, 67.5)]),
+  );
+  expect(fit.points).toHaveLength(3 + 2 + 2);
+  expect(fit.padding.bottom).toBeGreaterThan(150);
+  // Room above for the pins' images, which stand on their positions.
+  expect(fit.padding.top).toBeGreaterThanOrEqual(48);
+  expect(readInitialCamera(screen, 'route-map')).toMatchObject({ target: at(24.8, 67), zoom: 15 });
 });

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
 import { MapPanel } from '../components/SheetParts';
 import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
 import { WaitingView } from '../components/WaitingView';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
-import { MapView, type MapPolyline } from '../platform/mapView';
+import { MapView, type CameraMove, type MapPolyline } from '../platform/mapView';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
@@ -17,7 +18,9 @@ import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../
 import {
   cameraTarget,
   historyDays,
+  largestMarker,
   penaltyCount,
+  routeFrame,
   routeDrawing,
   routePoints,
   tripSpan,
@@ -46,6 +49,10 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [shown, setShown] = useState<Route | null>(null);
   const [nothingToDraw, setNothingToDraw] = useState(false);
   const { failed, fail, define, retry } = useRetrySteps<RouteStep>();
+  // "Fit route": each press frames the whole drawing above the bottom panel. The opening camera
+  // stays on the start position.
+  const [fitTurn, setFitTurn] = useState(0);
+  const [panelHeight, setPanelHeight] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -90,6 +97,21 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   }, [trip, define, fail]);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
+  const cameraMove: CameraMove | undefined =
+    shown && fitTurn > 0
+      ? {
+          id: fitTurn,
+          kind: 'fit',
+          points: routeFrame(shown.drawing),
+          // Marker images stand above their positions; the control sits in the top right corner.
+          padding: {
+            top: Math.max(largestMarker.height, mapControlHeight + spacing.md) + spacing.md,
+            right: largestMarker.width / 2 + spacing.md,
+            bottom: panelHeight + spacing.md,
+            left: largestMarker.width / 2 + spacing.md,
+          },
+        }
+      : undefined;
   const styles = useStyles();
 
   return (
@@ -105,8 +127,16 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             showToolbar
             style={styles.fill}
             testID="route-map"
+            cameraMove={cameraMove}
           />
-          <MapPanel title="Safe Driving Feature" testID="route-panel">
+          <MapControlButton
+            icon="scan-outline"
+            label="Fit route"
+            accessibilityLabel="Fit route"
+            onPress={() => setFitTurn((turn) => turn + 1)}
+            testID="route-fit"
+          />
+          <MapPanel title="Safe Driving Feature" testID="route-panel" onHeight={setPanelHeight}>
             <View style={styles.categories}>
               {panelCategories.map(({ category, label, color }) => (
                 <View key={category} style={styles.category}>

@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { DateStripSheet } from '../components/DateStripSheet';
 import { DayFilterHeader, useDayFilter } from '../components/DayFilter';
 import { EmptyView } from '../components/EmptyView';
+import { FitBackground } from '../components/FitBackground';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
@@ -22,7 +23,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
     <View style={styles.screen} testID="screen-EventList">
       <AppBar title="Event Details" onBack={() => navigation.goBack()} />
       {dataFlag ? (
-        <ImageBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
+        <FitBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
           <View style={styles.veil} />
           <ScrollView contentContainerStyle={styles.list}>
             <DayFilterHeader title="Your Event List" onFilter={filter.openStrip} testID="event-filter" />
@@ -35,7 +36,7 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
               />
             ))}
           </ScrollView>
-        </ImageBackground>
+        </FitBackground>
       ) : (
         <ScrollView>
           <EmptyView />

@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
-import { pressMarker, readInitialCamera, readMarkers } from '../platform/mapView/double';
+import {
+  pressMarker,
+  readCameraCalls,
+  readInitialCamera,
+  readMarkers,
+  resetCameraCalls,
+} from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { resetShare, sharedTexts } from '../platform/share/double';
@@ -129,4 +135,32 @@ test('once the map is shown, a refresh that fails changes nothing and says nothi
   expect(locationRequests()).toHaveLength(3);
   expect(readMarkers(screen).map((marker) => marker.position.latitude)).toEqual([90]);
   expect(screen.queryByTestId('retry-view')).toBeNull();
+});
+
+test('the camera stays still as the car moves until re-centre is pressed on; then it follows, and off it stays', async () => {
+  resetCameraCalls();
+  renderScreen(MapScreen);
+  await settle();
+  const recentre = screen.getByTestId('map-recentre');
+  expect(recentre.props.accessibilityState).toMatchObject({ checked: false });
+  replies[locationPath] = reading('24.5', '67.5', '1', '1');
+  await passTime(5000);
+  expect(readCameraCalls()).toEqual([]);
+
+  fireEvent.press(recentre);
+  expect(screen.getByTestId('map-recentre').props.accessibilityState).toMatchObject({ checked: true });
+  replies[locationPath] = reading('24.25', '67.25', '1', '1');
+  await passTime(5000);
+  // The same reading again moves nothing.
+  await passTime(5000);
+  fireEvent.press(screen.getByTestId('map-recentre'));
+  replies[locationPath] = reading('24.75', '67.75', '1', '1');
+  await passTime(5000);
+  expect(readCameraCalls()).toEqual([
+    { kind: 'center', target: { latitude: 24.5, longitude: 67.5 } },
+    { kind: 'center', target: { latitude: 24.25, longitude: 67.25 } },
+  ]);
+  // Pressed on again, it brings the car back at once.
+  fireEvent.press(screen.getByTestId('map-recentre'));
+  expect(readCameraCalls().at(-1)).toEqual({ kind: 'center', target: { latitude: 24.75, longitude: 67.75 } });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
@@ -135,4 +136,24 @@ test('the drawer page has the "Details" bar whose arrow goes back, over the empt
   expect(screen.getByText('No Data Available')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a two-line end address wraps beside the distance and drive time, which keep a column of their own', async () => {
+  const long = 'Plot 14-C, Khayaban-e-Ittehad Commercial Lane 7, Phase VI, Defence Housing Authority, Karachi';
+  tripList.tripListData = [
+    toJsonValue({ ...(morning as object), end: { address: long }, stats: { distance: 1234.5, driveTime: 36000 } }),
+  ];
+  await show(TripScreen);
+  const card = cards()[0];
+  const to = within(card).getByTestId('trip-end-address');
+  expect(to.props.children).toBe(long);
+  expect(to.props.numberOfLines).toBe(2);
+  const figures = within(card).getByTestId('trip-figures');
+  expect(within(figures).getByText('1234.5 KM').props.numberOfLines).toBe(1);
+  expect(within(figures).getByText('10 HRS 0 MIN')).toBeTruthy();
+  // Beside the addresses in the one row, not laid over the card.
+  expect(StyleSheet.flatten(figures.props.style).position).not.toBe('absolute');
+  const row = figures.parent?.parent;
+  expect(StyleSheet.flatten(row?.props.style).flexDirection).toBe('row');
+  expect(within(row as never).getByTestId('trip-end-address')).toBe(to);
 });

@@ -6,6 +6,7 @@ import {
   penaltyCount,
   penaltyLists,
   routeDrawing,
+  routeFrame,
   routePoints,
   tripSpan,
   type TripSpan,
@@ -213,6 +214,31 @@ describe('the drawing as a whole', () => {
     expect(penaltyCount(drawing.penalties.Cornering)).toBe('1');
     expect(drawing.line).toEqual(line);
     expect(drawing.pins.map((pin) => pin.id)).toEqual(pins);
+  });
+});
+
+describe('what "fit route" frames', () => {
+  test('the line, every event marker and both pins; a drawing stopped early frames what it has', () => {
+    const points = [
+      { latitude: 24.81, longitude: 67.01 },
+      { latitude: 24.82, longitude: 67.02 },
+    ];
+    const whole = routeDrawing(trip(), [event('harsh_brake', '2021-03-05T08:30:00Z')], points, morning);
+    const [marker] = whole.eventMarkers;
+    expect(routeFrame(whole)).toEqual([
+      ...points,
+      marker.position,
+      { latitude: 24.8, longitude: 67 },
+      { latitude: 24.9, longitude: 67.5 },
+    ]);
+    const stopped = routeDrawing(
+      trip(),
+      [event('harsh_brake', '2021-03-05T08:10:00Z'), event('start', '2021-03-05T08:15:00Z', 'x', 67)],
+      points,
+      morning,
+    );
+    expect(routeFrame(stopped)).toEqual([stopped.eventMarkers[0].position]);
+    expect(stopped.eventMarkers).toHaveLength(1);
   });
 });
 

@@ -132,6 +132,17 @@ function pin(id: string, position: Position, title: string, snippet: string): Ma
  * Where the map opens: the trip's start; without one, its end, then the route's first point.
  * Undefined when there is nowhere to look, and the screen keeps waiting.
  */
+/** What "fit route" frames: every point of the line and the place of every marker. */
+export function routeFrame(drawing: RouteDrawing): Position[] {
+  return [...(drawing.line ?? []), ...[...drawing.eventMarkers, ...drawing.pins].map((marker) => marker.position)];
+}
+
+/** The tallest and widest marker image, which a fitted camera must leave room for around its positions. */
+export const largestMarker = {
+  width: Math.max(eventMarkerSize.width, pinSize.width),
+  height: Math.max(eventMarkerSize.height, pinSize.height),
+};
+
 export function cameraTarget(drawing: RouteDrawing, trip: JsonValue, points: readonly Position[]) {
   return drawing.startPosition ?? positionAt(trip, 'end.lat', 'end.lon') ?? points[0];
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { makeStyles, radii } from '../theme';
+import { columnMaxWidth, makeStyles, radii } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 
 /**
@@ -36,6 +36,9 @@ const useStyles = makeStyles((c) =>
     layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim },
     backdrop: { flex: 1 },
     sheet: {
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      alignSelf: 'center',
       backgroundColor: c.surface,
       borderTopLeftRadius: radii.xl,
       borderTopRightRadius: radii.xl,

@@ -2,11 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MapView } from '../platform/mapView';
+import { MapView, type CameraMove } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
 import type { ClassifiedLocation } from '../services/useCarLocation';
 
@@ -16,6 +17,12 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
   const [camera] = useState(() => ({ target: location.position, zoom: 18, tilt: 50, bearing: 0 }));
   // The sheet keeps the reading of the pin that was tapped.
   const [sheetFor, setSheetFor] = useState<ClassifiedLocation | null>(null);
+  // The re-centre control: each press on brings the car into the middle, and while it stays on the
+  // camera follows every new position. Off, the camera stays still as before.
+  const [follow, setFollow] = useState({ on: false, turn: 0 });
+  const cameraMove: CameraMove | undefined = follow.on
+    ? { id: follow.turn, kind: 'center', target: location.position }
+    : undefined;
   const styles = useStyles();
 
   return (
@@ -26,6 +33,7 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
         showToolbar
         style={styles.fill}
         testID="car-map"
+        cameraMove={cameraMove}
         markers={[
           {
             id: '1',
@@ -38,6 +46,13 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
             onPress: () => setSheetFor(location),
           },
         ]}
+      />
+      <MapControlButton
+        icon={follow.on ? 'locate' : 'locate-outline'}
+        accessibilityLabel="Follow the car"
+        on={follow.on}
+        onPress={() => setFollow(({ on, turn }) => (on ? { on: false, turn } : { on: true, turn: turn + 1 }))}
+        testID="map-recentre"
       />
       <BottomSheet visible={sheetFor !== null} onDismiss={() => setSheetFor(null)} testID="car-status-sheet">
         {sheetFor ? <CarStatusSheet reading={sheetFor} /> : null}

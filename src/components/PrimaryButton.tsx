@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
+import type { TapOnce } from './useTapOnce';
 
 /**
  * The screens' action button. It takes a tap once: an action that returns its promise holds
@@ -11,11 +12,13 @@ export function PrimaryButton({
   label,
   onPress,
   appearance,
+  tap,
   testID,
 }: {
   label: string;
   onPress: () => unknown;
   appearance?: unknown;
+  tap?: TapOnce<[]>;
   testID?: string;
 }) {
   const styles = useStyles();
@@ -23,6 +26,7 @@ export function PrimaryButton({
     <TapOncePressable
       onPress={onPress}
       appearance={appearance}
+      tap={tap}
       accessibilityRole="button"
       testID={testID}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}

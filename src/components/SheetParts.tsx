@@ -26,10 +26,21 @@ export function CarButton() {
 }
 
 /** A panel over the bottom of a map, under its header band. */
-export function MapPanel({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+export function MapPanel({
+  title,
+  testID,
+  children,
+  onHeight,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+  /** Told the panel's height, for a map that keeps what it frames above the panel. */
+  onHeight?: (height: number) => void;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.panel} testID={testID}>
+    <View style={styles.panel} testID={testID} onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}>
       <HeaderBand text={title} />
       {children}
     </View>

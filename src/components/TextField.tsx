@@ -15,6 +15,8 @@ export type TextFieldProps = {
   /** When set, the text is hidden unless `shown`, and an eye button toggles it. */
   secret?: { shown: boolean; onToggle: () => void };
   autoComplete?: 'tel' | 'email' | 'password' | 'new-password' | 'one-time-code' | 'off';
+  /** The keyboard's return key, Enter in the browser. */
+  onSubmitEditing?: () => void;
   testID: string;
 };
 
@@ -41,6 +43,7 @@ export function TextField(props: TextFieldProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={props.autoComplete}
+          onSubmitEditing={props.onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={props.label}

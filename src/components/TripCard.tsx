@@ -52,14 +52,19 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
           <Text style={styles.address} numberOfLines={2}>
             {text.from}
           </Text>
-          <Text style={[styles.address, styles.addressTo]} numberOfLines={2}>
+          <Text style={[styles.address, styles.addressTo]} numberOfLines={2} testID="trip-end-address">
             {text.to}
           </Text>
         </View>
-      </View>
-      <View style={styles.figures}>
-        <Text style={styles.figure}>{text.distance}</Text>
-        <Text style={styles.figure}>{text.driveTime}</Text>
+        {/* The figures keep a column of their own at the bottom right, so an address wraps beside them. */}
+        <View style={styles.figures} testID="trip-figures">
+          <Text style={styles.figure} numberOfLines={1}>
+            {text.distance}
+          </Text>
+          <Text style={styles.figure} numberOfLines={1}>
+            {text.driveTime}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -70,7 +75,6 @@ const useStyles = makeStyles((c) =>
     card: {
       ...cardSurface(c),
       padding: 14,
-      paddingBottom: 44,
       marginHorizontal: spacing.md,
       marginVertical: 6,
     },
@@ -80,7 +84,7 @@ const useStyles = makeStyles((c) =>
     addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
     address: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.text },
     addressTo: { marginTop: spacing.sm },
-    figures: { position: 'absolute', right: 14, bottom: 10, alignItems: 'flex-end' },
+    figures: { alignSelf: 'flex-end', alignItems: 'flex-end', flexShrink: 0, marginLeft: 10 },
     figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: appBlue },
   }),
 );

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { PixelRatio, Platform } from 'react-native';
 
-import { pressMarker, readInitialCamera, readMarkers, readPolyline } from './double';
+import { pressMarker, readCameraCalls, readInitialCamera, readMarkers, readPolyline, resetCameraCalls } from './double';
 import { MapView } from './index';
-import type { MapMarker, MapViewProps } from './types';
+import type { CameraMove, MapMarker, MapViewProps } from './types';
 
 const pin = 42;
 
@@ -111,5 +112,54 @@ describe('native MapView', () => {
 
     screen.rerender(<MapView {...props()} />);
     expect(readPolyline(screen)).toBeUndefined();
+  });
+
+  describe('camera moves after the map was created', () => {
+    const a = { latitude: 24.86, longitude: 67.01 };
+    const b = { latitude: 24.9, longitude: 67.05 };
+    const padding = { top: 60, right: 30, bottom: 180, left: 30 };
+    beforeEach(resetCameraCalls);
+
+    it('makes none while no move is asked for', () => {
+      render(<MapView {...props()} />);
+      screen.rerender(<MapView {...props({ markers: [{ id: '1', position: b }] })} />);
+      expect(readCameraCalls()).toEqual([]);
+    });
+
+    it('centres again when the target moves or a new id asks, not on a re-render of the same move', () => {
+      const at = (move: CameraMove) => <MapView {...props({ cameraMove: move })} />;
+      render(at({ id: 1, kind: 'center', target: a }));
+      screen.rerender(at({ id: 1, kind: 'center', target: { ...a } }));
+      screen.rerender(at({ id: 1, kind: 'center', target: b }));
+      screen.rerender(at({ id: 2, kind: 'center', target: b }));
+      expect(readCameraCalls()).toEqual([
+        { kind: 'center', target: a },
+        { kind: 'center', target: b },
+        { kind: 'center', target: b },
+      ]);
+    });
+
+    it('fits the points with their padding once per id, and skips a fit of nothing', () => {
+      const fit = (id: number, points = [a, b]) => (
+        <MapView {...props({ cameraMove: { id, kind: 'fit', points, padding } })} />
+      );
+      render(fit(1));
+      // The screen hands in a fresh list each render; only a new press fits again.
+      screen.rerender(fit(1, [a, b, a]));
+      screen.rerender(fit(2, []));
+      screen.rerender(fit(3));
+      // The Android map counts its padding in device pixels, the iOS map in points.
+      const px = (value: number) => (Platform.OS === 'android' ? PixelRatio.getPixelSizeForLayoutSize(value) : value);
+      const sent = {
+        top: px(padding.top),
+        right: px(padding.right),
+        bottom: px(padding.bottom),
+        left: px(padding.left),
+      };
+      expect(readCameraCalls()).toEqual([
+        { kind: 'fit', points: [a, b], padding: sent },
+        { kind: 'fit', points: [a, b], padding: sent },
+      ]);
+    });
   });
 });

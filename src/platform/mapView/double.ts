@@ -4,7 +4,7 @@ import { fireEvent } from '@testing-library/react-native';
 import type { ImageSourcePropType } from 'react-native';
 import type { Camera, MapMarkerProps, MapPolylineProps } from 'react-native-maps';
 
-import type { LatLng, MapCamera } from './types';
+import type { EdgePadding, LatLng, MapCamera } from './types';
 
 // The parts of a rendered element read here (react-test-renderer has no type declarations here).
 type ReactTestInstance = {
@@ -73,4 +73,30 @@ export function readPolyline(screen: Queries): ShownPolyline | undefined {
 export function readInitialCamera(screen: Queries, testID = 'map-view'): Required<MapCamera> {
   const camera = screen.getByTestId(testID).props.initialCamera as Camera;
   return { target: camera.center, zoom: Number(camera.zoom), tilt: camera.pitch, bearing: camera.heading };
+}
+
+/** A camera move the map was asked to make after it was created, in the screen's terms. */
+export type CameraCall =
+  | { kind: 'center'; target: LatLng }
+  | { kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+
+let cameraCalls: CameraCall[] = [];
+
+/** Called by the jest stand-in of the native map's camera methods. */
+export function recordCameraCall(method: 'animateCamera' | 'fitToCoordinates', first: unknown, options: unknown): void {
+  if (method === 'animateCamera') {
+    cameraCalls.push({ kind: 'center', target: (first as Camera).center });
+  } else {
+    const { edgePadding } = (options ?? {}) as { edgePadding: EdgePadding };
+    cameraCalls.push({ kind: 'fit', points: first as LatLng[], padding: edgePadding });
+  }
+}
+
+/** The camera moves since the last reset, oldest first. */
+export function readCameraCalls(): CameraCall[] {
+  return [...cameraCalls];
+}
+
+export function resetCameraCalls(): void {
+  cameraCalls = [];
 }

@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
+  PixelRatio,
+  Platform,
   StyleSheet,
   type ImageRequireSource,
   type ImageSourcePropType,
@@ -8,10 +10,10 @@ import {
 } from 'react-native';
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import { imageKey, uniqueById } from './mapLayers';
-import type { MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+import { cameraMoveKey, imageKey, uniqueById } from './mapLayers';
+import type { CameraMove, EdgePadding, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
 
-export type { LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+export type { CameraMove, EdgePadding, LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
 
 function toNativeCamera(camera: MapCamera): Camera {
   return {
@@ -28,8 +30,18 @@ export function MapView(props: MapViewProps) {
   // Kept from the first render: screens rebuild the camera on every render, and the map must not jump.
   const [camera] = useState(() => toNativeCamera(initialCamera));
   const shownMarkers = useMemo(() => uniqueById(markers), [markers]);
+  const mapRef = useRef<NativeMapView>(null);
+  const move = useRef(props.cameraMove);
+  useEffect(() => {
+    move.current = props.cameraMove;
+  });
+  const moveKey = cameraMoveKey(props.cameraMove);
+  useEffect(() => {
+    if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+  }, [moveKey]);
   return (
     <NativeMapView
+      ref={mapRef}
       provider={PROVIDER_GOOGLE}
       mapType="standard"
       style={[styles.map, props.style]}
@@ -44,6 +56,23 @@ export function MapView(props: MapViewProps) {
       ))}
     </NativeMapView>
   );
+}
+
+const moveMs = 400;
+
+function moveCamera(map: NativeMapView, move: CameraMove) {
+  if (move.kind === 'center') {
+    map.animateCamera({ center: move.target }, { duration: moveMs });
+  } else if (move.points.length > 0) {
+    map.fitToCoordinates(move.points, { edgePadding: nativePadding(move.padding), animated: true });
+  }
+}
+
+// The Android map counts the padding in device pixels, the iOS map in points.
+function nativePadding(padding: EdgePadding): EdgePadding {
+  if (Platform.OS !== 'android') return padding;
+  const px = (value: number) => PixelRatio.getPixelSizeForLayoutSize(value);
+  return { top: px(padding.top), right: px(padding.right), bottom: px(padding.bottom), left: px(padding.left) };
 }
 
 function RouteLine({ line }: { line: MapPolyline }) {

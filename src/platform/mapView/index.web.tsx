@@ -7,10 +7,17 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../settings';
 import { useColors } from '../../theme';
-import { diffMarkers, diffPolyline, iconAnchorPixels, pointsAttribute, popupAnchorPixels } from './mapLayers';
-import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+import {
+  cameraMoveKey,
+  diffMarkers,
+  diffPolyline,
+  iconAnchorPixels,
+  pointsAttribute,
+  popupAnchorPixels,
+} from './mapLayers';
+import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
-export type { LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+export type { CameraMove, EdgePadding, LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
 const defaultPin = L.icon({
@@ -33,6 +40,11 @@ export function MapView(props: MapViewProps) {
   const shownMarkers = useRef(new Map<string, { layer: L.Marker; data: MapMarker }>());
   const shownLine = useRef<{ layer: L.Polyline; data: MapPolyline } | null>(null);
   const c = useColors();
+  const move = useRef(props.cameraMove);
+  useEffect(() => {
+    move.current = props.cameraMove;
+  });
+  const moveKey = cameraMoveKey(props.cameraMove);
 
   useEffect(() => {
     // react-native-web renders a View as a div and hands it out as the ref.
@@ -121,6 +133,10 @@ export function MapView(props: MapViewProps) {
     }
   }, [polyline]);
 
+  useEffect(() => {
+    if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+  }, [moveKey]);
+
   return (
     <View
       ref={hostRef}
@@ -131,6 +147,22 @@ export function MapView(props: MapViewProps) {
       onLayout={() => mapRef.current?.invalidateSize()}
     />
   );
+}
+
+// A fit of one point, or of points close together, stops at the live map's own zoom.
+const fitMaxZoom = 18;
+
+function moveCamera(map: L.Map, move: CameraMove) {
+  if (move.kind === 'center') {
+    map.panTo(toLeaflet(move.target));
+  } else if (move.points.length > 0) {
+    const { top, right, bottom, left } = move.padding;
+    map.fitBounds(L.latLngBounds(move.points.map(toLeaflet)), {
+      paddingTopLeft: [left, top],
+      paddingBottomRight: [right, bottom],
+      maxZoom: fitMaxZoom,
+    });
+  }
 }
 
 function toLeaflet(position: LatLng): L.LatLngTuple {

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LatLng, MapMarker, MapPolyline } from './types';
+import type { CameraMove, LatLng, MapMarker, MapPolyline } from './types';
 
 /** Where a marker image sits on its position when no anchor is given: the bottom centre, as on the native map. */
 export const defaultAnchor = { x: 0.5, y: 1 } as const;
@@ -115,4 +115,14 @@ export function diffPolyline(shown: MapPolyline | undefined, next: MapPolyline |
 /** The line's points as JSON [[lat, lng], ...], for end-to-end tests to read off the page. */
 export function pointsAttribute(points: readonly LatLng[]): string {
   return JSON.stringify(points.map((point) => [point.latitude, point.longitude]));
+}
+
+/**
+ * What decides that a camera move is to be made again: its id, and a centre move's target. The
+ * points of a fit do not count: screens rebuild them on every render.
+ */
+export function cameraMoveKey(move: CameraMove | undefined): string {
+  if (!move) return '';
+  if (move.kind === 'fit') return `fit:${move.id}`;
+  return `center:${move.id}:${move.target.latitude},${move.target.longitude}`;
 }

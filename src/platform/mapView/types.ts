@@ -22,9 +22,23 @@ export type MapPolyline = { id: string; points: LatLng[]; color: string; width: 
 
 export type MapCamera = { target: LatLng; zoom: number; tilt?: number; bearing?: number };
 
+/** Room in logical pixels that a fitted camera keeps free at each edge (for panels over the map). */
+export type EdgePadding = { top: number; right: number; bottom: number; left: number };
+
+/**
+ * A camera move asked of a map that is showing. A centre move is made again whenever its target
+ * changes (so a followed car stays in the middle); a move with a new `id` is made even to the
+ * same place.
+ */
+export type CameraMove =
+  | { id: number; kind: 'center'; target: LatLng }
+  | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+
 export type MapViewProps = {
   /** Read when the map is created; later changes do not move the camera. */
   initialCamera: MapCamera;
+  /** Moves the camera after the map was created; absent, the camera stays where the user left it. */
+  cameraMove?: CameraMove;
   markers: MapMarker[];
   /** At most one line is drawn. */
   polyline?: MapPolyline;

@@ -1,4 +1,7 @@
+import { showToast } from '../toast/store';
 import type { ShareSheet } from './types';
+
+export const copiedMessage = 'Link copied.';
 
 declare global {
   interface Window {
@@ -9,11 +12,14 @@ declare global {
 
 const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
-async function copyToClipboard(text: string): Promise<void> {
+async function copyToClipboard(text: string): Promise<boolean> {
+  if (!navigator.clipboard) return false;
   try {
-    await navigator.clipboard?.writeText(text);
+    await navigator.clipboard.writeText(text);
+    return true;
   } catch {
     // Clipboard refused (no permission, page not focused): nothing else to fall back on.
+    return false;
   }
 }
 
@@ -29,6 +35,7 @@ export const shareSheet = {
         // Refused, for instance without a recent tap on the page: copy the text instead.
       }
     }
-    await copyToClipboard(text);
+    // Copying shows nothing by itself, so the user is told where the link went.
+    if (await copyToClipboard(text)) showToast(copiedMessage);
   },
 } satisfies ShareSheet;

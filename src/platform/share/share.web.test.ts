@@ -1,4 +1,5 @@
 import { shareSheet } from '.';
+import { currentToast, dismissToast } from '../toast/store';
 
 type NavigatorParts = {
   share?: (data: ShareData) => Promise<void>;
@@ -11,6 +12,13 @@ function withNavigator(parts: NavigatorParts) {
   }
 }
 
+const toastText = () => currentToast()?.message;
+
+beforeEach(() => {
+  const shown = currentToast();
+  if (shown) dismissToast(shown.id);
+});
+
 const abort = () => Object.assign(new Error('dismissed'), { name: 'AbortError' });
 
 describe('web share sheet', () => {
@@ -21,6 +29,7 @@ describe('web share sheet', () => {
     await shareSheet.shareText('car at 24.86,67.01');
     expect(share).toHaveBeenCalledWith({ text: 'car at 24.86,67.01' });
     expect(writeText).not.toHaveBeenCalled();
+    expect(toastText()).toBeUndefined();
     expect(window.__zelvoLastShare).toBe('car at 24.86,67.01');
   });
 
@@ -33,6 +42,7 @@ describe('web share sheet', () => {
     withNavigator({ share, clipboard: { writeText } });
     await expect(shareSheet.shareText('link')).resolves.toBeUndefined();
     expect(writeText).toHaveBeenCalledTimes(copied ? 1 : 0);
+    expect(toastText()).toBe(copied ? 'Link copied.' : undefined);
   });
 
   it('resolves quietly when neither sheet nor clipboard works', async () => {
@@ -41,5 +51,7 @@ describe('web share sheet', () => {
     withNavigator({});
     await expect(shareSheet.shareText('link 2')).resolves.toBeUndefined();
     expect(window.__zelvoLastShare).toBe('link 2');
+    // Nothing was copied, so nothing claims it was.
+    expect(toastText()).toBeUndefined();
   });
 });
