@@ -94,6 +94,8 @@ test('Enter in the password field signs in like "Login"', async ({ page }) => {
   const screen = topScreen(page, 'LoginScreen');
   await screen.getByTestId('login-number').fill(demo.number);
   await screen.getByTestId('login-password').fill(demo.password);
+  // Enter shares the button's hold, which takes nothing in the screen's first moments.
+  await expect(screen.getByTestId('login-submit')).toBeEnabled();
   await screen.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId(/^vehicle-card-/)).toHaveCount(2);
   expect(appRequestsTo(await control.requests(), 'login.php')).toHaveLength(1);
