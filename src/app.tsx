@@ -4,12 +4,11 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
-import { RestartWidget } from './main';
+import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
@@ -55,13 +54,14 @@ function AppRoot() {
     Ubuntu_700Bold,
   });
   // A font that fails to load falls back to the system font rather than block the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        {routeNames.map(routeScreen)}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <FontsReady.Provider value={fontsLoaded || fontError !== null}>
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          {routeNames.map(routeScreen)}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FontsReady.Provider>
   );
 }
 
@@ -79,7 +79,3 @@ export default function main() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { passTime, renderScreen, settle } from '../jest/renderScreen';
-import { Splash } from './main';
+import { FontsReady, Splash } from './main';
+import type { ScreenProps } from './navigation';
 import { openedLinks, resetLinks } from './platform/links/double';
 import {
   biometricPrompts,
@@ -173,5 +174,47 @@ describe('version check', () => {
     expect(screen.queryByText('App update available.')).toBeNull();
     await passTime(3000);
     expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  });
+});
+
+describe('fonts', () => {
+  // The splash is drawn before the text fonts arrive; only what comes after it needs them.
+  function SplashWhileFonts({ ready, ...props }: { ready: boolean } & ScreenProps<'Splash'>) {
+    return (
+      <FontsReady.Provider value={ready}>
+        <Splash {...props} />
+      </FontsReady.Provider>
+    );
+  }
+
+  test('the splash shows at once, and hands over only when the fonts are ready', async () => {
+    const view = renderScreen(SplashWhileFonts, undefined);
+    const props = {
+      navigation: view.navigation,
+      route: { key: 'test', name: 'Splash' },
+    } as unknown as ScreenProps<'Splash'>;
+    view.rerender(<SplashWhileFonts ready={false} {...props} />);
+    await settle();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await passTime(10000);
+    expect(view.navigation.replace).not.toHaveBeenCalled();
+    view.rerender(<SplashWhileFonts ready {...props} />);
+    await settle();
+    expect(view.navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  test('the update dialog waits for the fonts its texts use', async () => {
+    versionReply = { body: '{"link":"Version 2.1"}' };
+    const view = renderScreen(SplashWhileFonts, undefined);
+    const props = {
+      navigation: view.navigation,
+      route: { key: 'test', name: 'Splash' },
+    } as unknown as ScreenProps<'Splash'>;
+    view.rerender(<SplashWhileFonts ready={false} {...props} />);
+    await settle();
+    expect(screen.queryByText('App update available.')).toBeNull();
+    view.rerender(<SplashWhileFonts ready {...props} />);
+    await settle();
+    expect(screen.getByText('App update available.')).toBeTruthy();
   });
 });
