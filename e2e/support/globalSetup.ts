@@ -35,6 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     delete env[name];
   }
   env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(e2eRequestTimeoutMs);
+  env.EXPO_PUBLIC_TEST_ATTRIBUTES = '1';
   exportWeb(webDir, origin, env);
   const server = await startDevServer({ port, webDir });
   process.env.E2E_BASE_URL = server.url;

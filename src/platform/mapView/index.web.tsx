@@ -208,8 +208,8 @@ function labelLine(layer: L.Polyline, line: MapPolyline, pointsChanged: boolean)
   const label = `map-polyline-${line.id}`;
   element.setAttribute('aria-label', label);
   element.setAttribute('data-testid', label);
-  // Tens of thousands of points make a long text; write it only when the points changed.
-  if (pointsChanged) element.setAttribute('data-points', pointsAttribute(line.points));
+  // Tens of thousands of points make a long text: only test builds write it, when the points changed.
+  if (pointsChanged && settings.testAttributes) element.setAttribute('data-points', pointsAttribute(line.points));
 }
 
 function setOptionalAttribute(element: Element, name: string, value: string | undefined) {
