@@ -1,23 +1,25 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import ForgetPassword from './AuthScreens/forgetpassword';
 import LoginScreen from './AuthScreens/Login';
-import RegisterScreen from './AuthScreens/Register';
 import { pendingScreen } from './components/PendingScreen';
-import SpeedingScreen from './eventDetailsScreens/speeding';
-import { HomePage } from './homeScreen';
 import { Splash } from './main';
-import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
-import EventList from './Screens/eventList';
-import LoadingScreen from './Screens/LoadingApiScreen';
-import MapScreen from './Screens/mapScreen';
-import NotificationList from './Screens/Notification';
-import TripRouteScreen from './Screens/TripRouteMap';
-import TripSideScree from './Screens/TripSidescreen';
 import type { JsonValue } from './services/json';
 
 // Screens import only types from this module, so the record below makes no import cycle.
+
+/**
+ * A screen whose code is fetched when it is first shown, so that the start of the app loads only
+ * the splash and the sign-in screen. Until it arrives the stack shows its own background.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Loaded = lazy(load);
+  function LazyScreen(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  }
+  LazyScreen.displayName = 'LazyScreen';
+  return LazyScreen;
+}
 
 /** Every screen of the one navigation stack, named after the screens, with what each is given. */
 export type RootStackParamList = {
@@ -59,18 +61,18 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Splash,
   LoginScreen,
-  RegisterScreen,
-  ForgetPassword,
+  RegisterScreen: lazyScreen(() => import('./AuthScreens/Register')),
+  ForgetPassword: lazyScreen(() => import('./AuthScreens/forgetpassword')),
   ChangePassword: pendingScreen('ChangePassword'),
-  LoadingScreen,
-  HomePage,
-  NotificationList,
-  MapScreen,
-  TripSideScree,
-  TripRouteScreen,
-  EventList,
-  EventDetailsMapScreen,
-  SpeedingScreen,
+  LoadingScreen: lazyScreen(() => import('./Screens/LoadingApiScreen')),
+  HomePage: lazyScreen(() => import('./homeScreen').then((module) => ({ default: module.HomePage }))),
+  NotificationList: lazyScreen(() => import('./Screens/Notification')),
+  MapScreen: lazyScreen(() => import('./Screens/mapScreen')),
+  TripSideScree: lazyScreen(() => import('./Screens/TripSidescreen')),
+  TripRouteScreen: lazyScreen(() => import('./Screens/TripRouteMap')),
+  EventList: lazyScreen(() => import('./Screens/eventList')),
+  EventDetailsMapScreen: lazyScreen(() => import('./Screens/eventDetailsmapscreen')),
+  SpeedingScreen: lazyScreen(() => import('./eventDetailsScreens/speeding')),
   SettingPage: pendingScreen('SettingPage'),
   SideAccount: pendingScreen('SideAccount'),
   SideService: pendingScreen('SideService'),
