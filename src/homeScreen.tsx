@@ -13,7 +13,8 @@ import { SessionStore } from './services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from './theme';
 
 type Navigation = AppNavigation;
-type TabPage = ComponentType<{ navigation: Navigation }>;
+/** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
+type TabPage = ComponentType<{ navigation: Navigation }> & { scrollsItself?: boolean };
 
 /** Tab pages whose screens are not built yet show this. */
 function pendingTab(name: string): TabPage {
@@ -143,10 +144,16 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
             </Pressable>
           }
         />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          {/* Keyed by the tab, so each switch builds the page afresh. */}
-          <Page key={tabIndex} navigation={navigation} />
-        </ScrollView>
+        {/* Keyed by the tab, so each switch builds the page afresh. */}
+        {Page.scrollsItself ? (
+          <View style={[styles.fill, styles.body]}>
+            <Page key={tabIndex} navigation={navigation} />
+          </View>
+        ) : (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+            <Page key={tabIndex} navigation={navigation} />
+          </ScrollView>
+        )}
         <CurvedBottomBar
           index={tabIndex}
           onSelect={setTabIndex}
