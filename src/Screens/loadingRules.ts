@@ -22,11 +22,12 @@ export function activeTrips(items: JsonValue[]): JsonValue[] {
   );
 }
 
-const eventTests: ((event: JsonValue) => boolean)[] = [
-  (event) => textAt(event, 'eventType') === 'harsh_brake',
-  (event) => textAt(event, 'eventType') === 'harsh_accel',
-  (event) => textAt(event, 'eventType') === 'harsh_corner',
-  (event) => textAt(event, 'eventClass') === 'overspeedevent',
+// Each test sees the event's type and class, read once per event.
+const eventTests: ((type: string, eventClass: string) => boolean)[] = [
+  (type) => type === 'harsh_brake',
+  (type) => type === 'harsh_accel',
+  (type) => type === 'harsh_corner',
+  (_, eventClass) => eventClass === 'overspeedevent',
 ];
 
 function eventDay(event: JsonValue): string {
@@ -40,7 +41,11 @@ function eventDay(event: JsonValue): string {
  */
 export function drivingEvents(items: JsonValue[]): JsonValue[] {
   return sortedBy(
-    items.flatMap((item) => eventTests.filter((passes) => passes(item)).map(() => item)),
+    items.flatMap((item) => {
+      const type = textAt(item, 'eventType');
+      const eventClass = textAt(item, 'eventClass');
+      return eventTests.filter((passes) => passes(type, eventClass)).map(() => item);
+    }),
     // By the calendar day of `eventDate`, latest day first; the order within a day is not defined.
     eventDay,
     (dayA, dayB) => (dayA === dayB ? 0 : dayA < dayB ? 1 : -1),
