@@ -5,9 +5,11 @@ function settingsWith(timeout: string | undefined): Settings {
 }
 
 function settingsWithVariable(name: string, value: string | undefined): Settings {
-  const saved = process.env[name];
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+  // The test sets the variable the module under test reads by its literal name.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[name];
+  if (value === undefined) delete env[name];
+  else env[name] = value;
   try {
     let loaded: Settings | undefined;
     jest.isolateModules(() => {
@@ -16,8 +18,8 @@ function settingsWithVariable(name: string, value: string | undefined): Settings
     });
     return loaded!;
   } finally {
-    if (saved === undefined) delete process.env[name];
-    else process.env[name] = saved;
+    if (saved === undefined) delete env[name];
+    else env[name] = saved;
   }
 }
 
