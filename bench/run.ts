@@ -16,7 +16,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,8 +25,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO_NUMBER, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { sendStatic } from '../devserver/staticFiles';
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { exportWeb } from '../scripts/exportWeb';
+import { freePort } from '../scripts/freePort';
 import { settings } from '../src/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -52,19 +52,6 @@ type Watched = keyof typeof WATCHED;
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
@@ -238,6 +225,17 @@ async function measureStart(browser: Browser, origin: string, webDir: string, fl
   }
 }
 
+/** The plain page making the loading screen's calls for a car of the demo account. */
+function loadingFloorUrl(origin: string, assetId: string): string {
+  const params = new URLSearchParams({
+    token: settings.appServerToken,
+    number: DEMO_NUMBER,
+    password: DEMO_PASSWORD,
+    asset: assetId,
+  });
+  return `${origin}/bench-floor/loading.html?${params}`;
+}
+
 async function measureLoading(browser: Browser, server: DevServer) {
   const origin = server.url;
   await control(server, 'reset', {});
@@ -249,13 +247,7 @@ async function measureLoading(browser: Browser, server: DevServer) {
   await app.context.close();
 
   const floor = await freshPage(browser);
-  const params = new URLSearchParams({
-    token: settings.appServerToken,
-    number: DEMO_NUMBER,
-    password: DEMO_PASSWORD,
-    asset: LIGHT_CAR.assetId,
-  });
-  await floor.page.goto(`${origin}/bench-floor/loading.html?${params}`);
+  await floor.page.goto(loadingFloorUrl(origin, LIGHT_CAR.assetId));
   await floor.page.locator('#start').click();
   const done = await seenAt(floor.page, 'floorDone');
   const tapped = await floor.page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
@@ -332,13 +324,7 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
     .then((body) => body.token);
   const { context, page } = await freshPage(browser);
   const scriptTime = await scriptSeconds(page);
-  const loadingParams = new URLSearchParams({
-    token: settings.appServerToken,
-    number: DEMO_NUMBER,
-    password: DEMO_PASSWORD,
-    asset: HEAVY_CAR.assetId,
-  });
-  await page.goto(`${origin}/bench-floor/loading.html?${loadingParams}`);
+  await page.goto(loadingFloorUrl(origin, HEAVY_CAR.assetId));
   await control(server, 'latency', { ms: LATENCY_MS });
   const before = await scriptTime();
   await page.locator('#start').click();
@@ -467,17 +453,7 @@ async function main(): Promise<void> {
 
     server = await startDevServer({ port, tilePort, webDir, largeFeeds: true, log: () => {} });
     floorServer = await staticServer(floorDir, floorPort);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const floorOrigin = `http://127.0.0.1:${floorPort}`;
     let rows = 0;
     for (let n = 1; n <= runs; n++) {

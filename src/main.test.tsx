@@ -187,7 +187,8 @@ describe('fonts', () => {
     );
   }
 
-  test('the splash shows at once, and hands over only when the fonts are ready', async () => {
+  /** The splash while the fonts load; the returned call says they have. */
+  async function splashBeforeFonts() {
     const view = renderScreen(SplashWhileFonts, undefined);
     const props = {
       navigation: view.navigation,
@@ -195,26 +196,27 @@ describe('fonts', () => {
     } as unknown as ScreenProps<'Splash'>;
     view.rerender(<SplashWhileFonts ready={false} {...props} />);
     await settle();
+    const fontsLoaded = async () => {
+      view.rerender(<SplashWhileFonts ready {...props} />);
+      await settle();
+    };
+    return { navigation: view.navigation, fontsLoaded };
+  }
+
+  test('the splash shows at once, and hands over only when the fonts are ready', async () => {
+    const { navigation, fontsLoaded } = await splashBeforeFonts();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await passTime(10000);
-    expect(view.navigation.replace).not.toHaveBeenCalled();
-    view.rerender(<SplashWhileFonts ready {...props} />);
-    await settle();
-    expect(view.navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await fontsLoaded();
+    expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
   });
 
   test('the update dialog waits for the fonts its texts use', async () => {
     versionReply = { body: '{"link":"Version 2.1"}' };
-    const view = renderScreen(SplashWhileFonts, undefined);
-    const props = {
-      navigation: view.navigation,
-      route: { key: 'test', name: 'Splash' },
-    } as unknown as ScreenProps<'Splash'>;
-    view.rerender(<SplashWhileFonts ready={false} {...props} />);
-    await settle();
+    const { fontsLoaded } = await splashBeforeFonts();
     expect(screen.queryByText('App update available.')).toBeNull();
-    view.rerender(<SplashWhileFonts ready {...props} />);
-    await settle();
+    await fontsLoaded();
     expect(screen.getByText('App update available.')).toBeTruthy();
   });
 });

@@ -1,24 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
 import { exportWeb } from '../../scripts/exportWeb';
+import { freePort } from '../../scripts/freePort';
 import { e2eRequestTimeoutMs } from './app';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /**
  * Builds the web app against a stand-in backend on a free port and serves both from it, so the
