@@ -17,6 +17,8 @@ export interface ControlContext {
   /** The clock jumps ahead; the state stays (tokens, sign-ins), so a running app sees time pass. */
   advanceTime(ms: number): void;
   setLegacyRecoveryCodes(on: boolean): void;
+  /** Milliseconds added before every reply from now on, until the next reset. */
+  setLatency(ms: number): void;
 }
 
 function refuse(status: number, error: string): JsonReply {
@@ -109,6 +111,19 @@ const ROUTES: Record<
       const account = state.accounts.get(number);
       if (!account) return refuse(404, 'no account with that number');
       account.passwordHash = hashPassword(password);
+      return json({ ok: true });
+    },
+  },
+  '/__control/latency': {
+    method: 'POST',
+    run: (context, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { ms } = (parsed.value ?? {}) as Record<string, unknown>;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+        return refuse(400, '"ms" must be a whole number from 0 to 600000');
+      }
+      context.setLatency(ms);
       return json({ ok: true });
     },
   },

@@ -23,6 +23,8 @@ export type CarState = 'moving' | 'stopped' | 'parked';
 export interface FleetContext {
   state: DevState;
   now: number;
+  /** Items on one feed page; FEED_PAGE_SIZE unless given. */
+  pageSize?: number;
 }
 
 function fleetError(status: number, code: string, message: string): JsonReply {
@@ -100,7 +102,7 @@ export function historyBetween(history: readonly HistoryPoint[], startMs: number
   return result;
 }
 
-function feedPage<T>(newestFirst: readonly T[], query: URLSearchParams): JsonReply {
+function feedPage<T>(newestFirst: readonly T[], query: URLSearchParams, pageSize = FEED_PAGE_SIZE): JsonReply {
   const sequence = query.get('sequence') ?? '0';
   const direction = query.get('direction') ?? 'backward';
   if (!/^\d+$/.test(sequence) || (direction !== 'backward' && direction !== 'forward')) {
@@ -108,7 +110,7 @@ function feedPage<T>(newestFirst: readonly T[], query: URLSearchParams): JsonRep
   }
   const ordered = direction === 'backward' ? newestFirst : [...newestFirst].reverse();
   const start = Number(sequence);
-  const items = ordered.slice(start, start + FEED_PAGE_SIZE);
+  const items = ordered.slice(start, start + pageSize);
   return json({ count: items.length, items });
 }
 
@@ -116,18 +118,20 @@ const ROUTES: [RegExp, (context: FleetContext, vehicle: SeedVehicle, query: URLS
   [/^\/fleet\/v2\/entities\/assets\/([^/]+)\/location$/, ({ now }, vehicle) => json(liveLocation(vehicle, now))],
   [
     /^\/fleet\/v2\/data\/feeds\/trips\/([^/]+)$/,
-    (_, vehicle, query) =>
+    ({ pageSize }, vehicle, query) =>
       feedPage(
         vehicle.trips.map((trip) => trip.record),
         query,
+        pageSize,
       ),
   ],
   [
     /^\/fleet\/v2\/data\/feeds\/events\/([^/]+)$/,
-    (_, vehicle, query) =>
+    ({ pageSize }, vehicle, query) =>
       feedPage(
         vehicle.events.map((event) => event.record),
         query,
+        pageSize,
       ),
   ],
   [

@@ -1,7 +1,7 @@
 /**
  * Runs the stand-in backend:
  *   tsx devserver/main.ts [--port P] [--host H] [--latency-ms N] [--web DIR] [--app-version LABEL]
- *                         [--legacy-recovery-codes]
+ *                         [--legacy-recovery-codes] [--large-feeds] [--tile-port P]
  */
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { startDevServer, type DevServerOptions } from './server';
 
 const USAGE =
   'usage: tsx devserver/main.ts [--port P] [--host H] [--latency-ms N] [--web DIR] [--app-version LABEL] ' +
-  '[--legacy-recovery-codes]';
+  '[--legacy-recovery-codes] [--large-feeds] [--tile-port P]';
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -34,6 +34,10 @@ function parseArguments(args: string[]): DevServerOptions {
       options.legacyRecoveryCodes = true;
       continue;
     }
+    if (flag === '--large-feeds') {
+      options.largeFeeds = true;
+      continue;
+    }
     const value = args[i + 1];
     if (value === undefined) fail(`${flag} needs a value`);
     i++;
@@ -49,6 +53,9 @@ function parseArguments(args: string[]): DevServerOptions {
         break;
       case '--web':
         options.webDir = resolve(value);
+        break;
+      case '--tile-port':
+        options.tilePort = wholeNumber(flag, value, 65535);
         break;
       case '--app-version':
         options.appVersion = value;
@@ -72,6 +79,7 @@ async function main(): Promise<void> {
       }
     }
   }
+  if (server.tileUrl) console.log(`Map tiles at ${server.tileUrl}`);
   if (options.webDir) console.log(`Serving the web app from ${options.webDir}`);
   const stop = (): void => {
     server.close().then(

@@ -3,7 +3,7 @@
  * /fleet/v2/, map tiles, the tutorial page, the control API and, optionally, the exported web app,
  * all in one local HTTP server.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_APP_VERSION, endpointOf, handleAppRequest } from './appServer';
@@ -14,10 +14,11 @@ import { handleFleetRequest } from './fleet';
 import { json, readBody, sendBytes, sendJson, sleep, splitTarget, type JsonReply } from './http';
 import type { Log } from './outbox';
 import { RequestLog } from './requestLog';
-import { buildSeed } from './seed';
 import { createState, type DevState } from './state';
 import { sendStatic } from './staticFiles';
 import { streetTileOf, streetTileSvg } from './streetTiles';
+import { LARGE_FEED_PAGE_SIZE, largeVehicle } from './largeFeeds';
+import { buildSeed, DEMO_NUMBER, type Seed } from './seed';
 import { isTilePath, tilePng } from './tiles';
 
 export interface DevServerOptions {
@@ -40,6 +41,16 @@ export interface DevServerOptions {
    * the control API can switch it until the next reset.
    */
   legacyRecoveryCodes?: boolean;
+  /**
+   * The demo account's second car carries the heavy data of largeFeeds.ts: a day-long newest trip
+   * and feed pages of a thousand trips and five thousand events.
+   */
+  largeFeeds?: boolean;
+  /**
+   * Also serve the map tiles from a second port (0 picks a free one), as a real tile host would:
+   * the browser then keeps its connections to the API's host for the API.
+   */
+  tilePort?: number;
 }
 
 export interface DevServer {
@@ -48,6 +59,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** The live state, for tests running in the same process (the control API stays as listed). */
   state(): DevState;
+  /** The tile URL template of the second port, when one was asked for. */
+  tileUrl?: string;
 }
 
 const CORS_PREFLIGHT = {
@@ -76,10 +89,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Set through the control API: the clock then runs on from the instant a test chose.
   let offsetMs = 0;
   const now = () => realNow() + offsetMs;
-  const latencyMs = options.latencyMs ?? 0;
+  let latencyMs = options.latencyMs ?? 0;
   const appVersion = options.appVersion ?? DEFAULT_APP_VERSION;
   const log = options.log ?? ((line: string) => console.log(line));
-  const startSeed = buildSeed(now());
+  const seedAt = (atMs: number) => (options.largeFeeds ? withLargeFeeds(buildSeed(atMs), atMs) : buildSeed(atMs));
+  const startSeed = seedAt(now());
   let seed = startSeed;
   let state: DevState = createState(seed);
   let legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
@@ -88,6 +102,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const restart = () => {
     state = createState(seed);
     legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
+    latencyMs = options.latencyMs ?? 0;
     requests.clear();
     faults.clear();
   };
@@ -105,7 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     setTime(atMs: number) {
       offsetMs = atMs - realNow();
-      seed = buildSeed(atMs);
+      seed = seedAt(atMs);
       restart();
     },
     advanceTime(ms: number) {
@@ -113,6 +128,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     setLegacyRecoveryCodes(on: boolean) {
       legacyRecoveryCodes = on;
+    },
+    setLatency(ms: number) {
+      latencyMs = ms;
     },
   };
 
@@ -125,10 +143,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = req.method ?? 'GET';
     if (service === 'fleet') {
       if (method !== 'GET') return json({ error: { code: 'method_not_allowed', message: 'GET only' } }, 405);
-      return handleFleetRequest({ state, now: now() }, path, query, req.headers);
+      const pageSize = options.largeFeeds ? LARGE_FEED_PAGE_SIZE : undefined;
+      return handleFleetRequest({ state, now: now(), pageSize }, path, query, req.headers);
     }
     if (method !== 'GET' && method !== 'POST') return json({ status: 'Method Not Allowed' }, 405);
     return handleAppRequest({ state, now: now(), appVersion, log, legacyRecoveryCodes }, path, query, req.headers);
+  }
+
+  async function sendTile(res: ServerResponse): Promise<void> {
+    await sleep(latencyMs);
+    const png = tilePng();
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(png);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -191,14 +222,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (readable && isTilePath(path)) {
-      await sleep(latencyMs);
-      const png = tilePng();
-      res.writeHead(200, {
-        'Content-Type': 'image/png',
-        'Content-Length': png.length,
-        'Cache-Control': 'public, max-age=86400',
-      });
-      res.end(png);
+      await sendTile(res);
       return;
     }
     if (readable && path === TUTORIAL_PATH) {
@@ -223,24 +247,56 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8888, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, options.port ?? 8888, host);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+
+  const tileServer =
+    options.tilePort === undefined
+      ? undefined
+      : createServer((req, res) => {
+          req.resume();
+          const { path } = splitTarget(req.url ?? '/');
+          if ((req.method === 'GET' || req.method === 'HEAD') && isTilePath(path)) {
+            sendTile(res).catch(() => res.destroy());
+          } else {
+            sendJson(res, json({ status: 'Not Found', message: `No such tile: ${path}` }, 404));
+          }
+        });
+  const tilePort = tileServer ? await listen(tileServer, options.tilePort ?? 0, host) : undefined;
 
   return {
     port,
     url: `http://${shownHost}:${port}`,
+    tileUrl: tilePort === undefined ? undefined : `http://${shownHost}:${tilePort}/tiles/{z}/{x}/{y}.png`,
     state: () => state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([server, ...(tileServer ? [tileServer] : [])].map(closeServer));
+    },
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+/** The demo account's second car swapped for the heavy one. */
+function withLargeFeeds(seed: Seed, now: number): Seed {
+  const assetId = seed.accounts.find((account) => account.number === DEMO_NUMBER)?.vehicles[1];
+  return {
+    ...seed,
+    vehicles: seed.vehicles.map((vehicle) => (vehicle.assetId === assetId ? largeVehicle(vehicle, now) : vehicle)),
   };
 }

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
-import { RestartWidget } from './main';
+import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
@@ -57,18 +57,19 @@ function AppRoot() {
     Ubuntu_700Bold,
   });
   // A font that fails to load falls back to the system font rather than block the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} testID="fonts-loading" />;
   return (
     <AppColumn>
-      <NavigationContainer
-        theme={theme}
-        documentTitle={{ enabled: false }}
-        linking={Platform.OS === 'web' ? webLinking : undefined}
-      >
+      <FontsReady.Provider value={fontsLoaded || fontError !== null}>
+        <NavigationContainer
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+        >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           {routeNames.map(routeScreen)}
         </Stack.Navigator>
       </NavigationContainer>
+      </FontsReady.Provider>
     </AppColumn>
   );
 }
@@ -123,7 +124,3 @@ export default function main() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

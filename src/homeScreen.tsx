@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,8 @@ import { SessionStore } from './services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing } from './theme';
 
 type Navigation = AppNavigation;
-type TabPage = ComponentType<{ navigation: Navigation }>;
+/** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
+type TabPage = ComponentType<{ navigation: Navigation }> & { scrollsItself?: boolean };
 
 const tabs: { icon: string; label: string; page: TabPage }[] = [
   { icon: 'grid-outline', label: 'Dashboard', page: DashboardScreen },
@@ -130,10 +131,16 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
             </Pressable>
           }
         />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          {/* Keyed by the tab, so each switch builds the page afresh. */}
-          <Page key={tabIndex} navigation={navigation} />
-        </ScrollView>
+        {/* Keyed by the tab, so each switch builds the page afresh. */}
+        {Page.scrollsItself ? (
+          <View style={[styles.fill, styles.body]}>
+            <Page key={tabIndex} navigation={navigation} />
+          </View>
+        ) : (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+            <Page key={tabIndex} navigation={navigation} />
+          </ScrollView>
+        )}
         <CurvedBottomBar
           index={tabIndex}
           onSelect={setTabIndex}

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { passTime, renderScreen, settle } from '../jest/renderScreen';
-import { Splash } from './main';
+import { FontsReady, Splash } from './main';
+import type { ScreenProps } from './navigation';
 import { openedLinks, resetLinks } from './platform/links/double';
 import {
   biometricPrompts,
@@ -173,5 +174,49 @@ describe('version check', () => {
     expect(screen.queryByText('App update available.')).toBeNull();
     await passTime(3000);
     expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
+  });
+});
+
+describe('fonts', () => {
+  // The splash is drawn before the text fonts arrive; only what comes after it needs them.
+  function SplashWhileFonts({ ready, ...props }: { ready: boolean } & ScreenProps<'Splash'>) {
+    return (
+      <FontsReady.Provider value={ready}>
+        <Splash {...props} />
+      </FontsReady.Provider>
+    );
+  }
+
+  /** The splash while the fonts load; the returned call says they have. */
+  async function splashBeforeFonts() {
+    const view = renderScreen(SplashWhileFonts, undefined);
+    const props = {
+      navigation: view.navigation,
+      route: { key: 'test', name: 'Splash' },
+    } as unknown as ScreenProps<'Splash'>;
+    view.rerender(<SplashWhileFonts ready={false} {...props} />);
+    await settle();
+    const fontsLoaded = async () => {
+      view.rerender(<SplashWhileFonts ready {...props} />);
+      await settle();
+    };
+    return { navigation: view.navigation, fontsLoaded };
+  }
+
+  test('the splash shows at once, and hands over only when the fonts are ready', async () => {
+    const { navigation, fontsLoaded } = await splashBeforeFonts();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await passTime(10000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await fontsLoaded();
+    expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  test('the update dialog waits for the fonts its texts use', async () => {
+    versionReply = { body: '{"link":"Version 2.1"}' };
+    const { fontsLoaded } = await splashBeforeFonts();
+    expect(screen.queryByText('App update available.')).toBeNull();
+    await fontsLoaded();
+    expect(screen.getByText('App update available.')).toBeTruthy();
   });
 });

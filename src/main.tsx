@@ -50,6 +50,12 @@ function newIdentity(): string {
   return `app-${identityCounter}`;
 }
 
+/**
+ * Whether the text fonts have loaded (or failed to, leaving the system font). The splash shows no
+ * text, so it is drawn at once and only waits for them before handing over to a screen with text.
+ */
+export const FontsReady = createContext(true);
+
 /** Rebuilds the app from the splash; the in-memory fleet data is left as it is. */
 RestartWidget.restartApp = (context: RestartContextValue) => context.restart();
 
@@ -170,14 +176,20 @@ function storePageLink(): string {
 
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const [updateDialogShown, setUpdateDialogShown] = useState(false);
+  const [nextRoute, setNextRoute] = useState<'LoadingScreen' | 'LoginScreen' | null>(null);
+  const fontsReady = useContext(FontsReady);
   const context = useRef<SplashContext | null>(null);
+
+  useEffect(() => {
+    if (fontsReady && nextRoute) navigation.replace(nextRoute);
+  }, [fontsReady, nextRoute, navigation]);
 
   useEffect(() => {
     let onScreen = true;
     let status: AuthStatus = 'Not Authorized';
     let cancelGate: Cancel | undefined;
     const splash: SplashContext = {
-      replace: (route) => navigation.replace(route),
+      replace: (route) => setNextRoute(route),
       showUpdateDialog: () => setUpdateDialogShown(true),
       isOnScreen: () => onScreen,
       setStatus: (next) => {
@@ -224,7 +236,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         accessibilityLabel="Zelvo"
       />
       <AlertDialog
-        visible={updateDialogShown}
+        visible={updateDialogShown && fontsReady}
         title="Update"
         content="App update available."
         actions={[

@@ -1,37 +1,24 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import ChangePassword from './AuthScreens/changePassword';
-import ForgetPassword from './AuthScreens/forgetpassword';
 import LoginScreen from './AuthScreens/Login';
-import RegisterScreen from './AuthScreens/Register';
-import SpeedingScreen from './eventDetailsScreens/speeding';
-import { HomePage } from './homeScreen';
 import { Splash } from './main';
-import EventDetailsMapScreen from './Screens/eventDetailsmapscreen';
-import EventList from './Screens/eventList';
-import FeedBack from './Screens/feedback';
-import InstallationSurvey from './Screens/installationSurvey';
-import LoadingScreen from './Screens/LoadingApiScreen';
-import MapScreen from './Screens/mapScreen';
-import NotificationList from './Screens/Notification';
-import Overall from './Screens/overall';
-import PdfView from './Screens/pdfView';
-import SbrScreen from './Screens/SBR';
-import SettingPage from './Screens/setting';
-import SideAccount from './Screens/sideAccount';
-import TripRouteScreen from './Screens/TripRouteMap';
-import SideService from './Screens/sideService';
-import TripSideScree from './Screens/TripSidescreen';
-import BatteryForm from './ServiceForms/batteryForm';
-import ContactusSCreen from './ServiceForms/contactUs';
-import RemovalForm from './ServiceForms/removalForm';
-import RequestForm from './ServiceForms/requestForm';
-import ServiceRequestForm from './ServiceForms/servicereqForm';
-import ZoneCrossingForm from './ServiceForms/zoneCrossing';
 import type { JsonValue } from './services/json';
 
 // Screens import only types from this module, so the record below makes no import cycle.
+
+/**
+ * A screen whose code is fetched when it is first shown, so that the start of the app loads only
+ * the splash and the sign-in screen. Until it arrives the stack shows its own background.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Loaded = lazy(load);
+  function LazyScreen(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  }
+  LazyScreen.displayName = 'LazyScreen';
+  return LazyScreen;
+}
 
 /** Every screen of the one navigation stack, named after the screens, with what each is given. */
 export type RootStackParamList = {
@@ -73,32 +60,32 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Splash,
   LoginScreen,
-  RegisterScreen,
-  ForgetPassword,
-  ChangePassword,
-  LoadingScreen,
-  HomePage,
-  NotificationList,
-  MapScreen,
-  TripSideScree,
-  TripRouteScreen,
-  EventList,
-  EventDetailsMapScreen,
-  SpeedingScreen,
-  SettingPage,
-  SideAccount,
-  SideService,
-  PdfView,
-  FeedBack,
-  InstallationSurvey,
-  SbrScreen,
-  Overall,
-  ContactusSCreen,
-  BatteryForm,
-  RemovalForm,
-  RequestForm,
-  ServiceRequestForm,
-  ZoneCrossingForm,
+  RegisterScreen: lazyScreen(() => import('./AuthScreens/Register')),
+  ForgetPassword: lazyScreen(() => import('./AuthScreens/forgetpassword')),
+  ChangePassword: lazyScreen(() => import('./AuthScreens/changePassword')),
+  LoadingScreen: lazyScreen(() => import('./Screens/LoadingApiScreen')),
+  HomePage: lazyScreen(() => import('./homeScreen').then((module) => ({ default: module.HomePage }))),
+  NotificationList: lazyScreen(() => import('./Screens/Notification')),
+  MapScreen: lazyScreen(() => import('./Screens/mapScreen')),
+  TripSideScree: lazyScreen(() => import('./Screens/TripSidescreen')),
+  TripRouteScreen: lazyScreen(() => import('./Screens/TripRouteMap')),
+  EventList: lazyScreen(() => import('./Screens/eventList')),
+  EventDetailsMapScreen: lazyScreen(() => import('./Screens/eventDetailsmapscreen')),
+  SpeedingScreen: lazyScreen(() => import('./eventDetailsScreens/speeding')),
+  SettingPage: lazyScreen(() => import('./Screens/setting')),
+  SideAccount: lazyScreen(() => import('./Screens/sideAccount')),
+  SideService: lazyScreen(() => import('./Screens/sideService')),
+  PdfView: lazyScreen(() => import('./Screens/pdfView')),
+  FeedBack: lazyScreen(() => import('./Screens/feedback')),
+  InstallationSurvey: lazyScreen(() => import('./Screens/installationSurvey')),
+  SbrScreen: lazyScreen(() => import('./Screens/SBR')),
+  Overall: lazyScreen(() => import('./Screens/overall')),
+  ContactusSCreen: lazyScreen(() => import('./ServiceForms/contactUs')),
+  BatteryForm: lazyScreen(() => import('./ServiceForms/batteryForm')),
+  RemovalForm: lazyScreen(() => import('./ServiceForms/removalForm')),
+  RequestForm: lazyScreen(() => import('./ServiceForms/requestForm')),
+  ServiceRequestForm: lazyScreen(() => import('./ServiceForms/servicereqForm')),
+  ZoneCrossingForm: lazyScreen(() => import('./ServiceForms/zoneCrossing')),
 };
 
 export const routeNames = Object.keys(routes) as RouteName[];

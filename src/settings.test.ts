@@ -1,9 +1,15 @@
 import type { Settings } from './settings';
 
 function settingsWith(timeout: string | undefined): Settings {
-  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  if (timeout === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = timeout;
+  return settingsWithVariable('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', timeout);
+}
+
+function settingsWithVariable(name: string, value: string | undefined): Settings {
+  // The test sets the variable the module under test reads by its literal name.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[name];
+  if (value === undefined) delete env[name];
+  else env[name] = value;
   try {
     let loaded: Settings | undefined;
     jest.isolateModules(() => {
@@ -12,8 +18,8 @@ function settingsWith(timeout: string | undefined): Settings {
     });
     return loaded!;
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    if (saved === undefined) delete env[name];
+    else env[name] = saved;
   }
 }
 
@@ -28,4 +34,15 @@ test.each([
   ['soon', 20000],
 ])('a request timeout setting of %p gives %p ms', (value, expected) => {
   expect(settingsWith(value).requestTimeoutMs).toBe(expected);
+});
+
+test.each([
+  [undefined, false],
+  ['', false],
+  ['1', true],
+  [' 1 ', true],
+  ['0', false],
+  ['yes', false],
+])('a test attributes setting of %p writes them: %p', (value, expected) => {
+  expect(settingsWithVariable('EXPO_PUBLIC_TEST_ATTRIBUTES', value).testAttributes).toBe(expected);
 });

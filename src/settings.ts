@@ -47,6 +47,11 @@ export const settings = {
   },
   helplineNumber: setting(process.env.EXPO_PUBLIC_HELPLINE_NUMBER, '+922111100011'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvo.example'),
+  /**
+   * Builds for the browser tests write what the tests read into the page (a route line's points);
+   * other builds leave the long attributes out.
+   */
+  testAttributes: setting(process.env.EXPO_PUBLIC_TEST_ATTRIBUTES, '') === '1',
 } as const;
 
 export type Settings = typeof settings;

@@ -18,3 +18,13 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium was not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
 }
+
+/** Without these Chromium keeps trying to reach outside hosts, which this machine refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

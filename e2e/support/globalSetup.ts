@@ -1,24 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
 import { exportWeb, standInSettings } from '../../scripts/exportWeb';
+import { freePort } from '../../scripts/freePort';
 import { e2eRequestTimeoutMs } from './app';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /**
  * Builds the web app against a stand-in backend on a free port and serves both from it, so the
@@ -33,6 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const env = { ...process.env };
   for (const name of Object.keys(standInSettings(origin))) delete env[name];
   env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(e2eRequestTimeoutMs);
+  env.EXPO_PUBLIC_TEST_ATTRIBUTES = '1';
   exportWeb(webDir, origin, env);
   const server = await startDevServer({ port, webDir });
   process.env.E2E_BASE_URL = server.url;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { TripListBody } from '../components/TripListBody';
@@ -11,9 +11,9 @@ export default function TripSideScree({ navigation }: ScreenProps<'TripSideScree
   return (
     <View style={styles.screen} testID="screen-TripSideScree">
       <AppBar title="Details" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.content}>
         <TripListBody navigation={navigation} />
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -21,7 +21,6 @@ export default function TripSideScree({ navigation }: ScreenProps<'TripSideScree
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.canvas },
-    scroll: { flex: 1 },
-    content: { flexGrow: 1, paddingBottom: spacing.lg },
+    content: { flex: 1, paddingBottom: spacing.lg },
   }),
 );

@@ -22,6 +22,28 @@ describe('feed items', () => {
     expect(ids(trips)).toEqual(['b', 'c', 'a']);
   });
 
+  test('a trip whose end cannot be read goes last; trips ending together keep the feed order', () => {
+    const trips = activeTrips([
+      trip('unread', 'soon'),
+      trip('first', '2026-12-18T08:00:00Z'),
+      trip('later', '2026-12-19T08:00:00Z'),
+      trip('second', '2026-12-18T13:00:00+05:00'),
+    ]);
+    expect(ids(trips)).toEqual(['later', 'first', 'second', 'unread']);
+  });
+
+  test('events of one day keep the feed order, whatever their times; unreadable dates go last', () => {
+    const event = (id: string, eventDate: string) => toJsonValue({ id, eventType: 'harsh_brake', eventDate });
+    const events = drivingEvents([
+      event('unread', 'never'),
+      event('morning', '2026-12-12T06:00:00Z'),
+      event('next day', '2026-12-13T06:00:00Z'),
+      event('evening', '2026-12-12T20:00:00Z'),
+      event('dawn', '2026-12-12T01:00:00Z'),
+    ]);
+    expect(ids(events)).toEqual(['next day', 'morning', 'evening', 'dawn', 'unread']);
+  });
+
   test('events: the four tests are independent, and the list goes latest day first', () => {
     const event = (id: string, eventType: string, eventClass: string, eventDate: string) =>
       toJsonValue({ id, eventType, eventClass, eventDate });

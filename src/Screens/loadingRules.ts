@@ -4,19 +4,30 @@ import type { PenaltyCounts } from '../services/loadingRequests';
 
 const instantOf = (value: JsonValue, path: string) => parseIsoDate(textAt(value, path))?.instant ?? -Infinity;
 
-/** Latest `dateEnd` first; a trip whose end cannot be read goes last. */
-export const latestEndFirst = (a: JsonValue, b: JsonValue) => instantOf(b, 'dateEnd') - instantOf(a, 'dateEnd');
+/** Sorts by a key read once per item (a feed holds thousands); the order of equal keys is kept. */
+function sortedBy<K>(items: JsonValue[], keyOf: (item: JsonValue) => K, compare: (a: K, b: K) => number) {
+  return items
+    .map((item) => ({ item, key: keyOf(item) }))
+    .sort((a, b) => compare(a.key, b.key))
+    .map(({ item }) => item);
+}
 
 /** The "active" trips of the feed items, latest `dateEnd` first. */
 export function activeTrips(items: JsonValue[]): JsonValue[] {
-  return items.filter((item) => textAt(item, 'tripType') === 'active').sort(latestEndFirst);
+  return sortedBy(
+    items.filter((item) => textAt(item, 'tripType') === 'active'),
+    // Latest end first; a trip whose end cannot be read goes last.
+    (trip) => instantOf(trip, 'dateEnd'),
+    (a, b) => b - a,
+  );
 }
 
-const eventTests: ((event: JsonValue) => boolean)[] = [
-  (event) => textAt(event, 'eventType') === 'harsh_brake',
-  (event) => textAt(event, 'eventType') === 'harsh_accel',
-  (event) => textAt(event, 'eventType') === 'harsh_corner',
-  (event) => textAt(event, 'eventClass') === 'overspeedevent',
+// Each test sees the event's type and class, read once per event.
+const eventTests: ((type: string, eventClass: string) => boolean)[] = [
+  (type) => type === 'harsh_brake',
+  (type) => type === 'harsh_accel',
+  (type) => type === 'harsh_corner',
+  (_, eventClass) => eventClass === 'overspeedevent',
 ];
 
 function eventDay(event: JsonValue): string {
@@ -24,19 +35,21 @@ function eventDay(event: JsonValue): string {
   return date ? formatYmd(date) : '';
 }
 
-/** By the calendar day of `eventDate`, latest day first; the order within a day is not defined. */
-export function latestDayFirst(a: JsonValue, b: JsonValue): number {
-  const dayA = eventDay(a);
-  const dayB = eventDay(b);
-  return dayA === dayB ? 0 : dayA < dayB ? 1 : -1;
-}
-
 /**
  * Driving events of the feed items: each test an event passes appends it once more (an
  * over-speeding harsh brake is listed twice). Latest day first.
  */
 export function drivingEvents(items: JsonValue[]): JsonValue[] {
-  return items.flatMap((item) => eventTests.filter((passes) => passes(item)).map(() => item)).sort(latestDayFirst);
+  return sortedBy(
+    items.flatMap((item) => {
+      const type = textAt(item, 'eventType');
+      const eventClass = textAt(item, 'eventClass');
+      return eventTests.filter((passes) => passes(type, eventClass)).map(() => item);
+    }),
+    // By the calendar day of `eventDate`, latest day first; the order within a day is not defined.
+    eventDay,
+    (dayA, dayB) => (dayA === dayB ? 0 : dayA < dayB ? 1 : -1),
+  );
 }
 
 const penaltyNames: Record<string, keyof PenaltyCounts> = {

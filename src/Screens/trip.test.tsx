@@ -59,6 +59,18 @@ describe.each([
     expect(screen.queryByTestId('score-gauge')).toBeNull();
   });
 
+  test('a long history draws the cards near the top, not every card, under the score and the filter', async () => {
+    tripList.tripListData = Array.from({ length: 500 }, (_, n) =>
+      trip(`trip ${n}`, '2026-12-18T08:00:00Z', '2026-12-18T08:40:00Z', n, 2400),
+    );
+    await show(Screen);
+    expect(screen.getByTestId('score-text')).toHaveTextContent('4.0');
+    expect(screen.getByTestId('trip-filter')).toBeTruthy();
+    expect(cardIds()[0]).toBe('trip 0 from');
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(100);
+  });
+
   test('lists the store in order under the score, with the shifted dates', async () => {
     await show(Screen);
     expect(screen.getByTestId('score-text')).toHaveTextContent('4.0');

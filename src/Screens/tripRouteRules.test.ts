@@ -61,7 +61,7 @@ describe('route points', () => {
   const point = (date: string, lat: unknown, lon: unknown = 67) => ({ date, location: { lat, lon } });
 
   test('only points strictly inside the trip, in the reply order, fitted to the map', () => {
-    const body = toJsonValue({
+    const body = {
       items: [
         point('2021-03-05T08:00:00Z', 1),
         point('2021-03-05T08:30:00Z', 2),
@@ -71,7 +71,7 @@ describe('route points', () => {
         point('2021-03-05T07:59:59Z', 6),
         point('2021-03-05T12:00:00Z', 'not read'),
       ],
-    });
+    };
     expect(routePoints(body, morning)).toEqual([
       { latitude: 2, longitude: 67 },
       { latitude: 3, longitude: 67 },
@@ -85,12 +85,17 @@ describe('route points', () => {
     ['a point without a date', { items: [point('2021-03-05T08:30:00Z', 2), { location: { lat: 1, lon: 1 } }] }],
     ['a point with an unreadable date', { items: [point('yesterday', 2)] }],
     ['a kept point whose position is text', { items: [point('2021-03-05T08:30:00Z', '24.8')] }],
+    ['a point whose date is a number', { items: [point('2021-03-05T08:30:00Z', 2), { date: 20210305, location: {} }] }],
+    ['a kept point without a location', { items: [{ date: '2021-03-05T08:30:00Z' }] }],
+    ['a body that is a list', [point('2021-03-05T08:30:00Z', 2)]],
+    ['a body that is null', null],
+    ['items inherited, not own', Object.create({ items: [] })],
   ])('%s cannot be read', (_name, body) => {
-    expect(routePoints(toJsonValue(body), morning)).toBeUndefined();
+    expect(routePoints(body, morning)).toBeUndefined();
   });
 
   test('a reply without points inside the trip gives an empty route', () => {
-    expect(routePoints(toJsonValue({ items: [point('2021-03-05T10:00:00Z', 1)] }), morning)).toEqual([]);
+    expect(routePoints({ items: [point('2021-03-05T10:00:00Z', 1)] }, morning)).toEqual([]);
   });
 });
 

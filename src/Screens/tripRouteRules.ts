@@ -2,7 +2,7 @@ import { images, type ImageName } from '../images';
 import type { MapMarker } from '../platform/mapView/types';
 import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
 import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
-import { positionAt, type Position } from '../services/mapPosition';
+import { mapPosition, positionAt, type Position } from '../services/mapPosition';
 
 const dayMs = 24 * 3600_000;
 
@@ -25,21 +25,33 @@ export function historyDays(span: TripSpan): { start: string; end: string } {
   return { start: formatYmd(span.start), end: formatYmd(span.end, dayMs) };
 }
 
+const field = (value: unknown, key: string): unknown =>
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  Object.prototype.hasOwnProperty.call(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+
 /**
  * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
- * reply cannot be read (no list, a point without a date, a kept point without a position).
+ * reply cannot be read (no list, a point without a date, a kept point without a position). The
+ * reply is plain parsed JSON: a date must be a text and a position two numbers.
  */
-export function routePoints(body: JsonValue, span: TripSpan): Position[] | undefined {
-  const items = arrayOf(readPath(body, 'items'));
-  if (!items) return undefined;
+export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {
+  const items = field(body, 'items');
+  if (!Array.isArray(items)) return undefined;
   const points: Position[] = [];
   for (const item of items) {
-    const date = parseIsoDate(textAt(item, 'date'));
+    const text = field(item, 'date');
+    const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
     if (!date) return undefined;
     if (!strictlyInside(date.instant, span)) continue;
-    const position = positionAt(item, 'location.lat', 'location.lon');
-    if (!position) return undefined;
-    points.push(position);
+    const location = field(item, 'location');
+    const lat = field(location, 'lat');
+    const lon = field(location, 'lon');
+    if (typeof lat !== 'number' || typeof lon !== 'number') return undefined;
+    points.push(mapPosition(lat, lon));
   }
   return points;
 }

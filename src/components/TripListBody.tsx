@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { ratingValue } from '../services/ratingValue';
@@ -28,7 +28,9 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
 /**
  * The trip list as the trips tab and the drawer's trip screen both show it: the score, the
  * filter by start day and one card per trip. Each host gives it its own state; nothing is kept
- * once it is discarded, so the next one starts with the full list and no day chosen.
+ * once it is discarded, so the next one starts with the full list and no day chosen. The list
+ * scrolls itself and draws only the cards near the screen, so a long history opens at once; its
+ * host gives it the height to fill.
  */
 export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   const [listing, setListing] = useState<Listing>(() => getImi(tripList.tripListData, { dataFlag: false }));
@@ -38,25 +40,35 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   const styles = useStyles();
 
   return (
-    <View style={styles.body}>
+    <View style={styles.fill}>
       {listing.dataFlag && listing.score !== undefined ? (
-        <>
-          <View style={styles.gauge}>
-            <ScoreGauge score={listing.score} />
-          </View>
-          <DayFilterHeader title="Your Trip List" onFilter={filter.openStrip} testID="trip-filter" />
-          {filter.shown.map((trip, index) => (
+        <FlatList
+          data={filter.shown}
+          // By place, as before: a narrowed list builds its cards afresh.
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={
+            <>
+              <View style={styles.gauge}>
+                <ScoreGauge score={listing.score} />
+              </View>
+              <DayFilterHeader title="Your Trip List" onFilter={filter.openStrip} testID="trip-filter" />
+            </>
+          }
+          renderItem={({ item, index }) => (
             <TripCard
-              key={index}
-              trip={trip}
+              trip={item}
               variant="list"
               testID={`trip-card-${index}`}
-              onPress={() => navigation.push('TripRouteScreen', { trip })}
+              onPress={() => navigation.push('TripRouteScreen', { trip: item })}
             />
-          ))}
-        </>
+          )}
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+        />
       ) : (
-        <EmptyView />
+        <View style={styles.body}>
+          <EmptyView />
+        </View>
       )}
       <DateStripSheet {...filter.strip} />
     </View>
@@ -65,6 +77,7 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
+    fill: { flex: 1 },
     body: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingBottom: spacing.md },
     gauge: { marginHorizontal: spacing.md, marginTop: spacing.lg },
   }),

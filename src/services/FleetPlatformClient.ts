@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { getJson, platformFetch, type Fetch, type Reply } from './http';
+import { parsePlainJson } from './json';
 import { logDiagnostic } from './log';
 import { encodeQueryValue, wellFormed } from './query';
 
@@ -8,7 +9,13 @@ export type FleetPlatformClient = {
   tripsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
   eventsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
   /** Days are "yyyy-MM-dd" texts. */
-  telemetryHistory(assetId: string | undefined, startDay: string, endDay: string, accessToken: string): Promise<Reply>;
+  /** Read with the plain JSON reader: the body is untyped data, its numbers plain numbers. */
+  telemetryHistory(
+    assetId: string | undefined,
+    startDay: string,
+    endDay: string,
+    accessToken: string,
+  ): Promise<Reply<unknown>>;
 };
 
 /**
@@ -35,18 +42,29 @@ export function createFleetPlatformClient(config: {
   timeoutMs?: number;
 }): FleetPlatformClient {
   const timeoutMs = config.timeoutMs ?? settings.requestTimeoutMs;
-  async function get(name: string, path: string, accessToken: string): Promise<Reply> {
-    // The platform takes no header but the access token.
-    const reply = await getJson(config.fetch, config.baseUrl + path, { 'x-access-token': accessToken }, timeoutMs);
+  function logged<R extends Reply<unknown>>(name: string, reply: R): R {
     if (!reply.ok) logDiagnostic(`fleet ${name} failed`, reply.failure);
     return reply;
   }
+  // The platform takes no header but the access token.
+  const headers = (accessToken: string) => ({ 'x-access-token': accessToken });
+  const get = async (name: string, path: string, accessToken: string) =>
+    logged(name, await getJson(config.fetch, config.baseUrl + path, headers(accessToken), timeoutMs));
   return {
     assetLocation: (assetId, token) => get('location', fleetPaths.assetLocation(assetId), token),
     tripsFeed: (assetId, token) => get('trips', fleetPaths.tripsFeed(assetId), token),
     eventsFeed: (assetId, token) => get('events', fleetPaths.eventsFeed(assetId), token),
-    telemetryHistory: (assetId, startDay, endDay, token) =>
-      get('history', fleetPaths.telemetryHistory(assetId, startDay, endDay), token),
+    telemetryHistory: async (assetId, startDay, endDay, token) =>
+      logged(
+        'history',
+        await getJson(
+          config.fetch,
+          config.baseUrl + fleetPaths.telemetryHistory(assetId, startDay, endDay),
+          headers(token),
+          timeoutMs,
+          parsePlainJson,
+        ),
+      ),
   };
 }
 

@@ -5,7 +5,21 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => new Uint8Array([...text].map((c) => c.charCodeAt(0)));
 const join = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
 
-describe('decodeBody', () => {
+const platformDecoder = globalThis.TextDecoder;
+
+// Browsers decode with their TextDecoder; Hermes, without a complete one, with the code's own.
+describe.each([
+  ['the platform TextDecoder', platformDecoder],
+  ['no TextDecoder', undefined],
+  ['a TextDecoder that ignores fatal', lenientOnly(platformDecoder)],
+])('decodeBody with %s', (_platform, decoder) => {
+  beforeAll(() => {
+    Object.assign(globalThis, { TextDecoder: decoder });
+  });
+  afterAll(() => {
+    Object.assign(globalThis, { TextDecoder: platformDecoder });
+  });
+
   describe('without a charset, UTF-8 when the bytes are valid UTF-8, else Latin-1', () => {
     test.each([
       ['ASCII', utf8('{"name":"Jose"}'), '{"name":"Jose"}'],
@@ -62,3 +76,12 @@ describe('decodeBody', () => {
     expect(charsetOf(contentType)).toBe(expected);
   });
 });
+
+function lenientOnly(base: typeof TextDecoder): typeof TextDecoder {
+  return class extends base {
+    // The options, fatal among them, are dropped.
+    constructor(label?: string, _options?: TextDecoderOptions) {
+      super(label);
+    }
+  } as typeof TextDecoder;
+}

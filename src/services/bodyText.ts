@@ -2,16 +2,26 @@
  * Decodes a reply body with the charset its content type names. When none is named the body is
  * UTF-8 if its bytes are valid UTF-8 (JSON is UTF-8 by definition, and Latin-1 bytes outside
  * ASCII almost never form valid UTF-8), and Latin-1 otherwise.
- * fetch's text() would always assume UTF-8, and Hermes lacks a complete TextDecoder.
+ * fetch's text() would always assume UTF-8. The platform's TextDecoder does the UTF-8 work where it
+ * is complete (browsers); Hermes lacks a complete one, so the decoder below stands in for it.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
+  const platform = platformUtf8();
   if (charset === undefined) {
+    if (platform) {
+      try {
+        return platform.strict.decode(bytes);
+      } catch {
+        return decodeLatin1(bytes);
+      }
+    }
     const utf8 = decodeUtf8(bytes);
     return utf8.malformed ? decodeLatin1(bytes) : utf8.text;
   }
   if (latin1Names.has(charset)) return decodeLatin1(bytes);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes).text;
+  if (charset === 'utf-8' || charset === 'utf8')
+    return platform ? platform.lenient.decode(bytes) : decodeUtf8(bytes).text;
   if (typeof TextDecoder !== 'undefined') {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -20,6 +30,36 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     }
   }
   return decodeLatin1(bytes);
+}
+
+type PlatformUtf8 = { strict: TextDecoder; lenient: TextDecoder };
+
+let checked: { decoderClass: unknown; utf8: PlatformUtf8 | undefined } | undefined;
+
+/**
+ * The platform's UTF-8 decoders, when it has a TextDecoder that refuses malformed bytes when asked
+ * to (a partial one that ignores `fatal` would hide Latin-1 bodies). Checked once per class.
+ */
+function platformUtf8(): PlatformUtf8 | undefined {
+  const decoderClass = typeof TextDecoder === 'undefined' ? undefined : TextDecoder;
+  if (checked && checked.decoderClass === decoderClass) return checked.utf8;
+  let utf8: PlatformUtf8 | undefined;
+  if (decoderClass) {
+    try {
+      const strict = new decoderClass('utf-8', { fatal: true });
+      let refuses = false;
+      try {
+        strict.decode(new Uint8Array([0xc3]));
+      } catch {
+        refuses = true;
+      }
+      if (refuses) utf8 = { strict, lenient: new decoderClass('utf-8') };
+    } catch {
+      // No UTF-8 decoder with options: the one below does.
+    }
+  }
+  checked = { decoderClass, utf8 };
+  return utf8;
 }
 
 const latin1Names = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatYmd, parseClockTime, parseIsoDate } from './dates';
 
 test.each([
@@ -40,4 +42,39 @@ test.each([
   ['19/12/2026', undefined],
 ])('%s on the zone-free clock is %p', (text, clock) => {
   expect(parseClockTime(text)).toBe(clock);
+});
+
+describe('the platform form, read without the pattern', () => {
+  // A leading space keeps a text off the fast path, so the pattern reads it: both must agree.
+  const viaPattern = (text: string) => parseIsoDate(` ${text}`);
+  const digit = fc.constantFrom('0', '1', '2', '3', '5', '9', 'a', '-', ' ');
+  const field = (width: number) => fc.array(digit, { minLength: width, maxLength: width }).map((d) => d.join(''));
+  const platformForm = fc
+    .tuple(field(4), field(2), field(2), field(2), field(2), field(2), fc.option(field(3)))
+    .map(([y, mo, d, h, mi, s, ms]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${ms === null ? '' : `.${ms}`}Z`);
+
+  test('agrees with the pattern on every text of its shape, dates or not', () => {
+    fc.assert(
+      fc.property(platformForm, (text) => {
+        expect(parseIsoDate(text)).toEqual(viaPattern(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    ['2026-12-19T08:15:30.250Z', Date.UTC(2026, 11, 19, 8, 15, 30, 250)],
+    ['2026-12-19T08:15:30Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
+    ['2026-02-31T00:00:00Z', Date.UTC(2026, 1, 31)],
+  ])('%s is the instant %p, as the pattern reads it', (text, instant) => {
+    expect(parseIsoDate(text)).toEqual({ instant, utc: true });
+    expect(viaPattern(text)).toEqual({ instant, utc: true });
+  });
+
+  test.each(['2026-12-19T08:15:60Z', '2026-12-19T08:15:3aZ', '2026-12-19t08:15:30z', '2026-12-19T08:15:30.25Z'])(
+    '%p reads as the pattern reads it',
+    (text) => {
+      expect(parseIsoDate(text)).toEqual(viaPattern(text));
+    },
+  );
 });

@@ -10,8 +10,46 @@ const isoPattern =
 
 type Fields = readonly [number, number, number, number, number, number, number];
 
+type Read = { fields: Fields; offsetMinutes: number | undefined };
+
+/** Digits of `text` from `start` to `end` as a number; -1 when any is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The form the fleet platform writes, "2026-12-19T10:20:30Z" or "2026-12-19T10:20:30.123Z", read
+ * without the pattern: long routes hold tens of thousands. Any other text is left to the pattern.
+ */
+function readFixedUtc(text: string): Read | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (text[length - 1] !== 'Z' || (length === 24 && text[19] !== '.')) return undefined;
+  const fields = [
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 7) - 1,
+    digitsAt(text, 8, 10),
+    digitsAt(text, 11, 13),
+    digitsAt(text, 14, 16),
+    digitsAt(text, 17, 19),
+    length === 24 ? digitsAt(text, 20, 23) : 0,
+  ] as const;
+  // A field that is no digits reads below zero; the month's is below -1.
+  if (fields[0] < 0 || fields[1] < -1 || fields.slice(2).some((field) => field < 0)) return undefined;
+  return { fields, offsetMinutes: 0 };
+}
+
 /** The written fields (month from 0), and the zone's offset in minutes (undefined: no zone). */
-function readIso(text: string): { fields: Fields; offsetMinutes: number | undefined } | undefined {
+function readIso(text: string): Read | undefined {
+  const fixed = readFixedUtc(text);
+  if (fixed) return validFields(fixed.fields) ? fixed : undefined;
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
@@ -25,9 +63,7 @@ function readIso(text: string): { fields: Fields; offsetMinutes: number | undefi
     Number(second),
     ms,
   ];
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
-    return undefined;
-  }
+  if (!validFields(fields)) return undefined;
   let offsetMinutes: number | undefined;
   if (zone !== undefined) {
     offsetMinutes = 0;
@@ -38,6 +74,10 @@ function readIso(text: string): { fields: Fields; offsetMinutes: number | undefi
     }
   }
   return { fields, offsetMinutes };
+}
+
+function validFields(fields: Fields): boolean {
+  return !(fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59);
 }
 
 export function parseIsoDate(text: string): ParsedDate | undefined {

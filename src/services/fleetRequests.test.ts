@@ -70,6 +70,12 @@ describe('feeds', () => {
 
 test.each<[string, FakeReply, object]>([
   ['the page as received', { body: '{"items":[{"date":"x"}]}' }, { kind: 'history', page: { items: [{ date: 'x' }] } }],
+  [
+    'positions as plain numbers',
+    { body: '{"items":[{"location":{"lat":24.0,"lon":67}}]}' },
+    { kind: 'history', page: { items: [{ location: { lat: 24, lon: 67 } }] } },
+  ],
+  ['a body with a trailing comma', { body: '{"items":[],}' }, { kind: 'unreachable' }],
   ['a body that is not JSON', { body: '<html>' }, { kind: 'unreachable' }],
   ['a dropped connection', dropped, { kind: 'unreachable' }],
 ])('telemetry history: %s', async (_name, reply, expected) => {

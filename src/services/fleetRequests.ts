@@ -50,7 +50,8 @@ export const fetchTripsPage = (assetId: string | undefined, accessToken: string,
 export const fetchEventsPage = (assetId: string | undefined, accessToken: string, client = fleetPlatform) =>
   feedPage(client.eventsFeed(assetId, accessToken));
 
-export type HistoryOutcome = { kind: 'history'; page: JsonValue } | Unreachable;
+/** The page as plain data: the route only draws its positions. */
+export type HistoryOutcome = { kind: 'history'; page: unknown } | Unreachable;
 
 /** Days are "yyyy-MM-dd" texts; the trip route's rules read the records. */
 export async function fetchTelemetryHistory(

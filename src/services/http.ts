@@ -1,11 +1,11 @@
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { decodeBody } from './bodyText';
-import { parseJson, type JsonValue } from './json';
+import { parseJson, type JsonValue, type ParseResult } from './json';
 
 /** Either the decoded JSON body or why there is none. Requests never throw. */
-export type Reply =
-  | { ok: true; body: JsonValue; status: number }
+export type Reply<Body = JsonValue> =
+  | { ok: true; body: Body; status: number }
   | { ok: false; failure: 'transport' | 'not-json' | 'timeout'; detail: string };
 
 export type Fetch = (
@@ -18,23 +18,38 @@ export type Fetch = (
  * the servers put their verdict in the body, whatever the code. A reply that has not fully
  * arrived after `timeoutMs` is given up, so that no screen waits on a silent connection forever.
  */
+export function getJson(
+  fetchImpl: Fetch,
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<Reply>;
+/** The same, with the body read by `parse`. */
+export function getJson<Body>(
+  fetchImpl: Fetch,
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+  parse: (text: string) => ParseResult<Body>,
+): Promise<Reply<Body>>;
 export async function getJson(
   fetchImpl: Fetch,
   url: string,
   headers: Record<string, string>,
   timeoutMs: number,
-): Promise<Reply> {
+  parse: (text: string) => ParseResult<unknown> = parseJson,
+): Promise<Reply<unknown>> {
   const abort = new AbortController();
   let cancelTimer: Cancel = () => undefined;
   // Raced rather than left to the signal alone: a fetch that ignores its signal still ends.
-  const timedOut = new Promise<Reply>((resolve) => {
+  const timedOut = new Promise<Reply<unknown>>((resolve) => {
     cancelTimer = timers.oneShot(timeoutMs, () => {
       abort.abort();
       resolve({ ok: false, failure: 'timeout', detail: `no reply within ${timeoutMs} ms` });
     });
   });
   try {
-    return await Promise.race([exchange(fetchImpl, url, headers, abort.signal), timedOut]);
+    return await Promise.race([exchange(fetchImpl, url, headers, abort.signal, parse), timedOut]);
   } finally {
     cancelTimer();
   }
@@ -45,7 +60,8 @@ async function exchange(
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
-): Promise<Reply> {
+  parse: (text: string) => ParseResult<unknown>,
+): Promise<Reply<unknown>> {
   let response: Response;
   let bytes: Uint8Array;
   try {
@@ -54,7 +70,7 @@ async function exchange(
   } catch (error) {
     return { ok: false, failure: 'transport', detail: describe(error) };
   }
-  const parsed = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+  const parsed = parse(decodeBody(bytes, response.headers.get('content-type')));
   if (!parsed.ok) return { ok: false, failure: 'not-json', detail: parsed.error };
   return { ok: true, body: parsed.value, status: response.status };
 }

@@ -111,7 +111,19 @@ export function toJsonValue(plain: unknown): JsonValue {
   return null;
 }
 
-export type ParseResult = { ok: true; value: JsonValue } | { ok: false; error: string };
+export type ParseResult<T = JsonValue> = { ok: true; value: T } | { ok: false; error: string };
+
+/**
+ * The platform's JSON.parse, for replies whose numbers need no decimal form kept (the telemetry
+ * history's positions are only drawn). Far faster on long replies; the grammar is the same.
+ */
+export function parsePlainJson(text: string): ParseResult<unknown> {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
 
 /** Strict JSON (RFC 8259) parser that keeps the decimal form of numbers. Never throws. */
 export function parseJson(text: string): ParseResult {

@@ -1,0 +1,253 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { settings } from '../../settings';
+import { useColors } from '../../theme';
+import {
+  cameraMoveKey,
+  diffMarkers,
+  diffPolyline,
+  iconAnchorPixels,
+  pointsAttribute,
+  popupAnchorPixels,
+} from './mapLayers';
+import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+
+// Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
+const defaultPin = L.icon({
+  iconUrl: assetUri(require('leaflet/dist/images/marker-icon.png')),
+  iconRetinaUrl: assetUri(require('leaflet/dist/images/marker-icon-2x.png')),
+  shadowUrl: assetUri(require('leaflet/dist/images/marker-shadow.png')),
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+/** The browser map, drawn by the map library; loaded by index.web.tsx when a map is first shown. */
+export default function LeafletMap(props: MapViewProps) {
+  const { markers, polyline } = props;
+  // The camera is placed once, when the map is created. Tilt and bearing are dropped: Leaflet has
+  // neither, and likewise no compass and no map toolbar, so showCompass and showToolbar change nothing.
+  const [camera] = useState(props.initialCamera);
+  const hostRef = useRef<View>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const shownMarkers = useRef(new Map<string, { layer: L.Marker; data: MapMarker }>());
+  const shownLine = useRef<{ layer: L.Polyline; data: MapPolyline } | null>(null);
+  const c = useColors();
+  const move = useRef(props.cameraMove);
+  useEffect(() => {
+    move.current = props.cameraMove;
+  });
+  const moveKey = cameraMoveKey(props.cameraMove);
+
+  useEffect(() => {
+    // react-native-web renders a View as a div and hands it out as the ref.
+    const container = hostRef.current as unknown as HTMLElement;
+    const map = L.map(container, {
+      center: toLeaflet(camera.target),
+      zoom: camera.zoom,
+    });
+    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    mapRef.current = map;
+    const markerLayers = shownMarkers.current;
+    return () => {
+      map.remove();
+      mapRef.current = null;
+      markerLayers.clear();
+      shownLine.current = null;
+    };
+  }, [camera]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const shown = shownMarkers.current;
+    const diff = diffMarkers(new Map([...shown].map(([id, entry]) => [id, entry.data])), markers);
+    for (const id of diff.removedIds) {
+      shown.get(id)?.layer.remove();
+      shown.delete(id);
+    }
+    for (const { marker, moved, iconChanged, infoChanged } of diff.kept) {
+      const entry = shown.get(marker.id)!;
+      entry.data = marker;
+      if (moved) entry.layer.setLatLng(toLeaflet(marker.position));
+      if (iconChanged) entry.layer.setIcon(markerIcon(marker));
+      if (infoChanged) bindInfoWindow(entry.layer, marker);
+      if (moved || iconChanged || infoChanged) labelMarker(entry.layer, marker);
+    }
+    for (const marker of diff.added) {
+      const layer = L.marker(toLeaflet(marker.position), { icon: markerIcon(marker) });
+      const entry = { layer, data: marker };
+      // Read the handler at tap time: screens hand in a fresh closure on every render.
+      layer.on('click', () => {
+        // Tapping a marker without texts still closes another marker's info window, as natively.
+        if (!layer.getPopup()) map.closePopup();
+        entry.data.onPress?.();
+      });
+      bindInfoWindow(layer, marker);
+      layer.addTo(map);
+      labelMarker(layer, marker);
+      shown.set(marker.id, entry);
+    }
+  }, [markers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const shown = shownLine.current;
+    const change = diffPolyline(shown?.data, polyline);
+    switch (change.kind) {
+      case 'none':
+        return;
+      case 'remove':
+        shown?.layer.remove();
+        shownLine.current = null;
+        return;
+      case 'add': {
+        const { line } = change;
+        const layer = L.polyline(line.points.map(toLeaflet), {
+          color: line.color,
+          weight: line.width,
+          opacity: 1,
+          lineCap: 'butt',
+          interactive: false,
+        }).addTo(map);
+        labelLine(layer, line, true);
+        shownLine.current = { layer, data: line };
+        return;
+      }
+      case 'update': {
+        const { line } = change;
+        const { layer } = shown!;
+        if (change.points) layer.setLatLngs(line.points.map(toLeaflet));
+        if (change.style) layer.setStyle({ color: line.color, weight: line.width });
+        labelLine(layer, line, change.points);
+        shownLine.current = { layer, data: line };
+      }
+    }
+  }, [polyline]);
+
+  useEffect(() => {
+    if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+  }, [moveKey]);
+
+  return (
+    <View
+      ref={hostRef}
+      // An inline colour, so that it wins over the ground Leaflet's own style sheet gives the map.
+      style={[styles.map, { backgroundColor: c.mapBlank }, props.style]}
+      testID={props.testID ?? 'map-view'}
+      // Leaflet measures its container once; tell it when the layout changes the size.
+      onLayout={() => mapRef.current?.invalidateSize()}
+    />
+  );
+}
+
+// A fit of one point, or of points close together, stops at the live map's own zoom.
+const fitMaxZoom = 18;
+
+function moveCamera(map: L.Map, move: CameraMove) {
+  if (move.kind === 'center') {
+    map.panTo(toLeaflet(move.target));
+  } else if (move.points.length > 0) {
+    const { top, right, bottom, left } = move.padding;
+    map.fitBounds(L.latLngBounds(move.points.map(toLeaflet)), {
+      paddingTopLeft: [left, top],
+      paddingBottomRight: [right, bottom],
+      maxZoom: fitMaxZoom,
+    });
+  }
+}
+
+function toLeaflet(position: LatLng): L.LatLngTuple {
+  return [position.latitude, position.longitude];
+}
+
+type ImageFile = { uri: string; width?: number; height?: number };
+
+function imageFile(source: ImageSourcePropType): ImageFile {
+  if (Array.isArray(source)) return source.length > 0 ? imageFile(source[0]) : { uri: '' };
+  if (typeof source === 'number') {
+    const asset = Asset.fromModule(source);
+    return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
+  }
+  const { uri = '', width, height } = source as { uri?: string; width?: number; height?: number };
+  return { uri, width, height };
+}
+
+function assetUri(source: ImageSourcePropType): string {
+  return imageFile(source).uri;
+}
+
+function markerIcon(marker: MapMarker): L.Icon {
+  if (!marker.image) return defaultPin;
+  const file = imageFile(marker.image);
+  // Without a size the image is drawn at its own, which a bundled asset knows.
+  const size = marker.imageSize ?? (file.width && file.height ? { width: file.width, height: file.height } : undefined);
+  if (!size) return L.icon({ iconUrl: file.uri });
+  return L.icon({
+    iconUrl: file.uri,
+    iconSize: [size.width, size.height],
+    iconAnchor: iconAnchorPixels(marker.anchor, size),
+    popupAnchor: popupAnchorPixels(marker.anchor, size),
+  });
+}
+
+function bindInfoWindow(layer: L.Marker, marker: MapMarker) {
+  // As on the native map, a marker without texts opens no info window.
+  if (!marker.title && !marker.snippet) {
+    layer.unbindPopup();
+    return;
+  }
+  const content = document.createElement('div');
+  if (marker.title) {
+    const title = document.createElement('b');
+    title.textContent = marker.title;
+    content.appendChild(title);
+  }
+  if (marker.snippet) {
+    const snippet = document.createElement('div');
+    snippet.textContent = marker.snippet;
+    content.appendChild(snippet);
+  }
+  // Replacing the content keeps an open info window open.
+  if (layer.getPopup()) layer.setPopupContent(content);
+  else layer.bindPopup(content);
+}
+
+// Leaflet may swap the marker's element when its icon changes, so the labels are set after each change.
+function labelMarker(layer: L.Marker, marker: MapMarker) {
+  const element = layer.getElement();
+  if (!element) return;
+  const label = `map-marker-${marker.id}`;
+  element.setAttribute('aria-label', label);
+  element.setAttribute('data-testid', label);
+  element.setAttribute('data-lat', String(marker.position.latitude));
+  element.setAttribute('data-lng', String(marker.position.longitude));
+  setOptionalAttribute(element, 'data-title', marker.title);
+  setOptionalAttribute(element, 'data-snippet', marker.snippet);
+}
+
+function labelLine(layer: L.Polyline, line: MapPolyline, pointsChanged: boolean) {
+  const element = layer.getElement();
+  if (!element) return;
+  const label = `map-polyline-${line.id}`;
+  element.setAttribute('aria-label', label);
+  element.setAttribute('data-testid', label);
+  // Tens of thousands of points make a long text: only test builds write it, when the points changed.
+  if (pointsChanged && settings.testAttributes) element.setAttribute('data-points', pointsAttribute(line.points));
+}
+
+function setOptionalAttribute(element: Element, name: string, value: string | undefined) {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});
