@@ -8,8 +8,9 @@ export default defineConfig({
   outputDir: './artifacts',
   globalSetup: './support/globalSetup.ts',
   fullyParallel: false,
-  // The stand-in backend's state is shared, so the flows run one at a time.
-  workers: 1,
+  // Each worker has a stand-in backend of its own (see globalSetup); within a file the flows run
+  // one at a time, since they share that worker's stand-in.
+  workers: Number(process.env.E2E_WORKERS ?? 3),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

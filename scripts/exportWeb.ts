@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -26,5 +26,28 @@ export function exportWeb(webDir: string, origin: string, env: NodeJS.ProcessEnv
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...pointed },
+  });
+}
+
+/**
+ * The same export without blocking, so that several builds (one per browser-test worker) run at
+ * once. Each gets a temporary folder of its own, where the bundler keeps its cache.
+ */
+export function exportWebAsync(webDir: string, origin: string, env: NodeJS.ProcessEnv, tempDir: string): Promise<void> {
+  const pointed = Object.fromEntries(
+    Object.entries(standInSettings(origin)).map(([name, value]) => [name, env[name] ?? value]),
+  );
+  return new Promise((resolve, reject) => {
+    execFile(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
+      {
+        cwd: root,
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir, ...pointed },
+      },
+      (error, _stdout, stderr) =>
+        error ? reject(new Error(`web export failed: ${stderr || error.message}`)) : resolve(),
+    );
   });
 }

@@ -10,9 +10,11 @@ export type LoggedRequest = {
 
 export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay';
 
+/** This worker's stand-in: each test worker has one of its own (see globalSetup). */
 export function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the suite through its playwright config');
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(' ').filter(Boolean);
+  const url = urls[Number(process.env.TEST_PARALLEL_INDEX ?? 0)];
+  if (!url) throw new Error('E2E_BASE_URLS is not set: run the suite through its playwright config');
   return url.replace(/\/$/, '');
 }
 
