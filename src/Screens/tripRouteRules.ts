@@ -25,23 +25,30 @@ export function historyDays(span: TripSpan): { start: string; end: string } {
   return { start: formatYmd(span.start), end: formatYmd(span.end, dayMs) };
 }
 
+/** One history record kept for the route: when the tracker was where. */
+export type RouteRecord = { instant: number; position: Position };
+
 /**
  * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
  * reply cannot be read (no list, a point without a date, a kept point without a position).
  */
-export function routePoints(body: JsonValue, span: TripSpan): Position[] | undefined {
+export function routeRecords(body: JsonValue, span: TripSpan): RouteRecord[] | undefined {
   const items = arrayOf(readPath(body, 'items'));
   if (!items) return undefined;
-  const points: Position[] = [];
+  const records: RouteRecord[] = [];
   for (const item of items) {
     const date = parseIsoDate(textAt(item, 'date'));
     if (!date) return undefined;
     if (!strictlyInside(date.instant, span)) continue;
     const position = positionAt(item, 'location.lat', 'location.lon');
     if (!position) return undefined;
-    points.push(position);
+    records.push({ instant: date.instant, position });
   }
-  return points;
+  return records;
+}
+
+export function routePoints(body: JsonValue, span: TripSpan): Position[] | undefined {
+  return routeRecords(body, span)?.map((record) => record.position);
 }
 
 /** Marker images by event type; the colours match the panel's circles. Other types get no marker. */
@@ -128,10 +135,6 @@ function pin(id: string, position: Position, title: string, snippet: string): Ma
   return { id, position, image: images['images/pin.png'], imageSize: pinSize, anchor: bottomCentre, title, snippet };
 }
 
-/**
- * Where the map opens: the trip's start; without one, its end, then the route's first point.
- * Undefined when there is nowhere to look, and the screen keeps waiting.
- */
 /** What "fit route" frames: every point of the line and the place of every marker. */
 export function routeFrame(drawing: RouteDrawing): Position[] {
   return [...(drawing.line ?? []), ...[...drawing.eventMarkers, ...drawing.pins].map((marker) => marker.position)];
@@ -143,6 +146,10 @@ export const largestMarker = {
   height: Math.max(eventMarkerSize.height, pinSize.height),
 };
 
+/**
+ * Where the map opens: the trip's start; without one, its end, then the route's first point.
+ * Undefined when there is nowhere to look, and the screen keeps waiting.
+ */
 export function cameraTarget(drawing: RouteDrawing, trip: JsonValue, points: readonly Position[]) {
   return drawing.startPosition ?? positionAt(trip, 'end.lat', 'end.lon') ?? points[0];
 }
