@@ -76,9 +76,7 @@ export function readInitialCamera(screen: Queries, testID = 'map-view'): Require
 }
 
 /** A camera move the map was asked to make after it was created, in the screen's terms. */
-export type CameraCall =
-  | { kind: 'center'; target: LatLng }
-  | { kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+export type CameraCall = { kind: 'center'; target: LatLng } | { kind: 'fit'; points: LatLng[]; padding: EdgePadding };
 
 let cameraCalls: CameraCall[] = [];
 
