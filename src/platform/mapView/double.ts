@@ -98,3 +98,8 @@ export function readCameraCalls(): CameraCall[] {
 export function resetCameraCalls(): void {
   cameraCalls = [];
 }
+
+/** Taps the line at a map position, as a finger on or near it would. */
+export function pressLine(screen: Queries, position: LatLng, id = 'poly'): void {
+  fireEvent.press(screen.getByTestId(`${polylinePrefix}${id}`), { nativeEvent: { coordinate: position } });
+}
