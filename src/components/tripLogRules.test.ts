@@ -1,34 +1,6 @@
+import { readCsv } from '../../e2e/support/csvReader';
 import { toJsonValue } from '../services/json';
 import { csvField, csvText, tripLogCsv, tripLogFileName, tripLogHeader, tripLogRow } from './tripLogRules';
-
-/** A small RFC 4180 reader, written apart from the writer, to read the log back. */
-function readCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else field += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      row.push(field);
-      field = '';
-    } else if (ch === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += ch;
-  }
-  return rows;
-}
 
 const trip = (extra: object = {}) =>
   toJsonValue({
