@@ -52,8 +52,9 @@ const panelCategories: { category: PenaltyCategory; label: string; color: string
 
 type Route = { points: Position[]; records: RouteRecord[]; drawing: RouteDrawing; line?: MapPolyline };
 
-const stopMarkerSize = { width: 18, height: 18 };
-const carMarkerSize = { width: 27, height: 36 };
+// The car location map's parked pin marks a stop; a dot, the car itself.
+const stopMarkerSize = { width: 27, height: 36 };
+const carMarkerSize = { width: 22, height: 22 };
 
 /** Stop markers and what replay and point details run on, all worked out once per history. */
 function routeExtras(route: Route, span: TripSpan) {
@@ -69,9 +70,9 @@ function routeExtras(route: Route, span: TripSpan) {
   const stopMarkers: MapMarker[] = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
     id: `stop-${index}`,
     position: stop.position,
-    image: images['images/Oval@2x.png'],
+    image: images['images/map-pin-blue.png'],
     imageSize: stopMarkerSize,
-    anchor: { x: 0.5, y: 0.5 },
+    anchor: { x: 0.5, y: 1 },
     title: stopText(stop),
   }));
   return { records, track, stopMarkers, nearest: buildNearestIndex(records) };
@@ -146,9 +147,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     () => ({
       id: 'replay-car',
       position: car,
-      image: images['images/map-pin-blue.png'],
+      image: images['images/Oval@2x.png'],
       imageSize: carMarkerSize,
-      anchor: { x: 0.5, y: 1 },
+      anchor: { x: 0.5, y: 0.5 },
     }),
     [car],
   );
@@ -257,8 +258,9 @@ const useStyles = makeStyles((c) =>
     label: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginTop: 6 },
     details: {
       position: 'absolute',
-      top: spacing.md,
-      left: spacing.md,
+      // Under "Fit route", clear of the web map's zoom buttons in the other corner.
+      top: mapControlHeight + 2 * spacing.md,
+      right: spacing.md,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm,
       borderRadius: radii.lg,
