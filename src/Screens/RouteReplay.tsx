@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { mapOverlayCard } from '../components/cardSurface';
 import type { LatLng, MovingPositionSource } from '../platform/mapView';
 import { timers } from '../platform/timers';
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
@@ -214,12 +215,7 @@ const useStyles = makeStyles((c) =>
       maxWidth: 480,
       padding: spacing.sm,
       gap: spacing.xs,
-      borderRadius: radii.lg,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.line,
-      elevation: 4,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...mapOverlayCard(c),
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     play: {

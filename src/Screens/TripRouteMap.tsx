@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { mapOverlayCard } from '../components/cardSurface';
 import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
 import { MapPanel } from '../components/SheetParts';
 import { RetryView } from '../components/RetryView';
@@ -23,7 +24,7 @@ import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, eventColors, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import {
   cameraTarget,
   historyDays,
@@ -263,12 +264,7 @@ const useStyles = makeStyles((c) =>
       right: spacing.md,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm,
-      borderRadius: radii.lg,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.line,
-      elevation: 4,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...mapOverlayCard(c),
     },
     detailsText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text },
   }),

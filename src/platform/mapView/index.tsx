@@ -22,16 +22,7 @@ import type {
   MovingMarker,
 } from './types';
 
-export type {
-  CameraMove,
-  EdgePadding,
-  LatLng,
-  MapCamera,
-  MapMarker,
-  MapPolyline,
-  MapViewProps,
-  MovingMarker,
-} from './types';
+export type * from './types';
 export { createMovingPosition, type MovingPositionSource } from './movingPosition';
 
 function toNativeCamera(camera: MapCamera): Camera {

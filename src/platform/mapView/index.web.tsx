@@ -17,16 +17,7 @@ import {
 } from './mapLayers';
 import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
-export type {
-  CameraMove,
-  EdgePadding,
-  LatLng,
-  MapCamera,
-  MapMarker,
-  MapPolyline,
-  MapViewProps,
-  MovingMarker,
-} from './types';
+export type * from './types';
 export { createMovingPosition, type MovingPositionSource } from './movingPosition';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
