@@ -76,7 +76,7 @@ export const PLACES: readonly Place[] = [
   { id: 8, row: 5, col: 6, address: 'House 88, Block 13' },
   { id: 9, row: 3, col: 0, address: 'Central Library' },
   { id: 10, row: 6, col: 5, address: 'Textile Works Gate 2' },
-  { id: 11, row: 2, col: 3, address: 'Park View Cafe' },
+  { id: 11, row: 2, col: 3, address: 'The "Park View" Cafe' },
 ].map((place) => ({
   ...place,
   address: `${place.address}, ${EAST_WEST_ROADS[place.row]}, ${areaAt(place.row, place.col)}, Karachi`,

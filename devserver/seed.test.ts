@@ -1,5 +1,14 @@
 import { distanceKm } from './city';
-import { buildSeed, DAY_MS, FRESH_NUMBER, SETTING_KEYS, type Seed, type SeedTrip, type SeedVehicle } from './seed';
+import {
+  buildSeed,
+  DAY_MS,
+  FRESH_NUMBER,
+  SEEDED_STOP_MS,
+  SETTING_KEYS,
+  type Seed,
+  type SeedTrip,
+  type SeedVehicle,
+} from './seed';
 import { accountRecords, createState } from './state';
 import { START } from './testHelpers';
 
@@ -75,6 +84,23 @@ describe.each(cases)('seed at %s, asset %s', (_label, _asset, now, vehicle) => {
       (point) => !vehicle.trips.some((t) => t.startMs <= point.atMs && point.atMs <= t.endMs),
     );
     expect(outside.length).toBeGreaterThanOrEqual(vehicle.trips.length);
+  });
+
+  test('one active trip stands still for 14 minutes on the way, reporting from one place', () => {
+    const stopping = vehicle.trips.filter((trip) => trip.stop);
+    expect(stopping).toHaveLength(1);
+    const [trip] = stopping;
+    const { startMs, endMs } = trip.stop!;
+    expect(trip.record.tripType).toBe('active');
+    expect(endMs - startMs).toBe(SEEDED_STOP_MS);
+    expect(trip.startMs).toBeLessThan(startMs);
+    expect(endMs).toBeLessThan(trip.endMs);
+    const standing = vehicle.history.filter((point) => startMs <= point.atMs && point.atMs <= endMs);
+    expect(standing.length).toBeGreaterThan(80);
+    expect(new Set(standing.map((point) => `${point.lat},${point.lon}`)).size).toBe(1);
+    const [place] = standing;
+    const after = vehicle.history.find((point) => point.atMs > endMs)!;
+    expect(distanceKm(place, after)).toBeGreaterThan(0.03);
   });
 
   test('events: newest first, each strictly inside an active trip and on its route', () => {

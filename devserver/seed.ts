@@ -87,6 +87,8 @@ export interface SeedTrip {
   startMs: number;
   endMs: number;
   route: Route;
+  /** The one long stop some trips make on the way, when the car stood still. */
+  stop?: { startMs: number; endMs: number };
 }
 
 export interface SeedEvent {
@@ -402,6 +404,34 @@ interface Drive {
   endMs: number;
   /** Sample times, 5 to 10 s apart, the first at the start and the last at the end. */
   samples: number[];
+  /** A stand on the way: the car keeps its place from `atMs` for `ms`, reporting as it goes. */
+  stop?: { atMs: number; ms: number };
+}
+
+/** The stop one trip of each car makes: long enough to be seen on its route map. */
+export const SEEDED_STOP_MS = 14 * 60 * 1000;
+const STOP_SAMPLE_MS = 8000;
+
+/** Inserts the stop half way through the drive's samples; the rest of the drive comes later by as much. */
+function addStop(drive: Drive): void {
+  const k = Math.floor(drive.samples.length / 2);
+  const atMs = drive.samples[k];
+  const standing: number[] = [];
+  for (let t = atMs + STOP_SAMPLE_MS; t <= atMs + SEEDED_STOP_MS; t += STOP_SAMPLE_MS) standing.push(t);
+  drive.samples = [
+    ...drive.samples.slice(0, k + 1),
+    ...standing,
+    ...drive.samples.slice(k + 1).map((t) => t + SEEDED_STOP_MS),
+  ];
+  drive.endMs += SEEDED_STOP_MS;
+  drive.stop = { atMs, ms: SEEDED_STOP_MS };
+}
+
+/** How far along its route the car is at `atMs`, the stop's time left out. */
+function routeFraction(drive: Drive, atMs: number): number {
+  const stopMs = drive.stop?.ms ?? 0;
+  const stopped = drive.stop ? Math.min(Math.max(atMs - drive.stop.atMs, 0), stopMs) : 0;
+  return (atMs - drive.startMs - stopped) / (drive.endMs - drive.startMs - stopMs);
 }
 
 function planDrive(rng: Rng, from: Place, to: Place, startMs: number): Drive {
@@ -476,6 +506,17 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
   }
 
   const activeIndexes = drives.map((_, index) => index).filter((index) => !hidden.has(index));
+  // The longest ordinary active trip that is still over well before the start with the stop in it.
+  const stopCandidates = activeIndexes
+    .map((index) => drives[index])
+    .filter((drive) => drive !== midnightDrive && drive.endMs + SEEDED_STOP_MS < now - 30 * 60 * 1000);
+  if (!profile.fresh && stopCandidates.length > 0) {
+    addStop(
+      stopCandidates.reduce((longest, drive) =>
+        drive.endMs - drive.startMs > longest.endMs - longest.startMs ? drive : longest,
+      ),
+    );
+  }
   const plans = new Map<number, EventKind[]>();
   for (const index of activeIndexes) plans.set(index, randomEventKinds(rng));
   // Make sure every kind occurs, and a trip with a repeated penalty name.
@@ -513,7 +554,13 @@ function buildVehicle(profile: VehicleProfile, now: number): SeedVehicle {
       tripEvents,
       splitTrips.has(index),
     );
-    trips.push({ record, startMs: drive.startMs, endMs: drive.endMs, route: drive.route });
+    trips.push({
+      record,
+      startMs: drive.startMs,
+      endMs: drive.endMs,
+      route: drive.route,
+      ...(drive.stop ? { stop: { startMs: drive.stop.atMs, endMs: drive.stop.atMs + drive.stop.ms } } : {}),
+    });
     history.push(...driveHistory(rng, drive, now));
   });
 
@@ -602,7 +649,7 @@ function placeEvents(
     telemetry: EventRecord['details']['telemetry']['telemetry'],
     extra: Partial<EventRecord['details']> = {},
   ): void => {
-    const point = pointAtFraction(drive.route, (atMs - drive.startMs) / span);
+    const point = pointAtFraction(drive.route, routeFraction(drive, atMs));
     result.push({
       atMs,
       record: {
@@ -727,9 +774,8 @@ function tripRecord(
 
 /** The trip's own samples, plus parking reports before it starts and after it ends. */
 function driveHistory(rng: Rng, drive: Drive, now: number): HistoryPoint[] {
-  const span = drive.endMs - drive.startMs;
   const points = drive.samples.map((atMs) => {
-    const point = pointAtFraction(drive.route, (atMs - drive.startMs) / span);
+    const point = pointAtFraction(drive.route, routeFraction(drive, atMs));
     return { atMs, lat: point.lat, lon: point.lon };
   });
   const first = points[0];

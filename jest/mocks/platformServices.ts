@@ -37,4 +37,14 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: require('../../src/platform/share/double').fakeShare,
 }));
 
+jest.mock('expo-file-system', () => ({
+  __esModule: true,
+  ...require('../../src/platform/fileExport/double').fakeFileSystem,
+}));
+
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  ...require('../../src/platform/fileExport/double').fakeSharing,
+}));
+
 export {};

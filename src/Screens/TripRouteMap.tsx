@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { mapOverlayCard } from '../components/cardSurface';
 import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
 import { MapPanel } from '../components/SheetParts';
 import { RetryView } from '../components/RetryView';
@@ -9,7 +10,16 @@ import { useRetrySteps } from '../components/useRetrySteps';
 import { WaitingView } from '../components/WaitingView';
 import { eventList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
-import { MapView, type CameraMove, type MapPolyline } from '../platform/mapView';
+import { images } from '../images';
+import {
+  createMovingPosition,
+  MapView,
+  type CameraMove,
+  type LatLng,
+  type MapMarker,
+  type MapPolyline,
+  type MovingMarker,
+} from '../platform/mapView';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
@@ -22,12 +32,16 @@ import {
   penaltyCount,
   routeFrame,
   routeDrawing,
-  routePoints,
+  routeRecords,
   tripSpan,
+  type RouteRecord,
   type PenaltyCategory,
   type RouteDrawing,
   type TripSpan,
 } from './tripRouteRules';
+import { buildNearestIndex, pointDetailsText, replayTrack } from './replayRules';
+import { RouteReplay } from './RouteReplay';
+import { findStops, stopText } from './stopRules';
 
 /** The panel's circles; each colour is that of the matching event marker. */
 const panelCategories: { category: PenaltyCategory; label: string; color: string }[] = [
@@ -37,7 +51,33 @@ const panelCategories: { category: PenaltyCategory; label: string; color: string
   { category: 'Cornering', label: 'Cornering', color: eventColors.cornering },
 ];
 
-type Route = { points: Position[]; drawing: RouteDrawing; line?: MapPolyline };
+type Route = { points: Position[]; records: RouteRecord[]; drawing: RouteDrawing; line?: MapPolyline };
+
+// The car location map's parked pin marks a stop; a dot, the car itself.
+const stopMarkerSize = { width: 27, height: 36 };
+const carMarkerSize = { width: 22, height: 22 };
+
+/** Stop markers and what replay and point details run on, all worked out once per history. */
+function routeExtras(route: Route, span: TripSpan) {
+  const records = [...route.records].sort((a, b) => a.instant - b.instant);
+  const { startPosition } = route.drawing;
+  const endPin = route.drawing.pins.find((pin) => pin.id === '2');
+  const track = replayTrack(
+    records,
+    startPosition && { instant: span.start.instant, position: startPosition },
+    endPin && { instant: span.end.instant, position: endPin.position },
+  );
+  // Stops stand on the line, so a drawing that stopped before its line has none.
+  const stopMarkers: MapMarker[] = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
+    id: `stop-${index}`,
+    position: stop.position,
+    image: images['images/map-pin-blue.png'],
+    imageSize: stopMarkerSize,
+    anchor: { x: 0.5, y: 1 },
+    title: stopText(stop),
+  }));
+  return { records, track, stopMarkers, nearest: buildNearestIndex(records) };
+}
 
 /** A trip with no dates or no position at all has nothing to draw, and asking again would not change that. */
 export const noRouteMessage = 'This trip has no route to show.';
@@ -74,15 +114,16 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
       if (!live) return;
       // A history that cannot be read is as good as none; the next try may read better.
-      const points = outcome.kind === 'history' ? routePoints(outcome.page, span) : undefined;
-      if (!points) return fail('history');
-      working(points, span);
+      const records = outcome.kind === 'history' ? routeRecords(outcome.page, span) : undefined;
+      if (!records) return fail('history');
+      working(records, span);
     }
 
-    function working(points: Position[], span: TripSpan) {
+    function working(records: RouteRecord[], span: TripSpan) {
+      const points = records.map((record) => record.position);
       const drawing = routeDrawing(trip, eventList.eventListData, points, span);
       if (!cameraTarget(drawing, trip, points)) return setNothingToDraw(true);
-      setShown({ points, drawing, line: drawing.line ? addPolyLine(drawing.line) : undefined });
+      setShown({ points, records, drawing, line: drawing.line ? addPolyLine(drawing.line) : undefined });
     }
 
     function addPolyLine(points: Position[]): MapPolyline {
@@ -96,9 +137,36 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     };
   }, [trip, define, fail]);
 
+  const span = useMemo(() => tripSpan(trip), [trip]);
+  const extras = useMemo(() => (shown && span ? routeExtras(shown, span) : undefined), [shown, span]);
+  const markers = useMemo(
+    () => (shown ? [...shown.drawing.eventMarkers, ...(extras?.stopMarkers ?? []), ...shown.drawing.pins] : []),
+    [shown, extras],
+  );
+  const [car] = useState(() => createMovingPosition());
+  const carMarker = useMemo<MovingMarker>(
+    () => ({
+      id: 'replay-car',
+      position: car,
+      image: images['images/Oval@2x.png'],
+      imageSize: carMarkerSize,
+      anchor: { x: 0.5, y: 0.5 },
+    }),
+    [car],
+  );
+  const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
+  const [details, setDetails] = useState<{ index: number; text: string }>();
+
+  function showDetails(place: LatLng) {
+    const index = extras?.nearest.nearest(place);
+    if (index === undefined || index === details?.index) return;
+    setDetails({ index, text: pointDetailsText(extras!.records, index) });
+  }
+
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
-  const cameraMove: CameraMove | undefined =
-    shown && fitTurn > 0
+  const cameraMove: CameraMove | undefined = follow
+    ? { id: follow.id, kind: 'center', target: follow.target }
+    : shown && fitTurn > 0
       ? {
           id: fitTurn,
           kind: 'fit',
@@ -121,8 +189,10 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
         <View style={styles.fill}>
           <MapView
             initialCamera={{ target, zoom: 15, tilt: 0, bearing: 0 }}
-            markers={[...shown.drawing.eventMarkers, ...shown.drawing.pins]}
+            markers={markers}
             polyline={shown.line}
+            movingMarker={carMarker}
+            onLinePoint={extras && extras.records.length > 0 ? showDetails : undefined}
             showCompass
             showToolbar
             style={styles.fill}
@@ -133,9 +203,25 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             icon="scan-outline"
             label="Fit route"
             accessibilityLabel="Fit route"
-            onPress={() => setFitTurn((turn) => turn + 1)}
+            onPress={() => {
+              setFollow(undefined);
+              setFitTurn((turn) => turn + 1);
+            }}
             testID="route-fit"
           />
+          {details ? (
+            <View style={styles.details} testID="route-point-details" pointerEvents="none">
+              <Text style={styles.detailsText}>{details.text}</Text>
+            </View>
+          ) : null}
+          {extras ? (
+            <RouteReplay
+              track={extras.track}
+              car={car}
+              bottom={panelHeight}
+              onFollow={(position) => setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position }))}
+            />
+          ) : null}
           <MapPanel title="Safe Driving Feature" testID="route-panel" onHeight={setPanelHeight}>
             <View style={styles.categories}>
               {panelCategories.map(({ category, label, color }) => (
@@ -171,5 +257,15 @@ const useStyles = makeStyles((c) =>
     circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
     count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onAccent },
     label: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginTop: 6 },
+    details: {
+      position: 'absolute',
+      // Under "Fit route", clear of the web map's zoom buttons in the other corner.
+      top: mapControlHeight + 2 * spacing.md,
+      right: spacing.md,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      ...mapOverlayCard(c),
+    },
+    detailsText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text },
   }),
 );

@@ -33,15 +33,18 @@ const field = (value: unknown, key: string): unknown =>
     ? (value as Record<string, unknown>)[key]
     : undefined;
 
+/** One history record kept for the route: when the tracker was where. */
+export type RouteRecord = { instant: number; position: Position };
+
 /**
  * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
  * reply cannot be read (no list, a point without a date, a kept point without a position). The
  * reply is plain parsed JSON: a date must be a text and a position two numbers.
  */
-export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {
+export function routeRecords(body: unknown, span: TripSpan): RouteRecord[] | undefined {
   const items = field(body, 'items');
   if (!Array.isArray(items)) return undefined;
-  const points: Position[] = [];
+  const records: RouteRecord[] = [];
   for (const item of items) {
     const text = field(item, 'date');
     const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
@@ -50,10 +53,17 @@ export function routePoints(body: unknown, span: TripSpan): Position[] | undefin
     const location = field(item, 'location');
     const lat = field(location, 'lat');
     const lon = field(location, 'lon');
-    if (typeof lat !== 'number' || typeof lon !== 'number') return undefined;
-    points.push(mapPosition(lat, lon));
+    // A number too large for a double reads as infinity, which is no position.
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+      return undefined;
+    }
+    records.push({ instant: date.instant, position: mapPosition(lat, lon) });
   }
-  return points;
+  return records;
+}
+
+export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {
+  return routeRecords(body, span)?.map((record) => record.position);
 }
 
 /** Marker images by event type; the colours match the panel's circles. Other types get no marker. */
@@ -140,10 +150,6 @@ function pin(id: string, position: Position, title: string, snippet: string): Ma
   return { id, position, image: images['images/pin.png'], imageSize: pinSize, anchor: bottomCentre, title, snippet };
 }
 
-/**
- * Where the map opens: the trip's start; without one, its end, then the route's first point.
- * Undefined when there is nowhere to look, and the screen keeps waiting.
- */
 /** What "fit route" frames: every point of the line and the place of every marker. */
 export function routeFrame(drawing: RouteDrawing): Position[] {
   return [...(drawing.line ?? []), ...[...drawing.eventMarkers, ...drawing.pins].map((marker) => marker.position)];
@@ -155,6 +161,10 @@ export const largestMarker = {
   height: Math.max(eventMarkerSize.height, pinSize.height),
 };
 
+/**
+ * Where the map opens: the trip's start; without one, its end, then the route's first point.
+ * Undefined when there is nowhere to look, and the screen keeps waiting.
+ */
 export function cameraTarget(drawing: RouteDrawing, trip: JsonValue, points: readonly Position[]) {
   return drawing.startPosition ?? positionAt(trip, 'end.lat', 'end.lon') ?? points[0];
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dayTiles } from '../services/dateDisplay';
 import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
+import { TapOncePressable } from './TapOncePressable';
 
 /** The items shown on one day ("yyyy-MM-dd", UTC+5), or undefined when the choice is to change nothing. */
 export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;
@@ -38,12 +39,34 @@ export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?
   return { shown, openStrip: () => setStripShown(true), strip };
 }
 
-/** The list's title with the filter button that opens the date strip at its right end. */
-export function DayFilterHeader(props: { title: string; onFilter: () => void; testID: string }) {
+/**
+ * The list's title with the filter button that opens the date strip at its right end, and before
+ * it, when given, a button that exports the list shown.
+ */
+export function DayFilterHeader(props: {
+  title: string;
+  onFilter: () => void;
+  testID: string;
+  /** Returns the export's promise, so that taps meanwhile are ignored. */
+  onExport?: () => Promise<unknown>;
+  exportTestID?: string;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText}>{props.title}</Text>
+      {props.onExport ? (
+        <TapOncePressable
+          onPress={props.onExport}
+          accessibilityRole="button"
+          accessibilityLabel="Export the trip log"
+          testID={props.exportTestID}
+          hitSlop={8}
+          style={styles.filter}
+        >
+          <Ionicons name="download-outline" size={22} color={appBlue} />
+        </TapOncePressable>
+      ) : null}
       <Pressable
         onPress={props.onFilter}
         accessibilityRole="button"

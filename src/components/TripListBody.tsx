@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
+import { fileExport } from '../platform/fileExport';
+import { showToast } from '../platform/toast';
 import { ratingValue } from '../services/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
@@ -12,8 +14,21 @@ import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
 import { tripsStartingOn } from './tripListRules';
+import { tripLogCsv, tripLogFileName } from './tripLogRules';
 
 type Listing = { score?: number; dataFlag: boolean };
+
+export const exportFailedMessage = 'The trip log could not be exported.';
+
+/** The trips shown, as a CSV file to share or download. */
+async function exportTrips(trips: readonly JsonValue[]) {
+  const done = await fileExport.exportText({
+    name: tripLogFileName(trips),
+    text: tripLogCsv(trips),
+    mimeType: 'text/csv',
+  });
+  if (!done) showToast(exportFailedMessage);
+}
 
 /**
  * The score from the fleet data store, and whether there is a list to show. Without a score the
@@ -51,7 +66,13 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
               <View style={styles.gauge}>
                 <ScoreGauge score={listing.score} />
               </View>
-              <DayFilterHeader title="Your Trip List" onFilter={filter.openStrip} testID="trip-filter" />
+              <DayFilterHeader
+                title="Your Trip List"
+                onFilter={filter.openStrip}
+                testID="trip-filter"
+                onExport={() => exportTrips(filter.shown)}
+                exportTestID="trip-export"
+              />
             </>
           }
           renderItem={({ item, index }) => (

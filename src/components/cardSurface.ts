@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { radii, type Palette } from '../theme';
 
@@ -14,4 +14,12 @@ export const cardSurface = (c: Palette) =>
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
+  }) as const;
+
+/** A card floating over a map, above the web map's panes and controls. */
+export const mapOverlayCard = (c: Palette) =>
+  ({
+    ...cardSurface(c),
+    elevation: 4,
+    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
   }) as const;

@@ -15,7 +15,7 @@ import {
   pointsAttribute,
   popupAnchorPixels,
 } from './mapLayers';
-import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
 const defaultPin = L.icon({
@@ -30,7 +30,7 @@ const defaultPin = L.icon({
 
 /** The browser map, drawn by the map library; loaded by index.web.tsx when a map is first shown. */
 export default function LeafletMap(props: MapViewProps) {
-  const { markers, polyline } = props;
+  const { markers, polyline, movingMarker } = props;
   // The camera is placed once, when the map is created. Tilt and bearing are dropped: Leaflet has
   // neither, and likewise no compass and no map toolbar, so showCompass and showToolbar change nothing.
   const [camera] = useState(props.initialCamera);
@@ -44,6 +44,11 @@ export default function LeafletMap(props: MapViewProps) {
     move.current = props.cameraMove;
   });
   const moveKey = cameraMoveKey(props.cameraMove);
+  const onLinePoint = useRef(props.onLinePoint);
+  useEffect(() => {
+    onLinePoint.current = props.onLinePoint;
+  });
+  const wantsLinePoints = props.onLinePoint !== undefined;
 
   useEffect(() => {
     // react-native-web renders a View as a div and hands it out as the ref.
@@ -136,6 +141,32 @@ export default function LeafletMap(props: MapViewProps) {
     if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
   }, [moveKey]);
 
+  // A wide, unseen copy of the line takes the taps and the hovering, so that "near" the thin line counts.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !polyline || !wantsLinePoints) return;
+    const hit = L.polyline(polyline.points.map(toLeaflet), {
+      weight: lineHitWidth,
+      opacity: 0,
+      interactive: true,
+      bubblingMouseEvents: false,
+    }).addTo(map);
+    const report = (event: L.LeafletMouseEvent) =>
+      onLinePoint.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    hit.on('click', report);
+    hit.on('mousemove', report);
+    hit.getElement()?.setAttribute('data-testid', `map-polyline-hit-${polyline.id}`);
+    return () => {
+      hit.remove();
+    };
+  }, [polyline, wantsLinePoints]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !movingMarker) return;
+    return followMovingMarker(map, movingMarker);
+  }, [movingMarker]);
+
   return (
     <View
       ref={hostRef}
@@ -146,6 +177,46 @@ export default function LeafletMap(props: MapViewProps) {
       onLayout={() => mapRef.current?.invalidateSize()}
     />
   );
+}
+
+const lineHitWidth = 24;
+
+function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {
+  let layer: L.Marker | undefined;
+  const place = () => {
+    const position = marker.position.current();
+    if (!position) {
+      layer?.remove();
+      layer = undefined;
+      return;
+    }
+    if (layer) {
+      layer.setLatLng(toLeaflet(position));
+    } else {
+      const data: MapMarker = {
+        id: marker.id,
+        position,
+        image: marker.image,
+        imageSize: marker.imageSize,
+        anchor: marker.anchor,
+      };
+      layer = L.marker(toLeaflet(position), { icon: markerIcon(data), interactive: false, zIndexOffset: 1000 }).addTo(
+        map,
+      );
+    }
+    const element = layer.getElement();
+    if (element) {
+      element.setAttribute('data-testid', `map-marker-${marker.id}`);
+      element.setAttribute('data-lat', String(position.latitude));
+      element.setAttribute('data-lng', String(position.longitude));
+    }
+  };
+  place();
+  const unsubscribe = marker.position.subscribe(place);
+  return () => {
+    unsubscribe();
+    layer?.remove();
+  };
 }
 
 // A fit of one point, or of points close together, stops at the live map's own zoom.

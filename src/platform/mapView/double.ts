@@ -76,9 +76,7 @@ export function readInitialCamera(screen: Queries, testID = 'map-view'): Require
 }
 
 /** A camera move the map was asked to make after it was created, in the screen's terms. */
-export type CameraCall =
-  | { kind: 'center'; target: LatLng }
-  | { kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+export type CameraCall = { kind: 'center'; target: LatLng } | { kind: 'fit'; points: LatLng[]; padding: EdgePadding };
 
 let cameraCalls: CameraCall[] = [];
 
@@ -99,4 +97,9 @@ export function readCameraCalls(): CameraCall[] {
 
 export function resetCameraCalls(): void {
   cameraCalls = [];
+}
+
+/** Taps the line at a map position, as a finger on or near it would. */
+export function pressLine(screen: Queries, position: LatLng, id = 'poly'): void {
+  fireEvent.press(screen.getByTestId(`${polylinePrefix}${id}`), { nativeEvent: { coordinate: position } });
 }

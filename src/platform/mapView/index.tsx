@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   PixelRatio,
@@ -11,9 +11,19 @@ import {
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
 import { cameraMoveKey, imageKey, uniqueById } from './mapLayers';
-import type { CameraMove, EdgePadding, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+import type {
+  CameraMove,
+  EdgePadding,
+  LatLng,
+  MapCamera,
+  MapMarker,
+  MapPolyline,
+  MapViewProps,
+  MovingMarker,
+} from './types';
 
-export type { CameraMove, EdgePadding, LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+export type * from './types';
+export { createMovingPosition, type MovingPositionSource } from './movingPosition';
 
 function toNativeCamera(camera: MapCamera): Camera {
   return {
@@ -26,7 +36,7 @@ function toNativeCamera(camera: MapCamera): Camera {
 }
 
 export function MapView(props: MapViewProps) {
-  const { initialCamera, markers, polyline, showCompass = true, showToolbar = true } = props;
+  const { initialCamera, markers, polyline, movingMarker, onLinePoint, showCompass = true, showToolbar = true } = props;
   // Kept from the first render: screens rebuild the camera on every render, and the map must not jump.
   const [camera] = useState(() => toNativeCamera(initialCamera));
   const shownMarkers = useMemo(() => uniqueById(markers), [markers]);
@@ -50,10 +60,11 @@ export function MapView(props: MapViewProps) {
       showsCompass={showCompass}
       toolbarEnabled={showToolbar}
     >
-      {polyline ? <RouteLine key={polyline.id} line={polyline} /> : null}
+      {polyline ? <RouteLine key={polyline.id} line={polyline} onPoint={onLinePoint} /> : null}
       {shownMarkers.map((marker) => (
         <MarkerPin key={marker.id} marker={marker} />
       ))}
+      {movingMarker ? <MovingPin key={movingMarker.id} marker={movingMarker} /> : null}
     </NativeMapView>
   );
 }
@@ -75,7 +86,7 @@ function nativePadding(padding: EdgePadding): EdgePadding {
   return { top: px(padding.top), right: px(padding.right), bottom: px(padding.bottom), left: px(padding.left) };
 }
 
-function RouteLine({ line }: { line: MapPolyline }) {
+function RouteLine({ line, onPoint }: { line: MapPolyline; onPoint?: (position: LatLng) => void }) {
   return (
     <Polyline
       testID={`map-polyline-${line.id}`}
@@ -85,7 +96,15 @@ function RouteLine({ line }: { line: MapPolyline }) {
       strokeWidth={line.width}
       lineCap="butt"
       geodesic={false}
-      tappable={false}
+      tappable={onPoint !== undefined}
+      onPress={
+        onPoint
+          ? (event) => {
+              const { coordinate } = event.nativeEvent;
+              if (coordinate) onPoint(coordinate);
+            }
+          : undefined
+      }
     />
   );
 }
@@ -119,6 +138,25 @@ function MarkerPin({ marker }: { marker: MapMarker }) {
         />
       ) : null}
     </Marker>
+  );
+}
+
+/** Only this marker re-renders as its position changes; the line and the other markers stay. */
+function MovingPin({ marker }: { marker: MovingMarker }) {
+  const { position } = marker;
+  const coordinate = useSyncExternalStore(position.subscribe, position.current);
+  if (!coordinate) return null;
+  return (
+    <Marker
+      testID={`map-marker-${marker.id}`}
+      accessibilityLabel={`map-marker-${marker.id}`}
+      identifier={marker.id}
+      coordinate={coordinate}
+      anchor={marker.anchor}
+      image={marker.image ? singleSource(marker.image) : undefined}
+      tracksViewChanges={false}
+      zIndex={1000}
+    />
   );
 }
 

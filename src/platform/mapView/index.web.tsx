@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../theme';
 import type { MapViewProps } from './types';
 
-export type { CameraMove, EdgePadding, LatLng, MapCamera, MapMarker, MapPolyline, MapViewProps } from './types';
+export type * from './types';
+export { createMovingPosition, type MovingPositionSource } from './movingPosition';
 
 // The map library is a large part of the browser bundle and no screen at the start shows a map.
 const LeafletMap = lazy(() => import('./LeafletMap'));

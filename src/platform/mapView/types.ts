@@ -31,8 +31,26 @@ export type EdgePadding = { top: number; right: number; bottom: number; left: nu
  * same place.
  */
 export type CameraMove =
-  | { id: number; kind: 'center'; target: LatLng }
-  | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+  { id: number; kind: 'center'; target: LatLng } | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+
+/**
+ * Where a moving marker stands. The map follows it by subscription, so a frame moves that one
+ * marker and re-creates neither the line nor the other markers.
+ */
+export interface MovingPosition {
+  current(): LatLng | undefined;
+  /** Calls `listener` after each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export type MovingMarker = {
+  id: string;
+  image?: ImageSourcePropType;
+  imageSize?: { width: number; height: number };
+  anchor?: { x: number; y: number };
+  /** Absent position: the marker is not shown. */
+  position: MovingPosition;
+};
 
 export type MapViewProps = {
   /** Read when the map is created; later changes do not move the camera. */
@@ -42,6 +60,13 @@ export type MapViewProps = {
   markers: MapMarker[];
   /** At most one line is drawn. */
   polyline?: MapPolyline;
+  /** One marker whose position changes often, through its own channel rather than re-rendering. */
+  movingMarker?: MovingMarker;
+  /**
+   * A tap on or near the line (and on the web a pointer resting over it), with the map position
+   * under the finger; the line takes taps only while this is given.
+   */
+  onLinePoint?: (position: LatLng) => void;
   showCompass?: boolean;
   showToolbar?: boolean;
   style?: StyleProp<ViewStyle>;

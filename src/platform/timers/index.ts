@@ -11,4 +11,19 @@ export const timers = {
     const handle = setInterval(callback, ms);
     return () => clearInterval(handle);
   },
+  frames(callback) {
+    let handle: ReturnType<typeof requestAnimationFrame> | undefined;
+    let last: number | undefined;
+    const frame = (now: number) => {
+      const elapsed = last === undefined ? 0 : now - last;
+      last = now;
+      handle = requestAnimationFrame(frame);
+      callback(elapsed);
+    };
+    handle = requestAnimationFrame(frame);
+    return () => {
+      if (handle !== undefined) cancelAnimationFrame(handle);
+      handle = undefined;
+    };
+  },
 } satisfies Timers;

@@ -33,4 +33,18 @@ describe('timers', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('calls back every frame with the time since the last one, and not after a cancel', () => {
+    const elapsed: number[] = [];
+    const cancel = timers.frames((ms) => elapsed.push(ms));
+    jest.advanceTimersByTime(100);
+    expect(elapsed.length).toBeGreaterThanOrEqual(5);
+    expect(elapsed[0]).toBe(0);
+    expect(elapsed.slice(1).every((ms) => ms > 0 && ms < 40)).toBe(true);
+    cancel();
+    const count = elapsed.length;
+    jest.advanceTimersByTime(1000);
+    expect(elapsed).toHaveLength(count);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,0 +1,254 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { mapOverlayCard } from '../components/cardSurface';
+import type { LatLng, MovingPositionSource } from '../platform/mapView';
+import { timers } from '../platform/timers';
+import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { localClockSeconds, positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
+import type { RouteRecord } from './tripRouteRules';
+
+// The clock text and the scrubber redraw at this rate; the marker moves every frame.
+const displayEveryMs = 100;
+// The camera follows the car in steps: a pan per frame would fight the map's own animation.
+const followEveryMs = 500;
+
+/**
+ * The replay control over the route map: collapsed to one play button until used, then play and
+ * pause, the speed, "follow" and a scrubber with the record's time. It moves `car` itself; the
+ * frames run only while playing, and pausing, scrubbing, collapsing or leaving the screen stops them.
+ */
+export function RouteReplay(props: {
+  track: readonly RouteRecord[];
+  car: MovingPositionSource;
+  /** Where the camera should centre, while "follow" is on and the car moves. */
+  onFollow: (position: LatLng) => void;
+  /** Distance from the map's bottom edge: the penalty panel's height. */
+  bottom: number;
+}) {
+  const { track, car, onFollow } = props;
+  const first = track[0]?.instant ?? 0;
+  const last = track[track.length - 1]?.instant ?? 0;
+  const [open, setOpen] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [speed, setSpeed] = useState<ReplaySpeed>(32);
+  const [follow, setFollow] = useState(true);
+  const instant = useRef(first);
+  const [shownInstant, setShownInstant] = useState(first);
+  const [barWidth, setBarWidth] = useState(0);
+  const follower = useRef(onFollow);
+  useEffect(() => {
+    follower.current = onFollow;
+  });
+  const styles = useStyles();
+  const c = useColors();
+
+  function moveTo(next: number) {
+    instant.current = next;
+    car.set(positionAt(track, next));
+    setShownInstant(next);
+  }
+
+  useEffect(() => {
+    if (!playing) return;
+    let sinceDisplay = 0;
+    let sinceFollow = followEveryMs;
+    const cancel = timers.frames((elapsedMs) => {
+      const next = replayAdvance(instant.current, elapsedMs, speed, last);
+      instant.current = next;
+      const position = positionAt(track, next);
+      car.set(position);
+      sinceDisplay += elapsedMs;
+      sinceFollow += elapsedMs;
+      const ended = next >= last;
+      if (sinceDisplay >= displayEveryMs || ended) {
+        sinceDisplay = 0;
+        setShownInstant(next);
+      }
+      if (follow && position && (sinceFollow >= followEveryMs || ended)) {
+        sinceFollow = 0;
+        follower.current(position);
+      }
+      if (ended) setPlaying(false);
+    });
+    return cancel;
+  }, [playing, speed, follow, track, last, car]);
+
+  // Leaving the screen takes the car off the map with the control.
+  useEffect(() => () => car.set(undefined), [car]);
+
+  function play() {
+    setOpen(true);
+    if (instant.current >= last) moveTo(first);
+    else car.set(positionAt(track, instant.current));
+    setPlaying(true);
+  }
+
+  function collapse() {
+    setPlaying(false);
+    setOpen(false);
+    car.set(undefined);
+  }
+
+  function scrub(event: GestureResponderEvent) {
+    if (barWidth <= 0) return;
+    setPlaying(false);
+    const fraction = Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth));
+    moveTo(first + (last - first) * fraction);
+  }
+
+  if (track.length < 2) return null;
+  const bottom = { bottom: props.bottom + spacing.sm };
+
+  if (!open) {
+    return (
+      <Pressable
+        onPress={play}
+        accessibilityRole="button"
+        accessibilityLabel="Replay the trip"
+        testID="replay-open"
+        hitSlop={6}
+        style={[styles.collapsed, bottom]}
+      >
+        <Ionicons name="play" size={20} color={appBlue} />
+      </Pressable>
+    );
+  }
+
+  const fraction = last > first ? (shownInstant - first) / (last - first) : 0;
+  return (
+    <View style={[styles.panel, bottom]} testID="replay-panel">
+      <View style={styles.row}>
+        <Pressable
+          onPress={playing ? () => setPlaying(false) : play}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          testID={playing ? 'replay-pause' : 'replay-play'}
+          hitSlop={6}
+          style={styles.play}
+        >
+          <Ionicons name={playing ? 'pause' : 'play'} size={20} color={c.onAccent} />
+        </Pressable>
+        {replaySpeeds.map((choice) => (
+          <Pressable
+            key={choice}
+            onPress={() => setSpeed(choice)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: choice === speed }}
+            accessibilityLabel={`Speed ${choice} times`}
+            testID={`replay-speed-${choice}`}
+            style={[styles.chip, choice === speed ? styles.chipOn : null]}
+          >
+            <Text style={[styles.chipText, choice === speed ? styles.chipTextOn : null]}>×{choice}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          onPress={() => setFollow((on) => !on)}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: follow }}
+          accessibilityLabel="Follow the car"
+          testID="replay-follow"
+          hitSlop={6}
+          style={[styles.icon, styles.push]}
+        >
+          <Ionicons name={follow ? 'locate' : 'locate-outline'} size={20} color={appBlue} />
+        </Pressable>
+        <Pressable
+          onPress={collapse}
+          accessibilityRole="button"
+          accessibilityLabel="Close the replay"
+          testID="replay-close"
+          hitSlop={6}
+          style={styles.icon}
+        >
+          <Ionicons name="close" size={20} color={c.textMuted} />
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <View
+          style={styles.bar}
+          testID="replay-scrubber"
+          accessibilityRole="adjustable"
+          accessibilityLabel="Replay position"
+          onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderGrant={scrub}
+          onResponderMove={scrub}
+        >
+          <View style={styles.track} pointerEvents="none" />
+          <View style={[styles.done, { width: `${fraction * 100}%` }]} pointerEvents="none" />
+          <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
+        </View>
+        <Text style={styles.clock} testID="replay-time">
+          {localClockSeconds(shownInstant)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const buttonSize = 40;
+const thumbSize = 16;
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    collapsed: {
+      position: 'absolute',
+      left: spacing.md,
+      width: buttonSize,
+      height: buttonSize,
+      borderRadius: buttonSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.line,
+      elevation: 4,
+      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+    },
+    panel: {
+      position: 'absolute',
+      left: spacing.md,
+      right: spacing.md,
+      maxWidth: 480,
+      padding: spacing.sm,
+      gap: spacing.xs,
+      ...mapOverlayCard(c),
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    play: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: appBlue,
+    },
+    chip: {
+      paddingHorizontal: spacing.sm,
+      paddingVertical: spacing.xs,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: c.line,
+    },
+    chipOn: { backgroundColor: appBlue, borderColor: appBlue },
+    chipText: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.textSecondary },
+    chipTextOn: { color: c.onAccent },
+    icon: { padding: spacing.xs },
+    push: { marginLeft: 'auto' },
+    bar: { flex: 1, height: 28, justifyContent: 'center' },
+    track: { height: 4, borderRadius: 2, backgroundColor: c.line },
+    done: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: appBlue },
+    thumb: {
+      position: 'absolute',
+      width: thumbSize,
+      height: thumbSize,
+      marginLeft: -thumbSize / 2,
+      borderRadius: thumbSize / 2,
+      backgroundColor: appBlue,
+    },
+    clock: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.text, minWidth: 92, textAlign: 'right' },
+  }),
+);
