@@ -3,6 +3,12 @@ import { useColorScheme } from 'react-native';
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
 
+/**
+ * The app's blue darkened with its hue kept: white text on it, and it as text on white, reach the
+ * 4.5:1 that small text needs, which the app's blue (2.75:1 against white) does not.
+ */
+export const appBlueDeep = '#01769B';
+
 /** The colours of the driving events: map markers, the route panel's circles. The same in either mode. */
 export const eventColors = {
   speeding: '#FF8300',
@@ -26,6 +32,8 @@ export type ScoreColorName = keyof typeof scoreColors;
 // Shared by both palettes: what does not change with the mode.
 const shared = {
   accent: appBlue,
+  /** Backgrounds that carry text or icons: buttons, the drawer, selected tiles, badges, toasts. */
+  accentFill: appBlueDeep,
   /** Text and icons drawn on the blue. */
   onAccent: '#FFFFFF',
   accentGlow: 'rgba(1, 168, 221, 0.35)',
@@ -44,17 +52,19 @@ const light = {
   surface: '#FFFFFF',
   /** Header bands of sheets and panels. */
   surfaceMuted: '#EEF0F3',
+  /** The blue of text and icons on the screen's own colours. */
+  accentText: appBlueDeep,
   text: '#1B1B1F',
   textSecondary: '#44474F',
   textMuted: '#5F6B76',
-  textFaint: '#7B8490',
-  placeholder: '#9AA3AD',
+  textFaint: '#656C76',
+  placeholder: '#70777E',
   /** Headings and figures of the score cards. */
   ink: '#12284C',
-  inkMuted: '#7A8699',
+  inkMuted: '#646E7D',
   line: '#D9DDE3',
   lineStrong: '#C7CCD3',
-  fieldBorder: '#9AA3AD',
+  fieldBorder: '#838B93',
   danger: '#B3261E',
   scrim: 'rgba(0, 0, 0, 0.4)',
   cardShadow: 'rgba(18, 40, 76, 0.08)',
@@ -80,11 +90,12 @@ const dark: Palette = {
   canvas: '#0E0F12',
   surface: '#1E2026',
   surfaceMuted: '#2A2D34',
+  accentText: appBlue,
   text: '#E4E6EB',
   textSecondary: '#C4C7CF',
   textMuted: '#A3ACB6',
   textFaint: '#8C95A0',
-  placeholder: '#7A838D',
+  placeholder: '#8C95A0',
   ink: '#DCE6F5',
   inkMuted: '#9AA6B8',
   line: '#33363D',

@@ -6,7 +6,7 @@ import { AppBar } from '../components/AppBar';
 import { cardSurface } from '../components/cardSurface';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 type SurveyRoute = 'InstallationSurvey' | 'SbrScreen' | 'Overall';
 
@@ -14,7 +14,7 @@ const iconSize = 30;
 
 const cards: readonly {
   route: SurveyRoute;
-  icon: ReactNode;
+  icon: (color: string) => ReactNode;
   title: string;
   subtitle: string;
   /** Only the two text lines take the tap, not the icon or the rest of the card. */
@@ -22,21 +22,21 @@ const cards: readonly {
 }[] = [
   {
     route: 'InstallationSurvey',
-    icon: <MaterialIcons name="track-changes" size={iconSize} color={appBlue} />,
+    icon: (color) => <MaterialIcons name="track-changes" size={iconSize} color={color} />,
     title: 'Tracker Installation Survey',
     subtitle: 'Feedback Questions',
     textOnly: true,
   },
   {
     route: 'SbrScreen',
-    icon: <Ionicons name="call-outline" size={iconSize} color={appBlue} />,
+    icon: (color) => <Ionicons name="call-outline" size={iconSize} color={color} />,
     title: 'Security Briefing Call survey',
     subtitle: 'Feedback Questions',
     textOnly: false,
   },
   {
     route: 'Overall',
-    icon: <Ionicons name="chatbubble-outline" size={iconSize} color={appBlue} />,
+    icon: (color) => <Ionicons name="chatbubble-outline" size={iconSize} color={color} />,
     title: 'Overall Feedback',
     subtitle: 'Questions',
     textOnly: false,
@@ -61,6 +61,7 @@ export default function FeedBack({ navigation }: ScreenProps<'FeedBack'>) {
 function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
   const open = useTapOnce(props.onOpen);
   const styles = useStyles();
+  const c = useColors();
   const texts = (
     <View style={styles.texts}>
       <Text style={styles.title}>{props.title}</Text>
@@ -72,7 +73,9 @@ function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
     return (
       <View style={styles.margin}>
         <View style={styles.card} testID={testID}>
-          <View style={styles.icon}>{props.icon}</View>
+          <View style={styles.icon} aria-hidden>
+            {props.icon(c.accentText)}
+          </View>
           <Pressable
             onPress={open.onPress}
             accessibilityRole="button"
@@ -88,7 +91,9 @@ function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
   return (
     <Pressable onPress={open.onPress} accessibilityRole="button" style={styles.margin} testID={`${testID}-target`}>
       <View style={styles.card} testID={testID}>
-        <View style={styles.icon}>{props.icon}</View>
+        <View style={styles.icon} aria-hidden>
+          {props.icon(c.accentText)}
+        </View>
         {texts}
       </View>
     </Pressable>

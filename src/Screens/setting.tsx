@@ -19,7 +19,7 @@ import { logDiagnostic } from '../services/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import {
   allSwitchesOff,
@@ -47,6 +47,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const { loading, run } = useLoadingDialog();
   const restartContext = useRestartContext();
   const styles = useStyles();
+  const c = useColors();
 
   useEffect(() => {
     let live = true;
@@ -160,7 +161,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 style={styles.tile}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={26} color={appBlue} />
+                <Ionicons name="car-sport-outline" size={26} color={c.accentText} />
                 <Text style={styles.tileModel} numberOfLines={2}>
                   {vehicle.model ?? ''}
                 </Text>

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { appBlue, useColors } from '../theme';
+import { useColors } from '../theme';
 
 /** A switch in the app's blue. */
 export function AppSwitch(props: {
@@ -16,7 +16,7 @@ export function AppSwitch(props: {
     <Switch
       value={props.value}
       onValueChange={props.onValueChange}
-      trackColor={{ true: appBlue, false: c.lineStrong }}
+      trackColor={{ true: c.accentText, false: c.lineStrong }}
       thumbColor={c.onAccent}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}

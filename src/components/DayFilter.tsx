@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayTiles } from '../services/dateDisplay';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 
 /** The items shown on one day ("yyyy-MM-dd", UTC+5), or undefined when the choice is to change nothing. */
@@ -41,6 +41,7 @@ export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?
 /** The list's title with the filter button that opens the date strip at its right end. */
 export function DayFilterHeader(props: { title: string; onFilter: () => void; testID: string }) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText}>{props.title}</Text>
@@ -52,7 +53,7 @@ export function DayFilterHeader(props: { title: string; onFilter: () => void; te
         hitSlop={8}
         style={styles.filter}
       >
-        <Ionicons name="funnel-outline" size={22} color={appBlue} />
+        <Ionicons name="funnel-outline" size={22} color={c.accentText} />
       </Pressable>
     </View>
   );

@@ -49,6 +49,7 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
             accessibilityRole="radio"
             accessibilityLabel={face.label}
             accessibilityState={{ checked: answer === value }}
+            aria-checked={answer === value}
             testID={`${testID}-${value}`}
             hitSlop={4}
             style={styles.face}
@@ -63,5 +64,6 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  face: { padding: 2 },
+  // 38 + 2 × 3: the 44-point touch target.
+  face: { padding: 3 },
 });
