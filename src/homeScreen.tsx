@@ -126,6 +126,7 @@ export function HomeScreen({
               aria-controls="drawer"
               testID="drawer-button"
               hitSlop={8}
+              style={styles.barButton}
             >
               <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={c.accentText} />
             </Pressable>
@@ -173,7 +174,7 @@ const useStyles = makeStyles((c) =>
       borderWidth: 6,
       borderColor: c.lineStrong,
     },
-    barButton: { padding: spacing.sm },
+    barButton: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     badge: {
       position: 'absolute',
       top: 4,

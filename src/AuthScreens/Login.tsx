@@ -148,6 +148,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       <TapOncePressable
         onPress={() => navigation.push('ForgetPassword')}
         accessibilityRole="link"
+        style={styles.linkTarget}
         testID="login-forgot"
       >
         <Text style={styles.link}>Forgot Password ?</Text>
@@ -155,6 +156,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       <TapOncePressable
         onPress={() => navigation.replace('RegisterScreen')}
         accessibilityRole="link"
+        style={styles.linkTarget}
         testID="login-signup"
       >
         <Text style={authStyles.linkLine}>
@@ -190,6 +192,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
+    linkTarget: { minHeight: 44, justifyContent: 'flex-end' },
     rememberRow: {
       flexDirection: 'row',
       alignItems: 'center',

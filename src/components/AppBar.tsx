@@ -55,7 +55,7 @@ const useStyles = makeStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,
     },
-    back: { padding: spacing.sm },
+    back: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     bold: { fontFamily: fonts.bold },
     title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: c.accentText, marginLeft: spacing.sm, flex: 1 },
     titleAlone: { marginLeft: spacing.md },

@@ -69,6 +69,6 @@ const useStyles = makeStyles((c) =>
       marginBottom: 6,
     },
     headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
-    filter: { padding: 6 },
+    filter: { padding: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   }),
 );

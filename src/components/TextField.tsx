@@ -91,7 +91,7 @@ const useStyles = makeStyles((c) =>
       paddingVertical: spacing.md,
       color: c.text,
     },
-    eye: { paddingHorizontal: spacing.md },
+    eye: { paddingHorizontal: spacing.md, minWidth: 44, minHeight: 44, justifyContent: 'center' },
     error: {
       fontFamily: fonts.regular,
       fontSize: typeSizes.small,
