@@ -1,4 +1,4 @@
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
@@ -138,7 +138,21 @@ export type RadiusName = keyof typeof radii;
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
 
-export const typeSizes = {
+/**
+ * How much the reader's text size enlarges the type. Android and iOS scale text by their own font
+ * size setting; a browser's text size setting shows only in the page's root font size (16 px as
+ * shipped), which is read once at start. Capped at 200%.
+ */
+export function readTextScale(): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) ? Math.min(2, Math.max(1, root / 16)) : 1;
+}
+
+const textScale = readTextScale();
+const scaled = (size: number) => Math.round(size * textScale * 10) / 10;
+
+const baseTypeSizes = {
   caption: 11,
   small: 12,
   detail: 13,
@@ -152,7 +166,11 @@ export const typeSizes = {
   heading: 22,
 } as const;
 
-export type TypeSizeName = keyof typeof typeSizes;
+export type TypeSizeName = keyof typeof baseTypeSizes;
+
+export const typeSizes: { readonly [name in TypeSizeName]: number } = Object.fromEntries(
+  Object.entries(baseTypeSizes).map(([name, size]) => [name, scaled(size)]),
+) as { [name in TypeSizeName]: number };
 
 export const fonts = {
   regular: 'Poppins_400Regular',

@@ -110,9 +110,8 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
       style={({ pressed }) => [styles.card, styles.shortcut, pressed && styles.pressed]}
     >
       <Image source={props.image} style={styles.shortcutImage} />
-      <Text style={styles.shortcutLabel} numberOfLines={1}>
-        {props.label}
-      </Text>
+      {/* Large system text wraps the label rather than cutting it. */}
+      <Text style={styles.shortcutLabel}>{props.label}</Text>
       <Ionicons name="chevron-forward" size={22} color={c.accentText} />
     </Pressable>
   );
