@@ -128,7 +128,7 @@ export function HomeScreen({
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={c.accentText} />
+              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={c.accentText} aria-hidden />
             </Pressable>
           }
           trailing={
@@ -140,7 +140,7 @@ export function HomeScreen({
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name="notifications-outline" size={26} color={c.accentText} />
+              <Ionicons name="notifications-outline" size={26} color={c.accentText} aria-hidden />
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="bell-badge">
                   {badge}

@@ -22,7 +22,7 @@ export function AuthFrame(props: {
     <View style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name={props.icon} size={88} color={c.accentText} style={styles.icon} />
+        <Ionicons name={props.icon} size={88} color={c.accentText} style={styles.icon} aria-hidden />
         <Text style={styles.heading}>{props.heading}</Text>
         {props.children}
       </ScrollView>

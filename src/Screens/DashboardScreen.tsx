@@ -112,7 +112,7 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
       <Image source={props.image} style={styles.shortcutImage} />
       {/* Large system text wraps the label rather than cutting it. */}
       <Text style={styles.shortcutLabel}>{props.label}</Text>
-      <Ionicons name="chevron-forward" size={22} color={c.accentText} />
+      <Ionicons name="chevron-forward" size={22} color={c.accentText} aria-hidden />
     </Pressable>
   );
 }

@@ -158,7 +158,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
             <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
           ) : (
             <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
-              <Ionicons name="close-circle-outline" size={26} color={c.accentText} />
+              <Ionicons name="close-circle-outline" size={26} color={c.accentText} aria-hidden />
             </Pressable>
           )
         }
@@ -176,7 +176,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
               <Text style={styles.buttonText}>Click here for the dashboard</Text>
-              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} />
+              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} aria-hidden />
             </Pressable>
           )}
         </Animated.View>

@@ -44,7 +44,7 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
         <ScrollView contentContainerStyle={styles.list}>
           {cards.map((record, index) => (
             <View key={index} style={styles.card} testID={`notification-card-${index}`}>
-              <Ionicons name="notifications" size={26} color={c.accentText} />
+              <Ionicons name="notifications" size={26} color={c.accentText} aria-hidden />
               <View style={styles.column}>
                 <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
                 <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>

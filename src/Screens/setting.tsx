@@ -161,7 +161,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 style={styles.tile}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={26} color={c.accentText} />
+                <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
                 <Text style={styles.tileModel} numberOfLines={2}>
                   {vehicle.model ?? ''}
                 </Text>
@@ -257,7 +257,7 @@ function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; t
       testID={props.testID}
     >
       <Text style={styles.rowText}>{props.label}</Text>
-      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} /> : null}
+      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} aria-hidden /> : null}
     </Pressable>
   );
 }

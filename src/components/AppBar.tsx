@@ -30,7 +30,7 @@ export function AppBar(props: {
           style={styles.back}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back" size={24} color={c.accentText} />
+          <Ionicons name="arrow-back" size={24} color={c.accentText} aria-hidden />
         </Pressable>
       ) : null}
       <Text

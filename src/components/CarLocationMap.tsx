@@ -84,7 +84,7 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
         testID="car-status-share"
         onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
       >
-        <Ionicons name="share-social" size={20} color={c.onAccent} />
+        <Ionicons name="share-social" size={20} color={c.onAccent} aria-hidden />
         <Text style={styles.shareText}>Share</Text>
       </Pressable>
     </View>

@@ -119,7 +119,7 @@ export function CurvedBottomBar(props: {
                   }),
                 }}
               >
-                <Ionicons name={icon.name as IconName} size={25} color={c.accentText} />
+                <Ionicons name={icon.name as IconName} size={25} color={c.accentText} aria-hidden />
               </Animated.View>
             </Pressable>
           );
@@ -130,7 +130,7 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} />
+          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} aria-hidden />
         </Animated.View>
       ) : null}
     </View>

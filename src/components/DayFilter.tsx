@@ -53,7 +53,7 @@ export function DayFilterHeader(props: { title: string; onFilter: () => void; te
         hitSlop={8}
         style={styles.filter}
       >
-        <Ionicons name="funnel-outline" size={22} color={c.accentText} />
+        <Ionicons name="funnel-outline" size={22} color={c.accentText} aria-hidden />
       </Pressable>
     </View>
   );

@@ -54,7 +54,7 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
             hitSlop={4}
             style={styles.face}
           >
-            <MaterialIcons name={face.icon} size={38} color={lit ? c.star : c.placeholder} />
+            <MaterialIcons name={face.icon} size={38} color={lit ? c.star : c.placeholder} aria-hidden />
           </Pressable>
         );
       })}

@@ -32,7 +32,7 @@ export function MapControlButton(props: {
       hitSlop={6}
       style={[styles.control, props.label ? styles.withLabel : null, on ? styles.on : null]}
     >
-      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : c.accentText} />
+      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : c.accentText} aria-hidden />
       {props.label ? <Text style={[styles.label, on ? styles.labelOn : null]}>{props.label}</Text> : null}
     </Pressable>
   );

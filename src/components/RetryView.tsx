@@ -22,7 +22,9 @@ export function RetryView({ message = unreachableServerMessage, onRetry, placeme
   const c = useColors();
   return (
     <View style={placement === 'body' ? styles.body : styles.panel} testID="retry-view">
-      {placement === 'body' ? <Ionicons name="cloud-offline-outline" size={44} color={c.accentText} /> : null}
+      {placement === 'body' ? (
+        <Ionicons name="cloud-offline-outline" size={44} color={c.accentText} aria-hidden />
+      ) : null}
       <Text style={styles.message} testID="retry-message">
         {message}
       </Text>

@@ -145,7 +145,7 @@ function FieldRow<K extends string>(props: {
             hitSlop={8}
             style={styles.calendar}
           >
-            <Ionicons name="calendar-outline" size={22} color={c.accentText} />
+            <Ionicons name="calendar-outline" size={22} color={c.accentText} aria-hidden />
           </Pressable>
         ) : null}
       </View>

@@ -20,7 +20,7 @@ export function CarButton() {
   const styles = useStyles();
   return (
     <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-      <Ionicons name="car-sport" size={26} color={c.onAccent} />
+      <Ionicons name="car-sport" size={26} color={c.onAccent} aria-hidden />
     </View>
   );
 }

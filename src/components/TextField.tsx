@@ -58,7 +58,12 @@ export function TextField(props: TextFieldProps) {
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'} size={22} color={c.textMuted} />
+            <Ionicons
+              name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={c.textMuted}
+              aria-hidden
+            />
           </Pressable>
         ) : null}
       </View>
