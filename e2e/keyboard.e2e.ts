@@ -69,6 +69,21 @@ test('a sheet takes the focus when it opens, Escape closes it and the focus goes
   await expect.poll(() => focused(page)).toBe('trip-filter');
 });
 
+test('the drawer opened from the keyboard takes the focus; Escape closes it and gives it back', async ({ page }) => {
+  await signInToHome(page);
+  const menu = page.getByTestId('drawer-button');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => focused(page)).toBe('drawer-My Trips');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focused(page)).toBe('drawer-My Account');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(() => focused(page)).toBe('drawer-button');
+  await expect(page.getByTestId('drawer-My Trips')).toBeHidden();
+});
+
 test('Space turns a switch of the settings page and Enter opens the drawer', async ({ page }) => {
   await signInToHome(page);
   const menu = page.getByTestId('drawer-button');

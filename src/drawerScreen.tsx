@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TapOncePressable } from './components/TapOncePressable';
+import { focusOnWeb } from './components/useEscapeKey';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
 import { showToast } from './platform/toast';
@@ -47,6 +48,12 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const firstEntry = useRef<View>(null);
+
+  // The drawer lies before the home view in the page: the focus moves into it as it opens.
+  useEffect(() => {
+    if (shown) focusOnWeb(firstEntry.current);
+  }, [shown]);
 
   useEffect(() => {
     let live = true;
@@ -100,8 +107,8 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
         </Text>
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
-        {entries.map((entry) => (
-          <DrawerEntry key={entry.label} {...entry} />
+        {entries.map((entry, index) => (
+          <DrawerEntry key={entry.label} {...entry} ref={index === 0 ? firstEntry : undefined} />
         ))}
       </ScrollView>
       <DrawerEntry
@@ -114,11 +121,22 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
 }
 
 /** An entry takes a tap once: a sign-out holds further taps until its request has been answered. */
-function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => unknown }) {
+function DrawerEntry({
+  label,
+  icon,
+  onPress,
+  ref,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => unknown;
+  ref?: Ref<View>;
+}) {
   const c = useColors();
   const styles = useStyles();
   return (
     <TapOncePressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
+import { focusOnWeb, useEscapeKey } from './components/useEscapeKey';
 import { DrawerScreen } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';
@@ -64,7 +65,14 @@ export function HomeScreen({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [motion] = useState(() => new Animated.Value(0));
+  const menuButton = useRef<View>(null);
   const styles = useStyles();
+  // Escape closes the drawer as a tap on the shifted view does; the focus goes back to the menu button.
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    focusOnWeb(menuButton.current);
+  }, []);
+  useEscapeKey(drawerOpen, closeDrawer);
   const c = useColors();
 
   useEffect(() => {
@@ -119,6 +127,7 @@ export function HomeScreen({
           title="Dashboard"
           leading={
             <Pressable
+              ref={menuButton}
               onPress={() => setDrawerOpen((isOpen) => !isOpen)}
               accessibilityRole="button"
               accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
