@@ -69,12 +69,18 @@ test('a sheet takes the focus when it opens, Escape closes it and the focus goes
   await expect.poll(() => focused(page)).toBe('trip-filter');
 });
 
-test('the drawer opened from the keyboard takes the focus; Escape closes it and gives it back', async ({ page }) => {
+/** Signs in and opens the drawer with Enter on the focused menu button. */
+async function openDrawerByKeyboard(page: Page): Promise<Locator> {
   await signInToHome(page);
   const menu = page.getByTestId('drawer-button');
   await menu.focus();
   await page.keyboard.press('Enter');
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  return menu;
+}
+
+test('the drawer opened from the keyboard takes the focus; Escape closes it and gives it back', async ({ page }) => {
+  const menu = await openDrawerByKeyboard(page);
   await expect.poll(() => focused(page)).toBe('drawer-My Trips');
   await page.keyboard.press('Tab');
   await expect.poll(() => focused(page)).toBe('drawer-My Account');
@@ -85,11 +91,7 @@ test('the drawer opened from the keyboard takes the focus; Escape closes it and 
 });
 
 test('Space turns a switch of the settings page and Enter opens the drawer', async ({ page }) => {
-  await signInToHome(page);
-  const menu = page.getByTestId('drawer-button');
-  await menu.focus();
-  await page.keyboard.press('Enter');
-  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  await openDrawerByKeyboard(page);
   const entry = page.getByTestId('drawer-Settings');
   await expect(entry).toBeEnabled();
   await entry.focus();
