@@ -40,6 +40,8 @@ const shared = {
   star: '#FFC107',
   shadow: '#000000',
   onToast: '#FFFFFF',
+  /** Figures on the bright event colours: white on them stays under 2.5:1, this is over 6.9:1. */
+  onEvent: '#1B1B1F',
 } as const;
 
 const light = {
