@@ -79,11 +79,9 @@ async function openDrawerByKeyboard(page: Page): Promise<Locator> {
   return menu;
 }
 
-test('the drawer opened from the keyboard takes the focus; Escape closes it and gives it back', async ({ page }) => {
+test('Escape closes the drawer opened from the keyboard and the focus goes back to the menu', async ({ page }) => {
   const menu = await openDrawerByKeyboard(page);
-  await expect.poll(() => focused(page)).toBe('drawer-My Trips');
-  await page.keyboard.press('Tab');
-  await expect.poll(() => focused(page)).toBe('drawer-My Account');
+  await expect(page.getByTestId('drawer-Sign Out')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(() => focused(page)).toBe('drawer-button');

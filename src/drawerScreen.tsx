@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TapOncePressable } from './components/TapOncePressable';
-import { focusOnWeb } from './components/useEscapeKey';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
 import { showToast } from './platform/toast';
@@ -48,13 +47,6 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const firstEntry = useRef<View>(null);
-
-  // The drawer lies before the home view in the page: the focus moves into it as it opens.
-  useEffect(() => {
-    if (shown) focusOnWeb(firstEntry.current);
-  }, [shown]);
-
   useEffect(() => {
     let live = true;
     async function getData() {
@@ -107,8 +99,8 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
         </Text>
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
-        {entries.map((entry, index) => (
-          <DrawerEntry key={entry.label} {...entry} ref={index === 0 ? firstEntry : undefined} />
+        {entries.map((entry) => (
+          <DrawerEntry key={entry.label} {...entry} />
         ))}
       </ScrollView>
       <DrawerEntry
@@ -121,22 +113,11 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
 }
 
 /** An entry takes a tap once: a sign-out holds further taps until its request has been answered. */
-function DrawerEntry({
-  label,
-  icon,
-  onPress,
-  ref,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => unknown;
-  ref?: Ref<View>;
-}) {
+function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => unknown }) {
   const c = useColors();
   const styles = useStyles();
   return (
     <TapOncePressable
-      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,5 +1,4 @@
-import type { Ref } from 'react';
-import { Pressable, type PressableProps, type View } from 'react-native';
+import { Pressable, type PressableProps } from 'react-native';
 
 import { useTapOnce, type TapOnce } from './useTapOnce';
 
@@ -13,7 +12,6 @@ export type TapOncePressableProps = Omit<PressableProps, 'onPress' | 'disabled'>
    * it too (Enter in a field): both then share one in-flight hold.
    */
   tap?: TapOnce<[]>;
-  ref?: Ref<View>;
 };
 
 /**
