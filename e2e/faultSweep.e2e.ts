@@ -106,7 +106,7 @@ async function home(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  if ((await page.getByTestId('home-view').getAttribute('aria-expanded')) !== 'true') {
+  if ((await page.getByTestId('drawer-button').getAttribute('aria-expanded')) !== 'true') {
     await page.getByTestId('drawer-button').click();
   }
 }

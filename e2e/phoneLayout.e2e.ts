@@ -64,13 +64,13 @@ test('nothing overflows the window while the drawer is open or closed', async ({
   const home = page.getByTestId('home-view');
   await expectFitsWindow(page);
   await page.getByTestId('drawer-button').click();
-  await expect(home).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'true');
   // The shifted view has settled once its box stops moving.
   await expect.poll(async () => (await home.boundingBox())?.x).toBeGreaterThan(200);
   await page.waitForTimeout(500);
   await expectFitsWindow(page);
   await page.getByTestId('drawer-button').click();
-  await expect(home).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'false');
   await expectFitsWindow(page);
 });
 

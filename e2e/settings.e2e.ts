@@ -36,7 +36,7 @@ async function holdSwitches(imei: string, [ignition, night, idling, noGo, highRi
 /** Opens the settings page from the drawer and waits until its controls take taps. */
 async function openSettings(page: Page): Promise<Locator> {
   // The drawer stays open behind a screen opened from it.
-  if ((await page.getByTestId('home-view').getAttribute('aria-expanded')) !== 'true') {
+  if ((await page.getByTestId('drawer-button').getAttribute('aria-expanded')) !== 'true') {
     await page.getByTestId('drawer-button').click();
   }
   await page.getByTestId('drawer-Settings').click();

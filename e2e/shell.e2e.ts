@@ -57,10 +57,10 @@ test('the drawer opens and closes, and its location entry shows the car with a s
   await page.getByTestId('drawer-button').click();
   await expect(page.getByTestId('drawer-name')).toHaveText('Ayesha Khan');
   await expect(page.getByTestId('drawer-My Location')).toBeVisible();
-  await expect(home).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'true');
   // A tap on the shifted view away from its controls (here its title) closes the drawer.
   await home.getByText('Dashboard', { exact: true }).click();
-  await expect(home).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'false');
 
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('drawer-My Location').click();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { createNavigationDouble, passTime, settle, tap } from '../jest/renderScreen';
 import { DrawerScreen } from './drawerScreen';
@@ -104,4 +104,26 @@ test('"Sign Out" takes no tap while token_delete.php is out', async () => {
   await settle();
   expect(pending.requests).toHaveLength(1);
   expect(navigation.replace).toHaveBeenCalledTimes(1);
+});
+
+test('every entry is a button named by its text, in reading order', async () => {
+  renderDrawer();
+  await settle();
+  for (const entry of screen.getAllByRole('button')) {
+    // The icon's glyph is left out of the name: only the visible words.
+    expect(entry).toHaveAccessibleName(within(entry).getByText(/\w/).props.children);
+  }
+  expect(screen.getAllByRole('button').map((entry) => entry.props.testID.replace(/^drawer-/, ''))).toEqual([
+    'My Trips',
+    'My Account',
+    'Service Center',
+    'My Location',
+    'Videos',
+    'Promotions',
+    'Settings',
+    'FeedBack',
+    'Contact Us',
+    'Call Helpline',
+    'Sign Out',
+  ]);
 });

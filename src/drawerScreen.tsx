@@ -12,7 +12,7 @@ import { documentUrl } from './services/documentRequests';
 import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from './theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from './theme';
 
 type Navigation = AppNavigation;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,13 +40,13 @@ export async function signOut(navigation: Navigation): Promise<void> {
   await SessionStore.deleteAll();
 }
 
-export function DrawerScreen({ navigation }: { navigation: Navigation }) {
+/** `shown` false takes the drawer out of the page while the home view covers it, so that Tab and screen readers skip it. */
+export function DrawerScreen({ navigation, shown = true }: { navigation: Navigation; shown?: boolean }) {
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-
   useEffect(() => {
     let live = true;
     async function getData() {
@@ -81,7 +81,15 @@ export function DrawerScreen({ navigation }: { navigation: Navigation }) {
   ];
 
   return (
-    <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]} testID="drawer">
+    <View
+      style={[
+        styles.panel,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
+        shown ? null : styles.hidden,
+      ]}
+      nativeID="drawer"
+      testID="drawer"
+    >
       <View style={styles.header}>
         <Text style={styles.name} numberOfLines={1} testID="drawer-name">
           {loaded ? userName : '......'}
@@ -112,10 +120,11 @@ function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; 
     <TapOncePressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`drawer-${label}`}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={22} color={c.onAccent} />
+      <MaterialIcons name={icon} size={22} color={c.onAccent} aria-hidden />
       <Text style={styles.entryText}>{label}</Text>
     </TapOncePressable>
   );
@@ -124,10 +133,11 @@ function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; 
 // The drawer is the app's blue in either mode, with the text that goes on the blue.
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    panel: { ...StyleSheet.absoluteFill, backgroundColor: appBlue, paddingHorizontal: 20 },
+    panel: { ...StyleSheet.absoluteFill, backgroundColor: c.accentFill, paddingHorizontal: 20 },
+    hidden: { display: 'none' },
     header: { marginBottom: 20, maxWidth: 230 },
     name: { fontFamily: fonts.bold, fontSize: typeSizes.large, color: c.onAccent },
-    email: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.onAccent, opacity: 0.9, marginTop: 2 },
+    email: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.onAccent, marginTop: 2 },
     entries: { flex: 1 },
     entriesContent: { paddingBottom: spacing.md },
     entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11, maxWidth: 230 },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
 import { DataSaveArray } from './helpers/DataSaveArray';
-import { HomeScreen } from './homeScreen';
+import { drawerTransform, HomePage, HomeScreen } from './homeScreen';
 import { secureStore } from './platform/secureStore';
 import { resetSecureStore } from './platform/secureStore/double';
 import { createRoutedFetch, installFetch } from '../jest/testFetch';
@@ -58,7 +58,7 @@ test('an absent count shows an empty badge; the bell opens the notifications', a
 test('the drawer button opens the drawer; a tap on the shifted view closes it', async () => {
   renderHome();
   await settle();
-  const expanded = () => screen.getByTestId('home-view').props['aria-expanded'];
+  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
   expect(expanded()).toBe(false);
   fireEvent.press(screen.getByTestId('drawer-button'));
   expect(expanded()).toBe(true);
@@ -79,4 +79,63 @@ test('each tab switch builds its page afresh from the fleet data', async () => {
   fireEvent.press(screen.getByTestId('tab-0'));
   await settle();
   expect(screen.getByTestId('score-text')).toHaveTextContent('4.2');
+});
+
+describe('what screen readers hear of the shell', () => {
+  test('the four tabs are named by their labels and only the chosen one is selected', async () => {
+    renderHome();
+    await settle();
+    const tabs = () => screen.getAllByRole('tab');
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Trips',
+      'Service Center',
+      'Profile',
+    ]);
+    const selected = () => tabs().map((tab) => Boolean(tab.props.accessibilityState?.selected));
+    expect(selected()).toEqual([true, false, false, false]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Service Center' }));
+    expect(selected()).toEqual([false, false, true, false]);
+  });
+
+  test('the menu button says what it does and whether the drawer is open', async () => {
+    renderHome();
+    await settle();
+    const menu = screen.getByTestId('drawer-button');
+    expect(menu).toHaveAccessibleName('Open menu');
+    expect(menu).toBeCollapsed();
+    fireEvent.press(menu);
+    expect(screen.getByTestId('drawer-button')).toHaveAccessibleName('Close menu');
+    expect(screen.getByTestId('drawer-button')).toBeExpanded();
+  });
+
+  test.each([
+    ['2', 'Notifications, 2 unseen'],
+    ['0', 'Notifications'],
+    ['', 'Notifications'],
+  ])('with a count of %p the bell is named %p', async (count, name) => {
+    if (count) await secureStore.write('not_length', count);
+    renderHome();
+    await settle();
+    expect(screen.getByTestId('bell')).toHaveAccessibleName(name);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('bell'));
+  });
+});
+
+describe('the drawer beneath the home view', () => {
+  // Queries skip what is out of the page, as screen readers do.
+  const drawerHidden = () => screen.queryByTestId('drawer') === null;
+
+  test('is out of the page until the menu opens it, and again once the view has slid back over it', async () => {
+    render(<HomePage navigation={createNavigationDouble() as never} route={{ key: 'home', name: 'HomePage' }} />);
+    await settle();
+    expect(drawerHidden()).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await settle();
+    expect(drawerHidden()).toBe(false);
+    expect(screen.getByText('Sign Out')).toBeVisible();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await passTime(drawerTransform.durationMs);
+    expect(drawerHidden()).toBe(true);
+  });
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
+import { focusOnWeb, useEscapeKey } from './components/useEscapeKey';
 import { DrawerScreen } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';
@@ -12,7 +13,7 @@ import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
-import { appBlue, fonts, makeStyles, spacing } from './theme';
+import { fonts, makeStyles, spacing, useColors } from './theme';
 
 type Navigation = AppNavigation;
 /** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
@@ -33,23 +34,47 @@ export const drawerTransform = {
 
 export const badgeRefreshMs = 5000;
 
+/** The bell's name for screen readers, which carries the badge's count. */
+export function bellLabel(badge: string): string {
+  return /^[1-9]\d*$/.test(badge) ? `Notifications, ${badge} unseen` : 'Notifications';
+}
+
 /** The drawer beneath, the home view above it. */
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const styles = useStyles();
+  const [drawerShown, setDrawerShown] = useState(false);
   return (
     <View style={styles.page} testID="screen-HomePage">
-      <DrawerScreen navigation={navigation} />
-      <HomeScreen navigation={navigation} />
+      <DrawerScreen navigation={navigation} shown={drawerShown} />
+      <HomeScreen navigation={navigation} onDrawerShown={setDrawerShown} />
     </View>
   );
 }
 
-export function HomeScreen({ navigation }: { navigation: Navigation }) {
+/**
+ * `onDrawerShown` hears when the drawer beneath comes into view and, once the view has slid back
+ * over it, when it is out of view again.
+ */
+export function HomeScreen({
+  navigation,
+  onDrawerShown,
+}: {
+  navigation: Navigation;
+  onDrawerShown?: (shown: boolean) => void;
+}) {
   const [badge, setBadge] = useState('0');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [motion] = useState(() => new Animated.Value(0));
+  const menuButton = useRef<View>(null);
   const styles = useStyles();
+  // Escape closes the drawer as a tap on the shifted view does; the focus goes back to the menu button.
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    focusOnWeb(menuButton.current);
+  }, []);
+  useEscapeKey(drawerOpen, closeDrawer);
+  const c = useColors();
 
   useEffect(() => {
     let live = true;
@@ -67,15 +92,18 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   }, []);
 
   useEffect(() => {
+    if (drawerOpen) onDrawerShown?.(true);
     const move = Animated.timing(motion, {
       toValue: drawerOpen ? 1 : 0,
       duration: drawerTransform.durationMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
-    move.start();
+    move.start(({ finished }) => {
+      if (finished && !drawerOpen) onDrawerShown?.(false);
+    });
     return () => move.stop();
-  }, [drawerOpen, motion]);
+  }, [drawerOpen, motion, onDrawerShown]);
 
   const between = (closed: number, open: number) =>
     motion.interpolate({ inputRange: [0, 1], outputRange: [closed, open] });
@@ -93,36 +121,36 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const Page = tabs[tabIndex].page;
 
   return (
-    <Animated.View
-      style={[styles.home, drawerOpen ? styles.homeOpen : null, { transform }]}
-      testID="home-view"
-      aria-expanded={drawerOpen}
-    >
+    <Animated.View style={[styles.home, drawerOpen ? styles.homeOpen : null, { transform }]} testID="home-view">
       {/* Taps that no control inside takes close the drawer while it is open. */}
       <Pressable style={styles.fill} onPress={() => setDrawerOpen(false)} accessible={false} testID="home-tap-area">
         <AppBar
           title="Dashboard"
           leading={
             <Pressable
+              ref={menuButton}
               onPress={() => setDrawerOpen((isOpen) => !isOpen)}
               accessibilityRole="button"
               accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
+              aria-expanded={drawerOpen}
+              aria-controls="drawer"
               testID="drawer-button"
               hitSlop={8}
+              style={styles.barButton}
             >
-              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={appBlue} />
+              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={c.accentText} aria-hidden />
             </Pressable>
           }
           trailing={
             <Pressable
               onPress={() => navigation.push('NotificationList')}
               accessibilityRole="button"
-              accessibilityLabel="Notifications"
+              accessibilityLabel={bellLabel(badge)}
               testID="bell"
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name="notifications-outline" size={26} color={appBlue} />
+              <Ionicons name="notifications-outline" size={26} color={c.accentText} aria-hidden />
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="bell-badge">
                   {badge}
@@ -154,7 +182,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     // The shifted home view is cut at the page's edge rather than let the window pan.
-    page: { flex: 1, backgroundColor: appBlue, overflow: 'hidden' },
+    page: { flex: 1, backgroundColor: c.accentFill, overflow: 'hidden' },
     fill: { flex: 1 },
     home: { ...StyleSheet.absoluteFill, backgroundColor: c.background, overflow: 'hidden' },
     homeOpen: {
@@ -162,7 +190,7 @@ const useStyles = makeStyles((c) =>
       borderWidth: 6,
       borderColor: c.lineStrong,
     },
-    barButton: { padding: spacing.sm },
+    barButton: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     badge: {
       position: 'absolute',
       top: 4,
@@ -171,7 +199,7 @@ const useStyles = makeStyles((c) =>
       height: 16,
       borderRadius: 4,
       paddingHorizontal: 3,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -1,7 +1,13 @@
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
+
+/**
+ * The app's blue darkened with its hue kept: white text on it, and it as text on white, reach the
+ * 4.5:1 that small text needs, which the app's blue (2.75:1 against white) does not.
+ */
+export const appBlueDeep = '#01769B';
 
 /** The colours of the driving events: map markers, the route panel's circles. The same in either mode. */
 export const eventColors = {
@@ -26,12 +32,16 @@ export type ScoreColorName = keyof typeof scoreColors;
 // Shared by both palettes: what does not change with the mode.
 const shared = {
   accent: appBlue,
+  /** Backgrounds that carry text or icons: buttons, the drawer, selected tiles, badges, toasts. */
+  accentFill: appBlueDeep,
   /** Text and icons drawn on the blue. */
   onAccent: '#FFFFFF',
   accentGlow: 'rgba(1, 168, 221, 0.35)',
   star: '#FFC107',
   shadow: '#000000',
   onToast: '#FFFFFF',
+  /** Figures on the bright event colours: white on them stays under 2.5:1, this is over 6.9:1. */
+  onEvent: '#1B1B1F',
 } as const;
 
 const light = {
@@ -44,17 +54,19 @@ const light = {
   surface: '#FFFFFF',
   /** Header bands of sheets and panels. */
   surfaceMuted: '#EEF0F3',
+  /** The blue of text and icons on the screen's own colours. */
+  accentText: appBlueDeep,
   text: '#1B1B1F',
   textSecondary: '#44474F',
   textMuted: '#5F6B76',
-  textFaint: '#7B8490',
-  placeholder: '#9AA3AD',
+  textFaint: '#656C76',
+  placeholder: '#70777E',
   /** Headings and figures of the score cards. */
   ink: '#12284C',
-  inkMuted: '#7A8699',
+  inkMuted: '#646E7D',
   line: '#D9DDE3',
   lineStrong: '#C7CCD3',
-  fieldBorder: '#9AA3AD',
+  fieldBorder: '#838B93',
   danger: '#B3261E',
   scrim: 'rgba(0, 0, 0, 0.4)',
   cardShadow: 'rgba(18, 40, 76, 0.08)',
@@ -80,11 +92,12 @@ const dark: Palette = {
   canvas: '#0E0F12',
   surface: '#1E2026',
   surfaceMuted: '#2A2D34',
+  accentText: appBlue,
   text: '#E4E6EB',
   textSecondary: '#C4C7CF',
   textMuted: '#A3ACB6',
   textFaint: '#8C95A0',
-  placeholder: '#7A838D',
+  placeholder: '#8C95A0',
   ink: '#DCE6F5',
   inkMuted: '#9AA6B8',
   line: '#33363D',
@@ -127,7 +140,21 @@ export type RadiusName = keyof typeof radii;
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
 
-export const typeSizes = {
+/**
+ * How much the reader's text size enlarges the type. Android and iOS scale text by their own font
+ * size setting; a browser's text size setting shows only in the page's root font size (16 px as
+ * shipped), which is read once at start. Capped at 200%.
+ */
+export function readTextScale(): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) ? Math.min(2, Math.max(1, root / 16)) : 1;
+}
+
+const textScale = readTextScale();
+const scaled = (size: number) => Math.round(size * textScale * 10) / 10;
+
+const baseTypeSizes = {
   caption: 11,
   small: 12,
   detail: 13,
@@ -141,7 +168,11 @@ export const typeSizes = {
   heading: 22,
 } as const;
 
-export type TypeSizeName = keyof typeof typeSizes;
+export type TypeSizeName = keyof typeof baseTypeSizes;
+
+export const typeSizes: { readonly [name in TypeSizeName]: number } = Object.fromEntries(
+  Object.entries(baseTypeSizes).map(([name, size]) => [name, scaled(size)]),
+) as { [name in TypeSizeName]: number };
 
 export const fonts = {
   regular: 'Poppins_400Regular',

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { LoadingDialog } from '../components/LoadingDialog';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 /** The frame of the account screens: app bar, a large icon, the heading, the form, the loading dialog. */
 export function AuthFrame(props: {
@@ -17,11 +17,12 @@ export function AuthFrame(props: {
   children: ReactNode;
 }) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name={props.icon} size={88} color={appBlue} style={styles.icon} />
+        <Ionicons name={props.icon} size={88} color={c.accentText} style={styles.icon} aria-hidden />
         <Text style={styles.heading}>{props.heading}</Text>
         {props.children}
       </ScrollView>
@@ -40,7 +41,7 @@ export const useAuthStyles = makeStyles((c) =>
       textAlign: 'center',
       marginTop: 18,
     },
-    linkBold: { fontFamily: fonts.bold, color: appBlue },
+    linkBold: { fontFamily: fonts.bold, color: c.accentText },
   }),
 );
 

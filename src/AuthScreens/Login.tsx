@@ -15,7 +15,7 @@ import { attachPushToken, signIn } from '../services/accountRequests';
 import type { JsonValue } from '../services/json';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
 import { recordField, signInWrites } from './loginReply';
@@ -131,7 +131,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         onChangeText={setPassword}
         error={errors.password}
         secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-        autoComplete="password"
+        autoComplete="current-password"
         onSubmitEditing={() => submitTap.onPress()}
         testID="login-password"
       />
@@ -148,6 +148,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       <TapOncePressable
         onPress={() => navigation.push('ForgetPassword')}
         accessibilityRole="link"
+        style={styles.linkTarget}
         testID="login-forgot"
       >
         <Text style={styles.link}>Forgot Password ?</Text>
@@ -155,6 +156,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       <TapOncePressable
         onPress={() => navigation.replace('RegisterScreen')}
         accessibilityRole="link"
+        style={styles.linkTarget}
         testID="login-signup"
       >
         <Text style={authStyles.linkLine}>
@@ -190,6 +192,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
+    linkTarget: { minHeight: 44, justifyContent: 'flex-end' },
     rememberRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -197,7 +200,13 @@ const useStyles = makeStyles((c) =>
       marginBottom: spacing.sm,
     },
     rememberText: { fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.text },
-    link: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: appBlue, textAlign: 'center', marginTop: 18 },
+    link: {
+      fontFamily: fonts.medium,
+      fontSize: typeSizes.body,
+      color: c.accentText,
+      textAlign: 'center',
+      marginTop: 18,
+    },
     sheetBand: { backgroundColor: c.surfaceMuted, paddingVertical: 10 },
     sheetNote: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, textAlign: 'center' },
     sheetTitle: {

@@ -70,7 +70,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
         onChangeText={setOldPassword}
         error={errors.oldPassword}
         secret={{ shown: oldShown, onToggle: () => setOldShown((shown) => !shown) }}
-        autoComplete="password"
+        autoComplete="current-password"
         testID="change-old-password"
       />
       <TextField

@@ -8,7 +8,7 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { needleTurns, readDashboardRatings, type DashboardRatings, type PenaltySteps } from './dashboardRules';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
@@ -100,6 +100,7 @@ export default function DashboardScreen({
 
 function Shortcut(props: { testID: string; label: string; image: ImageSourcePropType; onPress: () => void }) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <Pressable
       testID={props.testID}
@@ -109,10 +110,9 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
       style={({ pressed }) => [styles.card, styles.shortcut, pressed && styles.pressed]}
     >
       <Image source={props.image} style={styles.shortcutImage} />
-      <Text style={styles.shortcutLabel} numberOfLines={1}>
-        {props.label}
-      </Text>
-      <Ionicons name="chevron-forward" size={22} color={appBlue} />
+      {/* Large system text wraps the label rather than cutting it. */}
+      <Text style={styles.shortcutLabel}>{props.label}</Text>
+      <Ionicons name="chevron-forward" size={22} color={c.accentText} aria-hidden />
     </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import { images } from '../images';
 import { textAt } from '../services/json';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
-import { appBlue } from '../theme';
+import { appBlueDeep } from '../theme';
 import LoadingScreen from './LoadingApiScreen';
 
 type Replies = Record<string, FakeReply | undefined>;
@@ -142,7 +142,7 @@ test('a stored password that is refused switches both flags off and replaces the
   expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
   expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
   expect(navigation.push).not.toHaveBeenCalled();
-  expect(lastToast()).toMatchObject({ message: 'Password is expired.', background: appBlue });
+  expect(lastToast()).toMatchObject({ message: 'Password is expired.', background: appBlueDeep });
   expect(requested('/fleet/v2/data/feeds/trips/A-1')).toHaveLength(0);
 });
 

@@ -17,7 +17,7 @@ import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from 
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
-import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, appBlueDeep, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const dashboardButtonHeight = 56;
@@ -68,7 +68,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         await SessionStore.write('checkBio', launchFlags.biometricOff);
         // Replaced rather than covered, so this screen's location polling stops with it.
         navigation.replace('LoginScreen');
-        showToast('Password is expired.', { background: appBlue });
+        showToast('Password is expired.', { background: appBlueDeep });
       } else {
         // Nothing else on this screen leads on without the token.
         fail('token');
@@ -158,7 +158,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
             <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
           ) : (
             <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
-              <Ionicons name="close-circle-outline" size={26} color={appBlue} />
+              <Ionicons name="close-circle-outline" size={26} color={c.accentText} aria-hidden />
             </Pressable>
           )
         }
@@ -176,7 +176,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
               <Text style={styles.buttonText}>Click here for the dashboard</Text>
-              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} />
+              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} aria-hidden />
             </Pressable>
           )}
         </Animated.View>
@@ -204,7 +204,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 10,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       borderRadius: dashboardButtonHeight / 2,
     },
     buttonText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.onAccent },

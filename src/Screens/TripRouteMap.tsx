@@ -255,7 +255,7 @@ const useStyles = makeStyles((c) =>
     categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: spacing.sm },
     category: { alignItems: 'center', flex: 1 },
     circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-    count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onAccent },
+    count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onEvent },
     label: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginTop: 6 },
     details: {
       position: 'absolute',

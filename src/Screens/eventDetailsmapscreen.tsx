@@ -139,7 +139,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    circleText: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onAccent },
+    circleText: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onEvent },
     column: { marginLeft: 14, flex: 1 },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
     place: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { AppBar } from '../components/AppBar';
 import { cardSurface } from '../components/cardSurface';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 type SurveyRoute = 'InstallationSurvey' | 'SbrScreen' | 'Overall';
 
@@ -14,7 +15,7 @@ const iconSize = 30;
 
 const cards: readonly {
   route: SurveyRoute;
-  icon: ReactNode;
+  icon: (color: string) => ReactNode;
   title: string;
   subtitle: string;
   /** Only the two text lines take the tap, not the icon or the rest of the card. */
@@ -22,21 +23,21 @@ const cards: readonly {
 }[] = [
   {
     route: 'InstallationSurvey',
-    icon: <MaterialIcons name="track-changes" size={iconSize} color={appBlue} />,
+    icon: (color) => <MaterialIcons name="track-changes" size={iconSize} color={color} />,
     title: 'Tracker Installation Survey',
     subtitle: 'Feedback Questions',
     textOnly: true,
   },
   {
     route: 'SbrScreen',
-    icon: <Ionicons name="call-outline" size={iconSize} color={appBlue} />,
+    icon: (color) => <Ionicons name="call-outline" size={iconSize} color={color} />,
     title: 'Security Briefing Call survey',
     subtitle: 'Feedback Questions',
     textOnly: false,
   },
   {
     route: 'Overall',
-    icon: <Ionicons name="chatbubble-outline" size={iconSize} color={appBlue} />,
+    icon: (color) => <Ionicons name="chatbubble-outline" size={iconSize} color={color} />,
     title: 'Overall Feedback',
     subtitle: 'Questions',
     textOnly: false,
@@ -61,6 +62,7 @@ export default function FeedBack({ navigation }: ScreenProps<'FeedBack'>) {
 function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
   const open = useTapOnce(props.onOpen);
   const styles = useStyles();
+  const c = useColors();
   const texts = (
     <View style={styles.texts}>
       <Text style={styles.title}>{props.title}</Text>
@@ -72,7 +74,9 @@ function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
     return (
       <View style={styles.margin}>
         <View style={styles.card} testID={testID}>
-          <View style={styles.icon}>{props.icon}</View>
+          <View style={styles.icon} aria-hidden>
+            {props.icon(c.accentText)}
+          </View>
           <Pressable
             onPress={open.onPress}
             accessibilityRole="button"
@@ -88,7 +92,9 @@ function SurveyCard(props: (typeof cards)[number] & { onOpen: () => void }) {
   return (
     <Pressable onPress={open.onPress} accessibilityRole="button" style={styles.margin} testID={`${testID}-target`}>
       <View style={styles.card} testID={testID}>
-        <View style={styles.icon}>{props.icon}</View>
+        <View style={styles.icon} aria-hidden>
+          {props.icon(c.accentText)}
+        </View>
         {texts}
       </View>
     </Pressable>

@@ -407,3 +407,23 @@ describe('the lock, round a restart', () => {
     expect(gate.replace.mock.calls.at(-1)).toEqual(['LoginScreen']);
   });
 });
+
+describe('what screen readers hear of the switches', () => {
+  test('each switch is named by its row and states whether it is on, also after a change', async () => {
+    replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [{ ...first, 'No Go Area': '1' }] }) };
+    await openPage();
+    // The rows' own spellings.
+    const names = ['Ignition On/Off', 'SVR Night Time Activity', 'Excessive Idiling', 'No Go Area', 'High Risk Zone'];
+    const expectStates = (states: boolean[]) =>
+      names.forEach((name, index) => {
+        const control = screen.getByRole('switch', { name });
+        if (states[index]) expect(control).toBeChecked();
+        else expect(control).not.toBeChecked();
+      });
+    expectStates([true, false, false, true, false]);
+    await toggle('settings-switch-idling', true);
+    expectStates([true, false, true, true, false]);
+    expect(screen.getByRole('switch', { name: 'Auto Save' })).toBe(screen.getByTestId('settings-auto-save'));
+    expect(screen.getByRole('switch', { name: 'Finger / Face lock' })).toBe(screen.getByTestId('settings-lock'));
+  });
+});

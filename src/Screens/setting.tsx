@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import { logDiagnostic } from '../services/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import {
   allSwitchesOff,
@@ -47,6 +47,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const { loading, run } = useLoadingDialog();
   const restartContext = useRestartContext();
   const styles = useStyles();
+  const c = useColors();
 
   useEffect(() => {
     let live = true;
@@ -160,7 +161,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 style={styles.tile}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={26} color={appBlue} />
+                <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
                 <Text style={styles.tileModel} numberOfLines={2}>
                   {vehicle.model ?? ''}
                 </Text>
@@ -256,7 +257,7 @@ function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; t
       testID={props.testID}
     >
       <Text style={styles.rowText}>{props.label}</Text>
-      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} /> : null}
+      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} aria-hidden /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 export type DialogAction = { label: string; onPress: () => void };
 
@@ -59,6 +59,6 @@ const useStyles = makeStyles((c) =>
     content: { fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.textSecondary },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: spacing.sm },
     action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    actionText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: appBlue },
+    actionText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.accentText },
   }),
 );

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {
@@ -17,6 +17,7 @@ export function AppBar(props: {
   const { title, onBack, leading } = props;
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {leading ? <View style={styles.back}>{leading}</View> : null}
@@ -29,7 +30,7 @@ export function AppBar(props: {
           style={styles.back}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back" size={24} color={appBlue} />
+          <Ionicons name="arrow-back" size={24} color={c.accentText} aria-hidden />
         </Pressable>
       ) : null}
       <Text
@@ -54,9 +55,9 @@ const useStyles = makeStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,
     },
-    back: { padding: spacing.sm },
+    back: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     bold: { fontFamily: fonts.bold },
-    title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: appBlue, marginLeft: spacing.sm, flex: 1 },
+    title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: c.accentText, marginLeft: spacing.sm, flex: 1 },
     titleAlone: { marginLeft: spacing.md },
   }),
 );

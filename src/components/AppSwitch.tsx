@@ -1,6 +1,9 @@
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
-import { appBlue, useColors } from '../theme';
+import { useColors } from '../theme';
+
+// The web's switch is 40 × 20 unless told otherwise; 48 × 24 keeps it a comfortable target.
+const webSize = Platform.OS === 'web' ? { height: 24 } : undefined;
 
 /** A switch in the app's blue. */
 export function AppSwitch(props: {
@@ -16,10 +19,11 @@ export function AppSwitch(props: {
     <Switch
       value={props.value}
       onValueChange={props.onValueChange}
-      trackColor={{ true: appBlue, false: c.lineStrong }}
+      trackColor={{ true: c.accentText, false: c.lineStrong }}
       thumbColor={c.onAccent}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
+      style={webSize}
       {...webThumb}
     />
   );

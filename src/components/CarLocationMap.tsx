@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapView, type CameraMove } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
@@ -84,7 +84,7 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
         testID="car-status-share"
         onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
       >
-        <Ionicons name="share-social" size={20} color={c.onAccent} />
+        <Ionicons name="share-social" size={20} color={c.onAccent} aria-hidden />
         <Text style={styles.shareText}>Share</Text>
       </Pressable>
     </View>
@@ -103,7 +103,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: spacing.sm,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       marginHorizontal: spacing.lg,
       marginBottom: spacing.sm,
       paddingVertical: spacing.md,

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { appBlue, makeStyles, useColors } from '../theme';
+import { makeStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,7 +17,6 @@ const circleSize = 50;
 const notchGap = 6;
 /** Radius of the rounded shoulders where the bar's top edge turns down into the notch. */
 const shoulder = 10;
-const iconColor = appBlue;
 const circleTop = 1;
 
 /**
@@ -104,7 +103,7 @@ export function CurvedBottomBar(props: {
             <Pressable
               key={slotIndex}
               testID={`tab-${slotIndex}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={icon.label}
               accessibilityState={{ selected: isSelected }}
               onPress={() => onSelect(slotIndex)}
@@ -120,7 +119,7 @@ export function CurvedBottomBar(props: {
                   }),
                 }}
               >
-                <Ionicons name={icon.name as IconName} size={25} color={iconColor} />
+                <Ionicons name={icon.name as IconName} size={25} color={c.accentText} aria-hidden />
               </Animated.View>
             </Pressable>
           );
@@ -131,7 +130,7 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} />
+          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} aria-hidden />
         </Animated.View>
       ) : null}
     </View>
@@ -150,7 +149,7 @@ const useStyles = makeStyles((c) =>
       width: circleSize,
       height: circleSize,
       borderRadius: circleSize / 2,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',
       boxShadow: `0px 3px 8px ${c.accentGlow}`,

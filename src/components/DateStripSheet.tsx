@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import type { DayTile } from '../services/dateDisplay';
 
@@ -18,14 +18,20 @@ export function DateStripSheet(props: {
       <View style={styles.header}>
         <Text style={styles.headerText}>Select Trip Date</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+        accessibilityLabel="Select Trip Date"
+      >
         {props.tiles.map((tile, index) => {
           const selected = index === props.selected;
           return (
             <Pressable
               key={tile.ymd}
               onPress={() => props.onSelect(index)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={selected}
               accessibilityLabel={`${tile.weekday} ${tile.month} ${tile.day}`}
               testID={`day-tile-${index}`}
@@ -56,7 +62,7 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
       alignItems: 'center',
     },
-    tileSelected: { backgroundColor: appBlue, borderColor: appBlue },
+    tileSelected: { backgroundColor: c.accentFill, borderColor: c.accentFill },
     small: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textFaint },
     day: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.textFaint, marginVertical: 2 },
     textSelected: { color: c.onAccent },

@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayTiles } from '../services/dateDisplay';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 import { TapOncePressable } from './TapOncePressable';
 
@@ -52,6 +52,7 @@ export function DayFilterHeader(props: {
   exportTestID?: string;
 }) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText}>{props.title}</Text>
@@ -64,7 +65,7 @@ export function DayFilterHeader(props: {
           hitSlop={8}
           style={styles.filter}
         >
-          <Ionicons name="download-outline" size={22} color={appBlue} />
+          <Ionicons name="download-outline" size={22} color={c.accentText} aria-hidden />
         </TapOncePressable>
       ) : null}
       <Pressable
@@ -75,7 +76,7 @@ export function DayFilterHeader(props: {
         hitSlop={8}
         style={styles.filter}
       >
-        <Ionicons name="funnel-outline" size={22} color={appBlue} />
+        <Ionicons name="funnel-outline" size={22} color={c.accentText} aria-hidden />
       </Pressable>
     </View>
   );
@@ -91,6 +92,6 @@ const useStyles = makeStyles((c) =>
       marginBottom: 6,
     },
     headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
-    filter: { padding: 6 },
+    filter: { padding: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   }),
 );

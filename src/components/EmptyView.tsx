@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
-import { appBlue, fonts, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 
 /** What a list shows when it has nothing to show. */
 export function EmptyView() {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="empty-view">
       <View style={styles.picture}>
@@ -15,16 +16,18 @@ export function EmptyView() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', alignItems: 'center', paddingVertical: spacing.lg },
-  // The picture is 800 x 560; the frame keeps that shape at any width.
-  picture: { width: '100%', aspectRatio: 800 / 560 },
-  image: { width: '100%', height: '100%' },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: typeSizes.subtitle,
-    color: appBlue,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
-});
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    box: { width: '100%', alignItems: 'center', paddingVertical: spacing.lg },
+    // The picture is 800 x 560; the frame keeps that shape at any width.
+    picture: { width: '100%', aspectRatio: 800 / 560 },
+    image: { width: '100%', height: '100%' },
+    text: {
+      fontFamily: fonts.medium,
+      fontSize: typeSizes.subtitle,
+      color: c.accentText,
+      textAlign: 'center',
+      marginTop: spacing.md,
+    },
+  }),
+);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -49,11 +49,12 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
             accessibilityRole="radio"
             accessibilityLabel={face.label}
             accessibilityState={{ checked: answer === value }}
+            aria-checked={answer === value}
             testID={`${testID}-${value}`}
             hitSlop={4}
             style={styles.face}
           >
-            <MaterialIcons name={face.icon} size={38} color={lit ? c.star : c.placeholder} />
+            <MaterialIcons name={face.icon} size={38} color={lit ? c.star : c.placeholder} aria-hidden />
           </Pressable>
         );
       })}
@@ -63,5 +64,6 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  face: { padding: 2 },
+  // 38 + 2 × 3: the 44-point touch target.
+  face: { padding: 3 },
 });

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 export const mapControlHeight = 44;
 
@@ -23,7 +23,8 @@ export function MapControlButton(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole={props.on === undefined ? 'button' : 'togglebutton'}
+      // The web has no toggle button role: there a button with aria-pressed is one.
+      accessibilityRole={props.on === undefined || Platform.OS === 'web' ? 'button' : 'togglebutton'}
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={props.on === undefined ? undefined : { checked: on }}
       aria-pressed={props.on}
@@ -31,7 +32,7 @@ export function MapControlButton(props: {
       hitSlop={6}
       style={[styles.control, props.label ? styles.withLabel : null, on ? styles.on : null]}
     >
-      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : appBlue} />
+      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : c.accentText} aria-hidden />
       {props.label ? <Text style={[styles.label, on ? styles.labelOn : null]}>{props.label}</Text> : null}
     </Pressable>
   );
@@ -62,8 +63,8 @@ const useStyles = makeStyles((c) =>
       ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
     },
     withLabel: { paddingHorizontal: 14 },
-    on: { backgroundColor: appBlue, borderColor: appBlue },
-    label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: appBlue },
+    on: { backgroundColor: c.accentFill, borderColor: c.accentFill },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.accentText },
     labelOn: { color: c.onAccent },
   }),
 );

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 /** Stands in for a screen of the stack that is not built yet, so navigation to it works. */
 export function PendingScreen({ name }: { name: string }) {
@@ -37,7 +37,7 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.background,
       padding: spacing.xl,
     },
-    title: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: appBlue },
+    title: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.accentText },
     note: {
       fontFamily: fonts.regular,
       fontSize: typeSizes.body,
@@ -50,7 +50,7 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 20,
       paddingVertical: 10,
       borderRadius: radii.sm,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
     },
     backText: { fontFamily: fonts.medium, color: c.onAccent },
   }),

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 import type { TapOnce } from './useTapOnce';
 
@@ -39,7 +39,7 @@ export function PrimaryButton({
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     button: {
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       borderRadius: radii.md,
       paddingVertical: 14,
       alignItems: 'center',

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { unreachableServerMessage } from '../services/replyMessages';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from './cardSurface';
 import { PrimaryButton } from './PrimaryButton';
 import { useTapOnce } from './useTapOnce';
@@ -19,9 +19,12 @@ export type RetryViewProps = {
 /** Stands where a screen's first data would be when it could not be had, so the screen never waits forever. */
 export function RetryView({ message = unreachableServerMessage, onRetry, placement = 'body' }: RetryViewProps) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={placement === 'body' ? styles.body : styles.panel} testID="retry-view">
-      {placement === 'body' ? <Ionicons name="cloud-offline-outline" size={44} color={appBlue} /> : null}
+      {placement === 'body' ? (
+        <Ionicons name="cloud-offline-outline" size={44} color={c.accentText} aria-hidden />
+      ) : null}
       <Text style={styles.message} testID="retry-message">
         {message}
       </Text>

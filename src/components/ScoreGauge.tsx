@@ -95,6 +95,7 @@ export function ScoreGauge({ score }: { score: number }) {
         <View
           testID="score-gauge-pointer"
           accessibilityRole="progressbar"
+          accessibilityLabel="Fifteen days score"
           accessibilityValue={{ min: 0, max: 100, now: target }}
           style={StyleSheet.absoluteFill}
         >

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
@@ -145,7 +145,7 @@ function FieldRow<K extends string>(props: {
             hitSlop={8}
             style={styles.calendar}
           >
-            <Ionicons name="calendar-outline" size={22} color={appBlue} />
+            <Ionicons name="calendar-outline" size={22} color={c.accentText} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -181,7 +181,7 @@ const useStyles = makeStyles((c) =>
       marginBottom: spacing.lg,
     },
     field: { marginBottom: spacing.lg },
-    label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: appBlue, marginBottom: spacing.xs },
+    label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText, marginBottom: spacing.xs },
     box: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 /** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
 export function HeaderBand({ text, family = 'poppins' }: { text: string; family?: 'poppins' | 'ubuntu' }) {
@@ -20,7 +20,7 @@ export function CarButton() {
   const styles = useStyles();
   return (
     <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-      <Ionicons name="car-sport" size={26} color={c.onAccent} />
+      <Ionicons name="car-sport" size={26} color={c.onAccent} aria-hidden />
     </View>
   );
 }
@@ -56,7 +56,7 @@ const useStyles = makeStyles((c) =>
       width: 52,
       height: 52,
       borderRadius: 26,
-      backgroundColor: appBlue,
+      backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

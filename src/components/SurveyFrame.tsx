@@ -5,7 +5,7 @@ import { showToast } from '../platform/toast';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import type { SurveyOutcome } from '../services/surveyRequests';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
 import { PrimaryButton } from './PrimaryButton';
@@ -125,7 +125,12 @@ const useStyles = makeStyles((c) =>
     questionRow: { flexDirection: 'row', gap: spacing.sm },
     questionText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text },
     wrap: { flex: 1 },
-    commentLabel: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: appBlue, marginTop: spacing.xl },
+    commentLabel: {
+      fontFamily: fonts.medium,
+      fontSize: typeSizes.subtitle,
+      color: c.accentText,
+      marginTop: spacing.xl,
+    },
     comment: {
       fontFamily: fonts.regular,
       fontSize: typeSizes.subtitle,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 export type TextFieldProps = {
   label: string;
@@ -14,7 +14,7 @@ export type TextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** When set, the text is hidden unless `shown`, and an eye button toggles it. */
   secret?: { shown: boolean; onToggle: () => void };
-  autoComplete?: 'tel' | 'email' | 'password' | 'new-password' | 'one-time-code' | 'off';
+  autoComplete?: 'tel' | 'email' | 'password' | 'current-password' | 'new-password' | 'one-time-code' | 'off';
   /** The keyboard's return key, Enter in the browser. */
   onSubmitEditing?: () => void;
   testID: string;
@@ -25,10 +25,10 @@ export function TextField(props: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const c = useColors();
   const styles = useStyles();
-  const borderColor = props.error ? c.danger : focused ? appBlue : c.fieldBorder;
+  const borderColor = props.error ? c.danger : focused ? c.accentText : c.fieldBorder;
   return (
     <View style={styles.wrapper}>
-      <Text style={[styles.label, { color: props.error ? c.danger : focused ? appBlue : c.textMuted }]}>
+      <Text style={[styles.label, { color: props.error ? c.danger : focused ? c.accentText : c.textMuted }]}>
         {props.label}
       </Text>
       <View style={[styles.box, { borderColor }]}>
@@ -58,7 +58,12 @@ export function TextField(props: TextFieldProps) {
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'} size={22} color={c.textMuted} />
+            <Ionicons
+              name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={c.textMuted}
+              aria-hidden
+            />
           </Pressable>
         ) : null}
       </View>
@@ -91,7 +96,7 @@ const useStyles = makeStyles((c) =>
       paddingVertical: spacing.md,
       color: c.text,
     },
-    eye: { paddingHorizontal: spacing.md },
+    eye: { paddingHorizontal: spacing.md, minWidth: 44, minHeight: 44, justifyContent: 'center' },
     error: {
       fontFamily: fonts.regular,
       fontSize: typeSizes.small,

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
 import { cardSurface } from './cardSurface';
 
@@ -85,6 +85,6 @@ const useStyles = makeStyles((c) =>
     address: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.text },
     addressTo: { marginTop: spacing.sm },
     figures: { alignSelf: 'flex-end', alignItems: 'flex-end', flexShrink: 0, marginLeft: 10 },
-    figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: appBlue },
+    figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText },
   }),
 );

@@ -9,7 +9,7 @@ import { TripCard } from '../components/TripCard';
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import type { JsonValue } from '../services/json';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { categoryDistance, categoryRatingText, matchingTrips, starFill, travelledText } from './speedingRules';
 import { cardSurface } from '../components/cardSurface';
 
@@ -112,6 +112,6 @@ const useStyles = makeStyles((c) =>
       paddingVertical: 10,
     },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.textSecondary },
-    value: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: appBlue },
+    value: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: c.accentText },
   }),
 );

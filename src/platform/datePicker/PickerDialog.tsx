@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes } from '../../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../../theme';
 
 type Props = {
   children: ReactNode;
@@ -63,6 +63,6 @@ const useStyles = makeStyles((c) =>
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
     button: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
     disabled: { opacity: 0.4 },
-    buttonText: { color: appBlue, fontFamily: fonts.medium, fontSize: typeSizes.emphasis },
+    buttonText: { color: c.accentText, fontFamily: fonts.medium, fontSize: typeSizes.emphasis },
   }),
 );

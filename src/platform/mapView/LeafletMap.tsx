@@ -307,9 +307,9 @@ function labelMarker(layer: L.Marker, marker: MapMarker) {
 function labelLine(layer: L.Polyline, line: MapPolyline, pointsChanged: boolean) {
   const element = layer.getElement();
   if (!element) return;
-  const label = `map-polyline-${line.id}`;
-  element.setAttribute('aria-label', label);
-  element.setAttribute('data-testid', label);
+  // The line is drawing only: the screen states the trip in words beside the map.
+  element.setAttribute('aria-hidden', 'true');
+  element.setAttribute('data-testid', `map-polyline-${line.id}`);
   // Tens of thousands of points make a long text: only test builds write it, when the points changed.
   if (pointsChanged && settings.testAttributes) element.setAttribute('data-points', pointsAttribute(line.points));
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appBlue } from '../../theme';
+import { appBlueDeep } from '../../theme';
 import { lastToast, recordedToasts, resetToasts } from './double';
 import { showToast, ToastHost } from './index';
 
@@ -22,13 +22,13 @@ function background() {
 }
 
 describe('ToastHost', () => {
-  it('shows a toast as an alert in the app blue and takes it down after 2.5 seconds', () => {
+  it('shows a toast as an alert in the deep app blue that white text reads on, and takes it down after 2.5 seconds', () => {
     render(<ToastHost />);
     expect(screen.queryByTestId('toast')).toBeNull();
 
     act(() => showToast('Password is expired.'));
     expect(screen.getByRole('alert')).toHaveTextContent('Password is expired.');
-    expect(background()).toBe(appBlue);
+    expect(background()).toBe(appBlueDeep);
 
     act(() => jest.advanceTimersByTime(2400));
     expect(screen.getByTestId('toast')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('toast double', () => {
     showToast('One');
     showToast('Two', { background: '#000000', durationMs: 100 });
     expect(recordedToasts()).toEqual([
-      { message: 'One', background: appBlue, durationMs: 2500 },
+      { message: 'One', background: appBlueDeep, durationMs: 2500 },
       { message: 'Two', background: '#000000', durationMs: 100 },
     ]);
     expect(lastToast()?.message).toBe('Two');

@@ -1,4 +1,4 @@
-import { appBlue } from '../../theme';
+import { appBlueDeep } from '../../theme';
 import type { ShowToast } from './types';
 
 export const defaultToastMs = 2500;
@@ -26,7 +26,7 @@ export const showToast: ShowToast = (message, options) => {
   current = {
     id: lastId,
     message,
-    background: options?.background ?? appBlue,
+    background: options?.background ?? appBlueDeep,
     durationMs: options?.durationMs ?? defaultToastMs,
     shownAt: Date.now(),
   };

@@ -1,0 +1,153 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { armDelayMs } from '../src/components/useTapOnce';
+import { openApp, signInToHome, topScreen } from './support/app';
+import { control } from './support/control';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** The test id, or else the accessible name, of the element that has the keyboard focus. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? element?.tagName ?? '';
+  });
+}
+
+/** Presses Tab until the focus is on `testID`; the ids it passed on the way, in order. */
+async function tabTo(page: Page, testID: string, maxPresses = 30): Promise<string[]> {
+  const passed: string[] = [];
+  for (let press = 0; press < maxPresses; press += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    passed.push(now);
+    if (now === testID) return passed;
+  }
+  throw new Error(`Tab never reached ${testID}; it went through ${passed.join(', ')}`);
+}
+
+test('on sign-in, Tab goes through the controls in reading order and Enter signs in', async ({ page }) => {
+  await openApp(page);
+  await page.waitForTimeout(armDelayMs + 100);
+  const order = await tabTo(page, 'login-signup');
+  expect(order).toEqual([
+    'login-number',
+    'login-password',
+    'login-password-eye',
+    'Remember Me',
+    'login-submit',
+    'login-forgot',
+    'login-signup',
+  ]);
+
+  const login = topScreen(page, 'LoginScreen');
+  await login.getByTestId('login-number').fill('923001234567');
+  await login.getByTestId('login-password').fill('demo1234');
+  await login.getByTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('vehicle-card-0')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a sheet takes the focus when it opens, Escape closes it and the focus goes back', async ({ page }) => {
+  await signInToHome(page);
+  const home = topScreen(page, 'HomePage');
+  await home.getByTestId('tab-1').click();
+  const filter = home.getByTestId('trip-filter');
+  await expect(filter).toBeVisible({ timeout: 15_000 });
+  await filter.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('date-strip');
+  await expect(sheet).toBeVisible();
+  // The modal layer holds the focus while it is open.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => focused(page)).toBe('trip-filter');
+});
+
+/** Signs in and opens the drawer with Enter on the focused menu button. */
+async function openDrawerByKeyboard(page: Page): Promise<Locator> {
+  await signInToHome(page);
+  const menu = page.getByTestId('drawer-button');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  return menu;
+}
+
+test('Escape closes the drawer opened from the keyboard and the focus goes back to the menu', async ({ page }) => {
+  const menu = await openDrawerByKeyboard(page);
+  await expect(page.getByTestId('drawer-Sign Out')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(() => focused(page)).toBe('drawer-button');
+  await expect(page.getByTestId('drawer-My Trips')).toBeHidden();
+});
+
+test('Space turns a switch of the settings page and Enter opens the drawer', async ({ page }) => {
+  await openDrawerByKeyboard(page);
+  const entry = page.getByTestId('drawer-Settings');
+  await expect(entry).toBeEnabled();
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  const settings = topScreen(page, 'SettingPage');
+  const autoSave = settings.getByRole('switch', { name: 'Auto Save' });
+  await expect(autoSave).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(armDelayMs + 100);
+  const before = await autoSave.isChecked();
+  await autoSave.focus();
+  await page.keyboard.press('Space');
+  await expect.poll(() => autoSave.isChecked()).toBe(!before);
+});
+
+/**
+ * Controls on the page smaller than 44 × 44 points, by test id or name. The web's switches are
+ * drawn at 48 × 24, twice the smallest target the guidelines allow.
+ */
+async function smallTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const selector = 'button, a, input, [role="button"], [role="link"], [role="switch"], [role="tab"], [role="radio"]';
+    const small: string[] = [];
+    for (const element of Array.from(root.querySelectorAll(selector))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const isSwitch = element.getAttribute('role') === 'switch';
+      if (isSwitch ? box.width < 24 || box.height < 24 : box.width < 44 || box.height < 44) {
+        const name = element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent;
+        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test('every control of the main screens is at least 44 × 44 points', async ({ page }) => {
+  await openApp(page);
+  expect(await smallTargets(topScreen(page, 'LoginScreen'))).toEqual([]);
+
+  await signInToHome(page);
+  const home = topScreen(page, 'HomePage');
+  await expect(home.getByTestId('events-card')).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(home)).toEqual([]);
+  await home.getByTestId('tab-1').click();
+  await expect(home.getByTestId('trip-card-0')).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(home)).toEqual([]);
+
+  await home.getByTestId('bell').click();
+  const notifications = topScreen(page, 'NotificationList');
+  await expect(notifications.getByTestId('notification-card-0')).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(notifications)).toEqual([]);
+  await notifications.getByTestId('app-bar-back').click();
+
+  await home.getByTestId('drawer-button').click();
+  await expect(home.getByTestId('drawer-Settings')).toBeEnabled();
+  expect(await smallTargets(home.getByTestId('drawer'))).toEqual([]);
+  await home.getByTestId('drawer-Settings').click();
+  const settings = topScreen(page, 'SettingPage');
+  await expect(settings.getByTestId('settings-auto-save')).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(settings)).toEqual([]);
+});
