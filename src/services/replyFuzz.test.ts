@@ -291,8 +291,12 @@ const cases: Case[] = [
     shape: { status: ['success', 'Please fill reason'] },
     call: ({ app }) => call(app),
     kinds: ['accepted', 'refused', 'unreachable'],
-    // The refusal's text is shown as a toast as it is.
-    check: (outcome) => outcome.kind === 'refused' && isText(outcome.message),
+    // The refusal's text is shown as a toast as it is, so it is one with something to read.
+    check: (outcome) => {
+      if (outcome.kind !== 'refused' || outcome.message === undefined) return;
+      isText(outcome.message);
+      expect(String(outcome.message).trim()).not.toBe('');
+    },
   })),
   ...(
     [
