@@ -309,10 +309,12 @@ const matches = (endpoint: string) => (entry: LoggedRequest) =>
     : entry.service === 'app' && appEndpointOf(entry) === endpoint;
 const requestsTo = async (endpoint: string) => (await control.requests()).filter(matches(endpoint)).length;
 
+const delayMs = e2eRequestTimeoutMs + 2_000;
+
 async function arm(endpoint: string, kind: FaultKind) {
   if (kind === 'drop') await control.dropConnections(endpoint);
-  // The reply comes after the app has given up, and soon enough not to linger past the row.
-  else if (kind === 'delay') await control.fault(endpoint, kind, 1, e2eRequestTimeoutMs + 2_000);
+  // The reply comes after the app has given up.
+  else if (kind === 'delay') await control.fault(endpoint, kind, 1, delayMs);
   else await control.fault(endpoint, kind);
 }
 
@@ -327,12 +329,14 @@ for (const row of rows) {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await row.open(page);
+    let delayedAt = 0;
 
     for (const kind of faultKinds.filter((candidate) => candidate !== 'delay' || row.delay)) {
       await test.step(kind, async () => {
         if (row.endsWithToast) await expect(page.getByTestId('toast')).toHaveCount(0);
         const before = await requestsTo(row.endpoint);
         await arm(row.endpoint, kind);
+        if (kind === 'delay') delayedAt = Date.now();
         await row.send(page);
         await expect.poll(() => requestsTo(row.endpoint), { timeout: settleMs }).toBeGreaterThan(before);
         await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: settleMs });
@@ -344,5 +348,8 @@ for (const row of rows) {
         expect(pageErrors).toEqual([]);
       });
     }
+    // The delayed request is still at the stand-in: its effect (a changed password) must land
+    // before the next row's reset, not after it.
+    if (delayedAt > 0) await page.waitForTimeout(Math.max(0, delayedAt + delayMs + 500 - Date.now()));
   });
 }
