@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { passTime, renderScreen } from '../../jest/renderScreen';
 import { repliesArbitrary, replyArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
-import { expectLoadingDialogClosed, fuzzScreen, serveReplies } from '../../jest/screenFuzz';
+import { expectLoadingDialogClosed, fuzzScreen, serveReplies, storeOnly, toastsSince } from '../../jest/screenFuzz';
 import type { FakeReply } from '../../jest/testFetch';
 import ChangePassword, { refusedChangeMessage } from '../AuthScreens/changePassword';
 import { detailsMissingMessage } from '../components/AccountDetails';
@@ -11,9 +11,8 @@ import { armDelayMs } from '../components/useTapOnce';
 import { RestartWidget } from '../main';
 import type { ScreenProps } from '../navigation';
 import { resetBiometrics, setNextBiometricAnswer } from '../platform/biometrics/double';
-import { secureStore } from '../platform/secureStore';
-import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
-import { recordedToasts, resetToasts } from '../platform/toast/double';
+import { secureStoreDump } from '../platform/secureStore/double';
+import { recordedToasts } from '../platform/toast/double';
 import { accountDetailKeys } from '../services/accountDetailsRequests';
 import { unreachableServerMessage } from '../services/replyMessages';
 import ProfileScreen from './profileScreen';
@@ -36,16 +35,9 @@ afterEach(() => {
 });
 
 async function freshRun(stored: Record<string, string | undefined>) {
-  resetSecureStore();
-  resetToasts();
   resetBiometrics();
-  for (const [key, value] of Object.entries(stored)) await secureStore.write(key, value);
+  await storeOnly(stored);
 }
-
-const toastsSince = (count: number) =>
-  recordedToasts()
-    .slice(count)
-    .map((toast) => toast.message);
 
 /** Presses a control once it may take taps, and lets what it started settle. */
 async function press(testID: string) {

@@ -4,13 +4,11 @@ import type { ComponentType } from 'react';
 
 import { passTime, renderScreen, tap } from '../../jest/renderScreen';
 import { repliesArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
-import { expectLoadingDialogClosed, fuzzScreen, serveReplies } from '../../jest/screenFuzz';
+import { expectLoadingDialogClosed, fuzzScreen, serveReplies, storeOnly, toastsSince } from '../../jest/screenFuzz';
 import { endpointOf } from '../../jest/testFetch';
 import { surveyMessages } from '../components/SurveyFrame';
 import { answerNextPick, resetDatePicker } from '../platform/datePicker/double';
-import { secureStore } from '../platform/secureStore';
-import { resetSecureStore } from '../platform/secureStore/double';
-import { recordedToasts, resetToasts } from '../platform/toast/double';
+import { recordedToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
 import InstallationSurvey from '../Screens/installationSurvey';
 import Overall from '../Screens/overall';
@@ -36,16 +34,9 @@ afterEach(() => {
 });
 
 async function freshRun(stored: Record<string, string | undefined>) {
-  resetSecureStore();
-  resetToasts();
   resetDatePicker();
-  for (const [key, value] of Object.entries(stored)) await secureStore.write(key, value);
+  await storeOnly(stored);
 }
-
-const toastsSince = (count: number) =>
-  recordedToasts()
-    .slice(count)
-    .map((toast) => toast.message);
 
 // A refusal may come with a status that says nothing.
 const statusShape: ReplyShape = { status: ['success', 'Please fill reason', 'Success', '', ' '] };
