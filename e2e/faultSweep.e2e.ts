@@ -122,11 +122,17 @@ async function openDrawer(page: Page) {
   }
 }
 
-const openCarMap = async (page: Page) => {
+/** An entry of the drawer, opened from the home shell. */
+const fromDrawer = (entry: string) => async (page: Page) => {
   await home(page);
   await openDrawer(page);
-  await page.getByTestId('drawer-My Location').click();
+  await page.getByTestId(`drawer-${entry}`).click();
 };
+
+const openCarMap = fromDrawer('My Location');
+const openSettings = fromDrawer('Settings');
+const openSideAccount = fromDrawer('My Account');
+const openPromotions = fromDrawer('Promotions');
 
 const openRoute = async (page: Page) => {
   await home(page);
@@ -142,12 +148,6 @@ const openNotifications = async (page: Page) => {
 const signOut = async (page: Page) => {
   await openDrawer(page);
   await page.getByTestId('drawer-Sign Out').click();
-};
-
-const openSettings = async (page: Page) => {
-  await home(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-Settings').click();
 };
 
 async function atSettings(page: Page) {
@@ -195,12 +195,6 @@ const openProfileTab = async (page: Page) => {
   await page.getByTestId('tab-3').click();
 };
 
-const openSideAccount = async (page: Page) => {
-  await home(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-My Account').click();
-};
-
 /** A service form from the service tab, once its lookup is over. */
 const openForm = (tile: string) => async (page: Page) => {
   await home(page);
@@ -239,12 +233,6 @@ const atSurvey = (card: string, questions: number) => async (page: Page) => {
   await shown(page, 'screen-FeedBack').getByText(card, { exact: true }).click();
   await armed(page);
   for (let question = 1; question <= questions; question++) await tap(`survey-rating-${question}-4`)(page);
-};
-
-const openPromotions = async (page: Page) => {
-  await home(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-Promotions').click();
 };
 
 const openFaqs = async (page: Page) => {
