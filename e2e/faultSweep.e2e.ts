@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
+import { unreachableServerMessage } from '../src/services/replyMessages';
 import { baseUrl, control, type FaultKind, type LoggedRequest } from './support/control';
 import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, signInToHome } from './support/app';
 import { faultKinds, legacyRecoveryCodes, useUpDrops } from './support/faults';
@@ -25,6 +26,11 @@ type Row = {
   onward: string[];
   /** The delay kind waits out the request timeout, so it runs on one request of each screen. */
   delay?: boolean;
+  /**
+   * The routine has no loading dialog and ends with a toast: each send waits for the last toast
+   * to go, and each failure for a new one, so that a send never lands while the one before is out.
+   */
+  endsWithToast?: boolean;
 };
 
 // ---- How the user gets somewhere and sends a request ----
@@ -39,14 +45,19 @@ const tap = (id: string) => (page: Page) => shown(page, id).click();
 const nothing = async () => undefined;
 
 /** Taps "Try again" when it shows (once it takes taps), else does what first sent the request. */
-const retryOr = (first: (page: Page) => Promise<void>) => async (page: Page) => {
-  if (await shown(page, 'retry-button').isVisible()) {
-    await page.waitForTimeout(armDelayMs + 100);
-    await shown(page, 'retry-button').click();
-  } else {
-    await first(page);
-  }
-};
+const retryOr =
+  (first: (page: Page) => Promise<void>, retry = 'retry-button') =>
+  async (page: Page) => {
+    if (await shown(page, retry).isVisible()) {
+      await page.waitForTimeout(armDelayMs + 100);
+      await shown(page, retry).click();
+    } else {
+      await first(page);
+    }
+  };
+
+/** Waits until controls that have just appeared take taps. */
+const armed = (page: Page) => page.waitForTimeout(armDelayMs + 100);
 
 async function fill(page: Page, values: Record<string, string>) {
   for (const [id, value] of Object.entries(values)) await shown(page, id).fill(value);
@@ -111,11 +122,17 @@ async function openDrawer(page: Page) {
   }
 }
 
-const openCarMap = async (page: Page) => {
+/** An entry of the drawer, opened from the home shell. */
+const fromDrawer = (entry: string) => async (page: Page) => {
   await home(page);
   await openDrawer(page);
-  await page.getByTestId('drawer-My Location').click();
+  await page.getByTestId(`drawer-${entry}`).click();
 };
+
+const openCarMap = fromDrawer('My Location');
+const openSettings = fromDrawer('Settings');
+const openSideAccount = fromDrawer('My Account');
+const openPromotions = fromDrawer('Promotions');
 
 const openRoute = async (page: Page) => {
   await home(page);
@@ -131,6 +148,97 @@ const openNotifications = async (page: Page) => {
 const signOut = async (page: Page) => {
   await openDrawer(page);
   await page.getByTestId('drawer-Sign Out').click();
+};
+
+async function atSettings(page: Page) {
+  await signInToHome(page);
+  await openSettings(page);
+  await expect(shown(page, 'settings-content')).toBeVisible();
+  await armed(page);
+}
+
+/** A row of the settings page, opened from the home shell. */
+const fromSettings = (id: string) => async (page: Page) => {
+  await openSettings(page);
+  await expect(shown(page, 'settings-content')).toBeVisible();
+  await armed(page);
+  await tap(id)(page);
+};
+
+async function atContactSheet(page: Page) {
+  await atSettings(page);
+  await tap('settings-emergency-contact')(page);
+  await armed(page);
+  await fill(page, { 'contact-name': 'Hamza Ali', 'contact-number': '923005550101' });
+}
+
+async function atChangePassword(page: Page) {
+  await atSettings(page);
+  await tap('settings-change-password')(page);
+  await fill(page, { 'change-old-password': demo.password, 'change-new-password': 'sweep-new-9' });
+  await armed(page);
+}
+
+/**
+ * A change the server made after the app gave up (the delay kind) leaves the server with the new
+ * password and the app with the old: the stand-in is put back each time, so each send is a first.
+ */
+const saveNewPassword = async (page: Page) => {
+  await control.setPassword(demo.number, demo.password);
+  await tap('change-save')(page);
+};
+
+const openProfileTab = async (page: Page) => {
+  await home(page);
+  // The tab builds its page afresh on each selection, not on a second tap of the same tab.
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-3').click();
+};
+
+/** A service form from the service tab, once its lookup is over. */
+const openForm = (tile: string) => async (page: Page) => {
+  await home(page);
+  await page.getByTestId('tab-2').click();
+  await tap(`service-tile-${tile}`)(page);
+};
+
+type FormField = { key: string; text?: string; day?: string };
+
+const atForm = (tile: string, fields: FormField[]) => async (page: Page) => {
+  await signInToHome(page);
+  await openForm(tile)(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: settleMs });
+  for (const field of fields) {
+    if (field.text !== undefined) await shown(page, `form-${field.key}`).fill(field.text);
+    if (field.day) {
+      await tap(`form-${field.key}-calendar`)(page);
+      await page.getByTestId('date-picker-input').fill(field.day);
+      await page.getByTestId('date-picker-ok').click();
+      await expect(shown(page, `form-${field.key}`)).toHaveValue(`${field.day} 00:00:00.000`);
+    }
+  }
+  await armed(page);
+};
+
+const reasonField = { key: 'reason', text: 'sweep & check' };
+const requestField = { key: 'request', text: 'sweep & check' };
+const dayField = (key: string) => ({ key, day: '2021-03-05' });
+
+/** A survey from the feedback hub, every face chosen. */
+const atSurvey = (card: string, questions: number) => async (page: Page) => {
+  await signInToHome(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-FeedBack').click();
+  await armed(page);
+  await shown(page, 'screen-FeedBack').getByText(card, { exact: true }).click();
+  await armed(page);
+  for (let question = 1; question <= questions; question++) await tap(`survey-rating-${question}-4`)(page);
+};
+
+const openFaqs = async (page: Page) => {
+  await home(page);
+  await page.getByTestId('tab-2').click();
+  await tap('service-tile-faqs')(page);
 };
 
 // ---- The rows: one per request a screen sends ----
@@ -158,6 +266,26 @@ const rows: Row[] = [
   { name: 'car map location', endpoint: '/fleet/v2/entities/assets/', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button', 'map-marker-1'], onward: ['map-marker-1'] },
   { name: 'route map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'] },
   { name: 'route map history', endpoint: '/fleet/v2/data/history/telemetry/', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'], delay: true },
+  { name: 'settings re-read', endpoint: 'login.php', open: signInToHome, send: openSettings, after: ['app-bar-back'], onward: ['settings-content'], delay: true },
+  { name: 'settings switch save', endpoint: 'setting.php', open: atSettings, send: (p) => shown(p, 'settings-content').getByRole('switch', { name: 'No Go Area' }).click(), after: ['settings-content'], onward: ['settings-content'] },
+  { name: 'emergency contact', endpoint: 'primary_contact.php', open: atContactSheet, send: tap('contact-add'), after: ['contact-add'], onward: ['settings-content'] },
+  { name: 'change of password', endpoint: 'change_password.php', open: atChangePassword, send: saveNewPassword, after: ['change-save'], onward: ['settings-content'], delay: true },
+  { name: 'profile tab details', endpoint: 'my_account.php', open: signInToHome, send: openProfileTab, after: ['tab-page-ProfileScreen'], onward: ['tab-page-ProfileScreen'], delay: true },
+  { name: 'account screen details', endpoint: 'my_account.php', open: signInToHome, send: openSideAccount, after: ['screen-SideAccount'], onward: ['screen-SideAccount'], delay: true },
+  { name: 'service form vehicle lookup', endpoint: 'vehicle_select.php', open: signInToHome, send: openForm('updates'), after: ['form-submit'], onward: ['form-submit'], delay: true },
+  { name: 'battery tamper', endpoint: 'battery_temper.php', open: atForm('battery', [reasonField, dayField('toDate'), dayField('fromDate')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, delay: true },
+  { name: 'removal request', endpoint: 'removal_request.php', open: atForm('removal', [reasonField, dayField('date')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
+  { name: 'update request', endpoint: 'update_request.php', open: atForm('updates', [requestField]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
+  { name: 'other service request', endpoint: 'service_request.php', open: atForm('other', [requestField]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
+  { name: 'zone crossing', endpoint: 'zone_crossing.php', open: atForm('zone', [{ key: 'destination', text: 'Sukkur' }, { key: 'route', text: 'M-9 & N-5' }, dayField('toDate'), dayField('fromDate')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
+  { name: 'installation survey', endpoint: 'feedback_installation.php', open: atSurvey('Tracker Installation Survey', 4), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true, delay: true },
+  { name: 'briefing call survey', endpoint: 'feedback_sbc.php', open: atSurvey('Security Briefing Call survey', 6), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true },
+  { name: 'overall feedback', endpoint: 'feedback_installation.php', open: atSurvey('Overall Feedback', 1), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true },
+  // A document is read only from a 2xx reply, so a 500 fails too, with its way to try again.
+  { name: 'promotions document', endpoint: 'promotion.pdf', open: signInToHome, send: retryOr(openPromotions, 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'], delay: true },
+  { name: 'FAQ document', endpoint: 'faqs.pdf', open: signInToHome, send: retryOr(openFaqs, 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'] },
+  { name: 'terms document', endpoint: 'terms.pdf', open: signInToHome, send: retryOr(fromSettings('settings-terms'), 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'] },
+  { name: 'privacy document', endpoint: 'privacy.pdf', open: signInToHome, send: retryOr(fromSettings('settings-privacy'), 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'] },
 ];
 
 // ---- The sweep ----
@@ -169,10 +297,12 @@ const matches = (endpoint: string) => (entry: LoggedRequest) =>
     : entry.service === 'app' && appEndpointOf(entry) === endpoint;
 const requestsTo = async (endpoint: string) => (await control.requests()).filter(matches(endpoint)).length;
 
+const delayMs = e2eRequestTimeoutMs + 2_000;
+
 async function arm(endpoint: string, kind: FaultKind) {
   if (kind === 'drop') await control.dropConnections(endpoint);
-  // The reply comes after the app has given up, and soon enough not to linger past the row.
-  else if (kind === 'delay') await control.fault(endpoint, kind, 1, e2eRequestTimeoutMs + 2_000);
+  // The reply comes after the app has given up.
+  else if (kind === 'delay') await control.fault(endpoint, kind, 1, delayMs);
   else await control.fault(endpoint, kind);
 }
 
@@ -187,18 +317,27 @@ for (const row of rows) {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await row.open(page);
+    let delayedAt = 0;
 
     for (const kind of faultKinds.filter((candidate) => candidate !== 'delay' || row.delay)) {
       await test.step(kind, async () => {
+        if (row.endsWithToast) await expect(page.getByTestId('toast')).toHaveCount(0);
         const before = await requestsTo(row.endpoint);
         await arm(row.endpoint, kind);
+        if (kind === 'delay') delayedAt = Date.now();
         await row.send(page);
         await expect.poll(() => requestsTo(row.endpoint), { timeout: settleMs }).toBeGreaterThan(before);
         await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: settleMs });
+        if (row.endsWithToast && kind !== 'status500') {
+          await expect(page.getByTestId('toast')).toHaveText(unreachableServerMessage, { timeout: settleMs });
+        }
         await expect(anyShown(page, kind === 'status500' ? row.onward : row.after)).toBeVisible({ timeout: settleMs });
         if (kind === 'drop') await useUpDrops(row.endpoint);
         expect(pageErrors).toEqual([]);
       });
     }
+    // The delayed request is still at the stand-in: its effect (a changed password) must land
+    // before the next row's reset, not after it.
+    if (delayedAt > 0) await page.waitForTimeout(Math.max(0, delayedAt + delayMs + 500 - Date.now()));
   });
 }

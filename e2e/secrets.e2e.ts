@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, fillSignIn, openApp } from './support/app';
-import { control } from './support/control';
+import { armDelayMs } from '../src/components/useTapOnce';
+import { demo, fillSignIn, openApp, topScreen } from './support/app';
+import { appRequestsTo, control } from './support/control';
 import { readSecureStore } from './support/secureStore';
 import { registerAccount } from './support/registration';
 import { watchSecrets } from './support/secrets';
@@ -63,6 +64,50 @@ test('registration puts its codes only in the code check and the new password no
       'e-mail code': codeCheck,
     },
   );
+});
+
+test('the settings page and the change of password leave the old and the new password in no URL, console line or storage', async ({
+  page,
+}) => {
+  const newPassword = 'N3w&pa=ss w#rd';
+  await control.setPassword(demo.number, password);
+  const watch = watchSecrets(page);
+  await openApp(page);
+  await fillSignIn(page, demo.number, password);
+  await page.getByTestId('vehicle-card-0').click();
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dashboard-button').click();
+  await watch.sampleStorage();
+
+  // The settings page reads the account again with the stored credentials.
+  const signInsBefore = appRequestsTo(await control.requests(), 'login.php').length;
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-Settings').click();
+  const settingsPage = topScreen(page, 'SettingPage');
+  await expect(settingsPage.getByTestId('settings-content')).toBeVisible();
+  const reRead = appRequestsTo(await control.requests(), 'login.php').slice(signInsBefore);
+  expect(reRead.map((entry) => [entry.path, entry.headers.password])).toEqual([['/api/login.php?', password]]);
+
+  await page.waitForTimeout(armDelayMs);
+  await settingsPage.getByTestId('settings-change-password').click();
+  const form = topScreen(page, 'ChangePassword');
+  await form.getByTestId('change-old-password').fill(password);
+  await form.getByTestId('change-new-password').fill(newPassword);
+  await page.waitForTimeout(armDelayMs);
+  await form.getByTestId('change-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('Password changes successfully.');
+  await expect(topScreen(page, 'SettingPage')).toBeVisible();
+  const [change] = appRequestsTo(await control.requests(), 'change_password.php');
+  expect(change.headers).toMatchObject({ old_password: password, new_password: newPassword });
+  expect(await readSecureStore(page)).toMatchObject({ userPassword: newPassword });
+  await watch.sampleStorage();
+
+  // The next start signs in with the new password, which stays as hidden as the old one was.
+  await page.reload();
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
+  await watch.sampleStorage();
+
+  await watch.expectNone({ 'old password': password, 'new password': newPassword });
 });
 
 // The search itself: a password planted in one place is found there.

@@ -5,7 +5,7 @@ import type { FakeReply } from './testFetch';
 
 /*
  * Hostile replies for the routines that read them. A routine names the field paths it reads
- * ("status", "data[].id", "location.gc.rd"; "[]" steps into the elements of a list) and, where it
+ * ("status", "data[].id", "location.gc.rd", "[].mobile"; "[]" steps into the elements of a list) and, where it
  * compares a field with a literal, the values it hopes for, so that the generated bodies reach the
  * deeper steps often enough. Every field is sometimes missing, null, of another JSON type, a
  * number written as text or a text as a number; objects carry "__proto__" and "constructor" keys;
@@ -112,6 +112,11 @@ function buildTree(shape: ReplyShape): Node {
     for (const step of path.split('.')) {
       const list = step.endsWith('[]');
       const key = list ? step.slice(0, -2) : step;
+      // A bare "[]" steps into the elements of the value itself (a reply that is a list).
+      if (list && key === '') {
+        node = node.element ??= { likely: [], twisted: [], raw: [], children: new Map() };
+        continue;
+      }
       let child = node.children.get(key);
       if (!child) node.children.set(key, (child = { likely: [], twisted: [], raw: [], children: new Map() }));
       node = child;

@@ -1,6 +1,9 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { secureStore } from '../src/platform/secureStore';
+import { resetSecureStore } from '../src/platform/secureStore/double';
+import { recordedToasts, resetToasts } from '../src/platform/toast/double';
 import { fuzzParameters } from './replyArbitrary';
 
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from './testFetch';
@@ -52,4 +55,17 @@ export function fuzzScreen<T>(
     fc.asyncProperty(arbitrary, (value) => screenRun(() => run(value))),
     fuzzParameters<[T]>(runs),
   );
+}
+
+/** The messages of the toasts shown since the first `count`. */
+export const toastsSince = (count: number): string[] =>
+  recordedToasts()
+    .slice(count)
+    .map((toast) => toast.message);
+
+/** A run's start: no toasts yet, and the secure store holding only these keys. */
+export async function storeOnly(stored: Record<string, string | undefined>): Promise<void> {
+  resetSecureStore();
+  resetToasts();
+  for (const [key, value] of Object.entries(stored)) await secureStore.write(key, value);
 }

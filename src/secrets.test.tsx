@@ -2,13 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createNavigationDouble, passTime, renderScreen } from '../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
+import ChangePassword from './AuthScreens/changePassword';
 import LoginScreen from './AuthScreens/Login';
 import { DrawerScreen } from './drawerScreen';
 import { firebaseCloudMessaging_Listeners } from './main';
 import { deliverForegroundMessage, resetPush, setPushToken } from './platform/push/double';
-import { resetSecureStore } from './platform/secureStore/double';
+import { secureStore } from './platform/secureStore';
+import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
 import { resetToasts } from './platform/toast/double';
 import LoadingScreen from './Screens/LoadingApiScreen';
+import SettingPage from './Screens/setting';
 import { logDiagnostic } from './services/log';
 
 // Diagnostics print nothing under test; what the app hands them is what a device's console shows.
@@ -109,4 +112,44 @@ test('neither the password nor the push token reaches a console line; only the p
   // The push token travels in the query of the two requests that attach and detach it.
   const tokenRequests = holding(urls, pushToken).map(endpointOf);
   expect(new Set(tokenRequests)).toEqual(new Set(['token_insert.php', 'token_delete.php']));
+});
+
+test('the settings re-read and the change of password put neither password in a URL or a console line', async () => {
+  const newPassword = 'N3w&pa=ss w#rd';
+  const changes: FakeReply[] = [new TypeError('Network request failed'), { body: '<html>502</html>' }];
+  fetchDouble = installFetch(
+    createRoutedFetch((request) => {
+      const endpoint = endpointOf(request.url);
+      if (endpoint === 'login.php') return { body: JSON.stringify({ status: 'Success', data: [record] }) };
+      if (endpoint === 'change_password.php') return changes.shift() ?? { body: '{"status":"success"}' };
+      return undefined;
+    }),
+  );
+  await secureStore.write('userNumber', '923001234567');
+  await secureStore.write('userPassword', password);
+  const settingsPage = renderScreen(SettingPage);
+  await passTime(0);
+  expect(screen.getByTestId('settings-content')).toBeTruthy();
+  settingsPage.unmount();
+
+  const form = renderScreen(ChangePassword);
+  fireEvent.changeText(screen.getByTestId('change-old-password'), password);
+  fireEvent.changeText(screen.getByTestId('change-new-password'), newPassword);
+  // Two failures on the way, so their diagnostics are written, then the change.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await passTime(500);
+    fireEvent.press(screen.getByTestId('change-save'));
+    await passTime(0);
+  }
+  expect(form.navigation.goBack).toHaveBeenCalled();
+  expect(secureStoreDump().userPassword).toBe(newPassword);
+
+  lines.push(...jest.mocked(logDiagnostic).mock.calls.map((args) => args.join(': ')));
+  expect(lines.filter((line) => line.includes('change_password.php failed'))).toHaveLength(2);
+  const urls = fetchDouble.requests.map((request) => request.url);
+  expect(urls.map(endpointOf)).toEqual(['login.php', ...Array(3).fill('change_password.php')]);
+  for (const secret of [password, newPassword]) {
+    expect(holding(lines, secret)).toEqual([]);
+    expect(holding(urls, secret)).toEqual([]);
+  }
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { passTime, renderScreen } from '../../jest/renderScreen';
 import { readsOnly, repliesArbitrary } from '../../jest/replyArbitrary';
-import { expectLoadingDialogClosed, fuzzScreen, serveReplies, shownStep } from '../../jest/screenFuzz';
+import { expectLoadingDialogClosed, fuzzScreen, serveReplies, shownStep, toastsSince } from '../../jest/screenFuzz';
 import { resetPush, setPushToken } from '../platform/push/double';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { recordedToasts, resetToasts } from '../platform/toast/double';
@@ -37,11 +37,6 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await passTime(0);
 }
-
-const toastsSince = (count: number) =>
-  recordedToasts()
-    .slice(count)
-    .map((toast) => toast.message);
 
 const recordFields = ['id', 'name', 'email', 'imei_number', 'asset_id', 'vehicle_model', 'register_number'];
 

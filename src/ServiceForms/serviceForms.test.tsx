@@ -190,6 +190,8 @@ describe('the form frame', () => {
   test.each<[string, FakeReply, string]>([
     ["a refusal shows the server's status", { body: '{"status":"Please fill reason"}' }, 'Please fill reason'],
     ['a capital "Success" is a refusal too', { body: '{"status":"Success"}' }, 'Success'],
+    ['a refusal with an empty status says something all the same', { body: '{"status":""}' }, 'Something went wrong.'],
+    ['a refusal without a status', { body: '{"result":"failed"}' }, 'Something went wrong.'],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
     ['a dropped connection', new TypeError('Network request failed'), unreachableServerMessage],
   ])('%s: the form stays as typed and can be sent again', async (_name, reply, message) => {

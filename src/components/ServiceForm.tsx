@@ -6,7 +6,7 @@ import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { pickDate } from '../platform/datePicker';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
@@ -67,7 +67,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
     const outcome = await submit(vehicle, values);
     if (!mounted.current) return;
     if (outcome.kind === 'accepted') navigation.replace('HomePage');
-    else if (outcome.kind === 'refused') showToast(outcome.message);
+    else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
     else showToast(unreachableServerMessage);
   }
   // A tap while a submission is out would file the same request again.

@@ -12,6 +12,7 @@ import {
   signIn,
   verifyRegistrationCodes,
 } from './accountRequests';
+import { accountDetailKeys, fetchAccountDetails } from './accountDetailsRequests';
 import { createAppServerClient, type AppServerClient } from './AppServerClient';
 import { createFleetPlatformClient, type FleetPlatformClient } from './FleetPlatformClient';
 import { fetchCarLocation, fetchEventsPage, fetchTelemetryHistory, fetchTripsPage } from './fleetRequests';
@@ -19,6 +20,16 @@ import { getFleetToken, getFleetTokenForCredentials } from './fleetTokens';
 import { fetchVersionLabel } from './launchRequests';
 import { fetchNotifications, fetchRatings } from './loadingRequests';
 import { markNotificationsSeen } from './notificationRequests';
+import {
+  fileBatteryTamper,
+  fileOtherServiceRequest,
+  fileRemovalRequest,
+  fileUpdateRequest,
+  fileZoneCrossing,
+  lookUpVehicle,
+} from './serviceRequests';
+import { addEmergencyContact, changePassword, saveNotificationSwitches } from './settingsRequests';
+import { sendBriefingCallSurvey, sendInstallationSurvey, sendOverallFeedback } from './surveyRequests';
 
 // Every request function, fed hostile replies through the fetch double: it resolves, never
 // rejects, with one of its own outcomes, and what the outcome carries has the promised types.
@@ -202,6 +213,112 @@ const cases: Case[] = [
     call: ({ fleet }) => fetchTelemetryHistory('A-1', '2026-12-18', '2026-12-19', 'fleet-1', fleet),
     kinds: ['history', 'unreachable'],
   },
+  {
+    name: 'saveNotificationSwitches (setting.php)',
+    shape: { status: ['scuucess', 'success', 'Invalid IMEI'] },
+    call: ({ app }) => saveNotificationSwitches('111', [true, false, true, false, true], app),
+    kinds: ['saved', 'refused', 'unreachable'],
+  },
+  {
+    name: 'addEmergencyContact (primary_contact.php)',
+    shape: { status: ['success', 'Success', 'Number not found'] },
+    call: ({ app }) => addEmergencyContact('923001234567', 'Hamza Ali', '923005550101', app),
+    kinds: ['saved', 'refused', 'unreachable'],
+  },
+  {
+    name: 'changePassword (change_password.php)',
+    shape: { status: ['success', 'Success', 'Old password not matched'] },
+    call: ({ app }) => changePassword('923001234567', 'demo1234', 'new-pass1', app),
+    kinds: ['saved', 'refused', 'unreachable'],
+  },
+  {
+    name: 'fetchAccountDetails (my_account.php)',
+    shape: {
+      ...Object.fromEntries(
+        Object.values(accountDetailKeys).map((key) => [
+          `[].${key}`,
+          key === 'mobile' ? ['923001234567', 923001234567, ''] : ['text'],
+        ]),
+      ),
+    },
+    call: ({ app }) => fetchAccountDetails('111', app),
+    kinds: ['details', 'missing', 'unreachable'],
+    check: (outcome) => {
+      if (outcome.kind !== 'details') return;
+      const details = outcome.details as Record<string, unknown>;
+      expect(Object.keys(details).sort()).toEqual(Object.keys(accountDetailKeys).sort());
+      Object.values(details).forEach(isText);
+      expect(details.mobile).not.toBe('');
+    },
+  },
+  {
+    name: 'lookUpVehicle (vehicle_select.php)',
+    shape: { status: ['success', 'Invalid IMEI'], vehicle: ['Toyota Corolla (BKR-482)', 7] },
+    call: ({ app }) => lookUpVehicle('111', app),
+    kinds: ['found', 'refused', 'unreachable'],
+    check: (outcome) => outcome.kind === 'found' && isText(outcome.vehicle),
+  },
+  ...(
+    [
+      [
+        'fileBatteryTamper (battery_temper.php)',
+        (app: AppServerClient) =>
+          fileBatteryTamper({ vehicle: 'Civic', reason: 'r', fromDate: '2021-03-05', toDate: '2021-03-06' }, app),
+      ],
+      [
+        'fileRemovalRequest (removal_request.php)',
+        (app: AppServerClient) => fileRemovalRequest({ vehicle: 'Civic', date: '2021-03-05', reason: 'r' }, app),
+      ],
+      [
+        'fileUpdateRequest (update_request.php)',
+        (app: AppServerClient) => fileUpdateRequest({ vehicle: '', request: 'r' }, app),
+      ],
+      [
+        'fileOtherServiceRequest (service_request.php)',
+        (app: AppServerClient) => fileOtherServiceRequest({ vehicle: 'Civic', request: 'r' }, app),
+      ],
+      [
+        'fileZoneCrossing (zone_crossing.php)',
+        (app: AppServerClient) =>
+          fileZoneCrossing(
+            { vehicle: 'Civic', destination: 'd', route: 'r', fromDate: '2021-03-05', toDate: '2021-03-06' },
+            app,
+          ),
+      ],
+    ] as const
+  ).map(([name, call]): Case => ({
+    name,
+    shape: { status: ['success', 'Please fill reason'] },
+    call: ({ app }) => call(app),
+    kinds: ['accepted', 'refused', 'unreachable'],
+    // The refusal's text is shown as a toast as it is, so it is one with something to read.
+    check: (outcome) => {
+      if (outcome.kind !== 'refused' || outcome.message === undefined) return;
+      isText(outcome.message);
+      expect(String(outcome.message).trim()).not.toBe('');
+    },
+  })),
+  ...(
+    [
+      [
+        'sendInstallationSurvey (feedback_installation.php)',
+        (app: AppServerClient) => sendInstallationSurvey('a@b', ['1', '2', '3', '4'], 'ok', app),
+      ],
+      [
+        'sendOverallFeedback (feedback_installation.php)',
+        (app: AppServerClient) => sendOverallFeedback(undefined, '5', '', app),
+      ],
+      [
+        'sendBriefingCallSurvey (feedback_sbc.php)',
+        (app: AppServerClient) => sendBriefingCallSurvey('a@b', ['1', '2', '3', '4', '5', '1'], 'ok', app),
+      ],
+    ] as const
+  ).map(([name, call]): Case => ({
+    name,
+    shape: { status: ['success', 'Invalid rating in question_1'] },
+    call: ({ app }) => call(app),
+    kinds: ['stored', 'refused', 'unreachable'],
+  })),
 ];
 
 function clientsAnswering(reply: FakeReply): Clients {

@@ -99,7 +99,10 @@ describe('service requests', () => {
       { kind: 'refused', message: 'Please fill reason' },
     ],
     ['a capital "Success"', { body: '{"status":"Success"}' }, { kind: 'refused', message: 'Success' }],
-    ['no status', { body: '{}' }, { kind: 'refused', message: 'null' }],
+    // Nothing the user could read: the form says something of its own.
+    ['no status', { body: '{}' }, { kind: 'refused', message: undefined }],
+    ['a blank status', { body: '{"status":"  "}' }, { kind: 'refused', message: undefined }],
+    ['a status that is no text', { body: '{"status":{"code":7}}' }, { kind: 'refused', message: undefined }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('a reply of %s', async (_name, reply, expected) => {

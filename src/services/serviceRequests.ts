@@ -1,5 +1,5 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
-import { textAt } from './json';
+import { readPath, textAt } from './json';
 import { unreachable, type Unreachable } from './outcomes';
 import { query, type Query } from './query';
 
@@ -19,8 +19,12 @@ export async function lookUpVehicle(
   return { kind: 'found', vehicle: textAt(reply.body, 'vehicle') };
 }
 
-/** A refusal carries the server's "status" as text, which the form shows as it is. */
-export type ServiceRequestOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | Unreachable;
+/**
+ * A refusal carries the server's "status" when that is a text with something to read, which the
+ * form shows as it is; a missing, blank or non-text status carries none.
+ */
+export type ServiceRequestOutcome =
+  { kind: 'accepted' } | { kind: 'refused'; message: string | undefined } | Unreachable;
 
 type ServiceEndpoint =
   'battery_temper.php' | 'removal_request.php' | 'update_request.php' | 'service_request.php' | 'zone_crossing.php';
@@ -33,7 +37,8 @@ async function fileRequest(
   const reply = await client.get(endpoint, { query: pieces });
   if (!reply.ok) return unreachable;
   if (statusIs(reply.body, 'success')) return { kind: 'accepted' };
-  return { kind: 'refused', message: textAt(reply.body, 'status') };
+  const status = readPath(reply.body, ['status']);
+  return { kind: 'refused', message: typeof status === 'string' && status.trim() !== '' ? status : undefined };
 }
 
 export const fileBatteryTamper = (

@@ -86,6 +86,29 @@ describe('downloadDocument', () => {
     expect(await store.read('http://s/a.pdf')).toBeUndefined();
   });
 
+  test('a server that does not answer in time is a failed download, and the request is called off', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = memoryStore();
+      const signals: AbortSignal[] = [];
+      const silent = (_url: string, init: { signal: AbortSignal }) => {
+        signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      };
+      const download = downloadDocument('http://s/a.pdf', store, silent, 8000);
+      const settled = jest.fn();
+      download.catch(settled);
+      await jest.advanceTimersByTimeAsync(7999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(download).rejects.toThrow('no reply within 8000 ms');
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+      expect(await store.read('http://s/a.pdf')).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a store that cannot be read or written costs only the cache', async () => {
     const broken: DocumentStore = {
       read: async () => {
