@@ -308,6 +308,9 @@ async function arm(endpoint: string, kind: FaultKind) {
 
 const settleMs = e2eRequestTimeoutMs + 10_000;
 
+// Each row starts from a reset stand-in, so the rows may share out among the workers.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   await control.reset();
 });
