@@ -229,8 +229,11 @@ const atSurvey = (card: string, questions: number) => async (page: Page) => {
   await signInToHome(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FeedBack').click();
+  // Screens load on demand: a card is armed only from the moment the hub is drawn.
+  await expect(shown(page, 'screen-FeedBack')).toBeVisible();
   await armed(page);
   await shown(page, 'screen-FeedBack').getByText(card, { exact: true }).click();
+  await expect(shown(page, 'survey-rating-1-4')).toBeVisible();
   await armed(page);
   for (let question = 1; question <= questions; question++) await tap(`survey-rating-${question}-4`)(page);
 };

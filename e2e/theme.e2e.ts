@@ -35,6 +35,8 @@ test('the sign-in screen follows the system mode, also when it changes while the
   await expect.poll(async () => (await signInLooks(page)).ground).toBeLessThan(0.15);
   const dark = await signInLooks(page);
   expect(dark.heading).toBeGreaterThan(0.8);
-  // The app bar's title keeps the app's blue in both modes.
-  expect(dark.title).toBe(light.title);
+  // The app bar's title is the app's blue in both modes: its deeper shade on the light ground,
+  // where the bright one would fall short of readable contrast.
+  expect(light.title).toBe('rgb(1, 118, 155)');
+  expect(dark.title).toBe('rgb(1, 168, 221)');
 });
