@@ -69,8 +69,11 @@ describe('street map tiles', () => {
   test('side streets and then lanes join the main roads as the zoom grows', () => {
     // One stroke width per kind of road, and one more for each casing.
     const widthsAt = (z: number) =>
-      new Set(cityTiles(z).flatMap((tile) => [...svgAt(tile).matchAll(/<path [^>]*stroke-width="([\d.]+)"/g)].map((m) => m[1])))
-        .size;
+      new Set(
+        cityTiles(z).flatMap((tile) =>
+          [...svgAt(tile).matchAll(/<path [^>]*stroke-width="([\d.]+)"/g)].map((m) => m[1]),
+        ),
+      ).size;
     expect(widthsAt(12)).toBe(1);
     expect(widthsAt(13)).toBe(3);
     expect(widthsAt(16)).toBeGreaterThan(widthsAt(15));

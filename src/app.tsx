@@ -56,19 +56,19 @@ function AppRoot() {
     Ubuntu_500Medium,
     Ubuntu_700Bold,
   });
-  // A font that fails to load falls back to the system font rather than block the app.
   return (
     <AppColumn>
+      {/* A font that fails to load falls back to the system font rather than block the app. */}
       <FontsReady.Provider value={fontsLoaded || fontError !== null}>
         <NavigationContainer
           theme={theme}
           documentTitle={{ enabled: false }}
           linking={Platform.OS === 'web' ? webLinking : undefined}
         >
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          {routeNames.map(routeScreen)}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            {routeNames.map(routeScreen)}
+          </Stack.Navigator>
+        </NavigationContainer>
       </FontsReady.Provider>
     </AppColumn>
   );
