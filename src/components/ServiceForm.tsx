@@ -9,11 +9,12 @@ import { showToast } from '../platform/toast';
 import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
 import { pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
+import { fieldBoxStyles } from './TextField';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useTapOnce } from './useTapOnce';
 
@@ -182,22 +183,7 @@ const useStyles = makeStyles((c) =>
     },
     field: { marginBottom: spacing.lg },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText, marginBottom: spacing.xs },
-    box: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      borderWidth: 1.2,
-      borderRadius: radii.md,
-      backgroundColor: c.surface,
-    },
-    input: {
-      flex: 1,
-      minWidth: 0,
-      fontFamily: fonts.regular,
-      fontSize: typeSizes.subtitle,
-      paddingHorizontal: 14,
-      paddingVertical: spacing.md,
-      color: c.text,
-    },
+    ...fieldBoxStyles(c),
     calendar: { paddingHorizontal: spacing.md },
     error: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.danger, marginTop: spacing.xs },
   }),

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors, type Palette } from '../theme';
 
 export type TextFieldProps = {
   label: string;
@@ -76,10 +76,9 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    wrapper: { marginBottom: 14 },
-    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, marginBottom: spacing.xs, marginLeft: 2 },
+/** The bordered box and its input, shared by every text field of the app. */
+export function fieldBoxStyles(c: Palette) {
+  return {
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -96,6 +95,14 @@ const useStyles = makeStyles((c) =>
       paddingVertical: spacing.md,
       color: c.text,
     },
+  } as const;
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    wrapper: { marginBottom: 14 },
+    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, marginBottom: spacing.xs, marginLeft: 2 },
+    ...fieldBoxStyles(c),
     eye: { paddingHorizontal: spacing.md, minWidth: 44, minHeight: 44, justifyContent: 'center' },
     error: {
       fontFamily: fonts.regular,
