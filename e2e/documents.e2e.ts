@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
-import { signInToHome, topScreen } from './support/app';
+import { openDrawer, signInToHome, topScreen } from './support/app';
 import { appRequestsTo, baseUrl, control, type FaultKind } from './support/control';
 
 test.beforeEach(async () => {
@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 const viewerChunk = /\/_expo\/static\/js\/web\/(webViewer|pdf)-[0-9a-f]+\.js$/;
 
 async function openPromotions(page: Page) {
-  await page.getByTestId('drawer-button').click();
+  await openDrawer(page);
   await page.getByTestId('drawer-Promotions').click();
   return topScreen(page, 'PdfView');
 }

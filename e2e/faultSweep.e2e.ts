@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { armDelayMs } from '../src/components/useTapOnce';
 import { unreachableServerMessage } from '../src/services/replyMessages';
 import { baseUrl, control, type FaultKind, type LoggedRequest } from './support/control';
-import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, signInToHome } from './support/app';
+import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, openDrawer, signInToHome } from './support/app';
 import { faultKinds, legacyRecoveryCodes, useUpDrops } from './support/faults';
 
 // Every request a screen sends, met by each fault of the stand-in in turn: no page error, no
@@ -114,12 +114,6 @@ const reload = async (page: Page) => {
 /** Back to the home shell from a screen pushed over it. */
 async function home(page: Page) {
   while (!(await shown(page, 'screen-HomePage').isVisible())) await shown(page, 'app-bar-back').click();
-}
-
-async function openDrawer(page: Page) {
-  if ((await page.getByTestId('drawer-button').getAttribute('aria-expanded')) !== 'true') {
-    await page.getByTestId('drawer-button').click();
-  }
 }
 
 /** An entry of the drawer, opened from the home shell. */

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
 import { settings } from '../src/settings';
-import { demo, fillSignIn, signInToHome, topScreen } from './support/app';
+import { demo, fillSignIn, openDrawer, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, baseUrl, control, type LoggedRequest } from './support/control';
 import { fleetGet } from './support/fleet';
 import { readSecureStore, writeSecureStore } from './support/secureStore';
@@ -35,10 +35,7 @@ async function holdSwitches(imei: string, [ignition, night, idling, noGo, highRi
 
 /** Opens the settings page from the drawer and waits until its controls take taps. */
 async function openSettings(page: Page): Promise<Locator> {
-  // The drawer stays open behind a screen opened from it.
-  if ((await page.getByTestId('drawer-button').getAttribute('aria-expanded')) !== 'true') {
-    await page.getByTestId('drawer-button').click();
-  }
+  await openDrawer(page);
   await page.getByTestId('drawer-Settings').click();
   const screen = topScreen(page, 'SettingPage');
   await expect(screen.getByTestId('settings-content')).toBeVisible();

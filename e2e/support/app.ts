@@ -39,6 +39,13 @@ export async function signInToHome(page: Page, vehicle = 0): Promise<void> {
   await expect(page.getByTestId('screen-HomePage')).toBeVisible();
 }
 
+/** Opens the drawer unless it is open already: it stays open behind a screen opened from it. */
+export async function openDrawer(page: Page): Promise<void> {
+  const menu = page.getByTestId('drawer-button');
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+}
+
 /** The gap between the two taps of a quick double tap. */
 export const doubleTapGapMs = 150;
 
