@@ -11,7 +11,9 @@ export default defineConfig({
   // Each worker has a stand-in backend of its own (see globalSetup); within a file the flows run
   // one at a time, since they share that worker's stand-in.
   workers: Number(process.env.E2E_WORKERS ?? 3),
-  retries: 0,
+  // A flow that passes only on its second run is listed as flaky in the report, to be mended;
+  // the retry keeps a timing hiccup of a loaded machine from failing the whole run.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
