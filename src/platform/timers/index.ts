@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { Timers } from './types';
 
 // Clearing a timer that already fired or was cleared is a no-op, which makes each cancel safe
@@ -25,5 +27,17 @@ export const timers = {
       if (handle !== undefined) cancelAnimationFrame(handle);
       handle = undefined;
     };
+  },
+  nextTask() {
+    if (Platform.OS !== 'web') return Promise.resolve();
+    // A message, not a timeout: nested timeouts are held back to 4 ms apiece.
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
   },
 } satisfies Timers;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { timers } from '.';
 
 beforeEach(() => jest.useFakeTimers());
@@ -46,5 +48,31 @@ describe('timers', () => {
     jest.advanceTimersByTime(1000);
     expect(elapsed).toHaveLength(count);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the next task', () => {
+  const realOs = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOs;
+  });
+
+  it('comes at once on the phones', async () => {
+    Platform.OS = 'ios';
+    let done = false;
+    void timers.nextTask().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+
+  it('comes after the running task in the browser, with no timer of its own', async () => {
+    jest.useRealTimers();
+    Platform.OS = 'web';
+    const order: string[] = [];
+    const next = timers.nextTask().then(() => order.push('next task'));
+    await Promise.resolve();
+    order.push('same task');
+    await next;
+    expect(order).toEqual(['same task', 'next task']);
   });
 });
