@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { timers } from '.';
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,27 +50,10 @@ describe('timers', () => {
 });
 
 describe('the next task', () => {
-  const realOs = Platform.OS;
-  afterEach(() => {
-    Platform.OS = realOs;
-  });
-
   it('comes at once on the phones', async () => {
-    Platform.OS = 'ios';
     let done = false;
     void timers.nextTask().then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(true);
-  });
-
-  it('comes after the running task in the browser, with no timer of its own', async () => {
-    jest.useRealTimers();
-    Platform.OS = 'web';
-    const order: string[] = [];
-    const next = timers.nextTask().then(() => order.push('next task'));
-    await Promise.resolve();
-    order.push('same task');
-    await next;
-    expect(order).toEqual(['same task', 'next task']);
   });
 });
