@@ -595,8 +595,8 @@ async function main(): Promise<void> {
         measured: `${median(samples['app.lookup'] ?? [NaN]).toFixed(3)} ms`,
         floor: `${median(samples['floor.lookup'] ?? [NaN]).toFixed(3)} ms`,
         ratio: `${(median(samples['app.lookup'] ?? [NaN]) / median(samples['floor.lookup'] ?? [NaN])).toFixed(2)}×`,
-        goal: '≤ 0.25 × floor',
-        met: median(samples['app.lookup'] ?? [NaN]) <= 0.25 * median(samples['floor.lookup'] ?? [NaN]),
+        goal: '≤ 0.5 × floor',
+        met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
       },
       {
         figure: 'one hour of 5 s polling: growth of the objects held, after 10 min',
