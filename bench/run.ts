@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { DEMO_NUMBER, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -112,7 +112,8 @@ const watchScript = (selectors: Record<string, string>) => `
     for (const name in selectors) {
       if (seen[name] === undefined && document.querySelector(selectors[name])) seen[name] = performance.now();
     }
-    requestAnimationFrame(frame);
+    // Stopped before frames are timed, so that its own work does not count.
+    if (!window.__stopWatching) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   try {
@@ -273,6 +274,12 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<string
   await tapUntil(page, WATCHED.dashboardButton, HOME);
   const tabTap = await tapAndTime(page, '[data-testid="tab-1"]', 'firstCard');
   const route = await routeTimes(page, '[data-testid="trip-card-0"]', 'routeLine');
+  const map = page.locator('[data-testid="screen-TripRouteScreen"]').last();
+  const lookup = await lookupTime(page, '[data-testid="map-polyline-hit-poly"]');
+  await map.locator('[data-testid="replay-open"]').click();
+  await map.locator('[data-testid="replay-speed-128"]').click();
+  const frame = await scriptPerFrame(page, scriptTime);
+  await map.locator('[data-testid="replay-pause"]').click();
   const historyUrl = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -280,7 +287,13 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<string
       .find((name) => name.includes('/history/telemetry/')),
   );
   await context.close();
-  record({ 'app.loadingScript': loadingScript * 1000, 'app.list': tabTap, ...prefixed('app', route) });
+  record({
+    'app.loadingScript': loadingScript * 1000,
+    'app.list': tabTap,
+    ...prefixed('app', route),
+    'app.frame': frame,
+    'app.lookup': lookup,
+  });
   return historyUrl ?? '';
 }
 
@@ -317,6 +330,55 @@ async function routeTimes(page: Page, selector: string, line: Watched): Promise<
   }, painted);
 }
 
+/**
+ * Script time per frame while something plays: all the page's script over three seconds (its
+ * renders and camera moves included) over the frames drawn, with the watching loop stopped and a
+ * frame counter, the same on both pages, in its place.
+ */
+async function scriptPerFrame(page: Page, scriptTime: () => Promise<number>): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__stopWatching = true;
+    window.__frames = 0;
+    const count = () => { window.__frames++; requestAnimationFrame(count); };
+    requestAnimationFrame(count);
+  })()`);
+  const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  await page.waitForTimeout(500);
+  const [script, frame] = [await scriptTime(), await frames()];
+  await page.waitForTimeout(3000);
+  return (((await scriptTime()) - script) * 1000) / ((await frames()) - frame);
+}
+
+/**
+ * The median time of one point-details lookup: the pointer moved to points along the line's
+ * hit area, each move timed by the page around its lookup ("point-details" measures, which only
+ * the benchmark's build of the app writes).
+ */
+async function lookupTime(page: Page, hitLine: string): Promise<number> {
+  await page.locator(hitLine).last().waitFor({ state: 'attached' });
+  const places = (await page.evaluate(`(() => {
+    const path = [...document.querySelectorAll(${JSON.stringify(hitLine)})].pop();
+    const length = path.getTotalLength();
+    const matrix = path.getScreenCTM();
+    const places = [];
+    for (let i = 0; i < 400 && places.length < 25; i++) {
+      const point = path.getPointAtLength((length * i) / 400).matrixTransform(matrix);
+      // Clear of the map's controls and of the panels at the top and the bottom.
+      if (point.x > 60 && point.x < innerWidth - 60 && point.y > 150 && point.y < innerHeight - 260) places.push([point.x, point.y]);
+    }
+    return places;
+  })()`)) as [number, number][];
+  if (places.length < 5) throw new Error(`only ${places.length} places to point at on ${hitLine}`);
+  await page.evaluate(() => performance.clearMeasures('point-details'));
+  for (const [x, y] of places) {
+    await page.mouse.move(x + 3, y + 2);
+    await page.waitForTimeout(30);
+  }
+  const times = await page.evaluate(() => performance.getEntriesByName('point-details').map((entry) => entry.duration));
+  if (times.length < places.length / 2) throw new Error(`${times.length} lookups for ${places.length} moves`);
+  return median(times);
+}
+
 async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: string, historyUrl: string) {
   const origin = server.url;
   const fleet = await fetch(`${origin}/api/get_token.php`, { headers: { token: settings.appServerToken } })
@@ -351,8 +413,17 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
   });
   await page.goto(`${origin}/bench-floor/route.html?${routeParams}`);
   const route = await routeTimes(page, '#start', 'floorLine');
+  const lookup = await lookupTime(page, '#hit');
+  await page.evaluate(() => (window as unknown as { floorReplay: () => void }).floorReplay());
+  const frame = await scriptPerFrame(page, scriptTime);
   await context.close();
-  record({ 'floor.loadingScript': loadingScript * 1000, 'floor.list': list, ...prefixed('floor', route) });
+  record({
+    'floor.loadingScript': loadingScript * 1000,
+    'floor.list': list,
+    ...prefixed('floor', route),
+    'floor.frame': frame,
+    'floor.lookup': lookup,
+  });
   return rows;
 }
 
@@ -370,10 +441,10 @@ async function measurePolling(browser: Browser, server: DevServer) {
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects: await objectBytes(cdp) };
   };
   const polled = () => page.waitForResponse((response) => response.url().includes('/location'), { timeout: 10_000 });
-  let tenMinutes = 0;
+  let tenMinutes = { used: 0, objects: 0 };
   for (let tick = 1; tick <= 720; tick++) {
     const reply = polled();
     await page.clock.fastForward(5000);
@@ -389,7 +460,33 @@ async function measurePolling(browser: Browser, server: DevServer) {
   await page.clock.fastForward(60_000);
   await page.waitForTimeout(500);
   await context.close();
-  return { growth: ((hour - tenMinutes) / tenMinutes) * 100, requestsAfterClose: after };
+  const growth = (key: 'used' | 'objects') => ((hour[key] - tenMinutes[key]) / tenMinutes[key]) * 100;
+  return { growth: growth('objects'), usedGrowth: growth('used'), requestsAfterClose: after };
+}
+
+/**
+ * What the page's script holds: the bytes of a heap snapshot's objects, closures, strings and
+ * arrays, without compiled code. The engine keeps compiling the functions polling runs more
+ * often as the hour goes on, and that code is counted in the heap's used size.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!left.has(types[0][snapshot.nodes[i + typeAt]])) total += snapshot.nodes[i + sizeAt];
+  }
+  return total;
 }
 
 type Row = { figure: string; measured: string; floor: string; ratio: string; goal: string; met: boolean | undefined };
@@ -407,6 +504,8 @@ function ratioRow(figure: string, key: string, unit: string, goal: number, goalT
     met: ratio <= goal,
   };
 }
+
+const percent = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)}%`;
 
 function printTable(rows: Row[]): void {
   const header = ['figure', 'measured', 'floor (same run)', 'ratio', 'goal', 'met'];
@@ -442,6 +541,8 @@ async function main(): Promise<void> {
     const env = bundlerEnv(path.join(work, 'tmp-app'));
     for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL']) delete env[name];
     env.EXPO_PUBLIC_MAP_TILE_URL = tileUrl;
+    // The timings of point details, which no other build carries.
+    env.EXPO_PUBLIC_BENCH_MARKS = '1';
     exportWeb(webDir, origin, env);
     const floorDir = await floorBuilt;
     const pages = path.join(webDir, 'bench-floor');
@@ -482,12 +583,36 @@ async function main(): Promise<void> {
       ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
       ratioRow(`trips tab, first render of ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
       {
-        figure: 'one hour of 5 s polling: heap growth after 10 min',
-        measured: `${polling.growth >= 0 ? '+' : ''}${polling.growth.toFixed(1)}%`,
+        figure: 'replay at ×128, 86,400 records: script per frame',
+        measured: `${median(samples['app.frame'] ?? [NaN]).toFixed(2)} ms`,
+        floor: `${median(samples['floor.frame'] ?? [NaN]).toFixed(2)} ms`,
+        ratio: `${(median(samples['app.frame'] ?? [NaN]) / median(samples['floor.frame'] ?? [NaN])).toFixed(2)}×`,
+        goal: '< 2 ms',
+        met: median(samples['app.frame'] ?? [NaN]) < 2,
+      },
+      {
+        figure: 'point details: one lookup (floor: a scan of every record)',
+        measured: `${median(samples['app.lookup'] ?? [NaN]).toFixed(3)} ms`,
+        floor: `${median(samples['floor.lookup'] ?? [NaN]).toFixed(3)} ms`,
+        ratio: `${(median(samples['app.lookup'] ?? [NaN]) / median(samples['floor.lookup'] ?? [NaN])).toFixed(2)}×`,
+        goal: '≤ 0.5 × floor',
+        met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
+      },
+      {
+        figure: 'one hour of 5 s polling: growth of the objects held, after 10 min',
+        measured: percent(polling.growth),
         floor: '—',
         ratio: '',
         goal: '≤ 5%',
         met: polling.growth <= 5,
+      },
+      {
+        figure: 'the same: growth of the heap used, compiled code included',
+        measured: percent(polling.usedGrowth),
+        floor: '—',
+        ratio: '',
+        goal: '',
+        met: undefined,
       },
       {
         figure: 'location requests in the minute after the screen closed',

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import {
@@ -95,6 +95,9 @@ test('the route of both days inside the trip, its pins, the events on it and the
     width: 3,
     points: [2, 3, 4].map((latitude) => ({ latitude, longitude: 67.25 })),
   });
+  // The stops are worked out in the tasks after the line is drawn.
+  expect(readMarkers(screen).map((marker) => marker.id)).toEqual(['event-0', 'event-2', '1', '2']);
+  await passTime(10);
   expect(readMarkers(screen).map((marker) => [marker.id, marker.title ?? ''])).toEqual([
     ['event-0', ''],
     ['event-2', ''],

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { timed } from '../benchMarks';
 import { AppBar } from '../components/AppBar';
 import { mapOverlayCard } from '../components/cardSurface';
 import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
@@ -20,8 +21,11 @@ import {
   type MapPolyline,
   type MovingMarker,
 } from '../platform/mapView';
+import { timers } from '../platform/timers';
+import type { Cancel } from '../platform/timers/types';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
+import { inTasks } from '../services/inTasks';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
@@ -39,7 +43,7 @@ import {
   type RouteDrawing,
   type TripSpan,
 } from './tripRouteRules';
-import { buildNearestIndex, pointDetailsText, replayTrack } from './replayRules';
+import { buildNearestIndex, pointDetailsText, replayTrack, type NearestIndex } from './replayRules';
 import { RouteReplay } from './RouteReplay';
 import { findStops, stopText } from './stopRules';
 
@@ -57,26 +61,47 @@ type Route = { points: Position[]; records: RouteRecord[]; drawing: RouteDrawing
 const stopMarkerSize = { width: 27, height: 36 };
 const carMarkerSize = { width: 22, height: 22 };
 
-/** Stop markers and what replay and point details run on, all worked out once per history. */
-function routeExtras(route: Route, span: TripSpan) {
-  const records = [...route.records].sort((a, b) => a.instant - b.instant);
-  const { startPosition } = route.drawing;
-  const endPin = route.drawing.pins.find((pin) => pin.id === '2');
-  const track = replayTrack(
-    records,
-    startPosition && { instant: span.start.instant, position: startPosition },
-    endPin && { instant: span.end.instant, position: endPin.position },
-  );
-  // Stops stand on the line, so a drawing that stopped before its line has none.
-  const stopMarkers: MapMarker[] = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
-    id: `stop-${index}`,
-    position: stop.position,
-    image: images['images/map-pin-blue.png'],
-    imageSize: stopMarkerSize,
-    anchor: { x: 0.5, y: 1 },
-    title: stopText(stop),
-  }));
-  return { records, track, stopMarkers, nearest: buildNearestIndex(records) };
+type RouteExtras = {
+  route: Route;
+  records: RouteRecord[];
+  track: RouteRecord[];
+  stopMarkers: MapMarker[];
+  nearest: NearestIndex;
+};
+
+/**
+ * Stop markers and what replay and point details run on, worked out once per history after the
+ * line is drawn, one part per task: on a day of records each part takes tens of milliseconds, and
+ * together in one task they would hold the page that long before the line showed.
+ */
+function workOutExtras(route: Route, span: TripSpan, done: (extras: RouteExtras) => void): Cancel {
+  let records: RouteRecord[] = [];
+  let track: RouteRecord[] = [];
+  let stopMarkers: MapMarker[] = [];
+  return inTasks([
+    () => {
+      records = [...route.records].sort((a, b) => a.instant - b.instant);
+      const { startPosition } = route.drawing;
+      const endPin = route.drawing.pins.find((pin) => pin.id === '2');
+      track = replayTrack(
+        records,
+        startPosition && { instant: span.start.instant, position: startPosition },
+        endPin && { instant: span.end.instant, position: endPin.position },
+      );
+    },
+    () => {
+      // Stops stand on the line, so a drawing that stopped before its line has none.
+      stopMarkers = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
+        id: `stop-${index}`,
+        position: stop.position,
+        image: images['images/map-pin-blue.png'],
+        imageSize: stopMarkerSize,
+        anchor: { x: 0.5, y: 1 },
+        title: stopText(stop),
+      }));
+    },
+    () => done({ route, records, track, stopMarkers, nearest: buildNearestIndex(records) }),
+  ]);
 }
 
 /** A trip with no dates or no position at all has nothing to draw, and asking again would not change that. */
@@ -112,6 +137,8 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       const days = historyDays(span);
       const assetId = await SessionStore.read('asset_id');
       const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
+      // Reading a day of records takes as long as parsing the reply: not in the same task.
+      await timers.nextTask();
       if (!live) return;
       // A history that cannot be read is as good as none; the next try may read better.
       const records = outcome.kind === 'history' ? routeRecords(outcome.page, span) : undefined;
@@ -138,7 +165,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   }, [trip, define, fail]);
 
   const span = useMemo(() => tripSpan(trip), [trip]);
-  const extras = useMemo(() => (shown && span ? routeExtras(shown, span) : undefined), [shown, span]);
+  const [worked, setWorked] = useState<RouteExtras>();
+  useEffect(() => (shown && span ? workOutExtras(shown, span, setWorked) : undefined), [shown, span]);
+  const extras = worked?.route === shown ? worked : undefined;
   const markers = useMemo(
     () => (shown ? [...shown.drawing.eventMarkers, ...(extras?.stopMarkers ?? []), ...shown.drawing.pins] : []),
     [shown, extras],
@@ -158,9 +187,13 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [details, setDetails] = useState<{ index: number; text: string }>();
 
   function showDetails(place: LatLng) {
-    const index = extras?.nearest.nearest(place);
-    if (index === undefined || index === details?.index) return;
-    setDetails({ index, text: pointDetailsText(extras!.records, index) });
+    const found = timed('point-details', () => {
+      const index = extras?.nearest.nearest(place);
+      return index === undefined || index === details?.index
+        ? undefined
+        : { index, text: pointDetailsText(extras!.records, index) };
+    });
+    if (found) setDetails(found);
   }
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;

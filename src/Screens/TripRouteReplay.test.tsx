@@ -64,6 +64,8 @@ const car = () => readMarker(screen, 'replay-car')?.position;
 async function openMap() {
   const view = renderScreen(TripRouteScreen, { trip });
   await settle();
+  // Replay and point details are worked out in the tasks after the line is drawn.
+  await passTime(10);
   fireEvent(screen.getByTestId('route-panel'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 150 } },
   });

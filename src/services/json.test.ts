@@ -1,6 +1,17 @@
 import * as fc from 'fast-check';
 
-import { JsonNumber, formatDouble, numericEquals, parseJson, readPath, textAt, textOf, type JsonValue } from './json';
+import {
+  JsonNumber,
+  formatDouble,
+  numericEquals,
+  parseJson,
+  parseJsonByHand,
+  readPath,
+  textAt,
+  textOf,
+  type JsonValue,
+  type ParseResult,
+} from './json';
 
 function parsed(text: string): JsonValue {
   const result = parseJson(text);
@@ -101,6 +112,77 @@ describe('parseJson', () => {
       expect(parseJson(text).ok).toBe(false);
     },
   );
+
+  describe('the quick reading through JSON.parse gives what the reading by hand gives', () => {
+    // Each number's value and written form, each object's own keys in order.
+    const shape = (result: ParseResult): unknown => (result.ok ? form(result.value) : 'not JSON');
+    const form = (value: JsonValue): unknown =>
+      value instanceof JsonNumber
+        ? ['number', value.value, value.isDouble]
+        : Array.isArray(value)
+          ? value.map(form)
+          : value !== null && typeof value === 'object'
+            ? Object.keys(value).map((key) => [key, form(value[key])])
+            : value;
+    // Forms JSON.parse alone would lose or that sit at the edge of the marking.
+    const numbers = [
+      '65.0',
+      '-0.0',
+      '0',
+      '-0',
+      '12',
+      '1.5',
+      '2E-3',
+      '1e3',
+      '0.1e1',
+      '1.0000000000000001',
+      '123456789012345678.5',
+      '1e400',
+      `1${'0'.repeat(400)}`,
+      `1${'0'.repeat(400)}.5`,
+      '24.871026',
+    ];
+    // Texts that look like numbers to a scan that does not know where strings are.
+    const texts = ['x:1.0,', ':65.0]', '[2e3}', '\\u0000', '\\\\u0000', 'plain', '\\"1.0,'];
+    const keys = ['a', 'b', '__proto__', 'toString', '0', '10', 'x:1.0,'];
+    const space = fc.constantFrom('', ' ', '\n\t ');
+    const { value } = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        fc.constantFrom(...numbers),
+        fc.constantFrom(...texts).map((text) => `"${text}"`),
+        fc.constantFrom('true', 'false', 'null'),
+        fc
+          .tuple(space, fc.array(tie('value'), { maxLength: 4 }))
+          .map(([gap, items]) => `[${gap}${items.join(`${gap},${gap}`)}${gap}]`),
+        fc
+          .tuple(space, fc.array(fc.tuple(fc.constantFrom(...keys), tie('value')), { maxLength: 4 }))
+          .map(
+            ([gap, entries]) =>
+              `{${entries.map(([key, item]) => `${gap}"${key}"${gap}:${gap}${item}`).join(',')}${gap}}`,
+          ),
+      ),
+    }));
+
+    test('on texts with numbers in every written form, look-alikes in strings and repeated keys', () => {
+      fc.assert(
+        fc.property(value, (text) => {
+          expect(shape(parseJson(text))).toEqual(shape(parseJsonByHand(text)));
+        }),
+        { numRuns: 1000 },
+      );
+    });
+
+    test.each([
+      ['a whole number written with a fraction', '{"speed":65.0,"n":[1e3,2]}'],
+      ['a look-alike inside a string', '{"a":"x:1.0,","b":1.0}'],
+      ['the mark spelt in a string', '["\\u0000x", 1.0]'],
+      ['nesting beyond the limit', `${'['.repeat(600)}1.0${']'.repeat(600)}`],
+      ['a number at the top', '1.0'],
+    ])('%s', (_case, text) => {
+      expect(shape(parseJson(text))).toEqual(shape(parseJsonByHand(text)));
+    });
+  });
 
   test('deep nesting fails cleanly instead of overflowing the stack', () => {
     expect(parseJson('['.repeat(100000)).ok).toBe(false);

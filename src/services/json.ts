@@ -127,6 +127,11 @@ export function parsePlainJson(text: string): ParseResult<unknown> {
 
 /** Strict JSON (RFC 8259) parser that keeps the decimal form of numbers. Never throws. */
 export function parseJson(text: string): ParseResult {
+  return quickJson(text) ?? parseJsonByHand(text);
+}
+
+/** The same reading, character by character: what the quick reading falls back on. */
+export function parseJsonByHand(text: string): ParseResult {
   const parser = new Parser(text);
   try {
     parser.skipSpace();
@@ -137,6 +142,63 @@ export function parseJson(text: string): ParseResult {
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/**
+ * A number whose value is whole though it was written with a fraction or an exponent ("65.0",
+ * "1e3", or more digits than a double holds) is the one kind whose form JSON.parse loses. Outside
+ * strings such a number stands after ":", "," or "[" and before ",", "]" or "}".
+ */
+const wholeWrittenAsDouble =
+  /([:,[][\t\n\r ]*)((?=-?[\d.]{17})-?(?:0|[1-9]\d*)\.\d+|-?(?:0|[1-9]\d*)(?:\.0+(?:[eE][+-]?\d+)?|(?:\.\d+)?[eE][+-]?\d+))(?=[\t\n\r ]*[,\]}])/g;
+/** Starts the text a marked number is carried in; a JSON text cannot hold it raw in a string. */
+const mark = '\u0000';
+
+/**
+ * The platform's JSON.parse does the reading: the numbers that would lose their form are first
+ * turned into marked strings, and a walk over the result turns those and every other number into
+ * JsonNumbers. Undefined when this cannot vouch for the result (no object or array at the top, a
+ * text that spells the mark itself, a match that fell inside a string and broke the text, nesting
+ * beyond the limit): the reading by hand then decides.
+ */
+function quickJson(text: string): ParseResult | undefined {
+  const first = text.charCodeAt(text.search(/[^\t\n\r ]/));
+  if ((first !== 0x7b && first !== 0x5b) || text.includes('\\u0000')) return undefined;
+  const marked = text.replace(wholeWrittenAsDouble, (match, before: string, number: string) =>
+    /[.eE]/.test(number) && !isFraction(Number(number)) ? `${before}"\\u0000${number}"` : match,
+  );
+  let plain: unknown;
+  try {
+    plain = JSON.parse(marked);
+  } catch {
+    return undefined;
+  }
+  try {
+    return { ok: true, value: withNumbers(plain, 0) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Neither whole nor infinite (a number too large for a double reads as infinity). */
+const isFraction = (n: number) => Number.isFinite(n) && !Number.isInteger(n);
+
+function withNumbers(value: unknown, depth: number): JsonValue {
+  if (depth > maxDepth) throw new Error('nested too deeply');
+  // Left unmarked, a number was written with a fraction or an exponent exactly when it has a fraction.
+  if (typeof value === 'number') return new JsonNumber(value, isFraction(value));
+  if (typeof value === 'string') {
+    return value.startsWith(mark) ? new JsonNumber(Number(value.slice(mark.length)), true) : value;
+  }
+  if (value === null || typeof value !== 'object') return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withNumbers(value[i], depth + 1);
+    return value as JsonValue[];
+  }
+  // JSON.parse makes every key an own property, "__proto__" too, which assignment then updates.
+  const object = value as Record<string, unknown>;
+  for (const key in object) object[key] = withNumbers(object[key], depth + 1);
+  return object as JsonObject;
 }
 
 const maxDepth = 512;

@@ -48,3 +48,12 @@ describe('timers', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the next task', () => {
+  it('comes at once on the phones', async () => {
+    let done = false;
+    void timers.nextTask().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+});
