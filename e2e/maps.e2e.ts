@@ -133,10 +133,14 @@ test('"Fit route" frames the whole line and every marker above the bottom panel'
   await expect.poll(async () => (await everything()).every((part) => inside(part, view))).toBe(true);
 
   // The ground under the route is the stand-in's own street map.
+  // Tiles of the zoom left behind are blanked as they go, so the check waits for a settled one.
   const tiles = map.locator('img.leaflet-tile-loaded');
-  await expect(tiles.first()).toBeAttached();
-  expect(await tiles.first().getAttribute('src')).toMatch(/\/tiles\/\d+\/\d+\/\d+\.svg$/);
-  expect(await tiles.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
+  const settled = () =>
+    tiles.evaluateAll((images: HTMLImageElement[]) =>
+      images.filter((image) => image.naturalWidth === 256).map((image) => image.getAttribute('src') ?? ''),
+    );
+  await expect.poll(async () => (await settled()).length).toBeGreaterThan(0);
+  for (const src of await settled()) expect(src).toMatch(/\/tiles\/\d+\/\d+\/\d+\.svg$/);
 });
 
 /** Signs in, opens the car's map and presses "Share" on its status sheet. */
