@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
 import { DataSaveArray } from './helpers/DataSaveArray';
@@ -137,5 +138,32 @@ describe('the drawer beneath the home view', () => {
     fireEvent.press(screen.getByTestId('drawer-button'));
     await passTime(drawerTransform.durationMs);
     expect(drawerHidden()).toBe(true);
+  });
+
+  test("the screen reader's focus goes to the first entry as it opens and back to the menu as it closes", async () => {
+    const sent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sent.mockClear();
+    const focusedSoFar = () =>
+      // The test renderer's host controls keep their props.
+      sent.mock.calls
+        .filter(([, kind]) => kind === 'focus')
+        .map(([control]) => (control as unknown as { props: { testID?: string } }).props.testID);
+    render(<HomePage navigation={createNavigationDouble() as never} route={{ key: 'home', name: 'HomePage' }} />);
+    await settle();
+    // A tap on the view while the drawer is closed moves nothing.
+    fireEvent.press(screen.getByTestId('home-tap-area'));
+    expect(focusedSoFar()).toEqual([]);
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await settle();
+    expect(focusedSoFar()).toEqual(['drawer-My Trips']);
+    fireEvent.press(screen.getByTestId('home-tap-area'));
+    await settle();
+    expect(focusedSoFar()).toEqual(['drawer-My Trips', 'drawer-button']);
+    // Opened again before it has slid shut, it takes the focus again; the menu closes it too.
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await passTime(drawerTransform.durationMs);
+    expect(focusedSoFar()).toEqual(['drawer-My Trips', 'drawer-button', 'drawer-My Trips', 'drawer-button']);
   });
 });

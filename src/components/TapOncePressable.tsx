@@ -1,4 +1,5 @@
-import { Pressable, type PressableProps } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 import { useTapOnce, type TapOnce } from './useTapOnce';
 
@@ -12,6 +13,8 @@ export type TapOncePressableProps = Omit<PressableProps, 'onPress' | 'disabled'>
    * it too (Enter in a field): both then share one in-flight hold.
    */
   tap?: TapOnce<[]>;
+  /** The control itself, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /**

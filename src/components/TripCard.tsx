@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
-import { fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, textScaled, typeSizes, useLineLimit } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
 import { cardSurface } from './cardSurface';
 
@@ -39,6 +39,8 @@ export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
 /** One trip; the whole card opens it. A trip that cannot be drawn takes no room. */
 export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onPress: () => void; testID?: string }) {
   const styles = useStyles();
+  const twoLines = useLineLimit(2);
+  const oneLine = useLineLimit(1);
   const text = tripCardText(props.trip, props.variant);
   if (!text) return null;
   return (
@@ -49,19 +51,19 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
         {/* The picture is 72 x 216 px. */}
         <Image source={images['images/Group 3@3x.png']} style={styles.routeImage} resizeMode="contain" />
         <View style={styles.addresses}>
-          <Text style={styles.address} numberOfLines={2}>
+          <Text style={styles.address} numberOfLines={twoLines} testID="trip-start-address">
             {text.from}
           </Text>
-          <Text style={[styles.address, styles.addressTo]} numberOfLines={2} testID="trip-end-address">
+          <Text style={[styles.address, styles.addressTo]} numberOfLines={twoLines} testID="trip-end-address">
             {text.to}
           </Text>
         </View>
         {/* The figures keep a column of their own at the bottom right, so an address wraps beside them. */}
         <View style={styles.figures} testID="trip-figures">
-          <Text style={styles.figure} numberOfLines={1}>
+          <Text style={styles.figure} numberOfLines={oneLine}>
             {text.distance}
           </Text>
-          <Text style={styles.figure} numberOfLines={1}>
+          <Text style={styles.figure} numberOfLines={oneLine}>
             {text.driveTime}
           </Text>
         </View>
@@ -78,7 +80,7 @@ const useStyles = makeStyles((c) =>
       marginHorizontal: spacing.md,
       marginVertical: 6,
     },
-    dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginBottom: 2 },
+    dateLine: { fontFamily: fonts.regular, fontSize: textScaled(12.5), color: c.textSecondary, marginBottom: 2 },
     route: { flexDirection: 'row', marginTop: 10 },
     routeImage: { width: 20, height: 60 },
     addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
