@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moveFocus } from './components/focusMoves';
 import { TapOncePressable } from './components/TapOncePressable';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
@@ -63,10 +62,6 @@ export function DrawerScreen({
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const oneLine = useLineLimit(1);
-  const firstEntry = useRef<View>(null);
-  useEffect(() => {
-    if (open) moveFocus(firstEntry.current);
-  }, [open]);
   useEffect(() => {
     let live = true;
     async function getData() {
@@ -120,7 +115,7 @@ export function DrawerScreen({
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
         {entries.map((entry, index) => (
-          <DrawerEntry key={entry.label} {...entry} ref={index === 0 ? firstEntry : undefined} />
+          <DrawerEntry key={entry.label} {...entry} takesFocus={open && index === 0} />
         ))}
       </ScrollView>
       <DrawerEntry
@@ -137,18 +132,18 @@ function DrawerEntry({
   label,
   icon,
   onPress,
-  ref,
+  takesFocus,
 }: {
   label: string;
   icon: IconName;
   onPress: () => unknown;
-  ref?: Ref<View>;
+  takesFocus?: boolean;
 }) {
   const c = useColors();
   const styles = useStyles();
   return (
     <TapOncePressable
-      ref={ref}
+      takesFocus={takesFocus}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

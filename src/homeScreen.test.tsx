@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
+import { armDelayMs } from './components/useTapOnce';
 import { DataSaveArray } from './helpers/DataSaveArray';
 import { drawerTransform, HomePage, HomeScreen } from './homeScreen';
 import { secureStore } from './platform/secureStore';
@@ -153,8 +154,12 @@ describe('the drawer beneath the home view', () => {
     // A tap on the view while the drawer is closed moves nothing.
     fireEvent.press(screen.getByTestId('home-tap-area'));
     expect(focusedSoFar()).toEqual([]);
+    // Opened at once, before its entries take taps: a disabled control cannot hold the focus, so
+    // it moves when the first entry is ready.
     fireEvent.press(screen.getByTestId('drawer-button'));
     await settle();
+    expect(focusedSoFar()).toEqual([]);
+    await passTime(armDelayMs);
     expect(focusedSoFar()).toEqual(['drawer-My Trips']);
     fireEvent.press(screen.getByTestId('home-tap-area'));
     await settle();
