@@ -14,7 +14,7 @@ import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
-import { fonts, makeStyles, spacing, textScaled, useColors } from './theme';
+import { fonts, makeStyles, spacing, textScaled, useColors, useTextScale } from './theme';
 
 type Navigation = AppNavigation;
 /** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
@@ -81,6 +81,8 @@ export function HomeScreen({
   const drawerTabStops = useCallback(() => [...tabStopsWithin(drawerId), menuButton.current], []);
   useTabCycle(drawerOpen, drawerTabStops);
   const c = useColors();
+  // The bell grows with its count, which stays at its corner rather than cover it.
+  const bellSize = Math.round(26 * useTextScale());
 
   // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
   useEffect(() => {
@@ -164,7 +166,7 @@ export function HomeScreen({
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name="notifications-outline" size={26} color={c.accentText} aria-hidden />
+              <Ionicons name="notifications-outline" size={bellSize} color={c.accentText} aria-hidden />
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="bell-badge">
                   {badge}

@@ -155,7 +155,8 @@ const useStyles = makeStyles((c) =>
     arch: { position: 'absolute', left: 0, top: 0 },
     centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
     scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-    score: { fontFamily: fonts.bold, fontSize: textScaled(40), lineHeight: textScaled(48), color: c.ink },
+    // The line is as tall as the font's own glyph box, so the caption beneath never meets it.
+    score: { fontFamily: fonts.bold, fontSize: textScaled(40), lineHeight: textScaled(56), color: c.ink },
     outOf: { fontFamily: fonts.medium, fontSize: typeSizes.large, color: c.inkMuted },
     caption: { fontFamily: fonts.medium, fontSize: typeSizes.caption, letterSpacing: 1.2, color: c.inkMuted },
   }),

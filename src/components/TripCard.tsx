@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
-import { fonts, makeStyles, spacing, textScaled, typeSizes, useLineLimit } from '../theme';
+import { fonts, makeStyles, spacing, textScaled, typeSizes, useLineLimit, useTextScale } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
 import { cardSurface } from './cardSurface';
 
@@ -41,13 +41,15 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
   const styles = useStyles();
   const twoLines = useLineLimit(2);
   const oneLine = useLineLimit(1);
+  // Large text leaves the addresses too narrow beside the figures: these go beneath them then.
+  const figuresBeneath = useTextScale() > 1;
   const text = tripCardText(props.trip, props.variant);
   if (!text) return null;
   return (
     <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
       <Text style={styles.dateLine}>{text.startLine}</Text>
       <Text style={styles.dateLine}>{text.endLine}</Text>
-      <View style={styles.route}>
+      <View style={[styles.route, figuresBeneath ? styles.routeWrapped : null]}>
         {/* The picture is 72 x 216 px. */}
         <Image source={images['images/Group 3@3x.png']} style={styles.routeImage} resizeMode="contain" />
         <View style={styles.addresses}>
@@ -58,8 +60,8 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
             {text.to}
           </Text>
         </View>
-        {/* The figures keep a column of their own at the bottom right, so an address wraps beside them. */}
-        <View style={styles.figures} testID="trip-figures">
+        {/* At the standard size the figures keep a column of their own at the bottom right, so an address wraps beside them. */}
+        <View style={[styles.figures, figuresBeneath ? styles.figuresBeneath : null]} testID="trip-figures">
           <Text style={styles.figure} numberOfLines={oneLine}>
             {text.distance}
           </Text>
@@ -87,6 +89,8 @@ const useStyles = makeStyles((c) =>
     address: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.text },
     addressTo: { marginTop: spacing.sm },
     figures: { alignSelf: 'flex-end', alignItems: 'flex-end', flexShrink: 0, marginLeft: 10 },
+    routeWrapped: { flexWrap: 'wrap' },
+    figuresBeneath: { flexBasis: '100%', marginLeft: 0, marginTop: spacing.sm },
     figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText },
   }),
 );
