@@ -98,20 +98,6 @@ async function tabStops(page: Page, presses: number, backwards = false): Promise
   return stops;
 }
 
-const drawerEntries = [
-  'My Trips',
-  'My Account',
-  'Service Center',
-  'My Location',
-  'Videos',
-  'Promotions',
-  'Settings',
-  'FeedBack',
-  'Contact Us',
-  'Call Helpline',
-  'Sign Out',
-].map((label) => `drawer-${label}`);
-
 test.describe('the open drawer holds the focus', () => {
   test('opened from the keyboard, the focus is on its first entry; Tab goes round the entries and the menu only', async ({
     page,
@@ -119,6 +105,13 @@ test.describe('the open drawer holds the focus', () => {
     await openDrawerByKeyboard(page);
     await expect.poll(() => focused(page)).toBe('drawer-My Trips');
     await expect(page.getByTestId('drawer-Sign Out')).toBeEnabled();
+    // The entries in page order, "Sign Out" last (their names and order are the screen tests' part).
+    const drawerEntries = await page
+      .getByTestId('drawer')
+      .getByRole('button')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-testid') ?? ''));
+    expect(drawerEntries).toHaveLength(11);
+    expect(drawerEntries.at(-1)).toBe('drawer-Sign Out');
     // Twice round: the entries, the menu button that closes the drawer, and the first entry again.
     const round = [...drawerEntries.slice(1), 'drawer-button', drawerEntries[0]];
     expect(await tabStops(page, 2 * round.length)).toEqual([...round, ...round]);
