@@ -88,6 +88,73 @@ test('Escape closes the drawer opened from the keyboard and the focus goes back 
   await expect(page.getByTestId('drawer-My Trips')).toBeHidden();
 });
 
+/** Presses Tab (Shift+Tab when `backwards`) `presses` times; where the focus was after each press. */
+async function tabStops(page: Page, presses: number, backwards = false): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+test.describe('the open drawer holds the focus', () => {
+  test('opened from the keyboard, the focus is on its first entry; Tab goes round the entries and the menu only', async ({
+    page,
+  }) => {
+    await openDrawerByKeyboard(page);
+    await expect.poll(() => focused(page)).toBe('drawer-My Trips');
+    await expect(page.getByTestId('drawer-Sign Out')).toBeEnabled();
+    // The entries in page order, "Sign Out" last (their names and order are the screen tests' part).
+    const drawerEntries = await page
+      .getByTestId('drawer')
+      .getByRole('button')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-testid') ?? ''));
+    expect(drawerEntries).toHaveLength(11);
+    expect(drawerEntries.at(-1)).toBe('drawer-Sign Out');
+    // Twice round: the entries, the menu button that closes the drawer, and the first entry again.
+    const round = [...drawerEntries.slice(1), 'drawer-button', drawerEntries[0]];
+    expect(await tabStops(page, 2 * round.length)).toEqual([...round, ...round]);
+    // Backwards from the first entry the menu button comes first, then the entries from the bottom.
+    expect(await tabStops(page, 3, true)).toEqual(['drawer-button', 'drawer-Sign Out', 'drawer-Call Helpline']);
+    // The menu closes it from the keyboard and keeps the focus.
+    await page.getByTestId('drawer-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => focused(page)).toBe('drawer-button');
+  });
+
+  test('opened with a click, the focus moves into it; a click on the shifted view closes it and the menu has the focus', async ({
+    page,
+  }) => {
+    await signInToHome(page);
+    const menu = page.getByTestId('drawer-button');
+    await menu.click();
+    await expect(menu).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => focused(page)).toBe('drawer-My Trips');
+    // Away from the shifted view's controls: its title.
+    await page.getByTestId('home-view').getByText('Dashboard', { exact: true }).click();
+    await expect(menu).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => focused(page)).toBe('drawer-button');
+    await expect(page.getByTestId('drawer-My Trips')).toBeHidden();
+  });
+});
+
+test('Tab goes through the home view without stopping at the area that closes the drawer', async ({ page }) => {
+  await signInToHome(page);
+  const home = topScreen(page, 'HomePage');
+  await expect(home.getByTestId('events-card')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(armDelayMs + 100);
+  // Round the whole page and back into it.
+  const stops = await tabStops(page, 16);
+  expect(stops).not.toContain('home-tap-area');
+  // The controls around it are still reached, in reading order.
+  const order = ['drawer-button', 'bell', 'dial-Speeding', 'events-card', 'location-card', 'tab-0'];
+  const firstAt = order.map((id) => stops.indexOf(id));
+  expect(firstAt.every((at) => at >= 0)).toBe(true);
+  expect(firstAt).toEqual([...firstAt].sort((a, b) => a - b));
+});
+
 test('Space turns a switch of the settings page and Enter opens the drawer', async ({ page }) => {
   await openDrawerByKeyboard(page);
   const entry = page.getByTestId('drawer-Settings');

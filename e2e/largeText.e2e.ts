@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demo, fillSignIn, openApp, topScreen } from './support/app';
+import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
 import { control } from './support/control';
 
 test.beforeEach(async () => {
@@ -60,20 +60,53 @@ async function overlappingTexts(scope: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * Texts on screen shown only in part: a box that clips its own text (a line limit, a fixed
+ * height) holds more than it shows. Named by their texts.
+ */
+async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const cut: string[] = [];
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (!ownText || /^[\uE000-\uF8FF\s]+$/u.test(ownText) || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      // A pixel of slack for the rounding of fractional line heights.
+      if (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
+        cut.push(
+          `"${element.textContent?.trim()}" ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+        );
+    }
+    return cut;
+  });
+}
+
 async function shoot(page: Page, scope: Locator, name: string): Promise<void> {
   // Lets the gauge and the list come to rest.
   await page.waitForTimeout(1200);
   await page.screenshot({ path: test.info().outputPath(`large-text-${name}.png`), fullPage: true });
   expect(await overlappingTexts(scope), name).toEqual([]);
+  expect(await cutTexts(scope), name).toEqual([]);
+}
+
+const fontSizeOf = (control: Locator) => control.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+/** The browser's own text size setting at 200%: its default font size doubles to 32 px. */
+async function doubleTheTextSize(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.enable');
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('at twice the text size sign-in, the dashboard and the trips show no overlapping text', async ({ page }) => {
-  // The browser's own text size setting at 200%: its default font size doubles to 32 px.
-  const browser = await page.context().newCDPSession(page);
-  await browser.send('Page.enable');
-  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await doubleTheTextSize(page);
   await openApp(page);
   const login = topScreen(page, 'LoginScreen');
   // The type follows the setting.
@@ -86,9 +119,43 @@ test('at twice the text size sign-in, the dashboard and the trips show no overla
   await page.getByTestId('dashboard-button').click({ timeout: 20_000 });
   const home = topScreen(page, 'HomePage');
   await expect(home.getByTestId('events-card')).toBeVisible({ timeout: 20_000 });
+  // The figures that had sizes of their own grow too: the score, the dials' labels, the bell's count.
+  expect(await fontSizeOf(home.getByTestId('score-text'))).toBe(80);
+  for (const category of ['Speeding', 'Braking', 'Acceleration', 'Cornering'])
+    expect(await fontSizeOf(home.getByTestId(`dial-label-${category}`)), category).toBe(22);
+  expect(await fontSizeOf(home.getByTestId('bell-badge'))).toBe(20);
+  // The star and the score stay clear of the arcs above them: the gauge grows instead.
+  const gauge = await home.getByTestId('score-gauge-pointer').boundingBox();
+  const centre = await home.getByTestId('score-gauge-centre').boundingBox();
+  expect(centre && gauge && centre.y).toBeGreaterThan((gauge?.y ?? 0) + (gauge?.height ?? 0) * 0.15);
   await shoot(page, home, 'dashboard');
 
   await home.getByTestId('tab-1').click();
   await expect(home.getByTestId('trip-card-0')).toBeVisible({ timeout: 15_000 });
+  // The addresses show whole: no line limit is left to shorten them.
+  const address = home.getByTestId('trip-card-0').getByTestId('trip-end-address');
+  expect(await address.evaluate((element) => getComputedStyle(element).webkitLineClamp)).toBe('none');
+  // Nor are they squeezed beside the figures into a strip of broken words.
+  const card = await home.getByTestId('trip-card-0').boundingBox();
+  expect((await address.boundingBox())?.width).toBeGreaterThan((card?.width ?? 0) * 0.7);
   await shoot(page, home, 'trips');
+});
+
+test('at twice the text size the notifications and the settings show every text whole', async ({ page }) => {
+  await doubleTheTextSize(page);
+  await signInToHome(page);
+  const home = topScreen(page, 'HomePage');
+  await home.getByTestId('bell').click();
+  const notifications = topScreen(page, 'NotificationList');
+  await expect(notifications.getByTestId('notification-card-0')).toBeVisible({ timeout: 15_000 });
+  await shoot(page, notifications, 'notifications');
+  await notifications.getByTestId('app-bar-back').click();
+
+  await openDrawer(page);
+  const entry = home.getByTestId('drawer-Settings');
+  await expect(entry).toBeEnabled();
+  await entry.click();
+  const settings = topScreen(page, 'SettingPage');
+  await expect(settings.getByTestId('settings-vehicle-0')).toBeVisible({ timeout: 15_000 });
+  await shoot(page, settings, 'settings');
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import { armDelayMs } from '../src/components/useTapOnce';
 import { ToastHost } from '../src/platform/toast';
@@ -73,4 +74,14 @@ export async function tap(testID: string): Promise<void> {
 /** Presses "Try again" once it takes taps (a control that has just appeared ignores them briefly). */
 export async function pressTryAgain(): Promise<void> {
   await tap('retry-button');
+}
+
+/** Sets the phone's text size (1 is the standard size, 2 is 200%) for the rest of a test; call the result to put it back. */
+export function setFontScale(fontScale: number): () => void {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  Dimensions.set({
+    window: { ...before.window, fontScale },
+    screen: { ...before.screen, fontScale },
+  });
+  return () => Dimensions.set(before);
 }

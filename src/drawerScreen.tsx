@@ -12,7 +12,7 @@ import { documentUrl } from './services/documentRequests';
 import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from './theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from './theme';
 
 type Navigation = AppNavigation;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,13 +40,28 @@ export async function signOut(navigation: Navigation): Promise<void> {
   await SessionStore.deleteAll();
 }
 
-/** `shown` false takes the drawer out of the page while the home view covers it, so that Tab and screen readers skip it. */
-export function DrawerScreen({ navigation, shown = true }: { navigation: Navigation; shown?: boolean }) {
+/** The drawer's element id, by which the menu button names what it opens. */
+export const drawerId = 'drawer';
+
+/**
+ * `shown` false takes the drawer out of the page while the home view covers it, so that Tab and
+ * screen readers skip it. When `open` turns true the focus moves to the first entry.
+ */
+export function DrawerScreen({
+  navigation,
+  shown = true,
+  open = false,
+}: {
+  navigation: Navigation;
+  shown?: boolean;
+  open?: boolean;
+}) {
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const oneLine = useLineLimit(1);
   useEffect(() => {
     let live = true;
     async function getData() {
@@ -87,20 +102,20 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
         { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
         shown ? null : styles.hidden,
       ]}
-      nativeID="drawer"
+      nativeID={drawerId}
       testID="drawer"
     >
       <View style={styles.header}>
-        <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+        <Text style={styles.name} numberOfLines={oneLine} testID="drawer-name">
           {loaded ? userName : '......'}
         </Text>
-        <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+        <Text style={styles.email} numberOfLines={oneLine} testID="drawer-email">
           {loaded ? email : '......'}
         </Text>
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
-        {entries.map((entry) => (
-          <DrawerEntry key={entry.label} {...entry} />
+        {entries.map((entry, index) => (
+          <DrawerEntry key={entry.label} {...entry} takesFocus={open && index === 0} />
         ))}
       </ScrollView>
       <DrawerEntry
@@ -113,11 +128,22 @@ export function DrawerScreen({ navigation, shown = true }: { navigation: Navigat
 }
 
 /** An entry takes a tap once: a sign-out holds further taps until its request has been answered. */
-function DrawerEntry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => unknown }) {
+function DrawerEntry({
+  label,
+  icon,
+  onPress,
+  takesFocus,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => unknown;
+  takesFocus?: boolean;
+}) {
   const c = useColors();
   const styles = useStyles();
   return (
     <TapOncePressable
+      takesFocus={takesFocus}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

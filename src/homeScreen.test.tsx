@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
+import { armDelayMs } from './components/useTapOnce';
 import { DataSaveArray } from './helpers/DataSaveArray';
 import { drawerTransform, HomePage, HomeScreen } from './homeScreen';
 import { secureStore } from './platform/secureStore';
@@ -137,5 +139,36 @@ describe('the drawer beneath the home view', () => {
     fireEvent.press(screen.getByTestId('drawer-button'));
     await passTime(drawerTransform.durationMs);
     expect(drawerHidden()).toBe(true);
+  });
+
+  test("the screen reader's focus goes to the first entry as it opens and back to the menu as it closes", async () => {
+    const sent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sent.mockClear();
+    const focusedSoFar = () =>
+      // The test renderer's host controls keep their props.
+      sent.mock.calls
+        .filter(([, kind]) => kind === 'focus')
+        .map(([control]) => (control as unknown as { props: { testID?: string } }).props.testID);
+    render(<HomePage navigation={createNavigationDouble() as never} route={{ key: 'home', name: 'HomePage' }} />);
+    await settle();
+    // A tap on the view while the drawer is closed moves nothing.
+    fireEvent.press(screen.getByTestId('home-tap-area'));
+    expect(focusedSoFar()).toEqual([]);
+    // Opened at once, before its entries take taps: a disabled control cannot hold the focus, so
+    // it moves when the first entry is ready.
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await settle();
+    expect(focusedSoFar()).toEqual([]);
+    await passTime(armDelayMs);
+    expect(focusedSoFar()).toEqual(['drawer-My Trips']);
+    fireEvent.press(screen.getByTestId('home-tap-area'));
+    await settle();
+    expect(focusedSoFar()).toEqual(['drawer-My Trips', 'drawer-button']);
+    // Opened again before it has slid shut, it takes the focus again; the menu closes it too.
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await passTime(drawerTransform.durationMs);
+    expect(focusedSoFar()).toEqual(['drawer-My Trips', 'drawer-button', 'drawer-My Trips', 'drawer-button']);
   });
 });

@@ -4,8 +4,9 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
-import { focusOnWeb, useEscapeKey } from './components/useEscapeKey';
-import { DrawerScreen } from './drawerScreen';
+import { moveFocus, tabStopsWithin, useTabCycle } from './components/focusMoves';
+import { useEscapeKey } from './components/useEscapeKey';
+import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';
 import ProfileScreen from './Screens/profileScreen';
@@ -13,7 +14,7 @@ import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
 import { timers } from './platform/timers';
 import { SessionStore } from './services/SessionStore';
-import { fonts, makeStyles, spacing, useColors } from './theme';
+import { fonts, makeStyles, spacing, textScaled, useColors, useTextScale } from './theme';
 
 type Navigation = AppNavigation;
 /** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
@@ -43,38 +44,52 @@ export function bellLabel(badge: string): string {
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const styles = useStyles();
   const [drawerShown, setDrawerShown] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <View style={styles.page} testID="screen-HomePage">
-      <DrawerScreen navigation={navigation} shown={drawerShown} />
-      <HomeScreen navigation={navigation} onDrawerShown={setDrawerShown} />
+      <DrawerScreen navigation={navigation} shown={drawerShown} open={drawerOpen} />
+      <HomeScreen navigation={navigation} onDrawerShown={setDrawerShown} onDrawerOpen={setDrawerOpen} />
     </View>
   );
 }
 
 /**
  * `onDrawerShown` hears when the drawer beneath comes into view and, once the view has slid back
- * over it, when it is out of view again.
+ * over it, when it is out of view again; `onDrawerOpen` hears each opening and closing at once.
  */
 export function HomeScreen({
   navigation,
   onDrawerShown,
+  onDrawerOpen,
 }: {
   navigation: Navigation;
   onDrawerShown?: (shown: boolean) => void;
+  onDrawerOpen?: (open: boolean) => void;
 }) {
   const [badge, setBadge] = useState('0');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [motion] = useState(() => new Animated.Value(0));
   const menuButton = useRef<View>(null);
+  const wasOpen = useRef(false);
   const styles = useStyles();
-  // Escape closes the drawer as a tap on the shifted view does; the focus goes back to the menu button.
-  const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
-    focusOnWeb(menuButton.current);
-  }, []);
+  // Escape closes the drawer as a tap on the shifted view does.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEscapeKey(drawerOpen, closeDrawer);
+  // While the drawer is open, Tab goes round its entries and the menu button that closes it, not
+  // through the shifted view's controls.
+  const drawerTabStops = useCallback(() => [...tabStopsWithin(drawerId), menuButton.current], []);
+  useTabCycle(drawerOpen, drawerTabStops);
   const c = useColors();
+  // The bell grows with its count, which stays at its corner rather than cover it.
+  const bellSize = Math.round(26 * useTextScale());
+
+  // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
+  useEffect(() => {
+    if (wasOpen.current !== drawerOpen) onDrawerOpen?.(drawerOpen);
+    if (wasOpen.current && !drawerOpen) moveFocus(menuButton.current);
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen, onDrawerOpen]);
 
   useEffect(() => {
     let live = true;
@@ -122,8 +137,9 @@ export function HomeScreen({
 
   return (
     <Animated.View style={[styles.home, drawerOpen ? styles.homeOpen : null, { transform }]} testID="home-view">
-      {/* Taps that no control inside takes close the drawer while it is open. */}
-      <Pressable style={styles.fill} onPress={() => setDrawerOpen(false)} accessible={false} testID="home-tap-area">
+      {/* Taps that no control inside takes close the drawer while it is open. It is no Tab stop:
+          the keyboard closes the drawer with Escape or the menu button. */}
+      <Pressable style={styles.fill} onPress={closeDrawer} accessible={false} tabIndex={-1} testID="home-tap-area">
         <AppBar
           title="Dashboard"
           leading={
@@ -133,7 +149,7 @@ export function HomeScreen({
               accessibilityRole="button"
               accessibilityLabel={drawerOpen ? 'Close menu' : 'Open menu'}
               aria-expanded={drawerOpen}
-              aria-controls="drawer"
+              aria-controls={drawerId}
               testID="drawer-button"
               hitSlop={8}
               style={styles.barButton}
@@ -150,7 +166,7 @@ export function HomeScreen({
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name="notifications-outline" size={26} color={c.accentText} aria-hidden />
+              <Ionicons name="notifications-outline" size={bellSize} color={c.accentText} aria-hidden />
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="bell-badge">
                   {badge}
@@ -191,19 +207,20 @@ const useStyles = makeStyles((c) =>
       borderColor: c.lineStrong,
     },
     barButton: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    // The box grows with the count's type.
     badge: {
       position: 'absolute',
       top: 4,
       right: 2,
-      minWidth: 16,
-      height: 16,
+      minWidth: textScaled(16),
+      minHeight: textScaled(16),
       borderRadius: 4,
       paddingHorizontal: 3,
       backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { fontFamily: fonts.medium, fontSize: 10, color: c.onAccent, lineHeight: 14 },
+    badgeText: { fontFamily: fonts.medium, fontSize: textScaled(10), color: c.onAccent, lineHeight: textScaled(14) },
     body: { flexGrow: 1, paddingBottom: spacing.lg, backgroundColor: c.canvas },
   }),
 );

@@ -179,6 +179,20 @@ describe('text reads on every surface of its palette', () => {
   });
 });
 
+describe('graphics that carry meaning stand out at 3:1 from what lies next to them', () => {
+  // A filled star lies on the cards and pages and, in a partly filled star, beside the empty part.
+  const neighbours: [ColorRole, ColorRole[]][] = [
+    ['star', ['background', 'canvas', 'surface', 'surfaceMuted', 'starEmpty']],
+  ];
+  const cases = schemes.flatMap((scheme) =>
+    neighbours.flatMap(([role, grounds]) => grounds.map((ground) => [scheme, role, ground] as const)),
+  );
+
+  test.each(cases)('%s: %s beside %s', (scheme, role, ground) => {
+    expect(contrast(palettes[scheme][role], palettes[scheme][ground])).toBeGreaterThanOrEqual(3);
+  });
+});
+
 /** Colour literals in a source text, each with its line number. */
 function colourLiterals(source: string): { line: number; literal: string }[] {
   const named = 'white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|gold|silver|navy|teal|transparent';

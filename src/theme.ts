@@ -1,4 +1,4 @@
-import { Platform, useColorScheme } from 'react-native';
+import { Platform, useColorScheme, useWindowDimensions } from 'react-native';
 
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
@@ -37,7 +37,6 @@ const shared = {
   /** Text and icons drawn on the blue. */
   onAccent: '#FFFFFF',
   accentGlow: 'rgba(1, 168, 221, 0.35)',
-  star: '#FFC107',
   shadow: '#000000',
   onToast: '#FFFFFF',
   /** Figures on the bright event colours: white on them stays under 2.5:1, this is over 6.9:1. */
@@ -73,6 +72,11 @@ const light = {
   barEdge: 'rgba(18, 40, 76, 0.10)',
   gaugeTrack: 'rgba(0, 150, 136, 0.12)',
   gaugeInnerArc: '#D5DAE0',
+  /**
+   * The filled stars and lit faces: the amber darkened with its hue kept, so that the shape stands
+   * out at 3:1 from every light ground and from an empty star, which the bright amber (1.6:1) does not.
+   */
+  star: '#A37A00',
   starEmpty: '#E3E7ED',
   /** The map's ground while its tiles load. */
   mapBlank: '#DDDDDD',
@@ -109,6 +113,7 @@ const dark: Palette = {
   barEdge: 'rgba(255, 255, 255, 0.10)',
   gaugeTrack: 'rgba(0, 150, 136, 0.28)',
   gaugeInnerArc: '#3A3E45',
+  star: '#FFC107',
   starEmpty: '#3A3E45',
   mapBlank: '#2A2D34',
   artworkVeil: 'rgba(18, 19, 22, 0.9)',
@@ -153,6 +158,28 @@ export function readTextScale(): number {
 
 const textScale = readTextScale();
 const scaled = (size: number) => Math.round(size * textScale * 10) / 10;
+
+/**
+ * A font, line or box size that grows with the reader's text size, for the few sizes that are not
+ * type sizes (a figure, a badge). On the web it takes the browser's text size; phones scale text
+ * themselves, so there it stays as given.
+ */
+export const textScaled = scaled;
+
+/** The reader's text size as a factor from 1 to 2, on every platform, for layouts that make room for it. */
+export function useTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  if (Platform.OS === 'web') return textScale;
+  return Number.isFinite(fontScale) ? Math.min(2, Math.max(1, fontScale)) : 1;
+}
+
+/**
+ * A line limit that holds at the standard text size only: with larger text, shortened lines would
+ * cut off what the reader enlarged, so the text wraps in full instead.
+ */
+export function useLineLimit(lines: number): number | undefined {
+  return useTextScale() > 1 ? undefined : lines;
+}
 
 const baseTypeSizes = {
   caption: 11,

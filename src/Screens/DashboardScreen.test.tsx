@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, setFontScale } from '../../jest/renderScreen';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { ToastHost } from '../platform/toast';
 import DashboardScreen from './DashboardScreen';
@@ -132,4 +132,29 @@ test.each([
   expect(navigation.push).toHaveBeenCalledTimes(1);
   expect(navigation.push.mock.calls[0]).toEqual(params === undefined ? [route] : [route, params]);
   expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+describe("the dials follow the phone's text size", () => {
+  // The test window is 750 points wide, so the page has its widest phone layout.
+  test.each([
+    [1, 11, 116],
+    [1.5, 16.5, 240],
+    [2, 22, 240],
+  ])('at a text scale of %p the labels are %p points on cards %p wide', async (scale, labelSize, cardWidth) => {
+    setRatings(sample);
+    const restore = setFontScale(scale);
+    try {
+      await renderDashboard();
+      for (const category of ['Speeding', 'Braking', 'Acceleration', 'Cornering']) {
+        const label = screen.getByTestId(`dial-label-${category}`);
+        // Drawn at the size given: the phone must not enlarge it once more.
+        expect(label.props.allowFontScaling).toBe(false);
+        expect(StyleSheet.flatten(label.props.style).fontSize).toBe(labelSize);
+        expect(label.props.numberOfLines).toBeUndefined();
+        expect(StyleSheet.flatten(screen.getByTestId(`dial-${category}`).props.style).width).toBe(cardWidth);
+      }
+    } finally {
+      restore();
+    }
+  });
 });

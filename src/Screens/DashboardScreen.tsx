@@ -8,8 +8,15 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
-import { needleTurns, readDashboardRatings, type DashboardRatings, type PenaltySteps } from './dashboardRules';
+import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
+import {
+  dashboardPage,
+  dialLayout,
+  needleTurns,
+  readDashboardRatings,
+  type DashboardRatings,
+  type PenaltySteps,
+} from './dashboardRules';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
 
@@ -20,11 +27,6 @@ const penaltyDials: readonly { category: Category; label: string; rating: keyof 
   { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
 ];
 
-const pagePadding = 16;
-const dialGap = 8;
-// On a wide browser window the page keeps a phone's proportions, centred.
-const maxPageWidth = 520;
-
 // Only pushing is needed, so the shell may hand over the stack's navigation or any narrower view of it.
 export default function DashboardScreen({
   navigation,
@@ -34,16 +36,12 @@ export default function DashboardScreen({
   // getImi: the ratings are read once, when the tab page is created; it does not follow later changes.
   const [ratings] = useState<DashboardRatings | undefined>(() => readDashboardRatings(DataSaveArray));
   const window = useWindowDimensions();
+  const textScale = useTextScale();
   const styles = useStyles();
 
   if (!ratings) return <View testID="dashboard-blank" />;
 
-  const pageWidth = Math.min(window.width, maxPageWidth);
-  const cardWidth = (pageWidth - 2 * pagePadding - 3 * dialGap) / 4;
-  const dialSize = Math.round(Math.max(48, Math.min(84, cardWidth - 12)));
-  const starSize = Math.max(9, Math.min(14, Math.floor((cardWidth - 10) / 5)));
-  // "Acceleration" is the widest word of the labels and must fit on its line unbroken.
-  const labelSize = Math.max(9, Math.min(11, Math.floor(((cardWidth - 8) / 6.8) * 10) / 10));
+  const { cardWidth, dialSize, starSize, labelSize } = dialLayout(window.width, textScale);
 
   return (
     <View style={styles.page}>
@@ -57,7 +55,7 @@ export default function DashboardScreen({
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={() => navigation.push('SpeedingScreen', { category })}
-            style={({ pressed }) => [styles.card, styles.dialCard, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.card, styles.dialCard, { width: cardWidth }, pressed && styles.pressed]}
           >
             <View style={{ width: dialSize, height: dialSize }}>
               <Image source={images['images/dail.png']} style={{ width: dialSize, height: dialSize }} />
@@ -75,7 +73,12 @@ export default function DashboardScreen({
               />
             </View>
             <StarBar rating={ratings[rating]} size={starSize} testID={`dial-stars-${category}`} />
-            <Text style={[styles.dialLabel, { fontSize: labelSize, lineHeight: labelSize * 1.4 }]} numberOfLines={2}>
+            {/* The size already holds the reader's text scale; the card is sized for it. */}
+            <Text
+              style={[styles.dialLabel, { fontSize: labelSize, lineHeight: labelSize * 1.4 }]}
+              allowFontScaling={false}
+              testID={`dial-label-${category}`}
+            >
               {label}
             </Text>
           </Pressable>
@@ -121,9 +124,9 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     page: {
       width: '100%',
-      maxWidth: maxPageWidth,
+      maxWidth: dashboardPage.maxWidth,
       alignSelf: 'center',
-      paddingHorizontal: pagePadding,
+      paddingHorizontal: dashboardPage.padding,
       paddingTop: spacing.lg,
       paddingBottom: spacing.xl,
       gap: 14,
@@ -136,9 +139,8 @@ const useStyles = makeStyles((c) =>
       boxShadow: `0px 2px 8px ${c.cardShadow}`,
     },
     pressed: { opacity: 0.7 },
-    dials: { flexDirection: 'row', justifyContent: 'space-between', gap: dialGap },
+    dials: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: dashboardPage.dialGap },
     dialCard: {
-      flex: 1,
       alignItems: 'center',
       paddingTop: spacing.sm,
       paddingBottom: 10,

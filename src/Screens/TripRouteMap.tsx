@@ -28,7 +28,7 @@ import { getFleetToken } from '../services/fleetTokens';
 import { inTasks } from '../services/inTasks';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, spacing, textScaled, typeSizes } from '../theme';
 import {
   cameraTarget,
   historyDays,
@@ -289,7 +289,7 @@ const useStyles = makeStyles((c) =>
     category: { alignItems: 'center', flex: 1 },
     circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
     count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onEvent },
-    label: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginTop: 6 },
+    label: { fontFamily: fonts.regular, fontSize: textScaled(12.5), color: c.textSecondary, marginTop: 6 },
     details: {
       position: 'absolute',
       // Under "Fit route", clear of the web map's zoom buttons in the other corner.

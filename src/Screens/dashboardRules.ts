@@ -57,3 +57,42 @@ const turnsByStep: Record<number, number> = { 0: 1 / 2, 1: 7 / 18, 2: 1 / 3, 3: 
 export function needleTurns(step: number): number {
   return Object.prototype.hasOwnProperty.call(turnsByStep, step) ? turnsByStep[step] : 180;
 }
+
+/** The room the dashboard leaves round and between its cards; on a wide window it keeps a phone's width. */
+export const dashboardPage = { padding: 16, dialGap: 8, maxWidth: 520 } as const;
+
+export type DialLayout = {
+  columns: 2 | 4;
+  cardWidth: number;
+  dialSize: number;
+  starSize: number;
+  /** The labels' type size as drawn, the reader's text size already in it. */
+  labelSize: number;
+};
+
+// "Acceleration", the widest word of the labels, takes about 6.8 times its type size.
+const widestWordEms = 6.8;
+const labelInset = 8;
+const labelBaseSize = 11;
+
+/**
+ * The penalty dials' cards for a window width and the reader's text scale (1 to 2). The labels take
+ * the reader's size where their widest word still fits a card unbroken; when four cards in a row
+ * leave too little room for that at an enlarged size, the cards go two by two.
+ */
+export function dialLayout(windowWidth: number, textScale: number): DialLayout {
+  const { padding, dialGap, maxWidth } = dashboardPage;
+  const inner = Math.min(windowWidth, maxWidth) - 2 * padding;
+  const cardFor = (columns: number) => Math.floor((inner - (columns - 1) * dialGap) / columns);
+  const fittingLabel = (cardWidth: number) => Math.floor(((cardWidth - labelInset) / widestWordEms) * 10) / 10;
+  const wanted = Math.round(labelBaseSize * textScale * 10) / 10;
+  const columns = textScale > 1 && fittingLabel(cardFor(4)) < wanted ? 2 : 4;
+  const cardWidth = cardFor(columns);
+  return {
+    columns,
+    cardWidth,
+    dialSize: Math.round(Math.max(48, Math.min(84, cardWidth - 12))),
+    starSize: Math.max(9, Math.min(14, Math.floor((cardWidth - 10) / 5))),
+    labelSize: Math.max(9, Math.min(wanted, fittingLabel(cardWidth))),
+  };
+}

@@ -9,7 +9,7 @@ import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
-import { fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useLineLimit } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { eventLabel, eventRowTime, eventsOfDay } from './eventListRules';
 
@@ -50,12 +50,13 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
 /** One event; the whole card opens it. An event whose date cannot be read takes no room. */
 function EventRow(props: { event: JsonValue; onPress: () => void; testID: string }) {
   const styles = useStyles();
+  const oneLine = useLineLimit(1);
   const time = eventRowTime(props.event);
   if (time === undefined) return null;
   return (
     <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
       <View style={styles.firstLine}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={oneLine}>
           {eventLabel(props.event)}
         </Text>
         <Text style={styles.time}>{time}</Text>
@@ -63,7 +64,7 @@ function EventRow(props: { event: JsonValue; onPress: () => void; testID: string
       <View style={styles.place}>
         {/* The picture is 48 x 48 px. */}
         <Image source={images['images/Oval@2x.png']} style={styles.dot} />
-        <Text style={styles.address} numberOfLines={1}>
+        <Text style={styles.address} numberOfLines={oneLine}>
           {textAt(props.event, 'details.telemetry.location.address')}
         </Text>
       </View>

@@ -19,7 +19,7 @@ import { logDiagnostic } from '../services/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import {
   allSwitchesOff,
@@ -48,6 +48,8 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const restartContext = useRestartContext();
   const styles = useStyles();
   const c = useColors();
+  const twoLines = useLineLimit(2);
+  const oneLine = useLineLimit(1);
 
   useEffect(() => {
     let live = true;
@@ -162,10 +164,10 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 testID={`settings-vehicle-${index}`}
               >
                 <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
-                <Text style={styles.tileModel} numberOfLines={2}>
+                <Text style={styles.tileModel} numberOfLines={twoLines}>
                   {vehicle.model ?? ''}
                 </Text>
-                <Text style={styles.tilePlate} numberOfLines={1}>
+                <Text style={styles.tilePlate} numberOfLines={oneLine}>
                   {vehicle.plate ?? ''}
                 </Text>
               </Pressable>

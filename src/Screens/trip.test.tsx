@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../jest/renderScreen';
+import { renderScreen, setFontScale } from '../../jest/renderScreen';
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { toJsonValue, type JsonValue } from '../services/json';
 import TripScreen from './trip';
@@ -168,4 +168,30 @@ test('a two-line end address wraps beside the distance and drive time, which kee
   const row = figures.parent?.parent;
   expect(StyleSheet.flatten(row?.props.style).flexDirection).toBe('row');
   expect(within(row as never).getByTestId('trip-end-address')).toBe(to);
+});
+
+test('at twice the text size the addresses and figures wrap in full rather than being cut', async () => {
+  const long = 'Plot 14-C, Khayaban-e-Ittehad Commercial Lane 7, Phase VI, Defence Housing Authority, Karachi';
+  tripList.tripListData = [
+    toJsonValue({
+      ...(morning as object),
+      start: { address: long },
+      end: { address: long },
+      stats: { distance: 1234.5, driveTime: 36000 },
+    }),
+  ];
+  const restore = setFontScale(2);
+  try {
+    await show(TripScreen);
+    const card = cards()[0];
+    const limits = [
+      within(card).getByTestId('trip-start-address'),
+      within(card).getByTestId('trip-end-address'),
+      within(card).getByText('1234.5 KM'),
+      within(card).getByText('10 HRS 0 MIN'),
+    ].map((text) => text.props.numberOfLines);
+    expect(limits).toEqual([undefined, undefined, undefined, undefined]);
+  } finally {
+    restore();
+  }
 });

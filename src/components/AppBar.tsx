@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {
@@ -18,6 +18,7 @@ export function AppBar(props: {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const c = useColors();
+  const oneLine = useLineLimit(1);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {leading ? <View style={styles.back}>{leading}</View> : null}
@@ -35,7 +36,7 @@ export function AppBar(props: {
       ) : null}
       <Text
         style={[styles.title, onBack || leading ? null : styles.titleAlone, props.bold ? styles.bold : null]}
-        numberOfLines={1}
+        numberOfLines={oneLine}
       >
         {title}
       </Text>

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
-import { fonts, makeStyles, radii, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, textScaled, typeSizes, useColors } from '../theme';
 import { PartialStar } from './Stars';
 
 const growMs = 1500;
@@ -11,6 +11,8 @@ const growMs = 1500;
 const segmentCount = 100;
 // Each segment reaches a little back under its predecessor, so no hairline seams show between them.
 const segmentOverlap = 0.35;
+// The gap kept between the inner arc's top and the star beneath it.
+const centreClearance = 6;
 
 type Geometry = { cx: number; cy: number; radius: number };
 
@@ -80,6 +82,10 @@ export function ScoreGauge({ score }: { score: number }) {
   );
   const inner: Geometry = { ...outer, radius: outer.radius - thickness / 2 - width * 0.05 };
   const height = width / 2 + 2;
+  // The star, score and caption stand at the foot of the arch; when large text makes them taller
+  // than the arch leaves room for, the box grows downwards rather than let them reach the arcs.
+  const [centreHeight, setCentreHeight] = useState(0);
+  const boxHeight = Math.max(height, outer.cy - inner.radius + centreClearance + centreHeight);
 
   const target = gaugePointerValue(score);
   const shown = useGrowingValue(target);
@@ -91,13 +97,13 @@ export function ScoreGauge({ score }: { score: number }) {
 
   return (
     <View style={styles.card} testID="score-gauge">
-      <View style={{ width, height }}>
+      <View style={{ width, height: boxHeight }}>
         <View
           testID="score-gauge-pointer"
           accessibilityRole="progressbar"
           accessibilityLabel="Fifteen days score"
           accessibilityValue={{ min: 0, max: 100, now: target }}
-          style={StyleSheet.absoluteFill}
+          style={[styles.arch, { width, height }]}
         >
           <Svg width={width} height={height}>
             <Path d={arc(outer, 0, 50)} stroke={c.gaugeTrack} strokeWidth={thickness} fill="none" />
@@ -116,7 +122,12 @@ export function ScoreGauge({ score }: { score: number }) {
             ) : null}
           </Svg>
         </View>
-        <View style={styles.centre} pointerEvents="none">
+        <View
+          style={styles.centre}
+          pointerEvents="none"
+          testID="score-gauge-centre"
+          onLayout={(event) => setCentreHeight(event.nativeEvent.layout.height)}
+        >
           <PartialStar fraction={starFraction(score)} size={34} color={c.star} testID="score-star" />
           <View style={styles.scoreRow}>
             <Text style={styles.score} testID="score-text">
@@ -141,9 +152,11 @@ const useStyles = makeStyles((c) =>
       paddingBottom: 14,
       boxShadow: `0px 2px 10px ${c.cardShadow}`,
     },
+    arch: { position: 'absolute', left: 0, top: 0 },
     centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
     scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-    score: { fontFamily: fonts.bold, fontSize: 40, lineHeight: 48, color: c.ink },
+    // The line is as tall as the font's own glyph box, so the caption beneath never meets it.
+    score: { fontFamily: fonts.bold, fontSize: textScaled(40), lineHeight: textScaled(56), color: c.ink },
     outOf: { fontFamily: fonts.medium, fontSize: typeSizes.large, color: c.inkMuted },
     caption: { fontFamily: fonts.medium, fontSize: typeSizes.caption, letterSpacing: 1.2, color: c.inkMuted },
   }),

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { documentUrl } from '../services/documentRequests';
-import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useLineLimit } from '../theme';
 
 type Tile = {
   id: string;
@@ -63,6 +63,7 @@ export const serviceTiles: readonly Tile[] = [
 /** The eight tiles of the service hubs, in rows of two at the row's edges. */
 export function ServiceTiles({ navigation }: { navigation: Pick<AppNavigation, 'push'> }) {
   const styles = useStyles();
+  const oneLine = useLineLimit(1);
   const rows = [0, 2, 4, 6].map((start) => serviceTiles.slice(start, start + 2));
   return (
     <View style={styles.grid} testID="service-tiles">
@@ -73,7 +74,7 @@ export function ServiceTiles({ navigation }: { navigation: Pick<AppNavigation, '
               <>
                 <Image source={images[tile.image]} style={styles.image} resizeMode="contain" />
                 {tile.lines.map((line) => (
-                  <Text key={line} style={styles.text} numberOfLines={1}>
+                  <Text key={line} style={styles.text} numberOfLines={oneLine}>
                     {line}
                   </Text>
                 ))}

@@ -1,5 +1,7 @@
-import { Pressable, type PressableProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
+import { moveFocus } from './focusMoves';
 import { useTapOnce, type TapOnce } from './useTapOnce';
 
 export type TapOncePressableProps = Omit<PressableProps, 'onPress' | 'disabled'> & {
@@ -12,14 +14,35 @@ export type TapOncePressableProps = Omit<PressableProps, 'onPress' | 'disabled'>
    * it too (Enter in a field): both then share one in-flight hold.
    */
   tap?: TapOnce<[]>;
+  /**
+   * Each time this turns true the focus moves to the control, as soon as it takes taps: a
+   * disabled control cannot hold the keyboard focus.
+   */
+  takesFocus?: boolean;
 };
 
 /**
  * A pressable that takes a tap once (see useTapOnce). While it would ignore a tap it reports
  * itself disabled, so assistive technology and browser automation see that it does not take one.
  */
-export function TapOncePressable({ onPress, appearance, tap: shared, ...rest }: TapOncePressableProps) {
+export function TapOncePressable({
+  onPress,
+  appearance,
+  tap: shared,
+  takesFocus = false,
+  ...rest
+}: TapOncePressableProps) {
   const own = useTapOnce(onPress, appearance);
   const tap = shared ?? own;
-  return <Pressable {...rest} onPress={() => tap.onPress()} disabled={!tap.ready} aria-busy={tap.busy} />;
+  const control = useRef<View>(null);
+  const focusDue = useRef(false);
+  useEffect(() => {
+    focusDue.current = takesFocus;
+  }, [takesFocus]);
+  useEffect(() => {
+    if (!focusDue.current || !tap.ready) return;
+    focusDue.current = false;
+    moveFocus(control.current);
+  }, [takesFocus, tap.ready]);
+  return <Pressable {...rest} ref={control} onPress={() => tap.onPress()} disabled={!tap.ready} aria-busy={tap.busy} />;
 }

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
-import { fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, spacing, textScaled, typeSizes, useLineLimit, useTextScale } from '../theme';
 import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
 import { cardSurface } from './cardSurface';
 
@@ -39,29 +39,33 @@ export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
 /** One trip; the whole card opens it. A trip that cannot be drawn takes no room. */
 export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onPress: () => void; testID?: string }) {
   const styles = useStyles();
+  const twoLines = useLineLimit(2);
+  const oneLine = useLineLimit(1);
+  // Large text leaves the addresses too narrow beside the figures: these go beneath them then.
+  const figuresBeneath = useTextScale() > 1;
   const text = tripCardText(props.trip, props.variant);
   if (!text) return null;
   return (
     <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
       <Text style={styles.dateLine}>{text.startLine}</Text>
       <Text style={styles.dateLine}>{text.endLine}</Text>
-      <View style={styles.route}>
+      <View style={[styles.route, figuresBeneath ? styles.routeWrapped : null]}>
         {/* The picture is 72 x 216 px. */}
         <Image source={images['images/Group 3@3x.png']} style={styles.routeImage} resizeMode="contain" />
         <View style={styles.addresses}>
-          <Text style={styles.address} numberOfLines={2}>
+          <Text style={styles.address} numberOfLines={twoLines} testID="trip-start-address">
             {text.from}
           </Text>
-          <Text style={[styles.address, styles.addressTo]} numberOfLines={2} testID="trip-end-address">
+          <Text style={[styles.address, styles.addressTo]} numberOfLines={twoLines} testID="trip-end-address">
             {text.to}
           </Text>
         </View>
-        {/* The figures keep a column of their own at the bottom right, so an address wraps beside them. */}
-        <View style={styles.figures} testID="trip-figures">
-          <Text style={styles.figure} numberOfLines={1}>
+        {/* At the standard size the figures keep a column of their own at the bottom right, so an address wraps beside them. */}
+        <View style={[styles.figures, figuresBeneath ? styles.figuresBeneath : null]} testID="trip-figures">
+          <Text style={styles.figure} numberOfLines={oneLine}>
             {text.distance}
           </Text>
-          <Text style={styles.figure} numberOfLines={1}>
+          <Text style={styles.figure} numberOfLines={oneLine}>
             {text.driveTime}
           </Text>
         </View>
@@ -78,13 +82,15 @@ const useStyles = makeStyles((c) =>
       marginHorizontal: spacing.md,
       marginVertical: 6,
     },
-    dateLine: { fontFamily: fonts.regular, fontSize: 12.5, color: c.textSecondary, marginBottom: 2 },
+    dateLine: { fontFamily: fonts.regular, fontSize: textScaled(12.5), color: c.textSecondary, marginBottom: 2 },
     route: { flexDirection: 'row', marginTop: 10 },
     routeImage: { width: 20, height: 60 },
     addresses: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
     address: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.text },
     addressTo: { marginTop: spacing.sm },
     figures: { alignSelf: 'flex-end', alignItems: 'flex-end', flexShrink: 0, marginLeft: 10 },
+    routeWrapped: { flexWrap: 'wrap' },
+    figuresBeneath: { flexBasis: '100%', marginLeft: 0, marginTop: spacing.sm },
     figure: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText },
   }),
 );

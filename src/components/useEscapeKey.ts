@@ -12,8 +12,3 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     return () => document.removeEventListener('keydown', listener);
   }, [active, onEscape]);
 }
-
-/** Moves the keyboard focus to a control on the web, where a hidden panel's focus would be lost. */
-export function focusOnWeb(control: { focus?: () => void } | null): void {
-  if (Platform.OS === 'web') control?.focus?.();
-}
