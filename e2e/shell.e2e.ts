@@ -58,6 +58,11 @@ test('the drawer opens and closes, and its location entry shows the car with a s
   await expect(page.getByTestId('drawer-name')).toHaveText('Ayesha Khan');
   await expect(page.getByTestId('drawer-My Location')).toBeVisible();
   await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'true');
+  // The shifted view keeps its layout: the four dials stay in one row (offsets ignore the transform).
+  const dials = home.getByTestId(/^dial-[^-]+$/);
+  await expect(dials).toHaveCount(4);
+  const dialRows = await dials.evaluateAll((cards: HTMLElement[]) => new Set(cards.map((card) => card.offsetTop)).size);
+  expect(dialRows).toBe(1);
   // A tap on the shifted view away from its controls (here its title) closes the drawer.
   await home.getByText('Dashboard', { exact: true }).click();
   await expect(page.getByTestId('drawer-button')).toHaveAttribute('aria-expanded', 'false');

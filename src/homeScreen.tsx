@@ -191,6 +191,8 @@ export function HomeScreen({
           icons={tabs.map((tab) => ({ name: tab.icon, label: tab.label }))}
         />
       </Pressable>
+      {/* The open view's frame lies over its edge rather than taking room, so nothing reflows. */}
+      {drawerOpen ? <View pointerEvents="none" style={styles.openFrame} testID="home-open-frame" /> : null}
     </Animated.View>
   );
 }
@@ -201,7 +203,9 @@ const useStyles = makeStyles((c) =>
     page: { flex: 1, backgroundColor: c.accentFill, overflow: 'hidden' },
     fill: { flex: 1 },
     home: { ...StyleSheet.absoluteFill, backgroundColor: c.background, overflow: 'hidden' },
-    homeOpen: {
+    homeOpen: { borderRadius: 28 },
+    openFrame: {
+      ...StyleSheet.absoluteFill,
       borderRadius: 28,
       borderWidth: 6,
       borderColor: c.lineStrong,
