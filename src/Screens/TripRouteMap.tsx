@@ -145,9 +145,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
         outcome.kind === 'history' ? await routeRecordsInTasks(outcome.page, span, timers.nextTask) : undefined;
       if (!live) return;
       if (!records) return fail('history');
-      // The line and the markers are worked out in a task of their own too.
-      await timers.nextTask();
-      if (!live) return;
       working(records, span);
     }
 

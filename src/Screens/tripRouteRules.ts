@@ -1,6 +1,6 @@
 import { images, type ImageName } from '../images';
 import type { MapMarker } from '../platform/mapView/types';
-import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
+import { formatYmd, isoInstant, parseIsoDate, type ParsedDate } from '../services/dates';
 import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
 import { mapPosition, positionAt, type Position } from '../services/mapPosition';
 
@@ -56,7 +56,7 @@ export async function routeRecordsInTasks(
   body: unknown,
   span: TripSpan,
   nextTask: () => Promise<void>,
-  slice = 20_000,
+  slice = 30_000,
 ): Promise<RouteRecord[] | undefined> {
   const items = field(body, 'items');
   if (!Array.isArray(items)) return undefined;
@@ -73,9 +73,9 @@ function readRecords(items: unknown[], from: number, to: number, span: TripSpan,
   for (let i = from; i < to; i++) {
     const item: unknown = items[i];
     const text = field(item, 'date');
-    const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
-    if (!date) return false;
-    if (!strictlyInside(date.instant, span)) continue;
+    const instant = typeof text === 'string' ? isoInstant(text) : undefined;
+    if (instant === undefined) return false;
+    if (!strictlyInside(instant, span)) continue;
     const location = field(item, 'location');
     const lat = field(location, 'lat');
     const lon = field(location, 'lon');
@@ -83,7 +83,7 @@ function readRecords(items: unknown[], from: number, to: number, span: TripSpan,
     if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon)) {
       return false;
     }
-    records.push({ instant: date.instant, position: mapPosition(lat, lon) });
+    records.push({ instant, position: mapPosition(lat, lon) });
   }
   return true;
 }
