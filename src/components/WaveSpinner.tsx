@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { appBlue } from '../theme';
+import { SpinnerFrame } from './SpinnerFrame';
 import { barCount, barWave, barWidth, cycleMs } from './waveSpinnerRules';
 
 /** Five bars that rise and fall in turn; one cycle every 1.2 seconds. (The browser's: WaveSpinner.web.tsx.) */
@@ -22,12 +23,7 @@ export function WaveSpinner({ size = 50, color = appBlue }: { size?: number; col
   }, [progress]);
 
   return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      testID="wave-spinner"
-      style={[styles.row, { width: size, height: size }]}
-    >
+    <SpinnerFrame size={size}>
       {Array.from({ length: barCount }, (_, index) => {
         const scaleY = progress.interpolate(barWave(index));
         return (
@@ -37,10 +33,6 @@ export function WaveSpinner({ size = 50, color = appBlue }: { size?: number; col
           />
         );
       })}
-    </View>
+    </SpinnerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});

@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { appBlue } from '../theme';
+import { SpinnerFrame } from './SpinnerFrame';
 import { barCount, barWave, barWidth, cycleMs } from './waveSpinnerRules';
 
 /** Each bar's rise and fall as a keyframe rule, which the browser plays without the page's script. */
@@ -16,12 +15,7 @@ export const waveKeyframes = Array.from({ length: barCount }, (_, index) => {
  */
 export function WaveSpinner({ size = 50, color = appBlue }: { size?: number; color?: string }) {
   return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      testID="wave-spinner"
-      style={[styles.row, { width: size, height: size }]}
-    >
+    <SpinnerFrame size={size}>
       <style href="wave-spinner" precedence="default">
         {waveKeyframes}
       </style>
@@ -38,10 +32,6 @@ export function WaveSpinner({ size = 50, color = appBlue }: { size?: number; col
           }}
         />
       ))}
-    </View>
+    </SpinnerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
