@@ -227,12 +227,13 @@ async function measureStart(browser: Browser, origin: string, webDir: string, fl
 }
 
 /** The plain page making the loading screen's calls for a car of the demo account. */
-function loadingFloorUrl(origin: string, assetId: string): string {
+function loadingFloorUrl(origin: string, assetId: string, tileUrl?: string): string {
   const params = new URLSearchParams({
     token: settings.appServerToken,
     number: DEMO_NUMBER,
     password: DEMO_PASSWORD,
     asset: assetId,
+    ...(tileUrl ? { tiles: tileUrl } : {}),
   });
   return `${origin}/bench-floor/loading.html?${params}`;
 }
@@ -386,14 +387,20 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
     .then((body) => body.token);
   const { context, page } = await freshPage(browser);
   const scriptTime = await scriptSeconds(page);
-  await page.goto(loadingFloorUrl(origin, HEAVY_CAR.assetId));
-  await control(server, 'latency', { ms: LATENCY_MS });
-  const before = await scriptTime();
-  await page.locator('#start').click();
-  await seenAt(page, 'floorDone');
-  const loadingScript = (await scriptTime()) - before;
-  await control(server, 'latency', { ms: 0 });
+  /** The loading floor's script time, with the car's map drawn as well when given the tiles. */
+  const loadingFloor = async (tiles?: string) => {
+    await page.goto(loadingFloorUrl(origin, HEAVY_CAR.assetId, tiles));
+    await control(server, 'latency', { ms: LATENCY_MS });
+    const before = await scriptTime();
+    await page.locator('#start').click();
+    await seenAt(page, 'floorDone');
+    const spent = (await scriptTime()) - before;
+    await control(server, 'latency', { ms: 0 });
+    return spent;
+  };
+  const loadingScript = await loadingFloor();
   const rows = await page.evaluate(() => (window as unknown as { floorCounts: { trips: number } }).floorCounts.trips);
+  const loadingScriptMap = await loadingFloor(tileUrl);
 
   const listParams = new URLSearchParams({ fleet, asset: HEAVY_CAR.assetId, rows: String(rows) });
   await page.goto(`${origin}/bench-floor/list.html?${listParams}`);
@@ -419,6 +426,7 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
   await context.close();
   record({
     'floor.loadingScript': loadingScript * 1000,
+    'floor.loadingScriptMap': loadingScriptMap * 1000,
     'floor.list': list,
     ...prefixed('floor', route),
     'floor.frame': frame,
@@ -491,9 +499,17 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
 
 type Row = { figure: string; measured: string; floor: string; ratio: string; goal: string; met: boolean | undefined };
 
-function ratioRow(figure: string, key: string, unit: string, goal: number, goalText: string, digits = 0): Row {
+function ratioRow(
+  figure: string,
+  key: string,
+  unit: string,
+  goal: number,
+  goalText: string,
+  digits = 0,
+  floorKey = key,
+): Row {
   const measured = median(samples[`app.${key}`] ?? [NaN]);
-  const floor = median(samples[`floor.${key}`] ?? [NaN]);
+  const floor = median(samples[`floor.${floorKey}`] ?? [NaN]);
   const ratio = measured / floor;
   return {
     figure,
@@ -550,6 +566,7 @@ async function main(): Promise<void> {
     for (const file of ['leaflet.js', 'leaflet.css']) {
       copyFileSync(path.join(root, 'node_modules', 'leaflet', 'dist', file), path.join(pages, file));
     }
+    cpSync(path.join(root, 'node_modules', 'leaflet', 'dist', 'images'), path.join(pages, 'images'), { recursive: true });
     writeFileSync(path.join(pages, 'index.html'), '<!doctype html><title>floors</title>');
 
     server = await startDevServer({ port, tilePort, webDir, largeFeeds: true, log: () => {} });
@@ -581,6 +598,7 @@ async function main(): Promise<void> {
         met: median(samples['app.longTask'] ?? [NaN]) <= 100,
       },
       ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
+      ratioRow('the same, the floor drawing the car map too', 'loadingScript', 'ms', 2, '≤ 2 × floor', 0, 'loadingScriptMap'),
       ratioRow(`trips tab, first render of ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
       {
         figure: 'replay at ×128, 86,400 records: script per frame',

@@ -119,6 +119,8 @@ test('the seeded 14-minute stop shows its marker with its duration and start tim
     trips.findIndex((trip) => trip.dateStart === seeded.record.dateStart),
   );
   const stops = map.getByTestId(/^map-marker-stop-/);
+  // Stops are worked out in tasks after the line is drawn.
+  await expect(stops.first()).toBeAttached();
   const titles = await stops.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-title')));
   // The car may have come within reach of its stand a record early.
   const starts = [seeded.stop!.startMs, seeded.stop!.startMs - 10_000].map(clockIn);

@@ -4,6 +4,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import LoginScreen from './AuthScreens/Login';
 import { Splash } from './main';
 import type { JsonValue } from './services/json';
+import type { SignedInRoute } from './signedInScreens';
 
 // Screens import only types from this module, so the record below makes no import cycle.
 
@@ -56,36 +57,41 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
+/** A screen after sign-in, from the one file that holds them all (see signedInScreens.ts). */
+function signedInScreen<R extends SignedInRoute>(name: R): ComponentType<ScreenProps<R>> {
+  return lazyScreen(() => import('./signedInScreens').then((module) => ({ default: module.signedInScreens[name] })));
+}
+
 /** The screen of every route; the stack is built from this, so a route without a screen does not compile. */
 export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Splash,
   LoginScreen,
   RegisterScreen: lazyScreen(() => import('./AuthScreens/Register')),
   ForgetPassword: lazyScreen(() => import('./AuthScreens/forgetpassword')),
-  ChangePassword: lazyScreen(() => import('./AuthScreens/changePassword')),
-  LoadingScreen: lazyScreen(() => import('./Screens/LoadingApiScreen')),
-  HomePage: lazyScreen(() => import('./homeScreen').then((module) => ({ default: module.HomePage }))),
-  NotificationList: lazyScreen(() => import('./Screens/Notification')),
-  MapScreen: lazyScreen(() => import('./Screens/mapScreen')),
-  TripSideScree: lazyScreen(() => import('./Screens/TripSidescreen')),
-  TripRouteScreen: lazyScreen(() => import('./Screens/TripRouteMap')),
-  EventList: lazyScreen(() => import('./Screens/eventList')),
-  EventDetailsMapScreen: lazyScreen(() => import('./Screens/eventDetailsmapscreen')),
-  SpeedingScreen: lazyScreen(() => import('./eventDetailsScreens/speeding')),
-  SettingPage: lazyScreen(() => import('./Screens/setting')),
-  SideAccount: lazyScreen(() => import('./Screens/sideAccount')),
-  SideService: lazyScreen(() => import('./Screens/sideService')),
-  PdfView: lazyScreen(() => import('./Screens/pdfView')),
-  FeedBack: lazyScreen(() => import('./Screens/feedback')),
-  InstallationSurvey: lazyScreen(() => import('./Screens/installationSurvey')),
-  SbrScreen: lazyScreen(() => import('./Screens/SBR')),
-  Overall: lazyScreen(() => import('./Screens/overall')),
-  ContactusSCreen: lazyScreen(() => import('./ServiceForms/contactUs')),
-  BatteryForm: lazyScreen(() => import('./ServiceForms/batteryForm')),
-  RemovalForm: lazyScreen(() => import('./ServiceForms/removalForm')),
-  RequestForm: lazyScreen(() => import('./ServiceForms/requestForm')),
-  ServiceRequestForm: lazyScreen(() => import('./ServiceForms/servicereqForm')),
-  ZoneCrossingForm: lazyScreen(() => import('./ServiceForms/zoneCrossing')),
+  ChangePassword: signedInScreen('ChangePassword'),
+  LoadingScreen: signedInScreen('LoadingScreen'),
+  HomePage: signedInScreen('HomePage'),
+  NotificationList: signedInScreen('NotificationList'),
+  MapScreen: signedInScreen('MapScreen'),
+  TripSideScree: signedInScreen('TripSideScree'),
+  TripRouteScreen: signedInScreen('TripRouteScreen'),
+  EventList: signedInScreen('EventList'),
+  EventDetailsMapScreen: signedInScreen('EventDetailsMapScreen'),
+  SpeedingScreen: signedInScreen('SpeedingScreen'),
+  SettingPage: signedInScreen('SettingPage'),
+  SideAccount: signedInScreen('SideAccount'),
+  SideService: signedInScreen('SideService'),
+  PdfView: signedInScreen('PdfView'),
+  FeedBack: signedInScreen('FeedBack'),
+  InstallationSurvey: signedInScreen('InstallationSurvey'),
+  SbrScreen: signedInScreen('SbrScreen'),
+  Overall: signedInScreen('Overall'),
+  ContactusSCreen: signedInScreen('ContactusSCreen'),
+  BatteryForm: signedInScreen('BatteryForm'),
+  RemovalForm: signedInScreen('RemovalForm'),
+  RequestForm: signedInScreen('RequestForm'),
+  ServiceRequestForm: signedInScreen('ServiceRequestForm'),
+  ZoneCrossingForm: signedInScreen('ZoneCrossingForm'),
 };
 
 export const routeNames = Object.keys(routes) as RouteName[];

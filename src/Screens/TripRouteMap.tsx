@@ -36,7 +36,7 @@ import {
   penaltyCount,
   routeFrame,
   routeDrawing,
-  routeRecords,
+  routeRecordsInTasks,
   tripSpan,
   type RouteRecord,
   type PenaltyCategory,
@@ -141,7 +141,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       await timers.nextTask();
       if (!live) return;
       // A history that cannot be read is as good as none; the next try may read better.
-      const records = outcome.kind === 'history' ? routeRecords(outcome.page, span) : undefined;
+      const records =
+        outcome.kind === 'history' ? await routeRecordsInTasks(outcome.page, span, timers.nextTask) : undefined;
+      if (!live) return;
       if (!records) return fail('history');
       working(records, span);
     }

@@ -8,6 +8,7 @@ import {
   routeDrawing,
   routeFrame,
   routePoints,
+  routeRecordsInTasks,
   tripSpan,
   type TripSpan,
 } from './tripRouteRules';
@@ -57,10 +58,17 @@ describe('history days', () => {
   });
 });
 
-describe('route points', () => {
+// The reader in tasks, two items a slice, with a next task that comes at once.
+const pointsInTasks = async (body: unknown, at: TripSpan) =>
+  (await routeRecordsInTasks(body, at, () => Promise.resolve(), 2))?.map((record) => record.position);
+
+describe.each([
+  ['route points', (body: unknown, at: TripSpan) => Promise.resolve(routePoints(body, at))],
+  ['route points read in tasks', pointsInTasks],
+])('%s', (_reader, read) => {
   const point = (date: string, lat: unknown, lon: unknown = 67) => ({ date, location: { lat, lon } });
 
-  test('only points strictly inside the trip, in the reply order, fitted to the map', () => {
+  test('only points strictly inside the trip, in the reply order, fitted to the map', async () => {
     const body = {
       items: [
         point('2021-03-05T08:00:00Z', 1),
@@ -72,7 +80,7 @@ describe('route points', () => {
         point('2021-03-05T12:00:00Z', 'not read'),
       ],
     };
-    expect(routePoints(body, morning)).toEqual([
+    expect(await read(body, morning)).toEqual([
       { latitude: 2, longitude: 67 },
       { latitude: 3, longitude: 67 },
       { latitude: 90, longitude: -170 },
@@ -87,15 +95,44 @@ describe('route points', () => {
     ['a kept point whose position is text', { items: [point('2021-03-05T08:30:00Z', '24.8')] }],
     ['a point whose date is a number', { items: [point('2021-03-05T08:30:00Z', 2), { date: 20210305, location: {} }] }],
     ['a kept point without a location', { items: [{ date: '2021-03-05T08:30:00Z' }] }],
+    [
+      'an unreadable point in a later slice',
+      { items: [point('2021-03-05T08:30:00Z', 2), point('2021-03-05T08:31:00Z', 2), point('later', 2)] },
+    ],
     ['a body that is a list', [point('2021-03-05T08:30:00Z', 2)]],
     ['a body that is null', null],
     ['items inherited, not own', Object.create({ items: [] })],
-  ])('%s cannot be read', (_name, body) => {
-    expect(routePoints(body, morning)).toBeUndefined();
+  ])('%s cannot be read', async (_name, body) => {
+    expect(await read(body, morning)).toBeUndefined();
   });
 
-  test('a reply without points inside the trip gives an empty route', () => {
-    expect(routePoints({ items: [point('2021-03-05T10:00:00Z', 1)] }, morning)).toEqual([]);
+  test('a reply without points inside the trip gives an empty route', async () => {
+    expect(await read({ items: [point('2021-03-05T10:00:00Z', 1)] }, morning)).toEqual([]);
+  });
+});
+
+describe('route records read in tasks', () => {
+  test('each slice after the first waits for a next task', async () => {
+    const items = [1, 2, 3, 4, 5].map((minute) => ({
+      date: `2021-03-05T08:0${minute}:00Z`,
+      location: { lat: minute, lon: 67 },
+    }));
+    const waiting: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => waiting.push(resolve));
+    let records: unknown;
+    void routeRecordsInTasks({ items }, morning, nextTask, 2).then((read) => (records = read));
+    for (const slicesRead of [1, 2]) {
+      await Promise.resolve();
+      expect(waiting).toHaveLength(slicesRead);
+      expect(records).toBeUndefined();
+      waiting[slicesRead - 1]();
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(waiting).toHaveLength(2);
+    expect(records).toEqual(
+      items.map((item) => expect.objectContaining({ position: { latitude: item.location.lat, longitude: 67 } })),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { images, type ImageName } from '../images';
 import type { MapMarker } from '../platform/mapView/types';
-import { formatYmd, parseIsoDate, type ParsedDate } from '../services/dates';
+import { formatYmd, isoInstant, parseIsoDate, type ParsedDate } from '../services/dates';
 import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
 import { mapPosition, positionAt, type Position } from '../services/mapPosition';
 
@@ -45,21 +45,47 @@ export function routeRecords(body: unknown, span: TripSpan): RouteRecord[] | und
   const items = field(body, 'items');
   if (!Array.isArray(items)) return undefined;
   const records: RouteRecord[] = [];
-  for (const item of items) {
+  return readRecords(items, 0, items.length, span, records) ? records : undefined;
+}
+
+/**
+ * The same, `slice` items at a time with `nextTask` awaited between slices: a day of records
+ * takes about as long to read as its reply took to parse, too long for one task.
+ */
+export async function routeRecordsInTasks(
+  body: unknown,
+  span: TripSpan,
+  nextTask: () => Promise<void>,
+  slice = 30_000,
+): Promise<RouteRecord[] | undefined> {
+  const items = field(body, 'items');
+  if (!Array.isArray(items)) return undefined;
+  const records: RouteRecord[] = [];
+  for (let from = 0; from < items.length; from += slice) {
+    if (from > 0) await nextTask();
+    if (!readRecords(items, from, Math.min(items.length, from + slice), span, records)) return undefined;
+  }
+  return records;
+}
+
+/** Appends the records of `items[from, to)` kept for the route; false when one cannot be read. */
+function readRecords(items: unknown[], from: number, to: number, span: TripSpan, records: RouteRecord[]): boolean {
+  for (let i = from; i < to; i++) {
+    const item: unknown = items[i];
     const text = field(item, 'date');
-    const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
-    if (!date) return undefined;
-    if (!strictlyInside(date.instant, span)) continue;
+    const instant = typeof text === 'string' ? isoInstant(text) : undefined;
+    if (instant === undefined) return false;
+    if (!strictlyInside(instant, span)) continue;
     const location = field(item, 'location');
     const lat = field(location, 'lat');
     const lon = field(location, 'lon');
     // A number too large for a double reads as infinity, which is no position.
     if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon)) {
-      return undefined;
+      return false;
     }
-    records.push({ instant: date.instant, position: mapPosition(lat, lon) });
+    records.push({ instant, position: mapPosition(lat, lon) });
   }
-  return records;
+  return true;
 }
 
 export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {

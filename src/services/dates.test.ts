@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatYmd, parseClockTime, parseIsoDate } from './dates';
+import { formatYmd, isoInstant, parseClockTime, parseIsoDate } from './dates';
 
 test.each([
   ['2026-12-19T08:15:30.000Z', Date.UTC(2026, 11, 19, 8, 15, 30)],
@@ -60,6 +60,21 @@ describe('the platform form, read without the pattern', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  test('the instant alone is that of the full reading, on texts of its shape and any other', () => {
+    const anyText = fc.oneof(
+      platformForm,
+      fc.string(),
+      platformForm.map((text) => text.replace('Z', '+05:00')),
+    );
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(isoInstant(text)).toBe(parseIsoDate(text)?.instant);
+      }),
+      { numRuns: 3000 },
+    );
+    expect(isoInstant('2026-12-19T08:15:30.250Z')).toBe(Date.UTC(2026, 11, 19, 8, 15, 30, 250));
   });
 
   test.each([

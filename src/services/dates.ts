@@ -77,7 +77,11 @@ function readIso(text: string): Read | undefined {
 }
 
 function validFields(fields: Fields): boolean {
-  return !(fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59);
+  return validClock(fields[1], fields[2], fields[3], fields[4], fields[5]);
+}
+
+function validClock(month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return !(month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59);
 }
 
 export function parseIsoDate(text: string): ParsedDate | undefined {
@@ -87,6 +91,38 @@ export function parseIsoDate(text: string): ParsedDate | undefined {
     return { instant: Date.UTC(...read.fields) - read.offsetMinutes * 60_000, utc: true };
   const local = new Date(...read.fields);
   return Number.isNaN(local.getTime()) ? undefined : { instant: local.getTime(), utc: false };
+}
+
+/**
+ * The instant of `parseIsoDate(text)`, with the platform's form read into numbers alone: a day of
+ * history records holds tens of thousands, and the objects of the full reading add up.
+ */
+export function isoInstant(text: string): number | undefined {
+  const length = text.length;
+  if (
+    (length === 20 || (length === 24 && text[19] === '.')) &&
+    text[length - 1] === 'Z' &&
+    text[4] === '-' &&
+    text[7] === '-' &&
+    text[10] === 'T' &&
+    text[13] === ':' &&
+    text[16] === ':'
+  ) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 7) - 1;
+    const day = digitsAt(text, 8, 10);
+    const hour = digitsAt(text, 11, 13);
+    const minute = digitsAt(text, 14, 16);
+    const second = digitsAt(text, 17, 19);
+    const ms = length === 24 ? digitsAt(text, 20, 23) : 0;
+    // As in readFixedUtc: a field that is no digits reads below zero, the month's below -1.
+    if (year >= 0 && month >= -1 && day >= 0 && hour >= 0 && minute >= 0 && second >= 0 && ms >= 0) {
+      return validClock(month, day, hour, minute, second)
+        ? Date.UTC(year, month, day, hour, minute, second, ms)
+        : undefined;
+    }
+  }
+  return parseIsoDate(text)?.instant;
 }
 
 /**

@@ -115,7 +115,7 @@ export default function LeafletMap(props: MapViewProps) {
         return;
       case 'add': {
         const { line } = change;
-        const layer = L.polyline(line.points.map(toLeaflet), {
+        const layer = L.polyline(linePoints(line.points), {
           color: line.color,
           weight: line.width,
           opacity: 1,
@@ -129,7 +129,7 @@ export default function LeafletMap(props: MapViewProps) {
       case 'update': {
         const { line } = change;
         const { layer } = shown!;
-        if (change.points) layer.setLatLngs(line.points.map(toLeaflet));
+        if (change.points) layer.setLatLngs(linePoints(line.points));
         if (change.style) layer.setStyle({ color: line.color, weight: line.width });
         labelLine(layer, line, change.points);
         shownLine.current = { layer, data: line };
@@ -145,7 +145,7 @@ export default function LeafletMap(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !polyline || !wantsLinePoints) return;
-    const hit = L.polyline(polyline.points.map(toLeaflet), {
+    const hit = L.polyline(linePoints(polyline.points), {
       weight: lineHitWidth,
       opacity: 0,
       interactive: true,
@@ -237,6 +237,21 @@ function moveCamera(map: L.Map, move: CameraMove) {
 
 function toLeaflet(position: LatLng): L.LatLngTuple {
   return [position.latitude, position.longitude];
+}
+
+const convertedLines = new WeakMap<readonly LatLng[], L.LatLng[]>();
+
+/**
+ * A line's points as the map library's own positions, which it takes as they are (a pair it would
+ * copy into one), made once per line for the line and its hit area: a day of records is 86,400.
+ */
+function linePoints(points: readonly LatLng[]): L.LatLng[] {
+  let converted = convertedLines.get(points);
+  if (!converted) {
+    converted = points.map((point) => new L.LatLng(point.latitude, point.longitude));
+    convertedLines.set(points, converted);
+  }
+  return converted;
 }
 
 type ImageFile = { uri: string; width?: number; height?: number };
