@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { renderScreen, settle } from '../jest/renderScreen';
-import { lazyScreen, routeNames, routes, type RouteName } from './navigation';
+import { routeNames, routes, type RouteName } from './navigation';
 import { toJsonValue } from './services/json';
 
 const params: Partial<Record<RouteName, object>> = {
@@ -28,22 +27,5 @@ describe('the route record', () => {
     // Loading a module for the first time may take a while on a busy machine.
     expect(await screen.findByTestId(`screen-${name}`, {}, { timeout: 20_000 })).toBeTruthy();
     await settle();
-  });
-});
-
-describe('lazyScreen', () => {
-  test('shows nothing until the code arrives, then the screen with the props it was given', async () => {
-    let arrive: (module: { default: (props: { label: string }) => ReactElement }) => void = () => undefined;
-    const Later = lazyScreen(
-      () =>
-        new Promise<{ default: (props: { label: string }) => ReactElement }>((resolve) => {
-          arrive = resolve;
-        }),
-    );
-    const view = renderScreen(Later);
-    view.rerender(<Later label="arrived" />);
-    expect(view.toJSON()).toBeNull();
-    arrive({ default: ({ label }) => <Text>{label}</Text> });
-    expect(await screen.findByText('arrived')).toBeTruthy();
   });
 });

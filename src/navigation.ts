@@ -1,25 +1,13 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import LoginScreen from './AuthScreens/Login';
+import { lazyScreen } from './components/lazyScreen';
 import { Splash } from './main';
 import type { JsonValue } from './services/json';
 import type { SignedInRoute } from './signedInScreens';
 
 // Screens import only types from this module, so the record below makes no import cycle.
-
-/**
- * A screen whose code is fetched when it is first shown, so that the start of the app loads only
- * the splash and the sign-in screen. Until it arrives the stack shows its own background.
- */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Loaded = lazy(load);
-  function LazyScreen(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
-  }
-  LazyScreen.displayName = 'LazyScreen';
-  return LazyScreen;
-}
 
 /** Every screen of the one navigation stack, named after the screens, with what each is given. */
 export type RootStackParamList = {

@@ -1,0 +1,44 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import { RetryView } from './RetryView';
+
+/**
+ * A screen whose code is fetched when it is first shown, so that the start of the app loads only
+ * the splash and the sign-in screen. Until it arrives the stack shows its own background; if the
+ * fetch fails (the browser build offline, or a file gone after a new release) the screen says so
+ * and fetches again on "Try again", rather than leave the page blank.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      load().then(
+        (module) => {
+          loaded = module.default;
+          if (live) setScreen(() => module.default);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+    if (Screen) return createElement(Screen, props);
+    if (!failed) return null;
+    return createElement(RetryView, {
+      onRetry: async () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      },
+    });
+  }
+  LazyScreen.displayName = 'LazyScreen';
+  return LazyScreen;
+}
