@@ -4,10 +4,8 @@ import { textAt } from '../src/services/json';
 import { signInToHome, topScreen } from './support/app';
 import { pinClock } from './support/clock';
 import { control } from './support/control';
-import { activeTrips, storedEvents } from './support/fleet';
+import { activeTrips, storedEvents, type FeedTrip } from './support/fleet';
 import { shownClock, shownDateFields, shownDay, stripDays, tileLabel } from './support/listCalendar';
-
-type FeedTrip = { tripType?: string; dateStart: string; dateEnd: string };
 
 const dayMs = 24 * 3600_000;
 

@@ -7,17 +7,7 @@ import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
 import { readCsv } from './support/csvReader';
-import { activeTrips } from './support/fleet';
-
-type Place = { lat: number; lon: number; address: string };
-type FeedTrip = {
-  tripType?: string;
-  dateStart: string;
-  dateEnd: string;
-  start: Place;
-  end: Place;
-  stats: { distance: number; driveTime: number };
-};
+import { activeTrips, type FeedTrip } from './support/fleet';
 
 // Times on the route map and in the export are the device's: run in the users' zone, which
 // differs from the UTC the fleet writes, so a time in the wrong zone shows.

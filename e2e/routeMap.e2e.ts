@@ -3,19 +3,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
-import { fleetGet } from './support/fleet';
+import { fleetGet, type FeedPlace, type FeedTrip } from './support/fleet';
 import { shownDay, stripDays } from './support/listCalendar';
 import { readSecureStore } from './support/secureStore';
 
-type Place = { lat: number; lon: number; address: string };
-type FeedTrip = {
-  tripType?: string;
-  dateStart: string;
-  dateEnd: string;
-  start: Place;
-  end: Place;
-  rating?: { penalties?: { name: string; instances: number }[] };
-};
 type FeedEvent = {
   eventType: string;
   eventDate: string;
@@ -82,7 +73,7 @@ function expectSamePoints(shown: [number, number][], expected: HistoryPoint[]) {
   );
 }
 
-async function expectPin(map: Locator, id: string, title: string, place: Place) {
+async function expectPin(map: Locator, id: string, title: string, place: FeedPlace) {
   const pin = map.getByTestId(`map-marker-${id}`);
   await expect(pin).toHaveAttribute('data-title', title);
   await expect(pin).toHaveAttribute('data-snippet', place.address);

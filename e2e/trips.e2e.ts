@@ -3,16 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
-import { activeTrips as activeTripsOf } from './support/fleet';
+import { activeTrips as activeTripsOf, type FeedTrip } from './support/fleet';
 import { shownClock, shownDateFields, shownDay, stripDays, tileLabel } from './support/listCalendar';
-
-type FeedTrip = {
-  tripType?: string;
-  dateStart: string;
-  dateEnd: string;
-  stats: { distance: number; driveTime: number };
-  rating?: { penalties?: { name?: string }[] };
-};
 
 const dayMs = 24 * 3600_000;
 

@@ -8,6 +8,18 @@ import { baseUrl } from './control';
 import { readSecureStore } from './secureStore';
 
 /** Reads the stand-in fleet platform directly, as a second opinion on what the app shows. */
+/** A trip of the fleet's feed, as far as the tests read it. */
+export type FeedPlace = { lat: number; lon: number; address: string };
+export type FeedTrip = {
+  tripType?: string;
+  dateStart: string;
+  dateEnd: string;
+  start: FeedPlace;
+  end: FeedPlace;
+  stats: { distance: number; driveTime: number };
+  rating?: { penalties?: { name: string; instances: number }[] };
+};
+
 export async function fleetGet(path: string): Promise<unknown> {
   const tokenReply = await fetch(`${baseUrl()}/api/get_token.php`, { headers: { token: settings.appServerToken } });
   const { token } = (await tokenReply.json()) as { token: string };
