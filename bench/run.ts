@@ -10,8 +10,10 @@ import {
   cpSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -32,13 +34,29 @@ import { settings } from '../src/settings';
 
 const root = path.resolve(__dirname, '..');
 const LATENCY_MS = 200;
+/** The launch gate's wait on the splash (`gateDelayMs`), which the floor app does not have. */
+const GATE_MS = 3000;
 /** The demo account's cars: the first has its ordinary fortnight, the second the heavy feeds. */
 const LIGHT_CAR = { index: 0, assetId: '7712043' };
 const HEAVY_CAR = { index: 1, assetId: '7712588' };
+/** A car with the id of its account record, which the vehicle tap sends. */
+type Car = { assetId: string; recordId: string };
+
+/** The demo account's record ids, as login.php gives them, by the order of its cars. */
+async function demoCars(origin: string): Promise<Car[]> {
+  const query = new URLSearchParams({ number: DEMO_NUMBER, password: DEMO_PASSWORD });
+  const reply = await fetch(`${origin}/api/login.php?${query}`, { headers: { token: settings.appServerToken } });
+  const body = (await reply.json()) as { data: { id: string }[] };
+  return [LIGHT_CAR, HEAVY_CAR].map((car) => ({ assetId: car.assetId, recordId: String(body.data[car.index].id) }));
+}
 const WATCHED = {
   splash: '[data-testid="splash-screen"]',
   login: '[data-testid="screen-LoginScreen"]',
+  loginInput: '[data-testid="screen-LoginScreen"] [data-testid="login-number"]',
   floorApp: '[data-testid="screen-Floor"]',
+  floorInput: '[data-testid="floor-number"]',
+  floorDashboard: '[data-testid="screen-FloorDashboard"]',
+  home: '[data-testid="screen-HomePage"]',
   loading: '[data-testid="screen-LoadingScreen"]',
   dashboardButton: '[data-testid="dashboard-button"]',
   floorDone: '#done',
@@ -70,18 +88,30 @@ function bundlerEnv(tmp: string): NodeJS.ProcessEnv {
 }
 
 /** The minimal app of the same versions, generated from the template and borrowing node_modules. */
-async function exportFloorApp(work: string): Promise<string> {
+function floorAppDir(work: string): string {
   const appDir = path.join(work, 'floor-app');
-  const outDir = path.join(work, 'floor-web');
   cpSync(path.join(__dirname, 'floorApp'), appDir, { recursive: true });
   copyFileSync(path.join(appDir, 'package.json.template'), path.join(appDir, 'package.json'));
   rmSync(path.join(appDir, 'package.json.template'));
   symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], appDir, {
-    ...bundlerEnv(path.join(work, 'tmp-floor')),
+  return appDir;
+}
+
+/** An export of a project for one platform, each with a bundler cache of its own. */
+async function exportProject(projectDir: string, platform: 'web' | 'android', outDir: string, tmp: string, env = {}) {
+  await run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], projectDir, {
+    ...bundlerEnv(tmp),
     FLOOR_PROJECT_ROOT: root,
+    ...env,
   });
-  return outDir;
+}
+
+/** The bytes of an Android export's Hermes bundles, the files the phone loads the JavaScript from. */
+function hermesBytes(outDir: string): number {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((total, name) => total + statSync(path.join(dir, name)).size, 0);
 }
 
 function staticServer(dir: string, port: number): Promise<Server> {
@@ -167,13 +197,26 @@ function gzipBytes(urls: string[], dir: string): number {
   return total;
 }
 
-function collectScripts(page: Page, origin: string): string[] {
-  const urls: string[] = [];
+/** Font files the page fetched, by their size as stored (fonts are sent as they are). */
+function rawBytes(urls: string[], dir: string): number {
+  let total = 0;
+  for (const url of new Set(urls)) total += statSync(path.join(dir, decodeURIComponent(new URL(url).pathname))).size;
+  return total;
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
+/** The page's own JavaScript and font files as it fetches them. */
+function collectFiles(page: Page, origin: string): { scripts: string[]; fonts: string[] } {
+  const files = { scripts: [] as string[], fonts: [] as string[] };
   page.on('response', (response) => {
     const url = response.url();
-    if (url.startsWith(origin) && new URL(url).pathname.endsWith('.js')) urls.push(url);
+    if (!url.startsWith(origin)) return;
+    const { pathname } = new URL(url);
+    if (pathname.endsWith('.js')) files.scripts.push(url);
+    else if (FONT_FILE.test(pathname)) files.fonts.push(url);
   });
-  return urls;
+  return files;
 }
 
 /** Taps a control until the given element is in the page: a control ignores taps in its first moments. */
@@ -191,15 +234,20 @@ async function tapUntil(page: Page, selector: string, shown: string): Promise<vo
   throw new Error(`${selector} never led to ${shown}`);
 }
 
-const HOME = '[data-testid="screen-HomePage"]';
+/** Fills in and sends the sign-in form; `atTap` is read just before the tap. */
+async function signInFrom<T>(page: Page, atTap: () => T): Promise<T> {
+  const login = page.locator(WATCHED.login).last();
+  await login.locator('[data-testid="login-number"]').fill(DEMO_NUMBER);
+  await login.locator('[data-testid="login-password"]').fill(DEMO_PASSWORD);
+  const read = atTap();
+  await login.locator('[data-testid="login-submit"]').click();
+  return read;
+}
 
 async function signIn(page: Page, origin: string, car: number): Promise<void> {
   await page.goto(origin);
   await seenAt(page, 'login');
-  const login = page.locator(WATCHED.login).last();
-  await login.locator('[data-testid="login-number"]').fill(DEMO_NUMBER);
-  await login.locator('[data-testid="login-password"]').fill(DEMO_PASSWORD);
-  await login.locator('[data-testid="login-submit"]').click();
+  await signInFrom(page, () => undefined);
   await tapUntil(page, `[data-testid="vehicle-card-${car}"]`, WATCHED.loading);
 }
 
@@ -210,56 +258,112 @@ function record(values: Sample): void {
   for (const [name, value] of Object.entries(values)) if (value !== undefined) (samples[name] ??= []).push(value);
 }
 
+/**
+ * From navigation to the dashboard in each app, at no latency: the JavaScript fetched until the
+ * sign-in screen shows and until the dashboard does, the fonts fetched before the sign-in tap,
+ * the first frame, and the sign-in inputs' first frame (in the app less its launch gate's 3 s
+ * wait, which the floor does not have).
+ */
 async function measureStart(browser: Browser, origin: string, webDir: string, floorOrigin: string, floorDir: string) {
-  for (const [url, dir, marker, prefix] of [
-    [origin, webDir, 'splash', 'app'],
-    [floorOrigin, floorDir, 'floorApp', 'floor'],
-  ] as const) {
-    const { context, page } = await freshPage(browser);
-    const scripts = collectScripts(page, url);
-    await page.goto(url, { waitUntil: 'commit' });
-    const firstFrame = await seenAt(page, marker);
-    if (prefix === 'app') await seenAt(page, 'login');
-    else await page.waitForLoadState('networkidle');
-    record({ [`${prefix}.startKb`]: gzipBytes(scripts, dir) / 1024, [`${prefix}.firstFrame`]: firstFrame });
-    await context.close();
-  }
+  const app = await freshPage(browser);
+  const appFiles = collectFiles(app.page, origin);
+  await app.page.goto(origin, { waitUntil: 'commit' });
+  const firstFrame = await seenAt(app.page, 'splash');
+  await seenAt(app.page, 'login');
+  const startKb = gzipBytes(appFiles.scripts, webDir) / 1024;
+  // The inputs' first frame less the launch gate's wait, against the floor's from navigation.
+  const inputs = (await seenAt(app.page, 'loginInput')) - GATE_MS;
+  const fontKb = await signInFrom(app.page, () => rawBytes(appFiles.fonts, webDir) / 1024);
+  await tapUntil(app.page, '[data-testid="vehicle-card-0"]', WATCHED.loading);
+  await tapUntil(app.page, WATCHED.dashboardButton, WATCHED.home);
+  await seenAt(app.page, 'home');
+  record({
+    'app.startKb': startKb,
+    'app.dashboardKb': gzipBytes(appFiles.scripts, webDir) / 1024,
+    'app.fontKb': fontKb,
+    'app.firstFrame': firstFrame,
+    'app.inputs': inputs,
+  });
+  await app.context.close();
+
+  const floor = await freshPage(browser);
+  const floorFiles = collectFiles(floor.page, floorOrigin);
+  await floor.page.goto(floorOrigin, { waitUntil: 'commit' });
+  const floorFrame = await seenAt(floor.page, 'floorApp');
+  const floorInput = await seenAt(floor.page, 'floorInput');
+  await floor.page.waitForLoadState('networkidle');
+  const floorStartKb = gzipBytes(floorFiles.scripts, floorDir) / 1024;
+  const floorFontKb = rawBytes(floorFiles.fonts, floorDir) / 1024;
+  await floor.page.locator('[data-testid="floor-submit"]').click();
+  await seenAt(floor.page, 'floorDashboard');
+  record({
+    'floor.startKb': floorStartKb,
+    'floor.dashboardKb': gzipBytes(floorFiles.scripts, floorDir) / 1024,
+    'floor.fontKb': floorFontKb,
+    'floor.firstFrame': floorFrame,
+    'floor.inputs': floorInput,
+  });
+  await floor.context.close();
 }
 
-/** The plain page making the loading screen's calls for a car of the demo account. */
-function loadingFloorUrl(origin: string, assetId: string, tileUrl?: string): string {
+/** The plain page making the vehicle tap's and the loading screen's calls for a car of the demo account. */
+function loadingFloorUrl(origin: string, car: Car, tileUrl?: string): string {
   const params = new URLSearchParams({
     token: settings.appServerToken,
     number: DEMO_NUMBER,
     password: DEMO_PASSWORD,
-    asset: assetId,
+    asset: car.assetId,
+    record: car.recordId,
     ...(tileUrl ? { tiles: tileUrl } : {}),
   });
   return `${origin}/bench-floor/loading.html?${params}`;
 }
 
-async function measureLoading(browser: Browser, server: DevServer) {
+/** Every pointer going down, so that a clock can start at the tap that took effect. */
+async function recordTaps(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const taps: number[] = [];
+    Object.assign(window, { __taps: taps });
+    document.addEventListener('pointerdown', (event) => taps.push(event.timeStamp), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+}
+
+/** The last tap before an instant: the one a screen shown at that instant answered. */
+const tapBefore = (taps: number[], at: number) => Math.max(...taps.filter((tap) => tap <= at));
+
+/**
+ * From the vehicle tap, at 200 ms latency: the loading screen's first frame, and its dashboard
+ * button against the plain page making the same calls from its tap.
+ */
+async function measureLoading(browser: Browser, server: DevServer, car: Car) {
   const origin = server.url;
   await control(server, 'reset', {});
   await control(server, 'latency', { ms: LATENCY_MS });
   const app = await freshPage(browser);
-  await signIn(app.page, origin, LIGHT_CAR.index);
+  await app.page.goto(origin);
+  await seenAt(app.page, 'login');
+  await signInFrom(app.page, () => undefined);
+  await app.page.locator('[data-testid="vehicle-card-0"]:not([aria-disabled="true"])').waitFor();
+  const taps = await recordTaps(app.page);
+  await tapUntil(app.page, '[data-testid="vehicle-card-0"]', WATCHED.loading);
   const shown = await seenAt(app.page, 'loading');
   const button = await seenAt(app.page, 'dashboardButton');
+  const tapped = tapBefore(await taps(), shown);
   await app.context.close();
 
   const floor = await freshPage(browser);
-  await floor.page.goto(loadingFloorUrl(origin, LIGHT_CAR.assetId));
+  await floor.page.goto(loadingFloorUrl(origin, car));
   await floor.page.locator('#start').click();
   const done = await seenAt(floor.page, 'floorDone');
-  const tapped = await floor.page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
+  const floorTapped = await floor.page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
   await floor.context.close();
   await control(server, 'latency', { ms: 0 });
-  record({ 'app.loading': button - shown, 'floor.loading': done - tapped });
+  record({ 'app.loadingShown': shown - tapped, 'app.loading': button - tapped, 'floor.loading': done - floorTapped });
 }
 
 /** The heavy car: loading script time, the trips tab's first render, then the long route. */
-async function measureHeavy(browser: Browser, server: DevServer): Promise<string> {
+async function measureHeavy(browser: Browser, server: DevServer): Promise<{ historyUrl: string; rowsDrawn: number }> {
   const origin = server.url;
   await control(server, 'reset', {});
   // Slow enough that the feeds arrive after the script clock is read on the loading screen.
@@ -272,8 +376,14 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<string
   await seenAt(page, 'dashboardButton');
   const loadingScript = (await scriptTime()) - before;
   await control(server, 'latency', { ms: 0 });
-  await tapUntil(page, WATCHED.dashboardButton, HOME);
+  await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
   const tabTap = await tapAndTime(page, '[data-testid="tab-1"]', 'firstCard');
+  const rowsDrawn = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="tab-page-TripScreen"] [data-testid^="trip-card-"]')).filter(
+        (card) => /^trip-card-\d+$/.test(card.getAttribute('data-testid') ?? ''),
+      ).length,
+  );
   const route = await routeTimes(page, '[data-testid="trip-card-0"]', 'routeLine');
   const map = page.locator('[data-testid="screen-TripRouteScreen"]').last();
   const lookup = await lookupTime(page, '[data-testid="map-polyline-hit-poly"]');
@@ -291,11 +401,12 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<string
   record({
     'app.loadingScript': loadingScript * 1000,
     'app.list': tabTap,
+    'app.rowsDrawn': rowsDrawn,
     ...prefixed('app', route),
     'app.frame': frame,
     'app.lookup': lookup,
   });
-  return historyUrl ?? '';
+  return { historyUrl: historyUrl ?? '', rowsDrawn };
 }
 
 function prefixed(prefix: string, values: Record<string, number>): Sample {
@@ -315,20 +426,37 @@ async function tapAndTime(page: Page, selector: string, shown: Watched): Promise
   return at - (await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt));
 }
 
-/** From the last byte of the history reply to the first frame with the line, and the longest task between. */
-async function routeTimes(page: Page, selector: string, line: Watched): Promise<{ route: number; longTask: number }> {
+/**
+ * From the click (the pointer going down) and from the last byte of the history reply to the first
+ * frame with the line; how long the request waited after the click; the longest task after the reply.
+ */
+async function routeTimes(
+  page: Page,
+  selector: string,
+  line: Watched,
+): Promise<{ route: number; routeClick: number; routeWait: number; longTask: number }> {
+  const taps = await recordTaps(page);
   await page.locator(selector).last().click();
   const painted = await seenAt(page, line);
-  return page.evaluate((paintedAt) => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/history/telemetry/')) as PerformanceResourceTiming;
-    const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
-    const longest = tasks
-      .filter(([start, duration]) => start + duration > reply.responseEnd && start < paintedAt)
-      .reduce((max, [, duration]) => Math.max(max, duration), 0);
-    return { route: paintedAt - reply.responseEnd, longTask: longest };
-  }, painted);
+  const tapped = tapBefore(await taps(), painted);
+  return page.evaluate(
+    ([paintedAt, tappedAt]) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/history/telemetry/')) as PerformanceResourceTiming;
+      const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
+      const longest = tasks
+        .filter(([start, duration]) => start + duration > reply.responseEnd && start < paintedAt)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      return {
+        route: paintedAt - reply.responseEnd,
+        routeClick: paintedAt - tappedAt,
+        routeWait: reply.startTime - tappedAt,
+        longTask: longest,
+      };
+    },
+    [painted, tapped],
+  );
 }
 
 /**
@@ -380,7 +508,13 @@ async function lookupTime(page: Page, hitLine: string): Promise<number> {
   return median(times);
 }
 
-async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: string, historyUrl: string) {
+async function measureHeavyFloors(
+  browser: Browser,
+  server: DevServer,
+  car: Car,
+  tileUrl: string,
+  { historyUrl, rowsDrawn }: { historyUrl: string; rowsDrawn: number },
+) {
   const origin = server.url;
   const fleet = await fetch(`${origin}/api/get_token.php`, { headers: { token: settings.appServerToken } })
     .then((reply) => reply.json() as Promise<{ token: string }>)
@@ -389,7 +523,7 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
   const scriptTime = await scriptSeconds(page);
   /** The loading floor's script time, with the car's map drawn as well when given the tiles. */
   const loadingFloor = async (tiles?: string) => {
-    await page.goto(loadingFloorUrl(origin, HEAVY_CAR.assetId, tiles));
+    await page.goto(loadingFloorUrl(origin, car, tiles));
     await control(server, 'latency', { ms: LATENCY_MS });
     const before = await scriptTime();
     await page.locator('#start').click();
@@ -402,12 +536,17 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
   const rows = await page.evaluate(() => (window as unknown as { floorCounts: { trips: number } }).floorCounts.trips);
   const loadingScriptMap = await loadingFloor(tileUrl);
 
-  const listParams = new URLSearchParams({ fleet, asset: HEAVY_CAR.assetId, rows: String(rows) });
-  await page.goto(`${origin}/bench-floor/list.html?${listParams}`);
-  await page.locator('#start:not([disabled])').waitFor();
-  const list = await tapAndTime(page, '#start', 'firstRow');
+  /** The plain page building the given number of rows on a tap. */
+  const listFloor = async (count: number) => {
+    const listParams = new URLSearchParams({ fleet, asset: car.assetId, rows: String(count) });
+    await page.goto(`${origin}/bench-floor/list.html?${listParams}`);
+    await page.locator('#start:not([disabled])').waitFor();
+    return tapAndTime(page, '#start', 'firstRow');
+  };
+  const listDrawn = await listFloor(rowsDrawn);
+  const list = await listFloor(rows);
 
-  const trip = await fetch(`${origin}/fleet/v2/data/feeds/trips/${HEAVY_CAR.assetId}?sequence=0&direction=backward`, {
+  const trip = await fetch(`${origin}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`, {
     headers: { 'x-access-token': fleet },
   }).then((reply) => reply.json() as Promise<{ items: { dateStart: string; dateEnd: string }[] }>);
   const history = new URL(historyUrl);
@@ -427,6 +566,7 @@ async function measureHeavyFloors(browser: Browser, server: DevServer, tileUrl: 
   record({
     'floor.loadingScript': loadingScript * 1000,
     'floor.loadingScriptMap': loadingScriptMap * 1000,
+    'floor.listDrawn': listDrawn,
     'floor.list': list,
     ...prefixed('floor', route),
     'floor.frame': frame,
@@ -460,7 +600,7 @@ async function measurePolling(browser: Browser, server: DevServer) {
     if (tick === 120) tenMinutes = await heap();
   }
   const hour = await heap();
-  await tapUntil(page, WATCHED.dashboardButton, HOME);
+  await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
   let after = 0;
   page.on('request', (request) => {
     if (request.url().includes('/location')) after += 1;
@@ -517,7 +657,7 @@ function ratioRow(
     floor: `${floor.toFixed(digits)} ${unit}`,
     ratio: `${ratio.toFixed(2)}×`,
     goal: goalText,
-    met: ratio <= goal,
+    met: goalText ? ratio <= goal : undefined,
   };
 }
 
@@ -552,43 +692,87 @@ async function main(): Promise<void> {
     const origin = `http://127.0.0.1:${port}`;
     const tileUrl = `http://127.0.0.1:${tilePort}/tiles/{z}/{x}/{y}.png`;
     const webDir = path.join(work, 'web');
-    console.log('Building the web app and the floor app...');
-    const floorBuilt = exportFloorApp(work);
+    console.log('Building the web app and the floor app, for the browser and for Android...');
+    const floorApp = floorAppDir(work);
+    const floorDir = path.join(work, 'floor-web');
+    const [appAndroid, floorAndroid] = [path.join(work, 'app-android'), path.join(work, 'floor-android')];
+    const builds = Promise.all([
+      exportProject(floorApp, 'web', floorDir, path.join(work, 'tmp-floor')),
+      exportProject(floorApp, 'android', floorAndroid, path.join(work, 'tmp-floor-android')),
+      exportProject(root, 'android', appAndroid, path.join(work, 'tmp-app-android')),
+    ]);
     const env = bundlerEnv(path.join(work, 'tmp-app'));
     for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL']) delete env[name];
     env.EXPO_PUBLIC_MAP_TILE_URL = tileUrl;
     // The timings of point details, which no other build carries.
     env.EXPO_PUBLIC_BENCH_MARKS = '1';
     exportWeb(webDir, origin, env);
-    const floorDir = await floorBuilt;
+    await builds;
+    const hermes = { app: hermesBytes(appAndroid), floor: hermesBytes(floorAndroid) };
     const pages = path.join(webDir, 'bench-floor');
     cpSync(path.join(__dirname, 'floorPages'), pages, { recursive: true });
     for (const file of ['leaflet.js', 'leaflet.css']) {
       copyFileSync(path.join(root, 'node_modules', 'leaflet', 'dist', file), path.join(pages, file));
     }
-    cpSync(path.join(root, 'node_modules', 'leaflet', 'dist', 'images'), path.join(pages, 'images'), { recursive: true });
+    cpSync(path.join(root, 'node_modules', 'leaflet', 'dist', 'images'), path.join(pages, 'images'), {
+      recursive: true,
+    });
     writeFileSync(path.join(pages, 'index.html'), '<!doctype html><title>floors</title>');
 
     server = await startDevServer({ port, tilePort, webDir, largeFeeds: true, log: () => {} });
     floorServer = await staticServer(floorDir, floorPort);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const floorOrigin = `http://127.0.0.1:${floorPort}`;
+    const [lightCar, heavyCar] = await demoCars(origin);
     let rows = 0;
     for (let n = 1; n <= runs; n++) {
       console.log(`Run ${n} of ${runs}...`);
       await measureStart(browser, origin, webDir, floorOrigin, floorDir);
-      await measureLoading(browser, server);
-      const historyUrl = await measureHeavy(browser, server);
-      rows = await measureHeavyFloors(browser, server, tileUrl, historyUrl);
+      await measureLoading(browser, server, lightCar);
+      const heavy = await measureHeavy(browser, server);
+      rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
     }
     console.log('An hour of polling...');
     const polling = await measurePolling(browser, server);
 
+    const loadingShown = median(samples['app.loadingShown'] ?? [NaN]);
     const table: Row[] = [
-      ratioRow('start bundle (JS before sign-in), gzip', 'startKb', 'KB', 1.2, '≤ 1.2 × floor', 1),
-      ratioRow('navigation → first frame of the splash', 'firstFrame', 'ms', 1.2, '≤ 1.2 × floor'),
-      ratioRow(`loading screen → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
-      ratioRow('route map, 86,400 records: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
+      ratioRow('JS gzip to the sign-in screen', 'startKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
+      ratioRow('JS gzip until the dashboard is shown', 'dashboardKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
+      {
+        figure: 'fonts fetched before the sign-in tap, as stored',
+        measured: `${median(samples['app.fontKb'] ?? [NaN]).toFixed(0)} KB`,
+        floor: `${median(samples['floor.fontKb'] ?? [NaN]).toFixed(0)} KB`,
+        ratio: '',
+        goal: '≤ 300 KB',
+        met: median(samples['app.fontKb'] ?? [NaN]) <= 300,
+      },
+      ratioRow(
+        'navigation → first frame of the splash (floor: of its sign-in form)',
+        'firstFrame',
+        'ms',
+        1.2,
+        '≤ 1.2 × floor',
+      ),
+      ratioRow(
+        'sign-in inputs drawn, after the launch gate (floor: after navigation)',
+        'inputs',
+        'ms',
+        1.1,
+        '≤ 1.10 × floor',
+      ),
+      {
+        figure: `vehicle tap → loading screen drawn, ${LATENCY_MS} ms latency`,
+        measured: `${loadingShown.toFixed(0)} ms`,
+        floor: '—',
+        ratio: '',
+        goal: `≤ ${LATENCY_MS + 100} ms (1 round trip + 100 ms)`,
+        met: loadingShown <= LATENCY_MS + 100,
+      },
+      ratioRow(`vehicle tap → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
+      ratioRow('route map, 86,400 records: click → line painted', 'routeClick', 'ms', 1.05, '≤ 1.05 × floor'),
+      ratioRow('the same: click → history request sent', 'routeWait', 'ms', Infinity, ''),
+      ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
       {
         figure: 'route map: longest task after the reply',
         measured: `${median(samples['app.longTask'] ?? [NaN]).toFixed(0)} ms`,
@@ -598,16 +782,26 @@ async function main(): Promise<void> {
         met: median(samples['app.longTask'] ?? [NaN]) <= 100,
       },
       ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
-      ratioRow('the same, the floor drawing the car map too', 'loadingScript', 'ms', 2, '≤ 2 × floor', 0, 'loadingScriptMap'),
-      ratioRow(`trips tab, first render of ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
-      {
-        figure: 'replay at ×128, 86,400 records: script per frame',
-        measured: `${median(samples['app.frame'] ?? [NaN]).toFixed(2)} ms`,
-        floor: `${median(samples['floor.frame'] ?? [NaN]).toFixed(2)} ms`,
-        ratio: `${(median(samples['app.frame'] ?? [NaN]) / median(samples['floor.frame'] ?? [NaN])).toFixed(2)}×`,
-        goal: '< 2 ms',
-        met: median(samples['app.frame'] ?? [NaN]) < 2,
-      },
+      ratioRow(
+        'the same, the floor drawing the car map too',
+        'loadingScript',
+        'ms',
+        2,
+        '≤ 2 × floor',
+        0,
+        'loadingScriptMap',
+      ),
+      ratioRow(
+        `trips tab, first render (floor: the ${median(samples['app.rowsDrawn'] ?? [NaN])} rows the app draws, plainly)`,
+        'list',
+        'ms',
+        2,
+        '≤ 2 × floor',
+        0,
+        'listDrawn',
+      ),
+      ratioRow(`the same, the floor drawing all ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
+      ratioRow('replay at ×128, 86,400 records: script per frame', 'frame', 'ms', 2, '≤ 2 × floor', 2),
       {
         figure: 'point details: one lookup (floor: a scan of every record)',
         measured: `${median(samples['app.lookup'] ?? [NaN]).toFixed(3)} ms`,
@@ -617,20 +811,20 @@ async function main(): Promise<void> {
         met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
       },
       {
-        figure: 'one hour of 5 s polling: growth of the objects held, after 10 min',
-        measured: percent(polling.growth),
-        floor: '—',
-        ratio: '',
-        goal: '≤ 5%',
-        met: polling.growth <= 5,
-      },
-      {
-        figure: 'the same: growth of the heap used, compiled code included',
+        figure: 'one hour of 5 s polling: growth of the heap used, after 10 min',
         measured: percent(polling.usedGrowth),
         floor: '—',
         ratio: '',
-        goal: '',
-        met: undefined,
+        goal: '≤ +3%',
+        met: polling.usedGrowth <= 3,
+      },
+      {
+        figure: 'the same: growth of the objects held, compiled code left out',
+        measured: percent(polling.growth),
+        floor: '—',
+        ratio: '',
+        goal: '≤ +5%',
+        met: polling.growth <= 5,
       },
       {
         figure: 'location requests in the minute after the screen closed',
@@ -639,6 +833,14 @@ async function main(): Promise<void> {
         ratio: '',
         goal: '0',
         met: polling.requestsAfterClose === 0,
+      },
+      {
+        figure: 'Android Hermes bundle',
+        measured: `${hermes.app.toLocaleString('en-US')} B`,
+        floor: `${hermes.floor.toLocaleString('en-US')} B`,
+        ratio: `${(hermes.app / hermes.floor).toFixed(2)}×`,
+        goal: '≤ 1.30 × floor',
+        met: hermes.app / hermes.floor <= 1.3,
       },
     ];
     console.log(`\nMedians of ${runs} runs, ${((Date.now() - began) / 60_000).toFixed(1)} min in all:\n`);

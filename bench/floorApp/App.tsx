@@ -1,16 +1,45 @@
-// The smallest app of this stack: the navigation stack, one screen and the map library loaded.
+// The smallest app of this stack: the navigation stack, a sign-in form and a screen after it that
+// fetches the map library when it opens, as the app does (in the browser; a phone build is one file).
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import L from 'leaflet';
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const Stack = createNativeStackNavigator();
+import { loadMapLibrary } from './floorMap';
 
-function Home() {
+type Routes = { SignIn: undefined; Dashboard: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function SignIn({ navigation }: NativeStackScreenProps<Routes, 'SignIn'>) {
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
   return (
     <View style={styles.fill} testID="screen-Floor">
-      <Text>Map library {L.version}</Text>
+      <TextInput value={number} onChangeText={setNumber} placeholder="Phone number" testID="floor-number" />
+      <TextInput
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        placeholder="Password"
+        testID="floor-password"
+      />
+      <Pressable onPress={() => navigation.replace('Dashboard')} accessibilityRole="button" testID="floor-submit">
+        <Text>Login</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Dashboard() {
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void loadMapLibrary().then(setVersion);
+  }, []);
+  if (version === undefined) return null;
+  return (
+    <View style={styles.fill} testID="screen-FloorDashboard">
+      <Text>{version}</Text>
     </View>
   );
 }
@@ -20,7 +49,8 @@ export default function App() {
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="SignIn" component={SignIn} />
+          <Stack.Screen name="Dashboard" component={Dashboard} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
