@@ -11,10 +11,18 @@ test.beforeEach(async () => {
 const signedInChunk = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
 
 test('screens whose code cannot be fetched say so, and Try again fetches it and goes on', async ({ page }) => {
+  // Offline from the start: the sign-in screen's early fetch fails as well as the screen's own.
+  let offline = true;
   let refused = 0;
+  let fetched = 0;
   await page.route(signedInChunk, async (route) => {
-    if (refused++ === 0) await route.abort('internetdisconnected');
-    else await route.continue();
+    if (offline) {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      fetched += 1;
+      await route.continue();
+    }
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -26,11 +34,28 @@ test('screens whose code cannot be fetched say so, and Try again fetches it and 
   await expect(page.getByTestId('retry-message')).toHaveText(
     'Could not reach the server. Please check your connection and try again.',
   );
+  expect(refused).toBeGreaterThanOrEqual(2);
 
+  offline = false;
   await page.getByTestId('retry-button').click();
   await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('dashboard-button').click();
   await expect(topScreen(page, 'HomePage')).toBeVisible();
-  expect(refused).toBe(2);
+  expect(fetched).toBe(1);
   expect(errors).toEqual([]);
+});
+
+test('the screens after sign-in are fetched while the sign-in screen is open, before any tap', async ({ page }) => {
+  const early = page.waitForRequest(signedInChunk);
+  await openApp(page);
+  await expect(topScreen(page, 'LoginScreen')).toBeVisible();
+  await early;
+  let again = 0;
+  page.on('request', (request) => {
+    if (signedInChunk.test(request.url())) again += 1;
+  });
+  await fillSignIn(page, demo.number, demo.password);
+  await page.getByTestId('vehicle-card-0').click();
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
+  expect(again).toBe(0);
 });

@@ -15,6 +15,7 @@ import { attachPushToken, signIn } from '../services/accountRequests';
 import type { JsonValue } from '../services/json';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
+import { loadSignedInScreens } from '../signedInLoad';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
@@ -36,6 +37,11 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   const pushToken = useRef<string | undefined>(undefined);
   /** The credentials that login.php accepted, kept while the user picks a vehicle. */
   const accepted = useRef<Credentials>({ number: '', password: '' });
+
+  useEffect(() => {
+    // Ahead of the vehicle tap; a failure here is met again, and said, when a screen of it opens.
+    loadSignedInScreens().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let live = true;
