@@ -15,4 +15,9 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
   },
+  {
+    // The browser build's WOFF2 fonts are assets too (metro.config.js).
+    files: ['src/platform/fonts/index.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);

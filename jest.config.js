@@ -37,7 +37,11 @@ module.exports = {
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest/setup.web.ts'],
-      moduleNameMapper: { ...(expoWeb.moduleNameMapper ?? {}), '\\.css$': '<rootDir>/jest/styleStub.js' },
+      moduleNameMapper: {
+        ...(expoWeb.moduleNameMapper ?? {}),
+        '\\.css$': '<rootDir>/jest/styleStub.js',
+        '\\.woff2$': '<rootDir>/jest/fontFileStub.js',
+      },
       transformIgnorePatterns,
     },
     {

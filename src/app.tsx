@@ -1,14 +1,5 @@
-// One weight per import: the packages' index files require every weight, which would put all of
-// them into the phone build.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
-import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
+import { textFonts } from './platform/fonts';
 import { ToastHost } from './platform/toast';
 import { appBlue, columnMaxWidth, makeStyles, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 import { webLinking } from './webHistory';
@@ -54,18 +46,10 @@ function useAppTheme(): Theme {
 
 function AppRoot() {
   const theme = useAppTheme();
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_700Bold,
-    Ubuntu_400Regular,
-    Ubuntu_500Medium,
-    Ubuntu_700Bold,
-  });
+  const fontsReady = textFonts.useTextFontsReady();
   return (
     <AppColumn>
-      {/* A font that fails to load falls back to the system font rather than block the app. */}
-      <FontsReady.Provider value={fontsLoaded || fontError !== null}>
+      <FontsReady.Provider value={fontsReady}>
         <NavigationContainer
           theme={theme}
           documentTitle={{ enabled: false }}

@@ -1,0 +1,44 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { fontFaceRules, loadFirstFaces, textFonts } from './index.web';
+
+describe('the browser text fonts', () => {
+  it('declares every face in two files by their ranges', () => {
+    const rules = fontFaceRules((file) => `/assets/${String(file)}`);
+    for (const family of ['Poppins_400Regular', 'Poppins_700Bold', 'Ubuntu_400Regular', 'Ubuntu_700Bold']) {
+      expect(rules.match(new RegExp(`font-family:"${family}"`, 'g'))).toHaveLength(2);
+    }
+    expect(rules.match(/unicode-range:U\+0000-00FF,/g)).toHaveLength(6);
+    expect(rules.match(/unicode-range:U\+0100-0130,/g)).toHaveLength(6);
+    expect(rules.match(/format\("woff2"\)/g)).toHaveLength(12);
+  });
+
+  it('waits for the faces of the first screens only, and goes on when one cannot be fetched', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const load = jest.fn((font: string) =>
+      font.includes('500') ? new Promise((_, reject) => (refuse = reject)) : Promise.resolve([]),
+    );
+    let settled = false;
+    const loaded = loadFirstFaces(load).then(() => (settled = true));
+    expect(load.mock.calls.map(([font]) => font)).toEqual([
+      '16px "Poppins_400Regular"',
+      '16px "Poppins_500Medium"',
+      '16px "Poppins_700Bold"',
+    ]);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    refuse(new Error('NetworkError'));
+    await loaded;
+    expect(settled).toBe(true);
+  });
+
+  it('declares the faces in the page once and is ready when the browser has loaded them', async () => {
+    const load = jest.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    const first = renderHook(() => textFonts.useTextFontsReady());
+    const second = renderHook(() => textFonts.useTextFontsReady());
+    await waitFor(() => expect(first.result.current && second.result.current).toBe(true));
+    expect(document.querySelectorAll('#text-fonts')).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,90 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import type { TextFonts } from './types';
+
+// Each face in two WOFF2 files (scripts/webFonts.sh): Latin, and every other character. The
+// browser fetches a face's file only once the page draws a character of its range, so a page
+// fetches the Latin files of the faces it shows and no more.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const REST =
+  'U+0100-0130,U+0132-0151,U+0154-02BA,U+02BD-02C5,U+02C7-02D9,U+02DB,U+02DD-0303,U+0305-0307,U+0309-0328,U+032A-1FFF,U+2070-20AB,U+20AD-2121,U+2123-2190,U+2192,U+2194-2211,U+2213-2214,U+2216-FEFE,U+FF00-FFFC,U+10000-10FFFF';
+
+const faces: Record<string, { latin: number; rest: number }> = {
+  Poppins_400Regular: {
+    latin: require('../../../assets/fonts/web/Poppins_400Regular-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Poppins_400Regular-rest.woff2'),
+  },
+  Poppins_500Medium: {
+    latin: require('../../../assets/fonts/web/Poppins_500Medium-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Poppins_500Medium-rest.woff2'),
+  },
+  Poppins_700Bold: {
+    latin: require('../../../assets/fonts/web/Poppins_700Bold-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Poppins_700Bold-rest.woff2'),
+  },
+  Ubuntu_400Regular: {
+    latin: require('../../../assets/fonts/web/Ubuntu_400Regular-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Ubuntu_400Regular-rest.woff2'),
+  },
+  Ubuntu_500Medium: {
+    latin: require('../../../assets/fonts/web/Ubuntu_500Medium-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Ubuntu_500Medium-rest.woff2'),
+  },
+  Ubuntu_700Bold: {
+    latin: require('../../../assets/fonts/web/Ubuntu_700Bold-latin.woff2'),
+    rest: require('../../../assets/fonts/web/Ubuntu_700Bold-rest.woff2'),
+  },
+};
+
+/** The faces of the sign-in screen and every screen before it; the others load as they are drawn. */
+const FIRST_FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_700Bold'];
+
+/** The @font-face rules of every face, a rule for each of its files. */
+export function fontFaceRules(uriOf = (file: number) => Asset.fromModule(file).uri): string {
+  return Object.entries(faces)
+    .flatMap(([family, files]) =>
+      (['latin', 'rest'] as const).map(
+        (part) =>
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(files[part]))}) format("woff2");` +
+          `unicode-range:${part === 'latin' ? LATIN : REST};font-display:auto}`,
+      ),
+    )
+    .join('\n');
+}
+
+/** Settles once the first faces have loaded or failed: a face that fails is left to the system font, as on the phones. */
+export async function loadFirstFaces(load: (font: string) => Promise<unknown>): Promise<void> {
+  await Promise.allSettled(FIRST_FACES.map((family) => load(`16px ${JSON.stringify(family)}`)));
+}
+
+let loading: Promise<void> | undefined;
+
+function declareAndLoad(): Promise<void> {
+  if (!loading) {
+    const sheet = document.createElement('style');
+    sheet.id = 'text-fonts';
+    sheet.textContent = fontFaceRules();
+    document.head.append(sheet);
+    loading = loadFirstFaces((font) => document.fonts.load(font));
+  }
+  return loading;
+}
+
+/** The browser declares every face at once and waits only for the Latin part of the first ones. */
+export const textFonts = {
+  useTextFontsReady() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void declareAndLoad().then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready;
+  },
+} satisfies TextFonts;
