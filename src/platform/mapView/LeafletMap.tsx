@@ -15,6 +15,7 @@ import {
   pointsAttribute,
   popupAnchorPixels,
 } from './mapLayers';
+import { addLineHitArea } from './lineHitArea';
 import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
@@ -141,24 +142,15 @@ export default function LeafletMap(props: MapViewProps) {
     if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
   }, [moveKey]);
 
-  // A wide, unseen copy of the line takes the taps and the hovering, so that "near" the thin line counts.
   useEffect(() => {
     const map = mapRef.current;
-    if (!map || !polyline || !wantsLinePoints) return;
-    const hit = L.polyline(linePoints(polyline.points), {
-      weight: lineHitWidth,
-      opacity: 0,
-      interactive: true,
-      bubblingMouseEvents: false,
-    }).addTo(map);
-    const report = (event: L.LeafletMouseEvent) =>
-      onLinePoint.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
-    hit.on('click', report);
-    hit.on('mousemove', report);
-    hit.getElement()?.setAttribute('data-testid', `map-polyline-hit-${polyline.id}`);
-    return () => {
-      hit.remove();
-    };
+    const line = shownLine.current;
+    if (!map || !polyline || !wantsLinePoints || !line) return;
+    return addLineHitArea(map, line.layer, {
+      width: lineHitWidth,
+      testID: `map-polyline-hit-${polyline.id}`,
+      onPoint: (at) => onLinePoint.current?.({ latitude: at.lat, longitude: at.lng }),
+    });
   }, [polyline, wantsLinePoints]);
 
   useEffect(() => {
@@ -243,7 +235,7 @@ const convertedLines = new WeakMap<readonly LatLng[], L.LatLng[]>();
 
 /**
  * A line's points as the map library's own positions, which it takes as they are (a pair it would
- * copy into one), made once per line for the line and its hit area: a day of records is 86,400.
+ * copy into one), made once per line: a day of records is 86,400.
  */
 function linePoints(points: readonly LatLng[]): L.LatLng[] {
   let converted = convertedLines.get(points);
