@@ -5,7 +5,7 @@ import LoginScreen from './AuthScreens/Login';
 import { lazyScreen } from './components/lazyScreen';
 import { Splash } from './main';
 import type { JsonValue } from './services/json';
-import { loadSignedInScreens } from './signedInLoad';
+import { loadSignedInScreens, signedInScreensArrived } from './signedInLoad';
 import type { SignedInRoute } from './signedInScreens';
 
 // Screens import only types from this module, so the record below makes no import cycle.
@@ -48,7 +48,10 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 
 /** A screen after sign-in, from the one file that holds them all (see signedInScreens.ts). */
 function signedInScreen<R extends SignedInRoute>(name: R): ComponentType<ScreenProps<R>> {
-  return lazyScreen(() => loadSignedInScreens().then((module) => ({ default: module.signedInScreens[name] })));
+  return lazyScreen(
+    () => loadSignedInScreens().then((module) => ({ default: module.signedInScreens[name] })),
+    () => signedInScreensArrived()?.signedInScreens[name],
+  );
 }
 
 /** The screen of every route; the stack is built from this, so a route without a screen does not compile. */

@@ -47,6 +47,16 @@ describe('lazyScreen', () => {
     jest.useRealTimers();
   });
 
+  test('a screen whose code arrived ahead is drawn at once, without fetching it', () => {
+    const load = jest.fn<Promise<Labelled>, []>(() => new Promise(() => undefined));
+    const view = shown(
+      lazyScreen(load, () => labelled.default),
+      'ahead',
+    );
+    expect(view.getByText('ahead')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   test('a screen shown again after its code arrived is drawn at once, without fetching again', async () => {
     const load = jest.fn(async () => labelled);
     const Later = lazyScreen(load);

@@ -8,10 +8,14 @@ import { RetryView } from './RetryView';
  * fetch fails (the browser build offline, or a file gone after a new release) the screen says so
  * and fetches again on "Try again", rather than leave the page blank.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  /** The screen, when its code has already arrived by another way (fetched ahead), to draw at once. */
+  arrived: () => ComponentType<P> | undefined = () => undefined,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded ?? arrived());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
