@@ -122,6 +122,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   useEffect(() => {
     let live = true;
     let token = '';
+    // Read while the token is fetched, so the history request goes out as soon as it has one.
+    let assetAhead: Promise<string | undefined> | undefined = SessionStore.read('asset_id');
+    assetAhead.catch(() => undefined);
 
     async function getToken() {
       const outcome = await getFleetToken();
@@ -135,7 +138,10 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       const span = tripSpan(trip);
       if (!span) return setNothingToDraw(true);
       const days = historyDays(span);
-      const assetId = await SessionStore.read('asset_id');
+      const ahead = assetAhead;
+      assetAhead = undefined;
+      // Try again reads it afresh.
+      const assetId = await (ahead ?? SessionStore.read('asset_id'));
       const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
       // Reading a day of records takes as long as parsing the reply: not in the same task.
       await timers.nextTask();
