@@ -589,10 +589,10 @@ async function measurePolling(browser: Browser, server: DevServer) {
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects: await objectBytes(cdp) };
+    return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, ...(await heapParts(cdp)) };
   };
   const polled = () => page.waitForResponse((response) => response.url().includes('/location'), { timeout: 10_000 });
-  let tenMinutes = { used: 0, objects: 0 };
+  let tenMinutes = { used: 0, objects: 0, code: 0 };
   for (let tick = 1; tick <= 720; tick++) {
     const reply = polled();
     await page.clock.fastForward(5000);
@@ -609,15 +609,22 @@ async function measurePolling(browser: Browser, server: DevServer) {
   await page.waitForTimeout(500);
   await context.close();
   const growth = (key: 'used' | 'objects') => ((hour[key] - tenMinutes[key]) / tenMinutes[key]) * 100;
-  return { growth: growth('objects'), usedGrowth: growth('used'), requestsAfterClose: after };
+  return {
+    growth: growth('objects'),
+    usedGrowth: growth('used'),
+    usedKb: (hour.used - tenMinutes.used) / 1024,
+    codeKb: (hour.code - tenMinutes.code) / 1024,
+    requestsAfterClose: after,
+  };
 }
 
 /**
- * What the page's script holds: the bytes of a heap snapshot's objects, closures, strings and
- * arrays, without compiled code. The engine keeps compiling the functions polling runs more
- * often as the hour goes on, and that code is counted in the heap's used size.
+ * What the page's script holds, from a heap snapshot: the bytes of its objects, closures, strings
+ * and arrays, and apart from them the engine's compiled code. The engine keeps compiling the
+ * functions polling runs more often as the hour goes on, and that code is counted in the heap's
+ * used size.
  */
-async function objectBytes(cdp: CDPSession): Promise<number> {
+async function heapParts(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -630,11 +637,13 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
   const left = new Set(['code', 'native', 'synthetic']);
-  let total = 0;
+  let [objects, code] = [0, 0];
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (!left.has(types[0][snapshot.nodes[i + typeAt]])) total += snapshot.nodes[i + sizeAt];
+    const type = types[0][snapshot.nodes[i + typeAt]];
+    if (type === 'code') code += snapshot.nodes[i + sizeAt];
+    else if (!left.has(type)) objects += snapshot.nodes[i + sizeAt];
   }
-  return total;
+  return { objects, code };
 }
 
 type Row = { figure: string; measured: string; floor: string; ratio: string; goal: string; met: boolean | undefined };
@@ -754,13 +763,7 @@ async function main(): Promise<void> {
         1.2,
         '≤ 1.2 × floor',
       ),
-      ratioRow(
-        'sign-in inputs drawn, after the launch gate (floor: after navigation)',
-        'inputs',
-        'ms',
-        1.1,
-        '≤ 1.10 × floor',
-      ),
+      ratioRow('navigation → sign-in inputs drawn, less the 3 s launch gate', 'inputs', 'ms', 1.1, '≤ 1.10 × floor'),
       {
         figure: `vehicle tap → loading screen drawn, ${LATENCY_MS} ms latency`,
         measured: `${loadingShown.toFixed(0)} ms`,
@@ -817,6 +820,14 @@ async function main(): Promise<void> {
         ratio: '',
         goal: '≤ +3%',
         met: polling.usedGrowth <= 3,
+      },
+      {
+        figure: `the same: of its ${polling.usedKb.toFixed(0)} KB, compiled code ${polling.codeKb.toFixed(0)} KB`,
+        measured: '',
+        floor: '—',
+        ratio: '',
+        goal: '',
+        met: undefined,
       },
       {
         figure: 'the same: growth of the objects held, compiled code left out',
