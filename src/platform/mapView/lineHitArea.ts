@@ -21,7 +21,8 @@ export function addLineHitArea(
   const hit = document.createElementNS(SVG, 'path');
   for (const [name, value] of [
     ['fill', 'none'],
-    ['stroke', '#000'],
+    // Any paint will do: it is never seen, but a path with no stroke takes no pointer.
+    ['stroke', 'currentColor'],
     ['stroke-opacity', '0'],
     ['stroke-width', String(options.width)],
     ['stroke-linecap', 'round'],
