@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +11,8 @@ afterEach(() => act(() => resetNetwork()));
 /** A screen that counts its mounts and shows the top inset it is given. */
 let mounts = 0;
 function Screen() {
-  const [, setSeen] = useState(false);
   useEffect(() => {
     mounts += 1;
-    setSeen(true);
   }, []);
   return <Text testID="top-inset">{useSafeAreaInsets().top}</Text>;
 }
