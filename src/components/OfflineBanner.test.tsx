@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetNetwork, setNetworkConnected } from '../platform/connection/double';
-import { offlineMessage, OfflineFrame } from './OfflineBanner';
+import { OfflineFrame } from './OfflineBanner';
+import { offlineMessage } from './offlineMessage';
 
 afterEach(() => act(() => resetNetwork()));
 

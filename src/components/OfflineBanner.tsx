@@ -5,8 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { connection } from '../platform/connection';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
-
-export const offlineMessage = 'You are offline';
+import { offlineMessage } from './offlineMessage';
 
 /** Whether the device is online, kept current. */
 export function useOnline(): boolean {
