@@ -36,7 +36,7 @@ function OfflineBanner({ topInset }: { topInset: number }) {
   const c = useColors();
   return (
     <View style={[styles.banner, { paddingTop: topInset + spacing.xs }]} aria-live="polite" testID="offline-banner">
-      <Ionicons name="cloud-offline-outline" size={16} color={c.onAccent} aria-hidden />
+      <Ionicons name="cloud-offline-outline" size={16} color={c.background} aria-hidden />
       <Text style={styles.text}>{offlineMessage}</Text>
     </View>
   );
@@ -52,8 +52,9 @@ const useStyles = makeStyles((c) =>
       gap: spacing.sm,
       paddingBottom: spacing.xs,
       paddingHorizontal: spacing.lg,
-      backgroundColor: c.darkBand,
+      // The screen's colours turned round, so the band stands out from the bars in either mode.
+      backgroundColor: c.textSecondary,
     },
-    text: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.onAccent },
+    text: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.background },
   }),
 );
