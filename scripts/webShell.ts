@@ -71,6 +71,7 @@ const registration = `<script>if ('serviceWorker' in navigator) addEventListener
 /** The page with the manifest, the icons and the worker's registration added; a second pass changes nothing. */
 export function withShellTags(html: string): string {
   if (html.includes(`href="/${manifestFile}"`)) return html;
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
   return html.replace('</head>', `${headLines()}\n</head>`).replace('</body>', `${registration}\n</body>`);
 }
 
