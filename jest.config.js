@@ -48,7 +48,10 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/processEnv.js' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/jest/processEnv.js',
+        '^@react-native-community/netinfo$': '<rootDir>/jest/nodeNetInfo.js',
+      },
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

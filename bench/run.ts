@@ -169,6 +169,9 @@ async function freshPage(browser: Browser): Promise<{ context: BrowserContext; p
     viewport: { width: 412, height: 860 },
     timezoneId: 'UTC',
     locale: 'en-US',
+    // The app's offline worker fetches the whole build in the background after the first load,
+    // which the floors never do; the figures are of the user's wait, so it stays out.
+    serviceWorkers: 'block',
   });
   await context.addInitScript({ content: watchScript(WATCHED) });
   const page = await context.newPage();

@@ -4,7 +4,7 @@
  */
 import { realpath, readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,6 +12,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -56,6 +57,12 @@ export async function resolveStatic(root: string, path: string): Promise<StaticR
   return { kind: 'file', file: index };
 }
 
+const unversionedFiles = ['sw.js', 'manifest.webmanifest'];
+
+function fetchedAfresh(file: string, type: string): boolean {
+  return type.startsWith('text/html') || unversionedFiles.includes(basename(file));
+}
+
 export async function sendStatic(res: ServerResponse, root: string, path: string): Promise<void> {
   const result = await resolveStatic(root, path);
   if (result.kind !== 'file') {
@@ -76,8 +83,9 @@ export async function sendStatic(res: ServerResponse, root: string, path: string
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': body.length,
-    // Exported bundles have hashed names; the page itself must always be fetched afresh.
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+    // Exported bundles have hashed names; the page, the service worker and the manifest keep theirs
+    // from release to release, so they must always be fetched afresh.
+    'Cache-Control': fetchedAfresh(result.file, type) ? 'no-cache' : 'public, max-age=3600',
   });
   res.end(body);
 }

@@ -23,6 +23,9 @@ export default defineConfig({
     timezoneId: 'UTC',
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
+    // Every build registers its service worker, which would answer the page's requests before
+    // a test's own routes could see them; the flows of the installed build allow it (installedApp.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,

@@ -1,6 +1,8 @@
 import { execFile, execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { addWebShell } from './webShell';
+
 const root = path.resolve(__dirname, '..');
 
 /** Every setting of the build that points at the stand-in, for a stand-in at `origin`. */
@@ -14,8 +16,8 @@ export function standInSettings(origin: string): Record<string, string> {
 }
 
 /**
- * Exports the browser app into `webDir`, pointed at a stand-in backend at `origin` unless the
- * environment already names the servers.
+ * Exports the browser app into `webDir`, with its manifest and service worker, pointed at a
+ * stand-in backend at `origin` unless the environment already names the servers.
  */
 export function exportWeb(webDir: string, origin: string, env: NodeJS.ProcessEnv = process.env): void {
   const pointed = Object.fromEntries(
@@ -27,6 +29,7 @@ export function exportWeb(webDir: string, origin: string, env: NodeJS.ProcessEnv
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...pointed },
   });
+  addWebShell(webDir);
 }
 
 /**
@@ -46,8 +49,11 @@ export function exportWebAsync(webDir: string, origin: string, env: NodeJS.Proce
         maxBuffer: 64 * 1024 * 1024,
         env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir, ...pointed },
       },
-      (error, _stdout, stderr) =>
-        error ? reject(new Error(`web export failed: ${stderr || error.message}`)) : resolve(),
+      (error, _stdout, stderr) => {
+        if (error) return reject(new Error(`web export failed: ${stderr || error.message}`));
+        addWebShell(webDir);
+        resolve();
+      },
     );
   });
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
+import { OfflineFrame } from './components/OfflineBanner';
 import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
@@ -64,18 +65,21 @@ function AppRoot() {
   );
 }
 
-/** A browser window wider than a phone shows the app as a centred column, bars and all. */
+/**
+ * A browser window wider than a phone shows the app as a centred column, bars and all. The offline
+ * banner heads the column, over every screen.
+ */
 function AppColumn({ children }: { children: ReactNode }) {
   const columnStyles = useColumnStyles();
   const window = useWindowDimensions();
-  if (Platform.OS !== 'web') return children;
+  if (Platform.OS !== 'web') return <OfflineFrame>{children}</OfflineFrame>;
   return (
     <View style={columnStyles.window}>
       <View
         style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
         testID="app-column"
       >
-        {children}
+        <OfflineFrame>{children}</OfflineFrame>
       </View>
     </View>
   );

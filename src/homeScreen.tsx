@@ -12,7 +12,7 @@ import DashboardScreen from './Screens/DashboardScreen';
 import ProfileScreen from './Screens/profileScreen';
 import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
-import { timers } from './platform/timers';
+import { startLiveRefresh } from './services/liveRefresh';
 import { SessionStore } from './services/SessionStore';
 import { fonts, makeStyles, spacing, textScaled, useColors, useTextScale } from './theme';
 
@@ -99,7 +99,8 @@ export function HomeScreen({
     }
     const refresh = () => void getword().catch(() => undefined);
     refresh();
-    const cancel = timers.periodic(badgeRefreshMs, refresh);
+    // Held while the app is away, and read again at once on its return.
+    const cancel = startLiveRefresh({ periodMs: badgeRefreshMs, needsConnection: false, refresh });
     return () => {
       live = false;
       cancel();

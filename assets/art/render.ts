@@ -1,4 +1,5 @@
-// Renders every assets/art/<name>.svg to assets/images/<name>.png with headless Chromium.
+// Renders every assets/art/<name>.svg to assets/images/<name>.png with headless Chromium; the
+// browser build's icons (webIcon_*) go to assets/web/, apart from the app's image catalogue.
 //   npx tsx assets/art/render.ts            all drawings
 //   npx tsx assets/art/render.ts logo_3x    only the named ones
 // Each drawing's root <svg> must carry integer width and height: they are the PNG's pixel size.
@@ -8,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 const artDir = __dirname;
 const outDir = resolve(artDir, '../images');
+const webIconDir = resolve(artDir, '../web');
 const poppinsBold = resolve(artDir, '../../node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf');
 
 function pixelSize(svg: string, file: string): { width: number; height: number } {
@@ -55,7 +57,8 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
-      const out = join(outDir, `${basename(file, '.svg')}.png`);
+      const name = basename(file, '.svg');
+      const out = join(name.startsWith('webIcon_') ? webIconDir : outDir, `${name}.png`);
       writeFileSync(out, png);
       console.log(`${basename(out)}  ${width}x${height}  ${png.length} B`);
     }

@@ -11,7 +11,8 @@ import { e2eRequestTimeoutMs } from './app';
 /**
  * Gives every test worker a stand-in backend of its own, serving a web build pointed at it, so
  * the app and its servers share one origin and the workers never see each other's state. The
- * builds run side by side. E2E_BASE_URLS (one address per worker) is handed to the workers.
+ * builds run side by side. E2E_BASE_URLS (one address per worker) and E2E_WEB_DIRS (the folder of
+ * each worker's build) are handed to the workers.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const workers = Math.max(1, config.workers);
@@ -35,6 +36,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   );
   await Promise.all(stands.map(({ server, webDir, tempDir }) => exportWebAsync(webDir, server.url, env, tempDir)));
   process.env.E2E_BASE_URLS = stands.map(({ server }) => server.url).join(' ');
+  process.env.E2E_WEB_DIRS = stands.map(({ webDir }) => webDir).join(' ');
   return async () => {
     await Promise.all(stands.map(({ server }) => server.close()));
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });

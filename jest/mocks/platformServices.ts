@@ -37,6 +37,16 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: require('../../src/platform/share/double').fakeShare,
 }));
 
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  ...require('../../src/platform/connection/double').fakeNetInfo,
+}));
+
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('../../src/platform/appState/double').fakeAppState,
+}));
+
 jest.mock('expo-file-system', () => ({
   __esModule: true,
   ...require('../../src/platform/fileExport/double').fakeFileSystem,

@@ -17,6 +17,7 @@ import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from 
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
+import { renewedFleetTokenForCredentials } from '../services/tokenRenewal';
 import { appBlue, appBlueDeep, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
@@ -28,7 +29,7 @@ type LoadStep = 'token' | 'trips' | 'events' | 'ratings';
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
   const [ratingsPending, setRatingsPending] = useState(true);
-  const { location, refreshWith } = useCarLocation(fleetToken);
+  const { location, refreshWith } = useCarLocation(fleetToken, renewedFleetTokenForCredentials);
   const [buttonHeight] = useState(() => new Animated.Value(0));
   const { failed, fail, define, retry } = useRetrySteps<LoadStep>();
 

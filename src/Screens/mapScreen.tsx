@@ -9,13 +9,14 @@ import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';
+import { renewedFleetToken } from '../services/tokenRenewal';
 import { makeStyles } from '../theme';
 
 /** The first location request is the one made with the new token; later ticks fail silently. */
 type MapStep = 'token' | 'location';
 
 export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
-  const { location, refreshWith } = useCarLocation('');
+  const { location, refreshWith } = useCarLocation('', renewedFleetToken);
   const { failed, fail, define, retry } = useRetrySteps<MapStep>();
   const styles = useStyles();
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { useRetryOnReconnect } from '../components/useRetryOnReconnect';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { PdfDocument } from '../platform/pdfView';
@@ -69,6 +70,7 @@ function DocumentRoot({ children }: { children: ReactNode }) {
 /** In place of a spinner that would never end: what went wrong and a way to try again. */
 function RetryView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const retry = useTapOnce(onRetry);
+  useRetryOnReconnect(onRetry);
   const styles = useStyles();
   return (
     <View style={styles.retry} testID="pdf-failed">

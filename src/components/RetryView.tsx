@@ -5,6 +5,7 @@ import { unreachableServerMessage } from '../services/replyMessages';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from './cardSurface';
 import { PrimaryButton } from './PrimaryButton';
+import { useRetryOnReconnect } from './useRetryOnReconnect';
 import { useTapOnce } from './useTapOnce';
 
 export type RetryViewProps = {
@@ -36,6 +37,8 @@ export function RetryView({ message = unreachableServerMessage, onRetry, placeme
 function TryAgain({ onRetry }: { onRetry: () => Promise<unknown> }) {
   // The failed steps run once per tap; taps while they run, or just as the view appears, do nothing.
   const tap = useTapOnce(onRetry);
+  // Offline is the likeliest reason the server could not be reached: its end is worth a try.
+  useRetryOnReconnect(onRetry);
   const styles = useStyles();
   return (
     <View style={styles.button}>

@@ -2,6 +2,7 @@ import { createAppServerClient } from './AppServerClient';
 import { createFleetPlatformClient } from './FleetPlatformClient';
 import { getJson, type Fetch, type Reply } from './http';
 import { createTestFetch } from '../../jest/testFetch';
+import { resetNetwork, setNetworkConnected } from '../platform/connection/double';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,6 +49,36 @@ test('a reply whose body stops halfway ends as a timeout too', async () => {
   const result = settled(getJson(fetch, 'http://server.test/x', {}, 1000));
   await jest.advanceTimersByTimeAsync(1000);
   expect(result.reply).toMatchObject({ ok: false, failure: 'timeout' });
+});
+
+describe('while the device is offline', () => {
+  afterEach(resetNetwork);
+
+  it('fails at once as no reply, sending nothing and leaving no timer', async () => {
+    const { fetch, signals } = silentFetch();
+    setNetworkConnected(false);
+    const result = settled(getJson(fetch, 'http://server.test/x', {}, 1000));
+    await Promise.resolve();
+    expect(result.reply).toMatchObject({ ok: false, failure: 'transport' });
+    expect(signals).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends again once the connection is back, and while its state is not known', async () => {
+    setNetworkConnected(false);
+    setNetworkConnected(true);
+    await expect(
+      getJson(createTestFetch({ body: '{"a":1}' }), 'http://server.test/x', {}, 1000),
+    ).resolves.toMatchObject({
+      ok: true,
+    });
+    setNetworkConnected(null);
+    await expect(
+      getJson(createTestFetch({ body: '{"a":1}' }), 'http://server.test/x', {}, 1000),
+    ).resolves.toMatchObject({
+      ok: true,
+    });
+  });
 });
 
 test('a reply in time leaves no timer behind', async () => {

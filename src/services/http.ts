@@ -1,3 +1,4 @@
+import { connection } from '../platform/connection';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { decodeBody } from './bodyText';
@@ -39,6 +40,8 @@ export async function getJson(
   timeoutMs: number,
   parse: (text: string) => ParseResult<unknown> = parseJson,
 ): Promise<Reply<unknown>> {
+  // Offline the reply cannot come: saying so at once beats waiting out the timeout.
+  if (!connection.isOnline()) return { ok: false, failure: 'transport', detail: 'the device is offline' };
   const abort = new AbortController();
   let cancelTimer: Cancel = () => undefined;
   // Raced rather than left to the signal alone: a fetch that ignores its signal still ends.

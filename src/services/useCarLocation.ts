@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { timers } from '../platform/timers';
 import type { CarLocation, CarStatus } from './carLocation';
 import { fetchCarLocation, type CarLocationOutcome } from './fleetRequests';
+import { startLiveRefresh, type RefreshCause } from './liveRefresh';
 import { SessionStore } from './SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
 
 export const locationRefreshMs = 5000;
+
+/** A fleet access token is good for 15 minutes; after a longer pause the one held has run out. */
+export const fleetTokenLifetimeMs = 15 * 60 * 1000;
 
 /** How one refresh ended; a failed store read counts as no reply. */
 export type RefreshResult = CarLocationOutcome['kind'];
@@ -15,9 +18,11 @@ export type RefreshResult = CarLocationOutcome['kind'];
 /**
  * The car's live location. Polls every 5 seconds from the first render (the first tick comes
  * after 5 seconds, with whatever token is there by then) until the screen goes. Replies are
- * applied as they arrive; one that fits no car status changes nothing.
+ * applied as they arrive; one that fits no car status changes nothing. The polling holds while
+ * the app is away or offline and refreshes at once on the return, after a pause longer than a
+ * token's life with a token from `renewToken` (undefined when none could be had: the old one is tried).
  */
-export function useCarLocation(fleetToken: string) {
+export function useCarLocation(fleetToken: string, renewToken?: () => Promise<string | undefined>) {
   const [location, setLocation] = useState<ClassifiedLocation | undefined>(undefined);
   const token = useRef(fleetToken);
   const live = useRef(true);
@@ -38,9 +43,26 @@ export function useCarLocation(fleetToken: string) {
     }
   }, []);
 
+  const renew = useRef(renewToken);
+  useEffect(() => {
+    renew.current = renewToken;
+  }, [renewToken]);
+
   useEffect(() => {
     live.current = true;
-    const cancel = timers.periodic(locationRefreshMs, () => void refresh());
+    const onRefresh = async (cause: RefreshCause) => {
+      if (cause.kind === 'resumed' && cause.pausedMs > fleetTokenLifetimeMs && renew.current) {
+        const renewed = await renew.current().catch(() => undefined);
+        if (!live.current) return;
+        if (renewed !== undefined) token.current = renewed;
+      }
+      await refresh();
+    };
+    const cancel = startLiveRefresh({
+      periodMs: locationRefreshMs,
+      needsConnection: true,
+      refresh: (cause) => void onRefresh(cause),
+    });
     return () => {
       live.current = false;
       cancel();

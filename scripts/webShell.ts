@@ -1,0 +1,127 @@
+/**
+ * Makes an exported browser build installable and able to start offline: a web app manifest with
+ * the app's icons, and a service worker that keeps the build's own files (see serviceWorker.js).
+ *   npx tsx scripts/webShell.ts DIR     after `expo export -p web --output-dir DIR`
+ */
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/** The app's blue (src/theme.ts): the browser's bar and the installed app's title bar. */
+export const themeColor = '#01A8DD';
+export const backgroundColor = '#FFFFFF';
+
+/** How long a page load waits for the network before the kept page starts the app. */
+export const navigationWaitMs = 4000;
+
+export const workerFile = 'sw.js';
+export const manifestFile = 'manifest.webmanifest';
+
+const icons = [
+  { art: 'webIcon_192', size: 192 },
+  { art: 'webIcon_512', size: 512 },
+];
+
+// The export's own notes and source maps are not part of what the app runs.
+const notShell = (file: string) => file === 'metadata.json' || file === workerFile || file.endsWith('.map');
+
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const relative = prefix ? `${prefix}/${name}` : name;
+    return statSync(path.join(dir, name)).isDirectory() ? filesUnder(path.join(dir, name), relative) : [relative];
+  });
+}
+
+export function manifest(): Record<string, unknown> {
+  return {
+    name: 'Zelvo',
+    short_name: 'Zelvo',
+    description: 'Your car, its trips and your driving score.',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    // Drawn with the mark well inside the edges, so a platform's round or rounded mask keeps it whole.
+    icons: icons.map(({ art, size }) => ({
+      src: `/icons/${art}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any maskable',
+    })),
+  };
+}
+
+const headLines = () =>
+  [
+    `<link rel="manifest" href="/${manifestFile}">`,
+    `<meta name="theme-color" content="${themeColor}">`,
+    `<link rel="icon" type="image/png" sizes="192x192" href="/icons/${icons[0].art}.png">`,
+    `<link rel="apple-touch-icon" href="/icons/${icons[0].art}.png">`,
+  ].join('\n');
+
+// Registered once the page has loaded, so that the worker's first download of the shell does not
+// compete with the app's own start.
+const registration = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/${workerFile}').catch(function () {}); });</script>`;
+
+/** The page with the manifest, the icons and the worker's registration added; a second pass changes nothing. */
+export function withShellTags(html: string): string {
+  if (html.includes(`href="/${manifestFile}"`)) return html;
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
+  return html.replace('</head>', `${headLines()}\n</head>`).replace('</body>', `${registration}\n</body>`);
+}
+
+/** A version made from every kept file's path and contents: any change to the build is a new one. */
+export function shellVersion(webDir: string, files: readonly string[]): string {
+  const hash = createHash('sha256');
+  for (const file of [...files].sort()) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(webDir, file)))
+      .update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+const buildLine = "const build = { version: '', shellFiles: [], navigationWaitMs: 0 };";
+
+export function workerSource(version: string, shellFiles: readonly string[]): string {
+  const template = readFileSync(path.join(__dirname, 'serviceWorker.js'), 'utf8');
+  if (!template.includes(buildLine)) throw new Error('serviceWorker.js has lost the line the build fills in');
+  return template.replace(buildLine, `const build = ${JSON.stringify({ version, shellFiles, navigationWaitMs })};`);
+}
+
+/** Adds the manifest, icons and service worker to an exported build in `webDir`; returns the worker's version. */
+export function addWebShell(webDir: string): string {
+  mkdirSync(path.join(webDir, 'icons'), { recursive: true });
+  for (const { art } of icons) {
+    copyFileSync(path.join(root, 'assets', 'web', `${art}.png`), path.join(webDir, 'icons', `${art}.png`));
+  }
+  writeFileSync(path.join(webDir, manifestFile), `${JSON.stringify(manifest(), null, 2)}\n`);
+  const page = path.join(webDir, 'index.html');
+  writeFileSync(page, withShellTags(readFileSync(page, 'utf8')));
+  const files = filesUnder(webDir).filter((file) => !notShell(file));
+  const version = shellVersion(webDir, files);
+  writeFileSync(
+    path.join(webDir, workerFile),
+    workerSource(
+      version,
+      files.map((file) => `/${file}`),
+    ),
+  );
+  return version;
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: npx tsx scripts/webShell.ts DIR');
+    process.exit(1);
+  }
+  console.log(`service worker version ${addWebShell(path.resolve(dir))}`);
+}
