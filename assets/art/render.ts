@@ -1,4 +1,5 @@
-// Renders every assets/art/<name>.svg to assets/images/<name>.png with headless Chromium.
+// Renders every assets/art/<name>.svg to assets/images/<name>.png, and the app's icons and splash
+// in assets/art/app/ to assets/app/ (the build's, not the screens'), with headless Chromium.
 //   npx tsx assets/art/render.ts            all drawings
 //   npx tsx assets/art/render.ts logo_3x    only the named ones
 // Each drawing's root <svg> must carry integer width and height: they are the PNG's pixel size.
@@ -7,7 +8,10 @@ import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const artDir = __dirname;
-const outDir = resolve(artDir, '../images');
+const folders = [
+  { from: artDir, to: resolve(artDir, '../images') },
+  { from: join(artDir, 'app'), to: resolve(artDir, '../app') },
+];
 const poppinsBold = resolve(artDir, '../../node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf');
 
 function pixelSize(svg: string, file: string): { width: number; height: number } {
@@ -20,10 +24,11 @@ function pixelSize(svg: string, file: string): { width: number; height: number }
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
-  const files = readdirSync(artDir)
-    .filter((f) => f.endsWith('.svg'))
-    .filter((f) => wanted.length === 0 || wanted.includes(basename(f, '.svg')))
-    .sort();
+  const files = folders
+    .flatMap(({ from, to }) => readdirSync(from).map((f) => ({ from, to, f })))
+    .filter(({ f }) => f.endsWith('.svg'))
+    .filter(({ f }) => wanted.length === 0 || wanted.includes(basename(f, '.svg')))
+    .sort((a, b) => join(a.from, a.f).localeCompare(join(b.from, b.f)));
   if (files.length === 0) throw new Error('nothing to render');
 
   // The wordmark uses the app's own font; embedding it keeps the page free of any file or network fetch.
@@ -42,8 +47,8 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    for (const file of files) {
-      const svg = readFileSync(join(artDir, file), 'utf8');
+    for (const { from, to, f: file } of files) {
+      const svg = readFileSync(join(from, file), 'utf8');
       const { width, height } = pixelSize(svg, file);
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
       await page.setContent(
@@ -55,7 +60,7 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
-      const out = join(outDir, `${basename(file, '.svg')}.png`);
+      const out = join(to, `${basename(file, '.svg')}.png`);
       writeFileSync(out, png);
       console.log(`${basename(out)}  ${width}x${height}  ${png.length} B`);
     }
