@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardFrame } from '../platform/keyboard';
+import { ToastHost } from '../platform/toast';
 import { columnMaxWidth, makeStyles, radii } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 
@@ -31,6 +32,7 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
           </ScrollView>
         </View>
       </KeyboardFrame>
+      <ToastHost layer="modal" />
     </Modal>
   );
 }
