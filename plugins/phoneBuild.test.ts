@@ -3,6 +3,8 @@ import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { withPlugins } from 'expo/config-plugins';
 import path from 'path';
 
+import { setBuildVariables } from './buildVariables';
+
 type Config = Record<string, any>;
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -45,18 +47,11 @@ function appPluginsConfig(env: Environment): Promise<Config> {
 }
 
 async function inEnvironment<T>(env: Environment, load: () => Promise<T>): Promise<T> {
-  const saved = variables.map((name) => [name, process.env[name]] as const);
-  for (const name of variables) {
-    if (env[name] === undefined) delete process.env[name];
-    else process.env[name] = env[name];
-  }
+  const restore = setBuildVariables(variables, env);
   try {
     return await load();
   } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    restore();
   }
 }
 
