@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import main from './src/app';
+import { registerBackgroundPush } from './src/backgroundPush';
 
+registerBackgroundPush();
 registerRootComponent(main);

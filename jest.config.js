@@ -1,5 +1,6 @@
-// Five projects: the app under the iOS preset, the platform modules once more under the Android
-// preset (their native variants differ by platform), web-only modules under the web preset, the
+// Five projects: the app under the iOS preset, the platform modules and every component and
+// screen test once more under the Android preset (their native variants and the screens'
+// branches on the platform differ), web-only modules under the web preset, the
 // stand-in backend as plain Node code, and the build configuration (app config and its plugins),
 // which runs in Node at build time.
 // watchPlugins only belong at the top level of a multi-project config.
@@ -27,7 +28,7 @@ module.exports = {
     {
       ...expoAndroid,
       displayName: 'android',
-      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoAndroid.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,

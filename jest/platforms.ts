@@ -7,3 +7,16 @@ import { Platform } from 'react-native';
 export function describeOn(os: 'ios' | 'android') {
   return Platform.OS === os ? describe : describe.skip;
 }
+
+/**
+ * Whether a native switch is on. Android's takes its state as `on` (the platform reads it from the
+ * view itself), where the test renderer's checks only know iOS's `value`.
+ */
+export function switchIsOn(element: { props: Record<string, unknown> }): boolean {
+  return (element.props.value ?? element.props.on) as boolean;
+}
+
+/** The one of `values` for the platform the suite runs under, where the app's behaviour differs. */
+export function forPlatform<T>(values: { ios: T; android: T }): T {
+  return Platform.OS === 'android' ? values.android : values.ios;
+}

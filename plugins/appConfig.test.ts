@@ -4,6 +4,7 @@ import os from 'os';
 import path from 'path';
 
 import appJson from '../app.json';
+import { setBuildVariables } from './buildVariables';
 
 type Config = Record<string, any>;
 type ModConfig = Config & { modResults: any; modRequest: Config };
@@ -18,11 +19,7 @@ type Environment = Partial<Record<(typeof variables)[number], string>>;
 
 /** Runs `load` with exactly the given build variables set, as a fresh build would see them. */
 function inEnvironment<T>(env: Environment, load: () => T): T {
-  const saved = variables.map((name) => [name, process.env[name]] as const);
-  for (const name of variables) {
-    if (env[name] === undefined) delete process.env[name];
-    else process.env[name] = env[name];
-  }
+  const restore = setBuildVariables(variables, env);
   try {
     let result: T | undefined;
     jest.isolateModules(() => {
@@ -30,10 +27,7 @@ function inEnvironment<T>(env: Environment, load: () => T): T {
     });
     return result!;
   } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    restore();
   }
 }
 

@@ -7,8 +7,8 @@ const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/c
 
 const resourceName = 'network_security_config';
 
-/** The hosts of the http URLs among `urls`, lowercase, without port or IPv6 brackets, each once. */
-function cleartextHosts(urls) {
+/** The hosts of the URLs among `urls` that `keep`, lowercase, without port or IPv6 brackets, each once. */
+function serviceHosts(urls, keep = () => true) {
   const hosts = [];
   for (const url of urls) {
     let parsed;
@@ -17,11 +17,16 @@ function cleartextHosts(urls) {
     } catch {
       throw new Error(`Service URL "${url}" is not a valid URL`);
     }
-    if (parsed.protocol !== 'http:') continue;
+    if (!keep(parsed)) continue;
     const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
     if (host !== '' && !hosts.includes(host)) hosts.push(host);
   }
   return hosts;
+}
+
+/** The hosts of the http URLs among `urls`, as serviceHosts gives them. */
+function cleartextHosts(urls) {
+  return serviceHosts(urls, (parsed) => parsed.protocol === 'http:');
 }
 
 function escapeXml(text) {
@@ -110,6 +115,7 @@ function withCleartextHosts(config, { hosts }) {
 }
 
 module.exports = Object.assign(withCleartextHosts, {
+  serviceHosts,
   cleartextHosts,
   networkSecurityConfigXml,
   setNetworkSecurityConfig,

@@ -1,7 +1,7 @@
 // The Firebase project files are build settings named by the environment. Without them the
 // messaging plugins stop with a hint at app.json; this names the variable to set instead. It
 // is listed after them, so its check runs first.
-const { withDangerousMod } = require('expo/config-plugins');
+const { withPlatformCheck } = require('./withPlatformCheck');
 
 const variables = {
   android: ['GOOGLE_SERVICES_JSON', 'google-services.json'],
@@ -18,16 +18,7 @@ function requireServicesFile(config, platform) {
 }
 
 function withFirebaseFiles(config) {
-  for (const platform of Object.keys(variables)) {
-    config = withDangerousMod(config, [
-      platform,
-      (modConfig) => {
-        requireServicesFile(modConfig, platform);
-        return modConfig;
-      },
-    ]);
-  }
-  return config;
+  return withPlatformCheck(config, Object.keys(variables), requireServicesFile);
 }
 
 module.exports = Object.assign(withFirebaseFiles, { requireServicesFile });

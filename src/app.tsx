@@ -104,8 +104,17 @@ const useColumnStyles = makeStyles((c) =>
   }),
 );
 
-/** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
-export default function main() {
+/** The root component's initial properties that matter here (the launcher passes others). */
+type LaunchProps = { isHeadless?: boolean; exp?: Record<string, unknown> };
+
+/**
+ * Process entry: transparent status bar, the themed app with the splash first, inside the
+ * restartable root. iOS may launch the app in the background for a push message (`isHeadless`):
+ * then nothing is drawn, so the splash's first-run wipe, version check and biometric prompt wait
+ * for the user to open the app.
+ */
+export default function main({ isHeadless = false }: LaunchProps = {}) {
+  if (isHeadless) return null;
   return (
     <SafeAreaProvider>
       {/* Transparent: the app draws under the status bar. */}

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { forPlatform } from '../jest/platforms';
 import { passTime, renderScreen, settle } from '../jest/renderScreen';
 import { FontsReady, Splash } from './main';
 import type { ScreenProps } from './navigation';
@@ -146,12 +147,12 @@ describe('version check', () => {
     expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
   });
 
-  test('"Update" opens the store page and parks the splash', async () => {
+  test('"Update" opens the platform\'s store page and parks the splash', async () => {
     versionReply = { body: '{"link":"Version 1.0"}' };
     const { navigation } = await startSplash();
     fireEvent.press(screen.getByTestId('dialog-action-Update'));
     await settle();
-    expect(openedLinks()).toEqual([settings.iosStoreLink]);
+    expect(openedLinks()).toEqual([forPlatform({ ios: settings.iosStoreLink, android: settings.androidStoreLink })]);
     await passTime(10000);
     expect(navigation.replace).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
-// Renders every assets/art/<name>.svg to assets/images/<name>.png with headless Chromium; the
+// Renders every assets/art/<name>.svg to assets/images/<name>.png, and the app's icons and splash
+// in assets/art/app/ to assets/app/ (the build's, not the screens'), with headless Chromium; the
 // browser build's icons (webIcon_*) go to assets/web/, apart from the app's image catalogue.
 //   npx tsx assets/art/render.ts            all drawings
 //   npx tsx assets/art/render.ts logo_3x    only the named ones
@@ -8,7 +9,10 @@ import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const artDir = __dirname;
-const outDir = resolve(artDir, '../images');
+const folders = [
+  { from: artDir, to: resolve(artDir, '../images') },
+  { from: join(artDir, 'app'), to: resolve(artDir, '../app') },
+];
 const webIconDir = resolve(artDir, '../web');
 const poppinsBold = resolve(artDir, '../../node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf');
 
@@ -22,10 +26,11 @@ function pixelSize(svg: string, file: string): { width: number; height: number }
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
-  const files = readdirSync(artDir)
-    .filter((f) => f.endsWith('.svg'))
-    .filter((f) => wanted.length === 0 || wanted.includes(basename(f, '.svg')))
-    .sort();
+  const files = folders
+    .flatMap(({ from, to }) => readdirSync(from).map((f) => ({ from, to, f })))
+    .filter(({ f }) => f.endsWith('.svg'))
+    .filter(({ f }) => wanted.length === 0 || wanted.includes(basename(f, '.svg')))
+    .sort((a, b) => join(a.from, a.f).localeCompare(join(b.from, b.f)));
   if (files.length === 0) throw new Error('nothing to render');
 
   // The wordmark uses the app's own font; embedding it keeps the page free of any file or network fetch.
@@ -44,8 +49,8 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    for (const file of files) {
-      const svg = readFileSync(join(artDir, file), 'utf8');
+    for (const { from, to, f: file } of files) {
+      const svg = readFileSync(join(from, file), 'utf8');
       const { width, height } = pixelSize(svg, file);
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
       await page.setContent(
@@ -58,7 +63,7 @@ async function main(): Promise<void> {
       });
       await page.close();
       const name = basename(file, '.svg');
-      const out = join(name.startsWith('webIcon_') ? webIconDir : outDir, `${name}.png`);
+      const out = join(name.startsWith('webIcon_') ? webIconDir : to, `${name}.png`);
       writeFileSync(out, png);
       console.log(`${basename(out)}  ${width}x${height}  ${png.length} B`);
     }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { LoadingDialog } from '../components/LoadingDialog';
+import { KeyboardFrame } from '../platform/keyboard';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 /** The frame of the account screens: app bar, a large icon, the heading, the form, the loading dialog. */
@@ -19,7 +20,7 @@ export function AuthFrame(props: {
   const styles = useStyles();
   const c = useColors();
   return (
-    <View style={styles.screen} testID={props.testID}>
+    <KeyboardFrame style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Ionicons name={props.icon} size={88} color={c.accentText} style={styles.icon} aria-hidden />
@@ -27,7 +28,7 @@ export function AuthFrame(props: {
         {props.children}
       </ScrollView>
       <LoadingDialog visible={props.loading} />
-    </View>
+    </KeyboardFrame>
   );
 }
 

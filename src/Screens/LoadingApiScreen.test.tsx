@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { forPlatform } from '../../jest/platforms';
 import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import { readMarker } from '../platform/mapView/double';
@@ -228,7 +229,9 @@ test('while a list request has failed the live map stays, keeps refreshing, and 
   replies['/fleet/v2/entities/assets/A-1/location'] = location(0, 0);
   await passTime(5000);
   expect(requested('/fleet/v2/entities/assets/A-1/location')).toHaveLength(2);
-  expect(readMarker(screen, '1')?.image).toBe(images['images/map-pin-blue.png']);
+  expect(readMarker(screen, '1')?.image).toBe(
+    forPlatform({ ios: images['images/map-pin-blue.png'], android: images['images/pin.png'] }),
+  );
   expect(screen.getByTestId('retry-view')).toBeTruthy();
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { forPlatform } from '../../jest/platforms';
 import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import {
   pressMarker,
@@ -51,7 +52,8 @@ test('the pin stands at the fitted position; the sheet shares the position as re
     title: 'Ring Road',
     snippet: 'Sector 4',
   });
-  expect(pin.image).toBe(images['images/map-pin-blue.png']);
+  // Each platform has its own picture of the parked car.
+  expect(pin.image).toBe(forPlatform({ ios: images['images/map-pin-blue.png'], android: images['images/pin.png'] }));
   expect(readInitialCamera(screen, 'car-map')).toMatchObject({ zoom: 18, tilt: 50, bearing: 0 });
 
   pressMarker(screen, '1');

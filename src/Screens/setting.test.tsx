@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { switchIsOn } from '../../jest/platforms';
 import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { armDelayMs } from '../components/useTapOnce';
@@ -70,7 +71,7 @@ afterEach(() => {
 });
 
 const requestsTo = (endpoint: string) => fetchDouble.requests.filter((r) => endpointOf(r.url) === endpoint);
-const switchValue = (testID: string) => screen.getByTestId(testID).props.value as boolean;
+const switchValue = (testID: string) => switchIsOn(screen.getByTestId(testID));
 const notificationStates = () => switchNames.map((name) => switchValue(`settings-switch-${name}`));
 
 /** Opens the page and waits until its controls take taps. */
@@ -417,8 +418,7 @@ describe('what screen readers hear of the switches', () => {
     const expectStates = (states: boolean[]) =>
       names.forEach((name, index) => {
         const control = screen.getByRole('switch', { name });
-        if (states[index]) expect(control).toBeChecked();
-        else expect(control).not.toBeChecked();
+        expect(switchIsOn(control)).toBe(states[index]);
       });
     expectStates([true, false, false, true, false]);
     await toggle('settings-switch-idling', true);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { switchIsOn } from '../../jest/platforms';
 import { passTime, renderScreen } from '../../jest/renderScreen';
 import { repliesArbitrary, replyArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
 import { expectLoadingDialogClosed, fuzzScreen, serveReplies, storeOnly, toastsSince } from '../../jest/screenFuzz';
@@ -52,7 +53,7 @@ async function flip(testID: string, value: boolean) {
   await passTime(0);
 }
 
-const switchValue = (testID: string) => screen.getByTestId(testID).props.value as boolean;
+const switchValue = (testID: string) => switchIsOn(screen.getByTestId(testID));
 const switchIds = notificationSwitches.map(({ name }) => `settings-switch-${name}`);
 
 const loginShape: ReplyShape = {

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastHost } from '../platform/toast';
 import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 
 export type DialogAction = { label: string; onPress: () => void };
@@ -41,6 +42,7 @@ export function AlertDialog(props: {
           </View>
         </Pressable>
       </Pressable>
+      <ToastHost layer="modal" />
     </Modal>
   );
 }

@@ -22,6 +22,9 @@ export function AppSwitch(props: {
       trackColor={{ true: c.accentText, false: c.lineStrong }}
       thumbColor={c.onAccent}
       accessibilityLabel={props.accessibilityLabel}
+      // Android's native switch is its own accessibility element; saying so lets the screen tests
+      // find it by role on both platforms, as iOS's is found.
+      accessible
       testID={props.testID}
       style={webSize}
       {...webThumb}

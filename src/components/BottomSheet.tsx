@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardFrame } from '../platform/keyboard';
+import { ToastHost } from '../platform/toast';
 import { columnMaxWidth, makeStyles, radii } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 
@@ -14,7 +16,7 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
   const styles = useStyles();
   return (
     <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
-      <View style={styles.layer}>
+      <KeyboardFrame style={styles.layer}>
         <TapOncePressable
           style={styles.backdrop}
           onPress={props.onDismiss}
@@ -24,9 +26,13 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
           testID={`${props.testID ?? 'sheet'}-backdrop`}
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={props.testID ?? 'sheet'}>
-          <ScrollView bounces={false}>{props.children}</ScrollView>
+          {/* A tap on the sheet's button acts at once, even while the keyboard is up. */}
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {props.children}
+          </ScrollView>
         </View>
-      </View>
+      </KeyboardFrame>
+      <ToastHost layer="modal" />
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { ToastHost } from '../platform/toast';
 import { makeStyles } from '../theme';
 import { WaveSpinner } from './WaveSpinner';
 
@@ -11,6 +12,7 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
       <View style={styles.backdrop} testID="loading-dialog">
         <WaveSpinner />
       </View>
+      <ToastHost layer="modal" />
     </Modal>
   );
 }

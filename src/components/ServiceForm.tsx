@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { pickDate } from '../platform/datePicker';
+import { KeyboardFrame } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
@@ -80,7 +81,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   }
 
   return (
-    <View style={styles.screen} testID={`screen-${props.name}`}>
+    <KeyboardFrame style={styles.screen} testID={`screen-${props.name}`}>
       <AppBar title={props.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
@@ -105,7 +106,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
         </View>
       </ScrollView>
       <LoadingDialog visible={loading} />
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardFrame } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
@@ -71,7 +72,7 @@ export function SurveyFrame(props: SurveyFrameProps) {
   const c = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.screen} testID={props.testID}>
+    <KeyboardFrame style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={onClose} />
       <ScrollView
         contentContainerStyle={styles.body}
@@ -111,7 +112,7 @@ export function SurveyFrame(props: SurveyFrameProps) {
         />
         <PrimaryButton label="SUBMIT" onPress={submit.onPress} testID="survey-submit" />
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

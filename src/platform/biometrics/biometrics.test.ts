@@ -1,3 +1,5 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
 import { biometrics } from '.';
 import { biometricPrompts, resetBiometrics, setBiometricDevice, setNextBiometricAnswer } from './double';
 
@@ -35,6 +37,16 @@ describe('native biometrics', () => {
     setBiometricDevice(device);
     await expect(biometrics.authenticate(reason)).resolves.toEqual({ kind: 'platformError', code });
     expect(biometricPrompts()).toEqual([]);
+  });
+
+  it('accepts only a fingerprint or face, never the device passcode', async () => {
+    const authenticate = jest.spyOn(LocalAuthentication, 'authenticateAsync');
+    setNextBiometricAnswer({ kind: 'passed' });
+    await biometrics.authenticate(reason);
+    expect(authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: reason, disableDeviceFallback: true, fallbackLabel: '' }),
+    );
+    authenticate.mockRestore();
   });
 
   it('rejects when the platform throws', async () => {

@@ -19,12 +19,14 @@ export const biometrics = {
     if (!(await LocalAuthentication.isEnrolledAsync())) {
       return { kind: 'platformError', code: 'not_enrolled' };
     }
-    // The platform shows its own error dialogs; the device passcode stays allowed as fallback.
+    // The platform shows its own error dialogs. The lock asks for a fingerprint or a face, so the
+    // device passcode is no way past it, and iOS shows no fallback button (an empty label).
     // Android's confirmation after a face match is kept on, as for a sensitive transaction.
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage: reason,
       cancelLabel: 'Cancel',
-      disableDeviceFallback: false,
+      disableDeviceFallback: true,
+      fallbackLabel: '',
       requireConfirmation: true,
     });
     if (result.success) return { kind: 'passed' };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, radii, spacing, typeSizes } from '../../theme';
+import { ToastHost } from '../toast';
 
 type Props = {
   children: ReactNode;
@@ -37,6 +38,7 @@ export function PickerDialog({ children, onCancel, onConfirm, confirmDisabled = 
           </View>
         </View>
       </View>
+      <ToastHost layer="modal" />
     </Modal>
   );
 }

@@ -24,6 +24,7 @@ const state = {
   permissionRequests: 0,
   foreground: new Set<Listener>(),
   opened: new Set<Listener>(),
+  background: undefined as ((message: RemoteMessage) => Promise<void>) | undefined,
 };
 
 let nextMessageId = 1;
@@ -75,6 +76,10 @@ export const fakeMessaging = {
     messagingOf(messaging);
     return subscribe(state.opened, listener);
   },
+  setBackgroundMessageHandler(messaging: Messaging, handler: (message: RemoteMessage) => Promise<void>) {
+    messagingOf(messaging);
+    state.background = handler;
+  },
   async getInitialNotification(messaging: Messaging) {
     messagingOf(messaging);
     state.launchReads += 1;
@@ -114,6 +119,12 @@ export function deliverNotificationTap(message: PushMessage): void {
   for (const listener of [...state.opened]) listener(remote);
 }
 
+/** A message arriving while the app is in the background or not running; resolves when it is handled. */
+export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
+  if (!state.background) throw new Error('no background message handler is registered');
+  await state.background(remoteMessageOf(message));
+}
+
 /** How many listeners of each kind are registered, and how often the launch message was read. */
 export function pushRegistrations() {
   return { foreground: state.foreground.size, opened: state.opened.size, launchReads: state.launchReads };
@@ -134,4 +145,5 @@ export function resetPush(): void {
   state.permissionRequests = 0;
   state.foreground.clear();
   state.opened.clear();
+  state.background = undefined;
 }

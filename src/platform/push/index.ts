@@ -6,6 +6,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -96,6 +97,16 @@ export const push = {
       stopForeground();
       stopOpened();
     };
+  },
+
+  setBackgroundHandler(handler) {
+    let messaging: Messaging;
+    try {
+      messaging = getMessaging();
+    } catch {
+      return;
+    }
+    setBackgroundMessageHandler(messaging, async (remote) => handler(toPushMessage(remote)));
   },
 
   async requestPermission() {

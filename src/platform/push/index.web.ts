@@ -8,6 +8,7 @@ export const push = {
   addHandlers() {
     return () => undefined;
   },
+  setBackgroundHandler() {},
   async requestPermission() {
     return { granted: false, reason: 'unsupported' };
   },

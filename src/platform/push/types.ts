@@ -12,6 +12,12 @@ export interface Push {
   getToken(): Promise<string | undefined>;
   /** Registers the three handlers; the returned function removes them. */
   addHandlers(handlers: PushHandlers): () => void;
+  /**
+   * Registers the handler of messages that arrive while the app is in the background or not
+   * running. Called once, before the app is registered: the platform may start the app's
+   * JavaScript for the message alone, without a screen.
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => void): void;
   /** Asks for notification permission and resolves to the settings the platform reports. */
   requestPermission(): Promise<unknown>;
 }

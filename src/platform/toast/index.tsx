@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, spacing, typeSizes } from '../../theme';
+import { addHost, newHostId, showingHost, subscribeToHosts, type HostLayer } from './hosts';
 import { currentToast, dismissToast, subscribeToToasts, type Toast } from './store';
 
 export { showToast } from './store';
@@ -11,10 +12,16 @@ const fadeMs = 200;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Mounted once at the app's root: shows the current toast over everything, near the bottom. */
-export function ToastHost() {
+/**
+ * Shows the current toast near the bottom. Mounted once at the app's root and once inside each
+ * modal (`layer="modal"`); only the newest modal's host shows it while any is open.
+ */
+export function ToastHost({ layer = 'root' }: { layer?: HostLayer }) {
+  const [id] = useState(newHostId);
+  useEffect(() => addHost(id, layer), [id, layer]);
+  const showing = useSyncExternalStore(subscribeToHosts, showingHost, showingHost);
   const toast = useSyncExternalStore(subscribeToToasts, currentToast, currentToast);
-  if (!toast) return null;
+  if (!toast || showing !== id) return null;
   return <ToastBubble key={toast.id} toast={toast} />;
 }
 
