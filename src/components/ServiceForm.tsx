@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { pickDate } from '../platform/datePicker';
+import { focusRingOff } from '../platform/focusRing';
 import { showToast } from '../platform/toast';
 import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
@@ -137,7 +138,7 @@ function FieldRow<K extends string>(props: {
       <View style={[styles.box, { borderColor }, focused ? styles.boxFocused : null]} testID={`${testID}-box`}>
         <TextInput
           {...focus}
-          style={[styles.input, styles.noOutline]}
+          style={[styles.input, focusRingOff]}
           value={props.value}
           onChangeText={props.onChangeText}
           // The date is only ever picked: no keyboard for it.
@@ -156,7 +157,7 @@ function FieldRow<K extends string>(props: {
             accessibilityLabel={`Pick ${field.label.replace(/ \*$/, '')}`}
             testID={`${testID}-calendar`}
             hitSlop={8}
-            style={[styles.calendar, styles.noOutline]}
+            style={[styles.calendar, focusRingOff]}
           >
             <Ionicons name="calendar-outline" size={22} color={c.accentText} aria-hidden />
           </Pressable>
@@ -198,7 +199,6 @@ const useStyles = makeStyles((c) =>
     ...fieldBoxStyles(c),
     calendar: { paddingHorizontal: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
     boxFocused: { borderWidth: 2, margin: -0.8 },
-    noOutline: { outlineWidth: 0 },
     error: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.danger, marginTop: spacing.xs },
   }),
 );
