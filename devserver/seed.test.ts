@@ -2,6 +2,7 @@ import { distanceKm } from './city';
 import {
   buildSeed,
   DAY_MS,
+  FLEET_NUMBER,
   FRESH_NUMBER,
   SEEDED_STOP_MS,
   SETTING_KEYS,
@@ -235,6 +236,15 @@ describe('seed as a whole', () => {
     expect(records[0].imei_number).not.toBe(records[1].imei_number);
     const starts = seed.vehicles.map((vehicle) => new Set(vehicle.trips.map((trip) => trip.record.dateStart)));
     expect([...starts[0]].filter((start) => starts[1].has(start))).toEqual([]);
+  });
+
+  test('the three-car account holds its cars in order, no two with the same switches', () => {
+    const account = seed.accounts.find((candidate) => candidate.number === FLEET_NUMBER)!;
+    const records = accountRecords(createState(seed).accounts.get(FLEET_NUMBER)!);
+    expect(records.map((record) => record.asset_id)).toEqual(account.vehicles);
+    const switches = records.map((record) => SETTING_KEYS.map((key) => record[key]).join(''));
+    expect(new Set(switches).size).toBe(3);
+    expect(new Set(records.map((record) => record.imei_number)).size).toBe(3);
   });
 
   test('seeding is quick', () => {

@@ -1,9 +1,9 @@
 /**
  * The data the stand-in starts with: a demo account with two cars, a second account with one, each
- * car with about two weeks of trips, driving events, telemetry history and notifications, and a
- * third account whose car was fitted the day before and has driven no trip the feed counts yet; all
- * counted back from the start time. The same start time always gives the same data. Accounts
- * registered while the server runs get a car built the same way.
+ * car with about two weeks of trips, driving events, telemetry history and notifications, a third
+ * account whose car was fitted the day before and has driven no trip the feed counts yet, and a
+ * fourth with three cars; all counted back from the start time. The same start time always gives
+ * the same data. Accounts registered while the server runs get a car built the same way.
  */
 import { blockLoop, PLACES, pointAtFraction, routeBetween, type Place, type Route } from './city';
 import { hashPassword } from './passwords';
@@ -20,6 +20,9 @@ export const SINGLE_PASSWORD = 'single123';
 /** An account whose only car is newly fitted: its trips feed holds no "active" trip. */
 export const FRESH_NUMBER = '923005550199';
 export const FRESH_PASSWORD = 'fresh1234';
+/** An account with three cars, each with switches of its own. */
+export const FLEET_NUMBER = '923007770123';
+export const FLEET_PASSWORD = 'three1234';
 
 /** Record keys of the five server-side notification switches, as the app reads them. */
 export const SETTING_KEYS = [
@@ -285,6 +288,93 @@ const PROFILES: VehicleProfile[] = [
     ],
     fresh: true,
   },
+  {
+    rngSeed: 0x5eed05,
+    recordId: '401',
+    imei: '358271094416102',
+    assetId: '7715301',
+    model: 'Toyota Hilux Revo',
+    registerNumber: 'KHI-3301',
+    engineNumber: '2GD-4416102',
+    chassisNumber: 'GUN125-4416102',
+    odometerBaseKm: 88_412,
+    settings: {
+      ignition: '1',
+      'SVR Night Activity': '0',
+      'Excessive Idling': '0',
+      'No Go Area': '1',
+      'High Risk Zone': '0',
+    },
+    home: 3,
+    haunts: [0, 2, 6, 8, 10, 11],
+    midnightDaysBack: 4,
+    firstTripId: 4_250_001,
+    firstEventId: 9_250_001,
+    liveOffsetMs: 15_000,
+    notificationTitles: [
+      ['ignition on', 'Your pickup was started near the City School Campus.', 'unseen'],
+      ['Entered no go area', 'Your pickup entered the Korangi industrial zone.', 'unseen'],
+      ['Weekly driving report is ready', 'Your score for last week is 3.9 out of 5.', 'seen'],
+    ],
+  },
+  {
+    rngSeed: 0x5eed06,
+    recordId: '402',
+    imei: '358271094416219',
+    assetId: '7715302',
+    model: 'Suzuki Bolan Cargo',
+    registerNumber: 'KHI-3302',
+    engineNumber: 'F10A-4416219',
+    chassisNumber: 'SK410-4416219',
+    odometerBaseKm: 131_870,
+    settings: {
+      ignition: '0',
+      'SVR Night Activity': '1',
+      'Excessive Idling': '1',
+      'No Go Area': '0',
+      'High Risk Zone': '1',
+    },
+    home: 10,
+    haunts: [1, 4, 5, 7, 8, 9],
+    midnightDaysBack: 7,
+    firstTripId: 4_260_001,
+    firstEventId: 9_260_001,
+    liveOffsetMs: 55_000,
+    notificationTitles: [
+      ['Excessive idling', 'Your van idled for 15 minutes at Textile Works Gate 2.', 'unseen'],
+      ['Entered high risk zone', 'Your van entered the Port Area.', 'unseen'],
+      ['Ignition off', 'Your van was parked near Al-Noor Hospital.', 'seen'],
+    ],
+  },
+  {
+    rngSeed: 0x5eed07,
+    recordId: '403',
+    imei: '358271094416337',
+    assetId: '7715303',
+    model: 'Honda Civic Oriel',
+    registerNumber: 'KHI-3303',
+    engineNumber: 'R18Z-4416337',
+    chassisNumber: 'FC6-4416337',
+    odometerBaseKm: 36_204,
+    settings: {
+      ignition: '1',
+      'SVR Night Activity': '1',
+      'Excessive Idling': '0',
+      'No Go Area': '0',
+      'High Risk Zone': '0',
+    },
+    home: 5,
+    haunts: [0, 2, 3, 7, 9, 11],
+    midnightDaysBack: 11,
+    firstTripId: 4_270_001,
+    firstEventId: 9_270_001,
+    liveOffsetMs: 85_000,
+    notificationTitles: [
+      ['SVR night activity', 'Your car was driven at 02:10 AM near Sea View Apartments.', 'unseen'],
+      ['ignition on', 'Your car was started near Crescent Market.', 'unseen'],
+      ['Tracker service due', 'Your tracker is due for its yearly check.', 'seen'],
+    ],
+  },
 ];
 
 interface AccountProfile {
@@ -320,6 +410,14 @@ const ACCOUNTS: AccountProfile[] = [
     email: 'sana.iqbal@example.com',
     address: 'House 3, Block 13-D, Gulshan-e-Iqbal, Karachi',
     vehicles: ['7714210'],
+  },
+  {
+    number: FLEET_NUMBER,
+    password: FLEET_PASSWORD,
+    name: 'Usman Tariq',
+    email: 'usman.tariq@example.com',
+    address: 'Plot 21, Sector 6, Korangi, Karachi',
+    vehicles: ['7715301', '7715302', '7715303'],
   },
 ];
 

@@ -9,8 +9,8 @@ import { control } from './support/control';
 import { readCsv } from './support/csvReader';
 import { activeTrips, type FeedTrip } from './support/fleet';
 
-// Times on the route map and in the export are the device's: run in the users' zone, which
-// differs from the UTC the fleet writes, so a time in the wrong zone shows.
+// Times on the route map and in the export are at UTC+5, as the trip lists show them; here the
+// device is in the users' zone, which keeps UTC+5 all year (other zones: clock.e2e.ts).
 const zone = 'Asia/Karachi';
 test.use({ timezoneId: zone });
 
@@ -145,9 +145,9 @@ test('the export downloads the trips shown as CSV, addresses with commas and quo
   const rows = readCsv(readFileSync(await download.path(), 'utf8'));
   expect(rows[0]).toEqual([
     'Start date',
-    'Start time',
+    'Start time (UTC+5)',
     'End date',
-    'End time',
+    'End time (UTC+5)',
     'Start address',
     'End address',
     'Distance (km)',

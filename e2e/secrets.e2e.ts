@@ -85,8 +85,14 @@ test('the settings page and the change of password leave the old and the new pas
   await page.getByTestId('drawer-Settings').click();
   const settingsPage = topScreen(page, 'SettingPage');
   await expect(settingsPage.getByTestId('settings-content')).toBeVisible();
-  const reRead = appRequestsTo(await control.requests(), 'login.php').slice(signInsBefore);
-  expect(reRead.map((entry) => [entry.path, entry.headers.password])).toEqual([['/api/login.php?', password]]);
+  // The page's body shows from the start: the load may still be on its way.
+  await expect
+    .poll(async () =>
+      appRequestsTo(await control.requests(), 'login.php')
+        .slice(signInsBefore)
+        .map((entry) => [entry.path, entry.headers.password]),
+    )
+    .toEqual([['/api/login.php?', password]]);
 
   await page.waitForTimeout(armDelayMs);
   await settingsPage.getByTestId('settings-change-password').click();

@@ -214,3 +214,59 @@ test('a double tap on SUBMIT files one request', async () => {
   await expect(page.getByTestId('screen-ServiceRequestForm')).toHaveCount(0);
   expect(appRequestsTo(await control.requests(), 'service_request.php')).toHaveLength(1);
 });
+
+test('a coming day can be picked; the hint shows the text a pick writes; a filled field loses its message', async () => {
+  const screen = await openForm('tab', 'battery', 'BatteryForm');
+  await expect(screen.getByTestId('form-toDate')).toHaveAttribute('placeholder', 'yyyy-MM-dd 00:00:00.000');
+  await submitEmpty(screen, [{ key: 'reason' }, { key: 'toDate' }, { key: 'fromDate' }]);
+
+  // Days on the browser's own calendar, as the picker counts them.
+  const { nextWeek, yearAhead } = await page.evaluate(() => {
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    const inAYear = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+    // 29 February a year on is 28 February.
+    if (inAYear.getMonth() !== now.getMonth()) inAYear.setDate(0);
+    return { nextWeek: ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7)), yearAhead: ymd(inAYear) };
+  });
+  await screen.getByTestId('form-toDate-calendar').click();
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('max', yearAhead);
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('min', '2000-01-01');
+  await page.getByTestId('date-picker-input').fill(nextWeek);
+  await page.getByTestId('date-picker-ok').click();
+  await expect(screen.getByTestId('form-toDate')).toHaveValue(`${nextWeek} 00:00:00.000`);
+  await expect(screen.getByTestId('form-toDate-error')).toHaveCount(0);
+  await expect(screen.getByTestId('form-fromDate-error')).toHaveText('Please fill this field.');
+  await screen.getByTestId('form-reason').fill('planned battery change');
+  await expect(screen.getByTestId('form-reason-error')).toHaveCount(0);
+  await fill('BatteryForm', [{ key: 'fromDate', day: nextWeek }]);
+  await expect(screen.locator('[data-testid$="-error"]')).toHaveCount(0);
+
+  await screen.getByTestId('form-submit').click();
+  await expect(page.getByTestId('screen-BatteryForm')).toHaveCount(0);
+  const [sent] = appRequestsTo(await control.requests(), 'battery_temper.php');
+  expect(sent.path).toContain(`&from_date=${sentDay(nextWeek)}&to_date=${sentDay(nextWeek)}`);
+});
+
+test("a focused date field draws one border round its text and its calendar button, over a field's message", async () => {
+  const screen = await openForm('tab', 'removal', 'RemovalForm');
+  await submitEmpty(screen, [{ key: 'reason' }, { key: 'date' }]);
+  const box = screen.getByTestId('form-date-box');
+  const look = () =>
+    Promise.all([
+      box.evaluate((element) => getComputedStyle(element).borderTopColor),
+      screen.getByTestId('form-date').evaluate((element) => getComputedStyle(element).outlineStyle),
+      screen.getByTestId('form-date-calendar').evaluate((element) => getComputedStyle(element).outlineStyle),
+    ]);
+  const [messageBorder] = await look();
+  for (const part of ['form-date', 'form-date-calendar']) {
+    await screen.getByTestId(part).focus();
+    const [border, inputOutline, buttonOutline] = await look();
+    expect(border, part).not.toBe(messageBorder);
+    expect([inputOutline, buttonOutline], part).toEqual(['none', 'none']);
+  }
+  await screen.getByTestId('form-reason').focus();
+  expect((await look())[0]).toBe(messageBorder);
+  await screen.getByTestId('app-bar-back').click();
+});

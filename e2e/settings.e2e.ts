@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
 import { settings } from '../src/settings';
-import { demo, fillSignIn, openDrawer, signInToHome, topScreen } from './support/app';
+import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, baseUrl, control, type LoggedRequest } from './support/control';
 import { fleetGet } from './support/fleet';
 import { readSecureStore, writeSecureStore } from './support/secureStore';
@@ -116,6 +116,46 @@ test('turning on "Excessive Idiling" saves the five digits in order, and the pag
   const reopened = await openSettings(page);
   await expectSwitches(reopened, [true, false, true, false, false]);
 });
+
+const threeCars = { number: '923007770123', password: 'three1234' };
+
+for (const car of [0, 1, 2]) {
+  test(`on car ${car + 1} of three the page shows that car's switches, and a change saves them with its IMEI alone`, async ({
+    page,
+  }) => {
+    const before = await accountRecords(threeCars.number, threeCars.password);
+    expect(before).toHaveLength(3);
+    const states = (record: Record<string, string>) => switchKeys.map(([, key]) => record[key] === '1');
+    // Every car differs from the others, so another car's switches on the page would show.
+    expect(new Set(before.map((record) => states(record).join())).size).toBe(3);
+    await openApp(page);
+    await fillSignIn(page, threeCars.number, threeCars.password);
+    await page.getByTestId(`vehicle-card-${car}`).click();
+    await page.getByTestId('dashboard-button').click({ timeout: 20_000 });
+    expect((await readSecureStore(page)).imei).toBe(before[car].imei_number);
+    const screen = await openSettings(page);
+    const shown = states(before[car]);
+    await expectSwitches(screen, shown);
+
+    const highRiskWasOn = shown[4];
+    await switchOf(screen, 'High Risk Zone').click();
+    await expect(page.getByTestId('toast')).toHaveText(
+      `Your High Risk Zone Notification ${highRiskWasOn ? 'OFF' : 'ON'}.`,
+    );
+    const [ignition, night, idling, noGo] = shown.map((on) => (on ? '1' : '0'));
+    expect(appRequestsTo(await control.requests(), 'setting.php').map((entry) => entry.path)).toEqual([
+      `/api/setting.php?imei_number=${before[car].imei_number}&ignition=${ignition}&night_activity=${night}` +
+        `&idling=0${idling}&no_go=${noGo}&high_risk=${highRiskWasOn ? '0' : '1'}`,
+    ]);
+    // Only that car's one switch changed on the server.
+    const after = await accountRecords(threeCars.number, threeCars.password);
+    expect(after).toEqual(
+      before.map((record, index) =>
+        index === car ? { ...record, 'High Risk Zone': highRiskWasOn ? '0' : '1' } : record,
+      ),
+    );
+  });
+}
 
 test('a refused or failed save puts the switch back', async ({ page }) => {
   await signInToHome(page);

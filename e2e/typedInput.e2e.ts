@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, fillSignIn, openApp, topScreen } from './support/app';
-import { appRequestsTo, control } from './support/control';
+import { armDelayMs } from '../src/components/useTapOnce';
+import { demo, fieldMessages, fillSignIn, openApp, signInToHome, topScreen } from './support/app';
+import { accountRecords, appRequestsTo, control } from './support/control';
 import { readSecureStore } from './support/secureStore';
 
 const latinOnly = 'Use Latin letters, digits and symbols only.';
@@ -122,4 +123,62 @@ test('recovery: a new password in Arabic letters is refused before it is sent', 
   await screen.getByTestId('recovery-submit-password').click();
   await expect(screen.getByTestId('recovery-password-error')).toHaveText(latinOnly);
   expect(appRequestsTo(await control.requests(), 'update_password.php')).toEqual([]);
+});
+
+test.describe('the change of password refuses what sign-in could not take back, before any request', () => {
+  const tooLong = 'Password must be at most 64 characters.';
+  const cases: [string, string, string, 'old' | 'new', string][] = [
+    ['a new password of 100 characters', demo.password, 'a'.repeat(100), 'new', tooLong],
+    ['a new password padded with spaces', demo.password, '  padded text  ', 'new', spaceAtEnds],
+    ['a new password of spaces only', demo.password, '   ', 'new', spaceAtEnds],
+    ['a new password with an emoji', demo.password, 'secret\u{1F600}1', 'new', latinOnly],
+    ['a new password in Hebrew letters', demo.password, '\u05E1\u05D9\u05E1\u05DE\u05D4\u05D0', 'new', latinOnly],
+    ['a new password of 20,000 characters', demo.password, 'a'.repeat(20_000), 'new', tooLong],
+    ['an old password in Arabic letters', '\u0643\u0644\u0645\u0629\u0633\u0631', 'newpass1', 'old', latinOnly],
+  ];
+  test('each refusal shows under its field, and nothing is sent or stored', async ({ page }) => {
+    await signInToHome(page);
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('drawer-Settings').click();
+    const settingsPage = topScreen(page, 'SettingPage');
+    await expect(settingsPage.getByTestId('settings-content')).toBeVisible();
+    await page.waitForTimeout(armDelayMs);
+    await settingsPage.getByTestId('settings-change-password').click();
+    const screen = topScreen(page, 'ChangePassword');
+    await page.waitForTimeout(armDelayMs);
+    for (const [name, oldPassword, newPassword, field, message] of cases) {
+      await screen.getByTestId('change-old-password').fill(oldPassword);
+      await screen.getByTestId('change-new-password').fill(newPassword);
+      await screen.getByTestId('change-save').click();
+      await expect(screen.getByTestId(`change-${field}-password-error`), name).toHaveText(message);
+      await expect(fieldMessages(screen), name).toHaveCount(1);
+    }
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(appRequestsTo(await control.requests(), 'change_password.php')).toEqual([]);
+    expect((await readSecureStore(page)).userPassword).toBe(demo.password);
+    expect(await accountRecords(demo.number, demo.password)).not.toEqual([]);
+  });
+});
+
+test('registration: codes typed with blanks around them are trimmed, then checked and sent', async ({ page }) => {
+  const number = '923451112277';
+  const email = 'codes@example.com';
+  await openApp(page);
+  await page.getByTestId('login-signup').click();
+  const screen = topScreen(page, 'RegisterScreen');
+  await screen.getByTestId('register-number').fill(number);
+  await screen.getByTestId('register-email').fill(email);
+  await screen.getByTestId('register-next').click();
+  await expect(screen.getByTestId('register-step-2')).toBeVisible();
+  const sms = (await control.otp({ number })).sms!;
+  const emailCode = (await control.otp({ email })).email!;
+  await page.waitForTimeout(armDelayMs);
+  await screen.getByTestId('register-sms-otp').fill(`${sms} `);
+  await screen.getByTestId('register-email-otp').fill(` ${emailCode}`);
+  await screen.getByTestId('register-next').click();
+  await expect(screen.getByTestId('register-step-3')).toBeVisible();
+  const [verify] = appRequestsTo(await control.requests(), 'otp_verify.php');
+  expect(verify.path).toBe(
+    `/api/otp_verify.php?email=${encodeURIComponent(email)}&sms_otp=${sms}&email_otp=${emailCode}`,
+  );
 });

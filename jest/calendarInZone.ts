@@ -1,8 +1,17 @@
 /**
- * Runs the list calendar rules for a set of instants and date texts and prints what they decide.
+ * Runs the list calendar and clock rules for a set of instants and date texts and prints what they decide.
  * The zone test starts it under several TZ values and compares the answers with its own.
  */
-import { categoryDateTime, dayTiles, eventDateTime, listDateTime, shownDay } from '../src/services/dateDisplay';
+import {
+  categoryDateTime,
+  dayTiles,
+  eventDateTime,
+  listClock,
+  listClockSeconds,
+  listDateTime,
+  logDateTime,
+  shownDay,
+} from '../src/services/dateDisplay';
 import { textAt, toJsonValue, type JsonValue } from '../src/services/json';
 import { tripsStartingOn } from '../src/components/tripListRules';
 import { eventsOfDay } from '../src/Screens/eventListRules';
@@ -17,7 +26,15 @@ export function calendarDecisions({ nows, texts }: CalendarInput) {
   );
   const ids = (items: JsonValue[] | undefined) => items?.map((item) => textAt(item, 'id'));
   return {
-    shown: texts.map((text) => [listDateTime(text), eventDateTime(text), categoryDateTime(text), shownDay(text)]),
+    shown: texts.map((text) => [
+      listDateTime(text),
+      eventDateTime(text),
+      categoryDateTime(text),
+      shownDay(text),
+      logDateTime(text),
+    ]),
+    // The route map's and the trip log's own times, read on the lists' clock.
+    clocks: nows.map((now) => [listClock(now), listClockSeconds(now)]),
     strips: nows.map((now) =>
       dayTiles(now).map((tile) => ({
         tile,

@@ -116,6 +116,22 @@ test.each([
   expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['registration.php']);
 });
 
+test('codes typed with blanks around them are trimmed before they are checked and sent', async () => {
+  renderScreen(RegisterScreen);
+  await fillStep1();
+  await fillCodes(' 1234 ', '5678\t');
+  expect(screen.getByTestId('register-step-3')).toBeTruthy();
+  expect(fetchDouble.requests[1].url).toMatch(/\/otp_verify\.php\?email=[^&]+&sms_otp=1234&email_otp=5678$/);
+});
+
+test('a three-digit code after a blank is not taken for four characters', async () => {
+  renderScreen(RegisterScreen);
+  await fillStep1();
+  await fillCodes(' 470', '5678');
+  expect(screen.getByTestId('register-sms-otp-error')).toBeTruthy();
+  expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['registration.php']);
+});
+
 describe('double taps', () => {
   test('a step that has just appeared takes no tap: "Next" and " Sign in" wait, and its fields start without messages', async () => {
     const { navigation } = renderScreen(RegisterScreen);

@@ -18,8 +18,8 @@ import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
   accountPassword,
   confirmationOf,
-  fourCharacterCode,
   hasErrors,
+  registrationCode,
   registrationEmail,
   registrationNumber,
   sentText,
@@ -81,13 +81,13 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     if (
       !checked(
         validate({
-          smsCode: { text: smsCode, rule: fourCharacterCode },
-          emailCode: { text: emailCode, rule: fourCharacterCode },
+          smsCode: { text: smsCode, rule: registrationCode },
+          emailCode: { text: emailCode, rule: registrationCode },
         }),
       )
     )
       return;
-    if (await sendStep(() => verifyRegistrationCodes(sentEmail(), smsCode, emailCode))) showStep(3);
+    if (await sendStep(() => verifyRegistrationCodes(sentEmail(), sentText(smsCode), sentText(emailCode)))) showStep(3);
   }
 
   async function _trySubmit3() {

@@ -39,8 +39,8 @@ async function save(oldPassword: string, newPassword: string) {
   return view;
 }
 
-test('a one-character new password is sent as headers, stored on success, and the screen closes', async () => {
-  const { navigation } = await save('demo1234', 'x');
+test('the new password is sent as headers exactly as it is stored on success, and the screen closes', async () => {
+  const { navigation } = await save('demo1234', 'p\u00E4ss w\u00F6rd \u00DF');
   expect(fetchDouble.requests).toEqual([
     {
       url: `${settings.appServerUrl}change_password.php?`,
@@ -49,11 +49,11 @@ test('a one-character new password is sent as headers, stored on success, and th
         token: settings.appServerToken,
         number: '923001234567',
         old_password: 'demo1234',
-        new_password: 'x',
+        new_password: 'p\u00E4ss w\u00F6rd \u00DF',
       },
     },
   ]);
-  expect(secureStoreDump().userPassword).toBe('x');
+  expect(secureStoreDump().userPassword).toBe('p\u00E4ss w\u00F6rd \u00DF');
   expect(lastToast()?.message).toBe('Password changes successfully.');
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -66,7 +66,36 @@ test('both fields empty show both messages and send nothing', async () => {
   expect(fetchDouble.requests).toEqual([]);
 });
 
-test.each(['Demo1234', 'demo1234 ', 'demo123'])(
+const latinOnly = 'Use Latin letters, digits and symbols only.';
+const spaceAtEnds = 'The password cannot begin or end with a space.';
+const tooLong = 'Password must be at most 64 characters.';
+
+// Each would reach the server other than typed, or not at all, or be one that sign-in refuses.
+test.each<[string, string, string, 'old' | 'new', string]>([
+  ['a new password of 100 characters', 'demo1234', 'a'.repeat(100), 'new', tooLong],
+  ['a new password of 20,000 characters', 'demo1234', 'a'.repeat(20_000), 'new', tooLong],
+  ['a new password of 64 characters and an emoji', 'demo1234', `${'a'.repeat(64)}\u{1F600}`, 'new', latinOnly],
+  ['a new password padded with spaces', 'demo1234', '  padded text  ', 'new', spaceAtEnds],
+  ['a new password of spaces only', 'demo1234', '   ', 'new', spaceAtEnds],
+  ['a new password with an emoji', 'demo1234', 'secret\u{1F600}1', 'new', latinOnly],
+  ['a new password in Arabic letters', 'demo1234', '\u0643\u0644\u0645\u0629\u0633\u0631', 'new', latinOnly],
+  ['a new password in Hebrew letters', 'demo1234', '\u05E1\u05D9\u05E1\u05DE\u05D4\u05D0', 'new', latinOnly],
+  ['a new password with a line break', 'demo1234', 'secret\n12', 'new', latinOnly],
+  ['a one-character new password', 'demo1234', 'x', 'new', 'Please enter a 6 digit password'],
+  ['an old password with an emoji', 'demo\u{1F600}1234', 'newpass1', 'old', latinOnly],
+  ['an old password ending in a space', 'demo1234 ', 'newpass1', 'old', spaceAtEnds],
+  ['an old password of 65 characters', 'a'.repeat(65), 'newpass1', 'old', tooLong],
+])('%s is refused under its field before anything is sent', async (_name, oldPassword, newPassword, field, message) => {
+  const { navigation } = await save(oldPassword, newPassword);
+  expect(screen.getByTestId(`change-${field}-password-error`).props.children).toBe(message);
+  expect(screen.queryByTestId(`change-${field === 'old' ? 'new' : 'old'}-password-error`)).toBeNull();
+  expect(fetchDouble.requests).toEqual([]);
+  expect(recordedToasts()).toEqual([]);
+  expect(secureStoreDump().userPassword).toBe('demo1234');
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test.each(['Demo1234', 'demo123'])(
   'an old password %p that is not the stored one is refused here, with nothing sent or written',
   async (typed) => {
     const { navigation } = await save(typed, 'newpass1');

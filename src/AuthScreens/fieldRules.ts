@@ -82,9 +82,11 @@ export const signInNumber = onSentText(
 export const registrationNumber = onSentText(allOf(headerText, twelveCharacterNumber));
 /** The e-mail address goes as a header when the password is set. */
 export const registrationEmail = onSentText(allOf(headerText, emailWithAt));
+/** Registration's SMS and e-mail codes, checked as they are sent. */
+export const registrationCode = onSentText(fourCharacterCode);
 /** The recovery code goes as a header with the new password. */
 export const recoveryCode = onSentText(allOf(headerText, threeOrFourCharacterCode));
-/** Every password the user types: sign-in, a new account's, a recovered one. */
+/** Every password the user types: sign-in, a new account's, a recovered one, a changed one. */
 export const accountPassword = allOf(
   headerText,
   noSpaceAtEnds,

@@ -5,8 +5,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent
 import { mapOverlayCard } from '../components/cardSurface';
 import type { LatLng, MovingPositionSource } from '../platform/mapView';
 import { timers } from '../platform/timers';
+import { listClockSeconds } from '../services/dateDisplay';
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
-import { localClockSeconds, positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
+import { positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
 import type { RouteRecord } from './tripRouteRules';
 
 // The clock text and the scrubber redraw at this rate; the marker moves every frame.
@@ -182,7 +183,7 @@ export function RouteReplay(props: {
           <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
         </View>
         <Text style={styles.clock} testID="replay-time">
-          {localClockSeconds(shownInstant)}
+          {listClockSeconds(shownInstant)}
         </Text>
       </View>
     </View>

@@ -71,10 +71,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-/** "hh:mm a" in the device's zone, by the platform's own formatter. */
-const deviceClock = (text: string) =>
-  new Date(text).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true });
-
 const counts = () =>
   ['Speeding', 'Breaking', 'Acceleration', 'Cornering'].map(
     (label) => screen.getByTestId(`route-count-${label}`).props.children,
@@ -101,9 +97,9 @@ test('the route of both days inside the trip, its pins, the events on it and the
   expect(readMarkers(screen).map((marker) => [marker.id, marker.title ?? ''])).toEqual([
     ['event-0', ''],
     ['event-2', ''],
-    // The records fall silent for 15 and 5 minutes: both gaps are stops.
-    ['stop-0', `Stopped 15 min, ${deviceClock('2021-03-05T23:45:00Z')}`],
-    ['stop-1', `Stopped 5 min, ${deviceClock('2021-03-05T23:59:55Z')}`],
+    // The records fall silent for 15 and 5 minutes: both gaps are stops, their starts at UTC+5.
+    ['stop-0', 'Stopped 15 min, 04:45 AM'],
+    ['stop-1', 'Stopped 5 min, 04:59 AM'],
     ['1', 'TRIP Start'],
     ['2', 'TRIP END'],
   ]);

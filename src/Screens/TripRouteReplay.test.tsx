@@ -145,10 +145,6 @@ test('a tap near the line shows the nearest record time and its speed', async ()
   await openMap();
   expect(screen.queryByTestId('route-point-details')).toBeNull();
   pressLine(screen, { latitude: 24.8301, longitude: 67.0002 });
-  const clock = new Date(Date.parse('2021-03-05T10:05:00Z')).toLocaleTimeString('en-US', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
-  });
-  expect(screen.getByTestId('route-point-details')).toHaveTextContent(`${clock} · 40 km/h`);
+  // The record of 10:05 UTC, at UTC+5 as the trip's card shows times.
+  expect(screen.getByTestId('route-point-details')).toHaveTextContent('03:05 PM · 40 km/h');
 });

@@ -1,7 +1,6 @@
 import type { Position } from '../services/mapPosition';
 import {
   buildNearestIndex,
-  localClock,
   metresBetween,
   pointDetailsText,
   positionAt,
@@ -20,9 +19,14 @@ const at = (seconds: number, latitude: number, longitude: number): RouteRecord =
 // About 111 m per 0.001 degree of latitude.
 const north = [at(0, 24.8, 67), at(10, 24.801, 67), at(20, 24.803, 67), at(40, 24.803, 67)];
 
-/** The clock an independent formatter gives in the device's zone. */
-const deviceClock = (instant: number) =>
-  new Date(instant).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true });
+/** The clock an independent formatter gives at UTC+5, the zone the trip lists show. */
+const listClockOf = (instant: number) =>
+  new Date(instant).toLocaleTimeString('en-US', {
+    timeZone: 'Asia/Karachi',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  });
 
 describe('interpolation along the track', () => {
   test.each([
@@ -77,10 +81,10 @@ describe('speed from the neighbouring records', () => {
     expect(speedAt([], 0)).toBeUndefined();
   });
 
-  test('the details text gives the record time in the device zone and the speed', () => {
-    expect(localClock(north[1].instant)).toBe(deviceClock(north[1].instant));
-    expect(pointDetailsText(north, 0)).toBe(`${deviceClock(t0)} · 40 km/h`);
-    expect(pointDetailsText([north[0]], 0)).toBe(`${deviceClock(t0)} · speed unknown`);
+  test('the details text gives the record time at UTC+5 and the speed', () => {
+    expect(pointDetailsText(north, 0)).toBe('06:00 PM · 40 km/h');
+    expect(pointDetailsText(north, 1)).toBe(`${listClockOf(north[1].instant)} · 60 km/h`);
+    expect(pointDetailsText([north[0]], 0)).toBe(`${listClockOf(t0)} · speed unknown`);
   });
 });
 

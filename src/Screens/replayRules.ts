@@ -1,3 +1,4 @@
+import { listClock } from '../services/dateDisplay';
 import type { Position } from '../services/mapPosition';
 import type { RouteRecord } from './tripRouteRules';
 
@@ -161,24 +162,9 @@ export function buildNearestIndex(track: readonly RouteRecord[], cellMetres = 15
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "hh:mm a" in the device's zone: the route map's own times (scrubber, stops, point details). */
-export function localClock(instant: number): string {
-  const d = new Date(instant);
-  const hour = d.getHours();
-  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/** "hh:mm:ss a" in the device's zone, for the scrubber, where seconds pass visibly at ×1. */
-export function localClockSeconds(instant: number): string {
-  const clock = localClock(instant);
-  return `${clock.slice(0, 5)}:${two(new Date(instant).getSeconds())}${clock.slice(5)}`;
-}
-
-/** The point details' text: the record's time and its speed, "06:52 PM · 34 km/h". */
+/** The point details' text: the record's time at UTC+5 and its speed, "06:52 PM · 34 km/h". */
 export function pointDetailsText(track: readonly RouteRecord[], index: number): string {
   const speed = speedAt(track, index);
   const speedText = speed === undefined ? 'speed unknown' : `${Math.round(speed)} km/h`;
-  return `${localClock(track[index].instant)} · ${speedText}`;
+  return `${listClock(track[index].instant)} · ${speedText}`;
 }

@@ -107,8 +107,20 @@ describe('loading the page', () => {
     expect(notificationStates()).toEqual([true, false, false, true, false]);
   });
 
-  test('three records make three tiles in reply order; the switches follow the first only', async () => {
-    const third = { ...second, vehicle_model: 'Alto', register_number: 'LMN-1' };
+  const third = {
+    ...second,
+    imei_number: '333',
+    asset_id: 'A-3',
+    vehicle_model: 'Alto',
+    register_number: 'LMN-1',
+    ignition: '0',
+    'SVR Night Activity': '0',
+    'Excessive Idling': '1',
+    'No Go Area': '0',
+    'High Risk Zone': '1',
+  };
+
+  test('three records make three tiles in reply order', async () => {
     replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [first, second, third] }) };
     await openPage();
     const tiles = screen.getAllByTestId(/^settings-vehicle-/);
@@ -122,7 +134,29 @@ describe('loading the page', () => {
       ['Corolla', 'XYZ-789'],
       ['Alto', 'LMN-1'],
     ]);
-    expect(notificationStates()).toEqual([true, false, false, false, false]);
+  });
+
+  // A save sends the switches shown with the stored IMEI: another car's would overwrite this car's settings.
+  test.each<[string, string | undefined, boolean[]]>([
+    ['the first car', '111', [true, false, false, false, false]],
+    ['the second car', '222', [true, true, true, true, true]],
+    ['the third car', '333', [false, false, true, false, true]],
+    ['an IMEI no record carries, as the first car', '999', [true, false, false, false, false]],
+    ['no stored IMEI, as the first car', undefined, [true, false, false, false, false]],
+  ])('signed in on %s, the page shows its switches and a change saves them', async (_car, imei, states) => {
+    resetSecureStore();
+    await secureStore.write('userNumber', '923001234567');
+    await secureStore.write('userPassword', 'p&ss word');
+    if (imei !== undefined) await secureStore.write('imei', imei);
+    replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [first, second, third] }) };
+    await openPage();
+    expect(notificationStates()).toEqual(states);
+    await toggle('settings-switch-idling', !states[2]);
+    const [ignition, night, idling, noGo, highRisk] = states.map((on, index) => ((index === 2 ? !on : on) ? '1' : '0'));
+    expect(requestsTo('setting.php').map((r) => r.url)).toEqual([
+      `${settings.appServerUrl}setting.php?imei_number=${imei ?? 'null'}&ignition=${ignition}` +
+        `&night_activity=${night}&idling=0${idling}&no_go=${noGo}&high_risk=${highRisk}`,
+    ]);
   });
 
   test.each<[string, FakeReply | undefined, string | undefined]>([

@@ -25,6 +25,7 @@ import {
   allSwitchesOff,
   digitsOf,
   notificationSwitches,
+  recordOfCar,
   saveFailedMessage,
   switchesOf,
   switchToast,
@@ -61,7 +62,8 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
         const password = await SessionStore.read('userPassword');
         // Without stored credentials there is nothing to ask the server with.
         if (number === undefined || password === undefined) return { kind: 'refused' } as const;
-        return signIn(number, password);
+        const reply = await signIn(number, password);
+        return { ...reply, imei: await SessionStore.read('imei') };
       });
       if (!live) return;
       // Switches that could not be read must not be shown, or a change would save the others as off.
@@ -71,7 +73,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
         return;
       }
       setContentShown(true);
-      setSwitches(switchesOf(outcome.records[0]));
+      setSwitches(switchesOf(recordOfCar(outcome.records, outcome.imei)));
       setVehicles(vehiclesOf(outcome.records));
     }
 

@@ -54,6 +54,15 @@ export function switchesOf(record: JsonValue | undefined): SwitchStates {
   return states;
 }
 
+/**
+ * The record of the car signed in on: its switches are the ones a save sends with its IMEI. The
+ * first record stands in when none carries the stored IMEI.
+ */
+export function recordOfCar(records: readonly JsonValue[], imei: string | undefined): JsonValue | undefined {
+  const own = imei === undefined ? undefined : records.find((record) => recordField(record, 'imei_number') === imei);
+  return own ?? records[0];
+}
+
 export const digitsOf = (states: SwitchStates): SwitchDigits => [
   states.ignition,
   states.nightActivity,

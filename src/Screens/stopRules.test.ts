@@ -51,10 +51,9 @@ describe('stop detection', () => {
     expect(stop.durationMs).toBeGreaterThanOrEqual(120_000);
   });
 
-  test('the info text is "Stopped N min" and the start in the device zone', () => {
-    const clock = new Date(t0).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true });
+  test('the info text is "Stopped N min" and the start at UTC+5, as the trip lists show times', () => {
     expect(stopText({ position: at(0, 0).position, startInstant: t0, durationMs: 14 * 60_000 + 20_000 })).toBe(
-      `Stopped 14 min, ${clock}`,
+      'Stopped 14 min, 06:52 PM',
     );
   });
 });

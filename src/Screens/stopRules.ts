@@ -1,5 +1,6 @@
+import { listClock } from '../services/dateDisplay';
 import type { Position } from '../services/mapPosition';
-import { localClock, metresBetween } from './replayRules';
+import { metresBetween } from './replayRules';
 import type { RouteRecord } from './tripRouteRules';
 
 /** A stop: the car stayed within this many metres ... */
@@ -37,7 +38,7 @@ export function findStops(track: readonly RouteRecord[]): Stop[] {
   return stops;
 }
 
-/** The stop marker's info window: "Stopped 14 min, 06:52 PM", the start in the device's zone. */
+/** The stop marker's info window: "Stopped 14 min, 06:52 PM", the start at UTC+5 as the lists show times. */
 export function stopText(stop: Stop): string {
-  return `Stopped ${Math.round(stop.durationMs / 60_000)} min, ${localClock(stop.startInstant)}`;
+  return `Stopped ${Math.round(stop.durationMs / 60_000)} min, ${listClock(stop.startInstant)}`;
 }

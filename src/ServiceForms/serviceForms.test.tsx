@@ -163,22 +163,28 @@ describe.each(forms)('%s', (name, Form, title, heading, labels, fields, query) =
 });
 
 describe('the form frame', () => {
-  test('blanks pass; messages stay until the next SUBMIT, which marks only what is still empty', async () => {
+  test('blanks pass; a field filled after a failed SUBMIT loses its message, an emptied one keeps none', async () => {
     replies['battery_temper.php'] = { body: '{"status":"success"}' };
     const { navigation } = await open(BatteryForm);
     await submit();
     expect(screen.getAllByText('Please fill this field.')).toHaveLength(3);
-    // Typing does not clear a message; only SUBMIT validates.
     fireEvent.changeText(screen.getByTestId('form-reason'), '   ');
-    expect(screen.getAllByText('Please fill this field.')).toHaveLength(3);
-    await fill({ toDate: { day: day(5) } });
-    await submit();
     expect(screen.queryByTestId('form-reason-error')).toBeNull();
+    await fill({ toDate: { day: day(5) } });
+    expect(screen.queryByTestId('form-toDate-error')).toBeNull();
+    expect(screen.getByTestId('form-fromDate-error')).toBeTruthy();
+    // Emptied again, the field waits for SUBMIT to say so.
+    fireEvent.changeText(screen.getByTestId('form-reason'), '');
+    expect(screen.queryByTestId('form-reason-error')).toBeNull();
+    await submit();
+    expect(screen.getByTestId('form-reason-error')).toBeTruthy();
     expect(screen.queryByTestId('form-toDate-error')).toBeNull();
     expect(screen.getByTestId('form-fromDate-error')).toBeTruthy();
     expect(sent('battery_temper.php')).toEqual([]);
 
+    fireEvent.changeText(screen.getByTestId('form-reason'), '   ');
     await fill({ fromDate: { day: day(5) } });
+    expect(screen.queryByTestId(/-error$/)).toBeNull();
     await submit();
     expect(sent('battery_temper.php').map(queryOf)).toEqual([
       `battery_temper.php?vehicle=${encodeURIComponent(vehicle)}&reason=%20%20%20` +
@@ -287,8 +293,9 @@ describe('the vehicle lookup', () => {
 });
 
 describe('the date fields', () => {
-  test('the calendar offers 2000 to 2025 and opens on the creation time', async () => {
+  test('the calendar offers 2000 to 2025 and opens on the creation time; the hint is the form a pick takes', async () => {
     await open(RemovalForm);
+    expect(screen.getByTestId('form-date').props.placeholder).toBe('yyyy-MM-dd 00:00:00.000');
     answerNextPick(undefined);
     fireEvent.press(screen.getByTestId('form-date-calendar'));
     await settle();
@@ -300,14 +307,28 @@ describe('the date fields', () => {
     expect(screen.getByTestId('form-date').props.editable).toBe(false);
   });
 
-  test('after 2025 the calendar opens on its last day, and a picked day reads as its text form', async () => {
+  test('after 2025 the calendar runs to a year ahead and opens on the creation time; a coming day can be named', async () => {
     jest.setSystemTime(new Date(2026, 11, 20, 9, 41));
     await open(ZoneCrossingForm);
-    answerNextPick(new Date(2024, 1, 29, 15, 30));
+    answerNextPick(new Date(2026, 11, 27, 15, 30));
     fireEvent.press(screen.getByTestId('form-fromDate-calendar'));
     await settle();
-    expect(pickRequests()[0].initial).toEqual(new Date(2025, 0, 1));
-    expect(screen.getByTestId('form-fromDate').props.value).toBe('2024-02-29 00:00:00.000');
+    expect(pickRequests()).toEqual([
+      { initial: new Date(2026, 11, 20, 9, 41), first: new Date(2000, 0, 1), last: new Date(2027, 11, 20) },
+    ]);
+    expect(screen.getByTestId('form-fromDate').props.value).toBe('2026-12-27 00:00:00.000');
     expect(screen.getByTestId('form-toDate').props.value).toBe('');
+  });
+
+  test('the box, not its part, shows the focus of the calendar button, over the message too', async () => {
+    await open(RemovalForm);
+    await submit();
+    const borderOf = () =>
+      Object.assign({}, ...[screen.getByTestId('form-date-box').props.style].flat(3)).borderColor as string;
+    const messageBorder = borderOf();
+    fireEvent(screen.getByTestId('form-date-calendar'), 'focus');
+    expect(borderOf()).not.toBe(messageBorder);
+    fireEvent(screen.getByTestId('form-date-calendar'), 'blur');
+    expect(borderOf()).toBe(messageBorder);
   });
 });

@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { pickDate } from '../platform/datePicker';
+import { focusRingOff } from '../platform/focusRing';
 import { KeyboardFrame } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
@@ -14,7 +15,7 @@ import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
-import { pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
+import { dateFieldHint, pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBoxStyles } from './TextField';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useTapOnce } from './useTapOnce';
@@ -75,9 +76,15 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   // A tap while a submission is out would file the same request again.
   const submitTap = useTapOnce(trySubmit);
 
+  /** A field that holds something has nothing left to say; an emptied one waits for SUBMIT. */
+  function setField(key: K, text: string) {
+    setValues((old) => ({ ...old, [key]: text }));
+    if (text !== '') setErrors((old) => ({ ...old, [key]: undefined }));
+  }
+
   async function pickInto(key: K) {
     const day = await pickDate(pickerOptions(createdAt));
-    if (day && mounted.current) setValues((old) => ({ ...old, [key]: pickedDayText(day) }));
+    if (day && mounted.current) setField(key, pickedDayText(day));
   }
 
   return (
@@ -98,7 +105,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
               field={field}
               value={values[field.key]}
               error={errors[field.key]}
-              onChangeText={(text) => setValues((old) => ({ ...old, [field.key]: text }))}
+              onChangeText={(text) => setField(field.key, text)}
               onPick={() => void pickInto(field.key)}
             />
           ))}
@@ -120,32 +127,38 @@ function FieldRow<K extends string>(props: {
   const { field, error } = props;
   const c = useColors();
   const styles = useStyles();
+  const [focused, setFocused] = useState(false);
   const testID = `form-${field.key}`;
   const isDate = field.kind === 'date';
+  // A field is one box, a date's calendar button included: the box shows the focus, in place of the parts' own outlines.
+  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+  const borderColor = focused ? c.accentText : error ? c.danger : c.fieldBorder;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{field.label}</Text>
-      <View style={[styles.box, { borderColor: error ? c.danger : c.fieldBorder }]}>
+      <View style={[styles.box, { borderColor }, focused ? styles.boxFocused : null]} testID={`${testID}-box`}>
         <TextInput
-          style={styles.input}
+          {...focus}
+          style={[styles.input, focusRingOff]}
           value={props.value}
           onChangeText={props.onChangeText}
           // The date is only ever picked: no keyboard for it.
           editable={!isDate}
           showSoftInputOnFocus={!isDate}
-          placeholder={isDate ? 'yyyy-MM-dd' : undefined}
+          placeholder={isDate ? dateFieldHint : undefined}
           placeholderTextColor={c.placeholder}
           accessibilityLabel={field.label}
           testID={testID}
         />
         {isDate ? (
           <Pressable
+            {...focus}
             onPress={props.onPick}
             accessibilityRole="button"
             accessibilityLabel={`Pick ${field.label.replace(/ \*$/, '')}`}
             testID={`${testID}-calendar`}
             hitSlop={8}
-            style={styles.calendar}
+            style={[styles.calendar, focusRingOff]}
           >
             <Ionicons name="calendar-outline" size={22} color={c.accentText} aria-hidden />
           </Pressable>
@@ -185,7 +198,8 @@ const useStyles = makeStyles((c) =>
     field: { marginBottom: spacing.lg },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText, marginBottom: spacing.xs },
     ...fieldBoxStyles(c),
-    calendar: { paddingHorizontal: spacing.md },
+    calendar: { paddingHorizontal: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
+    boxFocused: { borderWidth: 2, margin: -0.8 },
     error: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.danger, marginTop: spacing.xs },
   }),
 );

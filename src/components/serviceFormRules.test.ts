@@ -1,4 +1,5 @@
 import {
+  dateFieldHint,
   fieldMessage,
   firstPickableDay,
   lastPickableDay,
@@ -35,15 +36,20 @@ describe('service form date picker', () => {
   });
 
   it.each([
-    ['on the creation time within the range', new Date(2021, 2, 5, 9, 41), new Date(2021, 2, 5, 9, 41)],
-    ['on the last day, from midnight that day', new Date(2025, 0, 1, 0, 0, 0, 0), lastPickableDay],
-    ['on the last day once the creation time is after it', new Date(2025, 0, 2, 0, 0, 1), lastPickableDay],
-    ['on the last day in a later year', new Date(2026, 11, 20, 9), lastPickableDay],
-  ])('opens %s', (_name, createdAt, initial) => {
-    expect(pickerOptions(createdAt)).toEqual({ initial, first: firstPickableDay, last: lastPickableDay });
+    ['a day of 2021', new Date(2021, 5, 1, 9, 41), new Date(2025, 0, 1)],
+    ['1 January 2024, a year before the fixed day', new Date(2024, 0, 1, 23, 59), new Date(2025, 0, 1)],
+    ['2 January 2024', new Date(2024, 0, 2, 0, 0, 1), new Date(2025, 0, 2)],
+    ['a day of 2026', new Date(2026, 11, 20, 9, 41), new Date(2027, 11, 20)],
+    ['29 February', new Date(2028, 1, 29, 12), new Date(2029, 1, 28)],
+    ['31 December', new Date(2026, 11, 31, 23, 59), new Date(2027, 11, 31)],
+  ])('opened on %s, the calendar runs to %s and opens on the creation time', (_name, createdAt, last) => {
+    expect(lastPickableDay(createdAt)).toEqual(last);
+    expect(pickerOptions(createdAt)).toEqual({ initial: createdAt, first: firstPickableDay, last });
   });
 
-  it('offers 1 January 2000 to 1 January 2025', () => {
-    expect([firstPickableDay, lastPickableDay]).toEqual([new Date(2000, 0, 1), new Date(2025, 0, 1)]);
+  it('starts on 1 January 2000, and the hint has the form of a picked day', () => {
+    expect(firstPickableDay).toEqual(new Date(2000, 0, 1));
+    const picked = pickedDayText(new Date(2026, 11, 27));
+    expect(dateFieldHint.replace(/[yMd]/g, '0')).toBe(picked.replace(/\d/g, '0'));
   });
 });

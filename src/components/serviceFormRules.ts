@@ -13,21 +13,32 @@ export function validateFields(values: Readonly<Record<string, string>>): Record
 }
 
 export const firstPickableDay = new Date(2000, 0, 1);
-export const lastPickableDay = new Date(2025, 0, 1);
+/** The calendar's last day when the forms were made; it stays the last day as long as it is a year ahead. */
+const fixedLastDay = new Date(2025, 0, 1);
+
+const daysInMonth = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
 /**
- * The calendar opens on the form's creation time, or on the last pickable day once that is past:
- * the range is fixed, so on later dates the creation time lies outside it.
+ * The later of the fixed last day and the same day a year after `today` (28 February for the 29th),
+ * so a coming day can be named however long after the forms were made.
  */
+export function lastPickableDay(today: Date): Date {
+  const year = today.getFullYear() + 1;
+  const month = today.getMonth();
+  const yearAhead = new Date(year, month, Math.min(today.getDate(), daysInMonth(year, month)));
+  return yearAhead > fixedLastDay ? yearAhead : fixedLastDay;
+}
+
+/** The calendar opens on the form's creation time, or on the last pickable day should that be earlier. */
 export function pickerOptions(createdAt: Date): DatePickerOptions {
-  return {
-    initial: createdAt > lastPickableDay ? lastPickableDay : createdAt,
-    first: firstPickableDay,
-    last: lastPickableDay,
-  };
+  const last = lastPickableDay(createdAt);
+  return { initial: createdAt > last ? last : createdAt, first: firstPickableDay, last };
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The empty date field's hint: the form a picked day takes in it. */
+export const dateFieldHint = 'yyyy-MM-dd 00:00:00.000';
 
 /** A picked day as the forms send it: "2021-03-05 00:00:00.000". */
 export function pickedDayText(day: Date): string {

@@ -19,15 +19,6 @@ const trip = (extra: object = {}) =>
     ...extra,
   });
 
-const local = (text: string) => {
-  const d = new Date(text);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return [
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    `${two(d.getHours())}:${two(d.getMinutes())}`,
-  ];
-};
-
 describe('CSV quoting', () => {
   test.each([
     ['plain', 'Clifton', 'Clifton'],
@@ -51,12 +42,15 @@ describe('CSV quoting', () => {
 });
 
 describe('trip log', () => {
-  test('one row per trip under the header, in the device zone, totals of each penalty kind', () => {
+  test('one row per trip under the header, dates and times at UTC+5, totals of each penalty kind', () => {
     const rows = readCsv(tripLogCsv([trip(), trip({ rating: undefined, stats: { distance: 3, driveTime: 89 } })]));
     expect(rows[0]).toEqual([...tripLogHeader]);
+    expect(rows[0].slice(0, 4)).toEqual(['Start date', 'Start time (UTC+5)', 'End date', 'End time (UTC+5)']);
     expect(rows[1]).toEqual([
-      ...local('2021-03-05T13:52:00Z'),
-      ...local('2021-03-05T14:40:30Z'),
+      '2021-03-05',
+      '18:52',
+      '2021-03-05',
+      '19:40',
       'House 14, Street 7, Clifton',
       'The "Park View" Cafe',
       '12.5',
@@ -76,10 +70,17 @@ describe('trip log', () => {
     expect(row.slice(0, 4)).toEqual(['', '', '', '']);
   });
 
-  test('the file is named by the first and the last start day', () => {
-    const trips = [trip({ dateStart: '2021-03-09T08:00:00Z' }), trip({ dateStart: '2021-03-02T08:00:00Z' })];
-    expect(tripLogFileName(trips)).toBe(
-      `zelvo-trips-${local('2021-03-02T08:00:00Z')[0]}-${local('2021-03-09T08:00:00Z')[0]}.csv`,
-    );
+  test('a trip ending after 19:00 UTC ends on the next day, as its card shows', () => {
+    expect(tripLogRow(trip({ dateEnd: '2021-03-05T19:10:00Z' })).slice(0, 4)).toEqual([
+      '2021-03-05',
+      '18:52',
+      '2021-03-06',
+      '00:10',
+    ]);
+  });
+
+  test('the file is named by the first and the last start day the rows read', () => {
+    const trips = [trip({ dateStart: '2021-03-09T08:00:00Z' }), trip({ dateStart: '2021-03-01T20:00:00Z' })];
+    expect(tripLogFileName(trips)).toBe('zelvo-trips-2021-03-02-2021-03-09.csv');
   });
 });

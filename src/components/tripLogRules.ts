@@ -1,18 +1,5 @@
-import { parseIsoDate } from '../services/dates';
+import { logDateTime } from '../services/dateDisplay';
 import { arrayOf, numberOf, readPath, textAt, type JsonValue } from '../services/json';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" and "HH:mm" of an instant in the device's zone; empty for an unreadable text. */
-function localDateTime(text: string): { date: string; time: string } {
-  const parsed = parseIsoDate(text);
-  if (!parsed) return { date: '', time: '' };
-  const d = new Date(parsed.instant);
-  return {
-    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    time: `${two(d.getHours())}:${two(d.getMinutes())}`,
-  };
-}
 
 /** One field of RFC 4180: quoted when it holds a comma, a quote or a line break, quotes doubled. */
 export function csvField(value: string): string {
@@ -26,9 +13,9 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const tripLogHeader = [
   'Start date',
-  'Start time',
+  'Start time (UTC+5)',
   'End date',
-  'End time',
+  'End time (UTC+5)',
   'Start address',
   'End address',
   'Distance (km)',
@@ -56,8 +43,8 @@ function driveMinutes(trip: JsonValue): string {
 }
 
 export function tripLogRow(trip: JsonValue): string[] {
-  const start = localDateTime(textAt(trip, 'dateStart'));
-  const end = localDateTime(textAt(trip, 'dateEnd'));
+  const start = logDateTime(textAt(trip, 'dateStart'));
+  const end = logDateTime(textAt(trip, 'dateEnd'));
   return [
     start.date,
     start.time,
@@ -76,10 +63,10 @@ export function tripLogCsv(trips: readonly JsonValue[]): string {
   return csvText([[...tripLogHeader], ...trips.map(tripLogRow)]);
 }
 
-/** "zelvo-trips-<first day>-<last day>.csv", by the trips' start days in the device's zone. */
+/** "zelvo-trips-<first day>-<last day>.csv", by the start days the rows read. */
 export function tripLogFileName(trips: readonly JsonValue[]): string {
   const days = trips
-    .map((trip) => localDateTime(textAt(trip, 'dateStart')).date)
+    .map((trip) => logDateTime(textAt(trip, 'dateStart')).date)
     .filter((day) => day !== '')
     .sort();
   if (days.length === 0) return 'zelvo-trips.csv';

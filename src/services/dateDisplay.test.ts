@@ -1,4 +1,14 @@
-import { categoryDateTime, dayTiles, driveTimeText, eventDateTime, listDateTime, shownDay } from './dateDisplay';
+import {
+  categoryDateTime,
+  dayTiles,
+  driveTimeText,
+  eventDateTime,
+  listClock,
+  listClockSeconds,
+  listDateTime,
+  logDateTime,
+  shownDay,
+} from './dateDisplay';
 
 describe('list dates at UTC+5', () => {
   test.each([
@@ -22,7 +32,22 @@ describe('list dates at UTC+5', () => {
     expect(categoryDateTime('2021-03-05T09:05:00Z')).toEqual({ date: '2021-3-5', time: '9:5' });
   });
 
+  // The route map's own times and the trip log read the card's clock for the same fleet time.
+  test.each([
+    ['2021-03-05T11:18:07Z', '04:18 PM', '04:18:07 PM', { date: '2021-03-05', time: '16:18' }],
+    ['2021-03-05T19:00:00Z', '12:00 AM', '12:00:00 AM', { date: '2021-03-06', time: '00:00' }],
+    ['2021-03-05T06:59:59.999Z', '11:59 AM', '11:59:59 AM', { date: '2021-03-05', time: '11:59' }],
+    ['2021-12-31T23:05:09Z', '04:05 AM', '04:05:09 AM', { date: '2022-01-01', time: '04:05' }],
+  ])('%s reads %s on the map, %s in the replay and %p in the log', (text, clock, seconds, log) => {
+    const instant = Date.parse(text);
+    expect(listDateTime(text)?.time).toBe(clock);
+    expect(listClock(instant)).toBe(clock);
+    expect(listClockSeconds(instant)).toBe(seconds);
+    expect(logDateTime(text)).toEqual(log);
+  });
+
   test('a text that is no date shows nothing', () => {
+    expect(logDateTime('not a date')).toEqual({ date: '', time: '' });
     expect(listDateTime('not a date')).toBeUndefined();
     expect(eventDateTime('2021-02-30 late')).toBeUndefined();
   });

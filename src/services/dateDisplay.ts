@@ -7,7 +7,15 @@ const dayMs = 24 * 3600_000;
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-type Fields = { year: number; month: number; day: number; hour: number; minute: number; weekday: number };
+type Fields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+};
 
 /** Calendar and clock fields of a zone-free clock time; only UTC getters, so the device zone never counts. */
 function clockFields(ms: number): Fields {
@@ -18,6 +26,7 @@ function clockFields(ms: number): Fields {
     day: d.getUTCDate(),
     hour: d.getUTCHours(),
     minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
     weekday: d.getUTCDay(),
   };
 }
@@ -34,6 +43,28 @@ const ymdOf = (fields: Fields) => `${String(fields.year).padStart(4, '0')}-${two
 function clock12(fields: Fields): string {
   const hour = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
   return `${two(hour)}:${two(fields.minute)} ${fields.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * "hh:mm a" of an instant at UTC+5, the lists' clock: the route map's own times (stops, point
+ * details, the replay) read as the trip's card does, wherever the device is.
+ */
+export function listClock(instant: number): string {
+  return clock12(clockFields(instant + listShiftMs));
+}
+
+/** "hh:mm:ss a" at UTC+5, for the replay, where seconds pass visibly at ×1. */
+export function listClockSeconds(instant: number): string {
+  const fields = clockFields(instant + listShiftMs);
+  const clock = clock12(fields);
+  return `${clock.slice(0, 5)}:${two(fields.second)}${clock.slice(5)}`;
+}
+
+/** "yyyy-MM-dd" and 24-hour "HH:mm" of a fleet date-time at UTC+5, for the trip log; empty when unreadable. */
+export function logDateTime(text: string): { date: string; time: string } {
+  const fields = fieldsOf(text, listShiftMs);
+  if (!fields) return { date: '', time: '' };
+  return { date: ymdOf(fields), time: `${two(fields.hour)}:${two(fields.minute)}` };
 }
 
 /** Date and time of a trip card: year-month-day without leading zeros, and "hh:mm a", both at UTC+5. */

@@ -72,7 +72,7 @@ test.each(zones)('in %s the rules decide as they do here', async (zone, firstOff
   });
   const there = JSON.parse(stdout) as typeof here;
   expect(there.localOffsets[0]).toBe(firstOffset);
-  expect({ shown: there.shown, strips: there.strips }).toEqual(
-    JSON.parse(JSON.stringify({ shown: here.shown, strips: here.strips })),
+  expect({ shown: there.shown, strips: there.strips, clocks: there.clocks }).toEqual(
+    JSON.parse(JSON.stringify({ shown: here.shown, strips: here.strips, clocks: here.clocks })),
   );
 });
