@@ -2,7 +2,7 @@
  * Runs the list calendar rules for a set of instants and date texts and prints what they decide.
  * The zone test starts it under several TZ values and compares the answers with its own.
  */
-import { categoryDateTime, dayTiles, eventDateTime, listDateTime, shownDay } from '../src/services/dateDisplay';
+import { categoryDateTime, dayTiles, eventDateTime, listDateTime, shownDay } from '../src/rules/dateDisplay';
 import { textAt, toJsonValue, type JsonValue } from '../src/services/json';
 import { tripsStartingOn } from '../src/components/tripListRules';
 import { eventsOfDay } from '../src/Screens/eventListRules';

@@ -4,8 +4,8 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
-import { moveFocus, tabStopsWithin, useTabCycle } from './components/focusMoves';
-import { useEscapeKey } from './components/useEscapeKey';
+import { moveFocus, tabStopsWithin, useTabCycle } from './platform/focus';
+import { useEscapeKey } from './platform/focus/escapeKey';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import DashboardScreen from './Screens/DashboardScreen';

@@ -19,7 +19,7 @@ import { push } from './platform/push';
 import type { Cancel } from './platform/timers/types';
 import { timers } from './platform/timers';
 import { fetchVersionLabel } from './services/launchRequests';
-import { logDiagnostic } from './services/log';
+import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
 import { makeStyles } from './theme';

@@ -17,7 +17,7 @@ import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
-import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
+import { accountPassword, hasErrors, sentText, signInNumber, validate } from '../rules/fieldRules';
 import { recordField, signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
 

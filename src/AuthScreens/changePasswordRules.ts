@@ -1,4 +1,4 @@
-import { requiredText } from '../services/requiredText';
+import { requiredText } from '../rules/requiredText';
 
 export const oldPasswordRule = requiredText('Please enter an old password');
 export const newPasswordRule = requiredText('Please enter an new password');

@@ -6,7 +6,7 @@ import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
-import { useCarLocation } from '../services/useCarLocation';
+import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
-import { upperFirst } from '../services/upperFirst';
+import { upperFirst } from '../rules/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { timed } from '../benchMarks';
+import { timed } from '../platform/benchMarks';
 import { AppBar } from '../components/AppBar';
 import { mapOverlayCard } from '../components/cardSurface';
 import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
@@ -25,7 +25,7 @@ import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
-import { inTasks } from '../services/inTasks';
+import { inTasks } from '../rules/inTasks';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, eventColors, fonts, makeStyles, spacing, textScaled, typeSizes } from '../theme';

@@ -1,4 +1,4 @@
-import { ratingValue } from '../services/ratingValue';
+import { ratingValue } from '../rules/ratingValue';
 
 /** The five ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */
 export type RatingSource = {

@@ -15,7 +15,7 @@ import { biometrics } from '../platform/biometrics';
 import { showToast } from '../platform/toast';
 import { signIn } from '../services/accountRequests';
 import { documentUrl } from '../services/documentRequests';
-import { logDiagnostic } from '../services/log';
+import { logDiagnostic } from '../platform/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';

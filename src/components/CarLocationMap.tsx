@@ -9,7 +9,7 @@ import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../them
 import { BottomSheet } from './BottomSheet';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
-import type { ClassifiedLocation } from '../services/useCarLocation';
+import type { ClassifiedLocation } from './useCarLocation';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
 export function CarLocationMap({ location }: { location: ClassifiedLocation }) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayTiles } from '../services/dateDisplay';
+import { dayTiles } from '../rules/dateDisplay';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 import { TapOncePressable } from './TapOncePressable';

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { getJson, platformFetch, type Fetch, type Reply } from './http';
 import { parsePlainJson } from './json';
-import { logDiagnostic } from './log';
+import { logDiagnostic } from '../platform/log';
 import { encodeQueryValue, wellFormed } from './query';
 
 export type FleetPlatformClient = {
