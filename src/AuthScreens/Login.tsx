@@ -18,7 +18,8 @@ import { SessionStore } from '../services/SessionStore';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { accountPassword, hasErrors, sentText, signInNumber, validate } from '../rules/fieldRules';
-import { recordField, signInWrites } from './loginReply';
+import { recordField } from '../rules/recordField';
+import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
 
 type Errors = { number?: string; password?: string };

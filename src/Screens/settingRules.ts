@@ -1,5 +1,5 @@
-import { recordField } from '../AuthScreens/loginReply';
 import { readPath, textOf, type JsonValue } from '../services/json';
+import { recordField } from '../rules/recordField';
 import { requiredText } from '../rules/requiredText';
 import type { SwitchDigits } from '../services/settingsRequests';
 
