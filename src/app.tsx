@@ -9,19 +9,17 @@ import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
 import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
+import { AppColumn, appLinking } from './platform/appFrame';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
-import { appBlue, columnMaxWidth, makeStyles, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
-import { webLinking } from './webHistory';
+import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,7 +67,7 @@ function AppRoot() {
         <NavigationContainer
           theme={theme}
           documentTitle={{ enabled: false }}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          linking={appLinking}
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {routeNames.map(routeScreen)}
@@ -79,42 +77,6 @@ function AppRoot() {
     </AppColumn>
   );
 }
-
-/** A browser window wider than a phone shows the app as a centred column, bars and all. */
-function AppColumn({ children }: { children: ReactNode }) {
-  const columnStyles = useColumnStyles();
-  const window = useWindowDimensions();
-  if (Platform.OS !== 'web') return children;
-  return (
-    <View style={columnStyles.window}>
-      <View
-        style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
-        testID="app-column"
-      >
-        {children}
-      </View>
-    </View>
-  );
-}
-
-const useColumnStyles = makeStyles((c) =>
-  StyleSheet.create({
-    window: { flex: 1, alignItems: 'center', backgroundColor: c.canvas },
-    column: {
-      flex: 1,
-      width: '100%',
-      maxWidth: columnMaxWidth,
-      overflow: 'hidden',
-      backgroundColor: c.background,
-    },
-    // A thin edge on a wide window, so the column stands out where both are drawn in the page colour.
-    edged: {
-      borderLeftWidth: StyleSheet.hairlineWidth,
-      borderRightWidth: StyleSheet.hairlineWidth,
-      borderColor: c.line,
-    },
-  }),
-);
 
 /** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
 export default function main() {

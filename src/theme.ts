@@ -1,4 +1,6 @@
-import { Platform, useColorScheme, useWindowDimensions } from 'react-native';
+import { useColorScheme, useWindowDimensions } from 'react-native';
+
+import { textScale } from './platform/textScale';
 
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
@@ -146,18 +148,11 @@ export type RadiusName = keyof typeof radii;
 export const columnMaxWidth = 560;
 
 /**
- * How much the reader's text size enlarges the type. Android and iOS scale text by their own font
- * size setting; a browser's text size setting shows only in the page's root font size (16 px as
- * shipped), which is read once at start. Capped at 200%.
+ * How much the reader's text size enlarges the type, read once at start (a browser's text size
+ * setting; phones scale text themselves). Capped at 200%.
  */
-export function readTextScale(): number {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
-  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) ? Math.min(2, Math.max(1, root / 16)) : 1;
-}
-
-const textScale = readTextScale();
-const scaled = (size: number) => Math.round(size * textScale * 10) / 10;
+const startScale = textScale.startTextScale();
+const scaled = (size: number) => Math.round(size * startScale * 10) / 10;
 
 /**
  * A font, line or box size that grows with the reader's text size, for the few sizes that are not
@@ -169,8 +164,7 @@ export const textScaled = scaled;
 /** The reader's text size as a factor from 1 to 2, on every platform, for layouts that make room for it. */
 export function useTextScale(): number {
   const { fontScale } = useWindowDimensions();
-  if (Platform.OS === 'web') return textScale;
-  return Number.isFinite(fontScale) ? Math.min(2, Math.max(1, fontScale)) : 1;
+  return textScale.currentTextScale(fontScale, startScale);
 }
 
 /**

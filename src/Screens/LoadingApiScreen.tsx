@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
@@ -10,6 +10,7 @@ import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
+import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { showToast } from '../platform/toast';
@@ -196,7 +197,7 @@ const useStyles = makeStyles((c) =>
       right: spacing.xl,
       overflow: 'hidden',
       borderRadius: dashboardButtonHeight / 2,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
     button: {
       flex: 1,

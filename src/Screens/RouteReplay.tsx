@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { mapOverlayCard } from '../components/cardSurface';
 import type { LatLng, MovingPositionSource } from '../platform/mapView';
+import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { localClockSeconds, positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
@@ -206,7 +207,7 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderColor: c.line,
       elevation: 4,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
     panel: {
       position: 'absolute',

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MapView, type CameraMove } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
+import { platformStyles } from '../platform/styles';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
@@ -38,7 +39,7 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
           {
             id: '1',
             position: location.position,
-            image: carPinImage(location.status, Platform.OS),
+            image: carPinImage(location.status, platformStyles.densePinImages),
             imageSize: { width: 36, height: 48 },
             anchor: { x: 0.5, y: 1 },
             title: location.road,

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { platformStyles } from '../platform/styles';
 import { makeStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -63,7 +64,7 @@ export function CurvedBottomBar(props: {
       toValue: index,
       duration: moveMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: platformStyles.nativeAnimation,
     });
     move.start();
     return () => move.stop();

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { platformStyles } from '../platform/styles';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 /** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
@@ -75,8 +76,7 @@ const useStyles = makeStyles((c) =>
       shadowRadius: 8,
       shadowOffset: { width: 0, height: -2 },
       elevation: 8,
-      // Above the web map's panes and controls.
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
   }),
 );
