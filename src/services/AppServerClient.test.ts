@@ -33,8 +33,11 @@ describe('requests', () => {
 
   test('an absent credential header is sent as "null"; headers the endpoint does not take are dropped', async () => {
     const { fetch, server } = client({ body: '{}' });
-    await server.get('get_token_v2.php', { headers: { number: undefined, password: 'x' } });
-    await server.get('app_version.php', { headers: {} });
+    // The types hold callers to the endpoint's headers; these reach the client all the same.
+    const withOtp = { number: undefined, password: 'x', otp: '1234' };
+    const withPassword = { password: 'x' };
+    await server.get('get_token_v2.php', { headers: withOtp });
+    await server.get('app_version.php', { headers: withPassword });
     expect(fetch.requests[0].headers).toEqual({ token, number: 'null', password: 'x' });
     expect(fetch.requests[1].headers).toEqual({ token });
   });
