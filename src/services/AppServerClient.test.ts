@@ -1,16 +1,10 @@
-import { createAppServerClient, rawStatusIs, statusIs } from './AppServerClient';
+import { rawStatusIs, statusIs } from './AppServerClient';
 import { getFleetToken, getFleetTokenForCredentials } from './fleetTokens';
 import { textAt } from './json';
 import { query } from './query';
-import { createTestFetch } from '../../jest/testFetch';
+import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
-
-function client(...replies: Parameters<typeof createTestFetch>) {
-  const fetch = createTestFetch(...replies);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
+const client = testAppServer;
 
 describe('requests', () => {
   test('GET to base + endpoint + query, with the token header and the endpoint credential headers only', async () => {
