@@ -37,20 +37,11 @@ const field = (value: unknown, key: string): unknown =>
 export type RouteRecord = { instant: number; position: Position };
 
 /**
- * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
- * reply cannot be read (no list, a point without a date, a kept point without a position). The
- * reply is plain parsed JSON: a date must be a text and a position two numbers.
- */
-export function routeRecords(body: unknown, span: TripSpan): RouteRecord[] | undefined {
-  const items = field(body, 'items');
-  if (!Array.isArray(items)) return undefined;
-  const records: RouteRecord[] = [];
-  return readRecords(items, 0, items.length, span, records) ? records : undefined;
-}
-
-/**
- * The same, `slice` items at a time with `nextTask` awaited between slices: a day of records
- * takes about as long to read as its reply took to parse, too long for one task.
+ * The route: the history points strictly inside the trip, in the reply's order, read `slice` items
+ * at a time with `nextTask` awaited between slices: a day of records takes about as long to read
+ * as its reply took to parse, too long for one task. Undefined when the reply cannot be read (no
+ * list, a point without a date, a kept point without a position). The reply is plain parsed JSON:
+ * a date must be a text and a position two numbers.
  */
 export async function routeRecordsInTasks(
   body: unknown,
@@ -86,10 +77,6 @@ function readRecords(items: unknown[], from: number, to: number, span: TripSpan,
     records.push({ instant, position: mapPosition(lat, lon) });
   }
   return true;
-}
-
-export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {
-  return routeRecords(body, span)?.map((record) => record.position);
 }
 
 /** Marker images by event type; the colours match the panel's circles. Other types get no marker. */
