@@ -8,6 +8,7 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
+import type { Penalties } from '../services/loadingRequests';
 import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import {
   dashboardPage,
@@ -15,13 +16,12 @@ import {
   needleTurns,
   readDashboardRatings,
   type DashboardRatings,
-  type PenaltySteps,
 } from './dashboardRules';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
 
-const penaltyDials: readonly { category: Category; label: string; rating: keyof PenaltySteps }[] = [
-  { category: 'Speeding', label: 'Over   Speeding', rating: 'speed' },
+const penaltyDials: readonly { category: Category; label: string; rating: keyof Penalties<number> }[] = [
+  { category: 'Speeding', label: 'Over   Speeding', rating: 'speeding' },
   { category: 'Braking', label: 'Harsh   Breaking', rating: 'braking' },
   { category: 'Acceleration', label: 'Harsh Acceleration', rating: 'acceleration' },
   { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
