@@ -78,11 +78,10 @@ function AppRoot() {
   );
 }
 
-/** Process entry: transparent status bar, the themed app with the splash first, inside the restartable root. */
+/** Process entry: the status bar, the themed app with the splash first, inside the restartable root. */
 export default function main() {
   return (
     <SafeAreaProvider>
-      {/* Transparent: the app draws under the status bar. */}
       <StatusBar style="auto" />
       <RestartWidget>
         <AppRoot />

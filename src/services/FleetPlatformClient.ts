@@ -8,8 +8,10 @@ export type FleetPlatformClient = {
   assetLocation(assetId: string | undefined, accessToken: string): Promise<Reply>;
   tripsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
   eventsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
-  /** Days are "yyyy-MM-dd" texts. */
-  /** Read with the plain JSON reader: the body is untyped data, its numbers plain numbers. */
+  /**
+   * Days are "yyyy-MM-dd" texts. The reply is read with the plain JSON reader: the body is untyped
+   * data, its numbers plain numbers.
+   */
   telemetryHistory(
     assetId: string | undefined,
     startDay: string,
