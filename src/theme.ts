@@ -19,8 +19,6 @@ export const eventColors = {
   cornering: '#4FC3F7',
 } as const;
 
-export type EventColorName = keyof typeof eventColors;
-
 /** The score scale from bad to good, as the gauge's pointer runs through it. */
 export const scoreColors = {
   poor: '#FA391B',
@@ -28,8 +26,6 @@ export const scoreColors = {
   good: '#52C94C',
   best: appBlue,
 } as const;
-
-export type ScoreColorName = keyof typeof scoreColors;
 
 // Shared by both palettes: what does not change with the mode.
 const shared = {
@@ -133,16 +129,12 @@ export const spacing = {
   xxl: 32,
 } as const;
 
-export type SpacingName = keyof typeof spacing;
-
 export const radii = {
   sm: 6,
   md: 8,
   lg: 12,
   xl: 16,
 } as const;
-
-export type RadiusName = keyof typeof radii;
 
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
@@ -189,7 +181,7 @@ const baseTypeSizes = {
   heading: 22,
 } as const;
 
-export type TypeSizeName = keyof typeof baseTypeSizes;
+type TypeSizeName = keyof typeof baseTypeSizes;
 
 export const typeSizes: { readonly [name in TypeSizeName]: number } = Object.fromEntries(
   Object.entries(baseTypeSizes).map(([name, size]) => [name, scaled(size)]),
@@ -203,8 +195,6 @@ export const fonts = {
   statusMedium: 'Ubuntu_500Medium',
   statusBold: 'Ubuntu_700Bold',
 } as const;
-
-export type FontName = keyof typeof fonts;
 
 /** The system's mode; a system that states none is taken as light. */
 export function useSchemeName(): SchemeName {
