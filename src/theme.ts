@@ -136,6 +136,13 @@ export const radii = {
   xl: 16,
 } as const;
 
+/** The sizes the app's icons are drawn at. */
+export const iconSizes = {
+  sm: 20,
+  md: 22,
+  lg: 26,
+} as const;
+
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
 

@@ -9,7 +9,7 @@ import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
 import type { Penalties } from '../services/loadingRequests';
-import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import {
   dashboardPage,
   dialLayout,
@@ -115,7 +115,7 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
       <Image source={props.image} style={styles.shortcutImage} />
       {/* Large system text wraps the label rather than cutting it. */}
       <Text style={styles.shortcutLabel}>{props.label}</Text>
-      <Ionicons name="chevron-forward" size={22} color={c.accentText} aria-hidden />
+      <Ionicons name="chevron-forward" size={iconSizes.md} color={c.accentText} aria-hidden />
     </Pressable>
   );
 }

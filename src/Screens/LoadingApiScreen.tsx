@@ -18,7 +18,7 @@ import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from 
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
-import { appBlue, appBlueDeep, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, appBlueDeep, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const dashboardButtonHeight = 56;
@@ -159,7 +159,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
             <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
           ) : (
             <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
-              <Ionicons name="close-circle-outline" size={26} color={c.accentText} aria-hidden />
+              <Ionicons name="close-circle-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
             </Pressable>
           )
         }
@@ -177,7 +177,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
               <Text style={styles.buttonText}>Click here for the dashboard</Text>
-              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} aria-hidden />
+              <Ionicons name="speedometer-outline" size={iconSizes.md} color={c.onAccent} aria-hidden />
             </Pressable>
           )}
         </Animated.View>

@@ -6,7 +6,7 @@ import { mapOverlayCard } from '../components/cardSurface';
 import type { LatLng, MovingPositionSource } from '../platform/mapView';
 import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { localClockSeconds, positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
 import type { RouteRecord } from './tripRouteRules';
 
@@ -112,7 +112,7 @@ export function RouteReplay(props: {
         hitSlop={6}
         style={[styles.collapsed, bottom]}
       >
-        <Ionicons name="play" size={20} color={appBlue} />
+        <Ionicons name="play" size={iconSizes.sm} color={appBlue} />
       </Pressable>
     );
   }
@@ -129,7 +129,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={styles.play}
         >
-          <Ionicons name={playing ? 'pause' : 'play'} size={20} color={c.onAccent} />
+          <Ionicons name={playing ? 'pause' : 'play'} size={iconSizes.sm} color={c.onAccent} />
         </Pressable>
         {replaySpeeds.map((choice) => (
           <Pressable
@@ -153,7 +153,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={[styles.icon, styles.push]}
         >
-          <Ionicons name={follow ? 'locate' : 'locate-outline'} size={20} color={appBlue} />
+          <Ionicons name={follow ? 'locate' : 'locate-outline'} size={iconSizes.sm} color={appBlue} />
         </Pressable>
         <Pressable
           onPress={collapse}
@@ -163,7 +163,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={styles.icon}
         >
-          <Ionicons name="close" size={20} color={c.textMuted} />
+          <Ionicons name="close" size={iconSizes.sm} color={c.textMuted} />
         </Pressable>
       </View>
       <View style={styles.row}>

@@ -6,7 +6,7 @@ import { MapView, type CameraMove } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
 import { platformStyles } from '../platform/styles';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
@@ -85,7 +85,7 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
         testID="car-status-share"
         onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
       >
-        <Ionicons name="share-social" size={20} color={c.onAccent} aria-hidden />
+        <Ionicons name="share-social" size={iconSizes.sm} color={c.onAccent} aria-hidden />
         <Text style={styles.shareText}>Share</Text>
       </Pressable>
     </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { platformStyles } from '../platform/styles';
-import { makeStyles, useColors } from '../theme';
+import { iconSizes, makeStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -131,7 +131,7 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} aria-hidden />
+          <Ionicons name={selected.name as IconName} size={iconSizes.lg} color={c.onAccent} aria-hidden />
         </Animated.View>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { platformStyles } from '../platform/styles';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 export const mapControlHeight = 44;
 
@@ -32,7 +32,7 @@ export function MapControlButton(props: {
       hitSlop={6}
       style={[styles.control, props.label ? styles.withLabel : null, on ? styles.on : null]}
     >
-      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : c.accentText} aria-hidden />
+      <Ionicons name={props.icon} size={iconSizes.md} color={on ? c.onAccent : c.accentText} aria-hidden />
       {props.label ? <Text style={[styles.label, on ? styles.labelOn : null]}>{props.label}</Text> : null}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platformStyles } from '../platform/styles';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 /** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
 export function HeaderBand({ text, family = 'poppins' }: { text: string; family?: 'poppins' | 'ubuntu' }) {
@@ -21,7 +21,7 @@ export function CarButton() {
   const styles = useStyles();
   return (
     <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-      <Ionicons name="car-sport" size={26} color={c.onAccent} aria-hidden />
+      <Ionicons name="car-sport" size={iconSizes.lg} color={c.onAccent} aria-hidden />
     </View>
   );
 }
