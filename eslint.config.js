@@ -7,17 +7,155 @@ const wholePackages = ['@expo/vector-icons', '@expo-google-fonts/poppins', '@exp
   (name) => ({ name, message: `Import one part by its path (${name}/...) instead of the whole package.` }),
 );
 
+// The layers of src/. A rule appears in one block only: a later block setting the same rule
+// replaces its options for the files both match.
+const tests = ['src/**/*.test.{ts,tsx}'];
+const screensAndComponents = [
+  'src/app.tsx',
+  'src/main.tsx',
+  'src/homeScreen.tsx',
+  'src/drawerScreen.tsx',
+  'src/AuthScreens/**',
+  'src/Screens/**',
+  'src/eventDetailsScreens/**',
+  'src/ServiceForms/**',
+  'src/components/**',
+];
+const lowerLayers = ['src/services/**', 'src/rules/**', 'src/platform/**', 'src/helpers/**'];
+
+// The libraries with native code (or the browser's DOM) behind them, each wrapped by a module of
+// src/platform/.
+const nativeLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-firebase/*',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-linking',
+  'expo-local-authentication',
+  'expo-secure-store',
+  'expo-sharing',
+  'leaflet',
+  'leaflet/*',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
+  'react-native-blob-util',
+  'react-native-maps',
+  'react-native-pdf',
+  'react-native-webview',
+];
+
+const hex = String.raw`#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b`;
+const functional = String.raw`\b(?:rgba?|hsla?)\(`;
+const named = 'white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|gold|silver|navy|teal|transparent';
+const colourMessage = 'Colours come from src/theme.ts: a role of the palettes (useColors(), makeStyles()) or a named colour there.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e/artifacts/*'] },
   {
+    files: screensAndComponents,
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: wholePackages,
+          patterns: [
+            {
+              group: ['**/services/AppServerClient', '**/services/FleetPlatformClient'],
+              message:
+                'Screens and components call the request functions of src/services/*Requests.ts (run under useLoadingDialog), never a client.',
+            },
+            {
+              group: nativeLibraries,
+              message:
+                'A native library is reached through its module in src/platform/ (index.ts, index.web.ts, one types.ts met with satisfies, a double.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: lowerLayers,
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: wholePackages,
+          patterns: [
+            {
+              group: [
+                '**/AuthScreens',
+                '**/AuthScreens/**',
+                '**/Screens',
+                '**/Screens/**',
+                '**/eventDetailsScreens',
+                '**/eventDetailsScreens/**',
+                '**/ServiceForms',
+                '**/ServiceForms/**',
+                '**/homeScreen',
+                '**/drawerScreen',
+              ],
+              message:
+                'Services, rules and platform modules never import a screen: a rule several screens use goes to src/rules/, a shared widget or hook to src/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: [...tests, ...screensAndComponents, ...lowerLayers],
     rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
   },
   {
     // The browser build's WOFF2 fonts are assets too (metro.config.js).
     files: ['src/platform/fonts/index.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/**', 'src/settings.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message:
+            'What differs between the phones and the web goes in a module of src/platform/ (index.ts beside index.web.ts), or in a style token of src/platform/styles where it is only a style.',
+        })),
+        {
+          object: 'process',
+          property: 'env',
+          message: 'Build-time values are read in src/settings.ts (EXPO_PUBLIC_* by their full names) and used from there.',
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['document', 'window'].map((name) => ({
+          name,
+          message: `The browser's ${name} is reached only in a .web.ts module of src/platform/.`,
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/^${hex}/]`, message: colourMessage },
+        { selector: `Literal[value=/${functional}/]`, message: colourMessage },
+        { selector: `Literal[value=/^(?:${named})$/]`, message: colourMessage },
+        { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/^${hex}/]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=/${functional}/]`, message: colourMessage },
+      ],
+    },
   },
 ]);

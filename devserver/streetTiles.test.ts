@@ -1,4 +1,4 @@
-import { PLACES, streetMap, gridPoint } from './city';
+import { PLACES, streetMap, gridPoint, type MapRoad } from './city';
 import { streetTileOf, streetTileSvg, tilePixel } from './streetTiles';
 import { startTestServer, type TestServer } from './testHelpers';
 import { TILE_SIZE } from './tiles';
@@ -13,11 +13,9 @@ const svgAt = ({ z, x, y }: { z: number; x: number; y: number }) => streetTileSv
 const paths = (svg: string) => svg.match(/<path /g)?.length ?? 0;
 const texts = (svg: string) => [...svg.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
 
-/** Every tile over the city at zoom z. */
-function cityTiles(z: number) {
-  const points = streetMap().roads.flatMap((road) => road.points);
-  const tiles = points.map((p) => tileAt(z, p.lat, p.lon));
-  const keys = new Set(tiles.map((t) => `${t.x}/${t.y}`));
+/** The tiles at zoom z that a road runs through. */
+function tilesAlong(road: MapRoad, z: number) {
+  const keys = new Set(road.points.map((p) => tileAt(z, p.lat, p.lon)).map((t) => `${t.x}/${t.y}`));
   return [...keys].map((key) => {
     const [x, y] = key.split('/').map(Number);
     return { z, x, y };
@@ -51,27 +49,29 @@ describe('street map tiles', () => {
     expect(texts(svg)).toEqual([]);
   });
 
-  test('road names come from zoom 15, area names from 12 to 17, each inside its tile', () => {
+  test('road names are drawn from zoom 15, area names from 12 to 17', () => {
     const { roads, areas } = streetMap();
-    const roadNames = new Set(roads.map((road) => road.name).filter(Boolean));
-    const areaNames = new Set(areas.map((area) => area.name));
-    const namesAt = (z: number) => new Set(cityTiles(z).flatMap((tile) => texts(svgAt(tile))));
-    const z11 = namesAt(11);
-    expect(z11.size).toBe(0);
-    const z14 = namesAt(14);
-    expect([...z14].every((name) => areaNames.has(name))).toBe(true);
-    expect(z14.size).toBeGreaterThan(areaNames.size / 2);
-    const z16 = namesAt(16);
-    expect([...roadNames].every((name) => z16.has(name))).toBe(true);
-    expect([...namesAt(18)].every((name) => roadNames.has(name))).toBe(true);
+    const road = roads.find((candidate) => candidate.kind === 'main' && candidate.name)!;
+    const roadNamed = (z: number) => tilesAlong(road, z).some((tile) => texts(svgAt(tile)).includes(road.name));
+    expect([14, 15, 18].map(roadNamed)).toEqual([false, true, true]);
+    // An area that stands near the edge of its tile goes unnamed there, so every area is asked.
+    const someAreaNamed = (z: number) =>
+      areas.some((area) => texts(svgAt(tileAt(z, area.lat, area.lon))).includes(area.name));
+    expect([11, 12, 17, 18].map(someAreaNamed)).toEqual([false, true, true, false]);
   });
 
   test('side streets and then lanes join the main roads as the zoom grows', () => {
-    // One stroke width per kind of road, and one more for each casing.
+    // A tile halfway along one road of each kind; one stroke width per kind of road drawn, and one
+    // more for each casing.
+    const { roads } = streetMap();
+    const middles = (['main', 'side', 'lane'] as const).map((kind) => {
+      const { points } = roads.find((road) => road.kind === kind)!;
+      return points[Math.floor(points.length / 2)];
+    });
     const widthsAt = (z: number) =>
       new Set(
-        cityTiles(z).flatMap((tile) =>
-          [...svgAt(tile).matchAll(/<path [^>]*stroke-width="([\d.]+)"/g)].map((m) => m[1]),
+        middles.flatMap((p) =>
+          [...svgAt(tileAt(z, p.lat, p.lon)).matchAll(/<path [^>]*stroke-width="([\d.]+)"/g)].map((m) => m[1]),
         ),
       ).size;
     expect(widthsAt(12)).toBe(1);

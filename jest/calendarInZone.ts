@@ -11,7 +11,7 @@ import {
   listDateTime,
   logDateTime,
   shownDay,
-} from '../src/services/dateDisplay';
+} from '../src/rules/dateDisplay';
 import { textAt, toJsonValue, type JsonValue } from '../src/services/json';
 import { tripsStartingOn } from '../src/components/tripListRules';
 import { eventsOfDay } from '../src/Screens/eventListRules';

@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import main from './app';
 import { registerBackgroundPush } from './backgroundPush';
 import { deliverBackgroundMessage, resetPush, setFirebaseConfigured } from './platform/push/double';
-import { logDiagnostic } from './services/log';
+import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
 
-jest.mock('./services/log', () => ({ logDiagnostic: jest.fn() }));
+jest.mock('./platform/log', () => ({ logDiagnostic: jest.fn() }));
 
 beforeEach(() => {
   resetPush();

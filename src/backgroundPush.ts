@@ -1,5 +1,5 @@
 import { push } from './platform/push';
-import { logDiagnostic } from './services/log';
+import { logDiagnostic } from './platform/log';
 
 /**
  * Messages that arrive while the app is in the background or closed are only logged, like the

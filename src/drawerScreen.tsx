@@ -12,7 +12,7 @@ import { documentUrl } from './services/documentRequests';
 import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
-import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from './theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from './theme';
 
 type Navigation = AppNavigation;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -150,7 +150,7 @@ function DrawerEntry({
       testID={`drawer-${label}`}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={22} color={c.onAccent} aria-hidden />
+      <MaterialIcons name={icon} size={iconSizes.md} color={c.onAccent} aria-hidden />
       <Text style={styles.entryText}>{label}</Text>
     </TapOncePressable>
   );

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
-import { moveFocus, tabStopsWithin, useTabCycle } from './components/focusMoves';
-import { useEscapeKey } from './components/useEscapeKey';
+import { moveFocus, tabStopsWithin, useEscapeKey, useTabCycle } from './platform/focus';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
+import { platformStyles } from './platform/styles';
 import DashboardScreen from './Screens/DashboardScreen';
 import ProfileScreen from './Screens/profileScreen';
 import ServiceCenter from './Screens/Servicecenter';
@@ -113,7 +113,7 @@ export function HomeScreen({
       toValue: drawerOpen ? 1 : 0,
       duration: drawerTransform.durationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: platformStyles.nativeAnimation,
     });
     move.start(({ finished }) => {
       if (finished && !drawerOpen) onDrawerShown?.(false);

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from './components/AlertDialog';
 import { FitBackground } from './components/FitBackground';
@@ -19,9 +19,8 @@ import { push } from './platform/push';
 import type { Cancel } from './platform/timers/types';
 import { timers } from './platform/timers';
 import { fetchVersionLabel } from './services/launchRequests';
-import { logDiagnostic } from './services/log';
+import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
-import { settings } from './settings';
 import { makeStyles } from './theme';
 
 // ---------------------------------------------------------------------------------------------
@@ -170,10 +169,6 @@ export function firebaseCloudMessaging_Listeners(): void {
   })();
 }
 
-function storePageLink(): string {
-  return Platform.OS === 'ios' ? settings.iosStoreLink : settings.androidStoreLink;
-}
-
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const [updateDialogShown, setUpdateDialogShown] = useState(false);
   const [nextRoute, setNextRoute] = useState<'LoadingScreen' | 'LoginScreen' | null>(null);
@@ -218,7 +213,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   const update = useCallback(() => {
     setUpdateDialogShown(false);
-    void links.open(storePageLink());
+    void links.open(links.storePage());
   }, []);
   const splashStyles = useSplashStyles();
 

@@ -17,9 +17,8 @@ describe('the route record', () => {
   const nameOf = (route: RouteName) => (routes[route] as { displayName?: string }).displayName ?? '';
   const lazyRoutes = routeNames.filter((name) => nameOf(name) === 'LazyScreen');
 
-  test('every screen built but the splash and the sign-in screen loads on demand', () => {
-    const built = routeNames.filter((name) => !nameOf(name).startsWith('Pending'));
-    expect(built.filter((name) => !lazyRoutes.includes(name))).toEqual(['Splash', 'LoginScreen']);
+  test('every screen but the splash and the sign-in screen loads on demand', () => {
+    expect(routeNames.filter((name) => !lazyRoutes.includes(name))).toEqual(['Splash', 'LoginScreen']);
   });
 
   test.each(lazyRoutes)('%s renders its screen', async (name) => {

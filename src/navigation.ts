@@ -6,40 +6,56 @@ import { lazyScreen } from './components/lazyScreen';
 import { Splash } from './main';
 import type { JsonValue } from './services/json';
 import { loadSignedInScreens, signedInScreensArrived } from './signedInLoad';
-import type { SignedInRoute } from './signedInScreens';
 
 // Screens import only types from this module, so the record below makes no import cycle.
 
-/** Every screen of the one navigation stack, named after the screens, with what each is given. */
-export type RootStackParamList = {
+/** What a route is given; only the type is used. */
+const given = <Params>() => undefined as Params;
+
+/** The screens before sign-in, each a part of the start bundle or a file of its own. */
+type StartParamList = {
   Splash: undefined;
   LoginScreen: undefined;
   RegisterScreen: undefined;
   ForgetPassword: undefined;
-  ChangePassword: undefined;
-  LoadingScreen: undefined;
-  HomePage: undefined;
-  NotificationList: undefined;
-  MapScreen: undefined;
-  TripSideScree: undefined;
-  TripRouteScreen: { trip: JsonValue };
-  EventList: undefined;
-  EventDetailsMapScreen: { event: JsonValue };
-  SpeedingScreen: { category: string };
-  SettingPage: undefined;
-  SideAccount: undefined;
-  SideService: undefined;
-  PdfView: { url: string };
-  FeedBack: undefined;
-  InstallationSurvey: undefined;
-  SbrScreen: undefined;
-  Overall: undefined;
-  ContactusSCreen: undefined;
-  BatteryForm: undefined;
-  RemovalForm: undefined;
-  RequestForm: undefined;
-  ServiceRequestForm: undefined;
-  ZoneCrossingForm: undefined;
+};
+
+/**
+ * The screens after sign-in, named after the screens, with what each is given. A new one is a line
+ * here and its screen in signedInScreens.ts; its param type and its route follow from this.
+ */
+const signedInParams = {
+  ChangePassword: given<undefined>(),
+  LoadingScreen: given<undefined>(),
+  HomePage: given<undefined>(),
+  NotificationList: given<undefined>(),
+  MapScreen: given<undefined>(),
+  TripSideScree: given<undefined>(),
+  TripRouteScreen: given<{ trip: JsonValue }>(),
+  EventList: given<undefined>(),
+  EventDetailsMapScreen: given<{ event: JsonValue }>(),
+  SpeedingScreen: given<{ category: string }>(),
+  SettingPage: given<undefined>(),
+  SideAccount: given<undefined>(),
+  SideService: given<undefined>(),
+  PdfView: given<{ url: string }>(),
+  FeedBack: given<undefined>(),
+  InstallationSurvey: given<undefined>(),
+  SbrScreen: given<undefined>(),
+  Overall: given<undefined>(),
+  ContactusSCreen: given<undefined>(),
+  BatteryForm: given<undefined>(),
+  RemovalForm: given<undefined>(),
+  RequestForm: given<undefined>(),
+  ServiceRequestForm: given<undefined>(),
+  ZoneCrossingForm: given<undefined>(),
+};
+
+export type SignedInRoute = keyof typeof signedInParams;
+
+/** Every screen of the one navigation stack, with what each is given. */
+export type RootStackParamList = {
+  [R in keyof StartParamList | SignedInRoute]: (StartParamList & typeof signedInParams)[R];
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -54,36 +70,17 @@ function signedInScreen<R extends SignedInRoute>(name: R): ComponentType<ScreenP
   );
 }
 
+const signedInRoutes = Object.fromEntries(
+  Object.keys(signedInParams).map((name) => [name, signedInScreen(name as SignedInRoute)]),
+) as { readonly [R in SignedInRoute]: ComponentType<ScreenProps<R>> };
+
 /** The screen of every route; the stack is built from this, so a route without a screen does not compile. */
 export const routes: { readonly [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Splash,
   LoginScreen,
   RegisterScreen: lazyScreen(() => import('./AuthScreens/Register')),
   ForgetPassword: lazyScreen(() => import('./AuthScreens/forgetpassword')),
-  ChangePassword: signedInScreen('ChangePassword'),
-  LoadingScreen: signedInScreen('LoadingScreen'),
-  HomePage: signedInScreen('HomePage'),
-  NotificationList: signedInScreen('NotificationList'),
-  MapScreen: signedInScreen('MapScreen'),
-  TripSideScree: signedInScreen('TripSideScree'),
-  TripRouteScreen: signedInScreen('TripRouteScreen'),
-  EventList: signedInScreen('EventList'),
-  EventDetailsMapScreen: signedInScreen('EventDetailsMapScreen'),
-  SpeedingScreen: signedInScreen('SpeedingScreen'),
-  SettingPage: signedInScreen('SettingPage'),
-  SideAccount: signedInScreen('SideAccount'),
-  SideService: signedInScreen('SideService'),
-  PdfView: signedInScreen('PdfView'),
-  FeedBack: signedInScreen('FeedBack'),
-  InstallationSurvey: signedInScreen('InstallationSurvey'),
-  SbrScreen: signedInScreen('SbrScreen'),
-  Overall: signedInScreen('Overall'),
-  ContactusSCreen: signedInScreen('ContactusSCreen'),
-  BatteryForm: signedInScreen('BatteryForm'),
-  RemovalForm: signedInScreen('RemovalForm'),
-  RequestForm: signedInScreen('RequestForm'),
-  ServiceRequestForm: signedInScreen('ServiceRequestForm'),
-  ZoneCrossingForm: signedInScreen('ZoneCrossingForm'),
+  ...signedInRoutes,
 };
 
 export const routeNames = Object.keys(routes) as RouteName[];

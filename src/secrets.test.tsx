@@ -12,10 +12,10 @@ import { resetSecureStore, secureStoreDump } from './platform/secureStore/double
 import { resetToasts } from './platform/toast/double';
 import LoadingScreen from './Screens/LoadingApiScreen';
 import SettingPage from './Screens/setting';
-import { logDiagnostic } from './services/log';
+import { logDiagnostic } from './platform/log';
 
 // Diagnostics print nothing under test; what the app hands them is what a device's console shows.
-jest.mock('./services/log', () => ({ logDiagnostic: jest.fn() }));
+jest.mock('./platform/log', () => ({ logDiagnostic: jest.fn() }));
 
 // The password and the push token over sign-in, data loading and sign-out on the native build,
 // where the diagnostics are on and the device has a push token (the browser has none). Requests

@@ -28,9 +28,7 @@ import ServiceRequestForm from './ServiceForms/servicereqForm';
 import ZoneCrossingForm from './ServiceForms/zoneCrossing';
 import SpeedingScreen from './eventDetailsScreens/speeding';
 import { HomePage } from './homeScreen';
-import type { RouteName, ScreenProps } from './navigation';
-
-export type SignedInRoute = Exclude<RouteName, 'Splash' | 'LoginScreen' | 'RegisterScreen' | 'ForgetPassword'>;
+import type { ScreenProps, SignedInRoute } from './navigation';
 
 export const signedInScreens: { readonly [R in SignedInRoute]: ComponentType<ScreenProps<R>> } = {
   BatteryForm,

@@ -16,7 +16,6 @@ const systemScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme
 const schemes: SchemeName[] = ['light', 'dark'];
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const colourOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 afterEach(() => {
   jest.useRealTimers();
@@ -32,27 +31,19 @@ afterEach(() => {
 });
 
 describe('screens follow the system mode', () => {
-  const seen = (scheme: SchemeName) => ({ scheme, c: palettes[scheme] });
+  // Where each screen is looked at: an element (by test id, text or accessibility role), the style
+  // property read, and the palette role it must hold.
+  type Look = [by: 'id' | 'text' | 'role', key: string, property: 'backgroundColor' | 'color', role: ColorRole];
+  const lookedAt = (by: Look[0], key: string) =>
+    by === 'id'
+      ? screen.getByTestId(key)
+      : by === 'text'
+        ? screen.getByText(key)
+        : screen.UNSAFE_getByProps({ accessibilityRole: key });
 
-  test.each(schemes)('the sign-in screen in %s mode', async (scheme) => {
-    systemScheme.mockReturnValue(scheme);
-    const { c } = seen(scheme);
-    renderScreen(LoginScreen);
-    await settle();
-    expect(styleOf('screen-LoginScreen').backgroundColor).toBe(c.background);
-    expect(colourOfText('Sign in to Zelvo')).toBe(c.text);
-    expect(colourOfText('Remember Me')).toBe(c.text);
-    expect(
-      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'header' }).props.style).backgroundColor,
-    ).toBe(c.surface);
-    expect(StyleSheet.flatten(screen.getByTestId('login-number').props.style).color).toBe(c.text);
-  });
-
-  test.each(schemes)('the dashboard in %s mode', async (scheme) => {
+  async function showDashboard() {
     // The gauge animates on timers.
     jest.useFakeTimers();
-    systemScheme.mockReturnValue(scheme);
-    const { c } = seen(scheme);
     Object.assign(DataSaveArray, {
       overallRating: 3.5,
       speedRating: 4,
@@ -64,23 +55,60 @@ describe('screens follow the system mode', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(styleOf('score-gauge').backgroundColor).toBe(c.surface);
-    expect(styleOf('events-card').backgroundColor).toBe(c.surface);
-    expect(colourOfText('MY CAR LOCATION')).toBe(c.ink);
-    expect(StyleSheet.flatten(screen.getByTestId('score-text').props.style).color).toBe(c.ink);
-  });
+  }
 
-  test.each(schemes)('the notification list in %s mode', async (scheme) => {
-    systemScheme.mockReturnValue(scheme);
-    const { c } = seen(scheme);
+  async function showNotifications() {
     NotificationListt.NotificationListData = [
       { notification_title: 'ignition on', notification_date: '2026-12-20', notification_time: '11:06 AM' },
     ];
     renderScreen(NotificationList);
     await settle();
-    expect(styleOf('screen-NotificationList').backgroundColor).toBe(c.background);
-    expect(styleOf('notification-card-0').backgroundColor).toBe(c.surface);
-    expect(colourOfText('Ignition on')).toBe(c.textMuted);
+  }
+
+  async function showSignIn() {
+    renderScreen(LoginScreen);
+    await settle();
+  }
+
+  const screens: [name: string, show: () => Promise<void>, looks: Look[]][] = [
+    [
+      'the sign-in screen',
+      showSignIn,
+      [
+        ['id', 'screen-LoginScreen', 'backgroundColor', 'background'],
+        ['text', 'Sign in to Zelvo', 'color', 'text'],
+        ['text', 'Remember Me', 'color', 'text'],
+        ['role', 'header', 'backgroundColor', 'surface'],
+        ['id', 'login-number', 'color', 'text'],
+      ],
+    ],
+    [
+      'the dashboard',
+      showDashboard,
+      [
+        ['id', 'score-gauge', 'backgroundColor', 'surface'],
+        ['id', 'events-card', 'backgroundColor', 'surface'],
+        ['text', 'MY CAR LOCATION', 'color', 'ink'],
+        ['id', 'score-text', 'color', 'ink'],
+      ],
+    ],
+    [
+      'the notification list',
+      showNotifications,
+      [
+        ['id', 'screen-NotificationList', 'backgroundColor', 'background'],
+        ['id', 'notification-card-0', 'backgroundColor', 'surface'],
+        ['text', 'Ignition on', 'color', 'textMuted'],
+      ],
+    ],
+  ];
+  const cases = screens.flatMap(([name, show, looks]) => schemes.map((scheme) => [name, scheme, show, looks] as const));
+
+  test.each(cases)('%s in %s mode', async (_name, scheme, show, looks) => {
+    systemScheme.mockReturnValue(scheme);
+    await show();
+    const seen = looks.map(([by, key, property]) => StyleSheet.flatten(lookedAt(by, key).props.style)[property]);
+    expect(seen).toEqual(looks.map(([, , , role]) => palettes[scheme][role]));
   });
 
   test('a system that states no mode gets the light palette', async () => {

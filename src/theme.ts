@@ -1,4 +1,6 @@
-import { Platform, useColorScheme, useWindowDimensions } from 'react-native';
+import { useColorScheme, useWindowDimensions } from 'react-native';
+
+import { textScale } from './platform/textScale';
 
 /** The app's blue: primary and accent colour, app bar titles, icons, buttons and selections, in either mode. */
 export const appBlue = '#01A8DD';
@@ -17,8 +19,6 @@ export const eventColors = {
   cornering: '#4FC3F7',
 } as const;
 
-export type EventColorName = keyof typeof eventColors;
-
 /** The score scale from bad to good, as the gauge's pointer runs through it. */
 export const scoreColors = {
   poor: '#FA391B',
@@ -26,8 +26,6 @@ export const scoreColors = {
   good: '#52C94C',
   best: appBlue,
 } as const;
-
-export type ScoreColorName = keyof typeof scoreColors;
 
 // Shared by both palettes: what does not change with the mode.
 const shared = {
@@ -131,8 +129,6 @@ export const spacing = {
   xxl: 32,
 } as const;
 
-export type SpacingName = keyof typeof spacing;
-
 export const radii = {
   sm: 6,
   md: 8,
@@ -140,24 +136,22 @@ export const radii = {
   xl: 16,
 } as const;
 
-export type RadiusName = keyof typeof radii;
+/** The sizes the app's icons are drawn at. */
+export const iconSizes = {
+  sm: 20,
+  md: 22,
+  lg: 26,
+} as const;
 
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
 
 /**
- * How much the reader's text size enlarges the type. Android and iOS scale text by their own font
- * size setting; a browser's text size setting shows only in the page's root font size (16 px as
- * shipped), which is read once at start. Capped at 200%.
+ * How much the reader's text size enlarges the type, read once at start (a browser's text size
+ * setting; phones scale text themselves). Capped at 200%.
  */
-export function readTextScale(): number {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
-  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) ? Math.min(2, Math.max(1, root / 16)) : 1;
-}
-
-const textScale = readTextScale();
-const scaled = (size: number) => Math.round(size * textScale * 10) / 10;
+const startScale = textScale.startTextScale();
+const scaled = (size: number) => Math.round(size * startScale * 10) / 10;
 
 /**
  * A font, line or box size that grows with the reader's text size, for the few sizes that are not
@@ -169,8 +163,7 @@ export const textScaled = scaled;
 /** The reader's text size as a factor from 1 to 2, on every platform, for layouts that make room for it. */
 export function useTextScale(): number {
   const { fontScale } = useWindowDimensions();
-  if (Platform.OS === 'web') return textScale;
-  return Number.isFinite(fontScale) ? Math.min(2, Math.max(1, fontScale)) : 1;
+  return textScale.currentTextScale(fontScale, startScale);
 }
 
 /**
@@ -195,7 +188,7 @@ const baseTypeSizes = {
   heading: 22,
 } as const;
 
-export type TypeSizeName = keyof typeof baseTypeSizes;
+type TypeSizeName = keyof typeof baseTypeSizes;
 
 export const typeSizes: { readonly [name in TypeSizeName]: number } = Object.fromEntries(
   Object.entries(baseTypeSizes).map(([name, size]) => [name, scaled(size)]),
@@ -209,8 +202,6 @@ export const fonts = {
   statusMedium: 'Ubuntu_500Medium',
   statusBold: 'Ubuntu_700Bold',
 } as const;
-
-export type FontName = keyof typeof fonts;
 
 /** The system's mode; a system that states none is taken as light. */
 export function useSchemeName(): SchemeName {

@@ -18,8 +18,9 @@ import { SessionStore } from '../services/SessionStore';
 import { loadSignedInScreens } from '../signedInLoad';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
-import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
-import { recordField, signInWrites } from './loginReply';
+import { accountPassword, hasErrors, sentText, signInNumber, validate } from '../rules/fieldRules';
+import { recordField } from '../rules/recordField';
+import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
 
 type Errors = { number?: string; password?: string };

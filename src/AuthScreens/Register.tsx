@@ -24,7 +24,7 @@ import {
   registrationNumber,
   sentText,
   validate,
-} from './fieldRules';
+} from '../rules/fieldRules';
 
 type Step = 1 | 2 | 3;
 

@@ -12,7 +12,7 @@ import { SessionStore } from '../services/SessionStore';
 import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordRule, oldPasswordMatches, oldPasswordRule } from './changePasswordRules';
-import { hasErrors, validate } from './fieldRules';
+import { hasErrors, validate } from '../rules/fieldRules';
 
 type Errors = { oldPassword?: string; newPassword?: string };
 

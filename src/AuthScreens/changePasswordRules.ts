@@ -1,4 +1,3 @@
-import { requiredText } from '../services/requiredText';
 import {
   accountPassword,
   allOf,
@@ -7,7 +6,8 @@ import {
   headerText,
   noSpaceAtEnds,
   passwordMaxLength,
-} from './fieldRules';
+} from '../rules/fieldRules';
+import { requiredText } from '../rules/requiredText';
 
 /** The old password only has to be one its header can carry as typed; the stored one decides the rest. */
 export const oldPasswordRule = allOf(

@@ -16,7 +16,7 @@ import {
   sentText,
   signInNumber,
   type FieldRule,
-} from './fieldRules';
+} from '../rules/fieldRules';
 
 const refusedMessage = 'Phone number not found in or cms.';
 

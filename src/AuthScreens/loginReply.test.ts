@@ -1,5 +1,6 @@
 import { parseJson, type JsonValue } from '../services/json';
-import { recordField, signInWrites } from './loginReply';
+import { recordField } from '../rules/recordField';
+import { signInWrites } from './loginReply';
 
 function reply(text: string): JsonValue {
   const parsed = parseJson(text);

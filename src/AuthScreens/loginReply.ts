@@ -1,17 +1,7 @@
-import { readPath, textOf, type JsonValue } from '../services/json';
+import { recordField } from '../rules/recordField';
+import type { JsonValue } from '../services/json';
 import type { SessionKey } from '../services/SessionStore';
 import { launchFlags } from '../services/SessionStore';
-
-/**
- * A record field as stored: absent stays absent, and so does a JSON null (the server's empty
- * column), which would otherwise be stored and shown as the text "null"; any other value that is
- * not a string is kept as its text form.
- */
-export function recordField(record: JsonValue, key: string): string | undefined {
-  const value = readPath(record, key);
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : textOf(value);
-}
 
 /** The secure store writes that finish a sign-in, in the order they are made. */
 export function signInWrites(input: {

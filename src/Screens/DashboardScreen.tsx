@@ -8,20 +8,20 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
-import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
+import type { Penalties } from '../services/loadingRequests';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import {
   dashboardPage,
   dialLayout,
   needleTurns,
   readDashboardRatings,
   type DashboardRatings,
-  type PenaltySteps,
 } from './dashboardRules';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
 
-const penaltyDials: readonly { category: Category; label: string; rating: keyof PenaltySteps }[] = [
-  { category: 'Speeding', label: 'Over   Speeding', rating: 'speed' },
+const penaltyDials: readonly { category: Category; label: string; rating: keyof Penalties<number> }[] = [
+  { category: 'Speeding', label: 'Over   Speeding', rating: 'speeding' },
   { category: 'Braking', label: 'Harsh   Breaking', rating: 'braking' },
   { category: 'Acceleration', label: 'Harsh Acceleration', rating: 'acceleration' },
   { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
@@ -115,7 +115,7 @@ function Shortcut(props: { testID: string; label: string; image: ImageSourceProp
       <Image source={props.image} style={styles.shortcutImage} />
       {/* Large system text wraps the label rather than cutting it. */}
       <Text style={styles.shortcutLabel}>{props.label}</Text>
-      <Ionicons name="chevron-forward" size={22} color={c.accentText} aria-hidden />
+      <Ionicons name="chevron-forward" size={iconSizes.md} color={c.accentText} aria-hidden />
     </Pressable>
   );
 }

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
-import { useCarLocation } from '../services/useCarLocation';
+import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
+import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { showToast } from '../platform/toast';
@@ -18,7 +19,7 @@ import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
 import { launchFlags, SessionStore } from '../services/SessionStore';
 import { renewedFleetTokenForCredentials } from '../services/tokenRenewal';
-import { appBlue, appBlueDeep, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, appBlueDeep, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const dashboardButtonHeight = 56;
@@ -159,7 +160,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
             <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
           ) : (
             <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
-              <Ionicons name="close-circle-outline" size={26} color={c.accentText} aria-hidden />
+              <Ionicons name="close-circle-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
             </Pressable>
           )
         }
@@ -177,7 +178,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
               <Text style={styles.buttonText}>Click here for the dashboard</Text>
-              <Ionicons name="speedometer-outline" size={22} color={c.onAccent} aria-hidden />
+              <Ionicons name="speedometer-outline" size={iconSizes.md} color={c.onAccent} aria-hidden />
             </Pressable>
           )}
         </Animated.View>
@@ -197,7 +198,7 @@ const useStyles = makeStyles((c) =>
       right: spacing.xl,
       overflow: 'hidden',
       borderRadius: dashboardButtonHeight / 2,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
     button: {
       flex: 1,

@@ -7,7 +7,7 @@ import { resetSecureStore, secureStoreDump } from '../platform/secureStore/doubl
 import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import NotificationList from './Notification';
-import { upperFirst } from '../services/upperFirst';
+import { upperFirst } from '../rules/upperFirst';
 
 let seenReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;

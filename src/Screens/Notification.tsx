@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
-import { upperFirst } from '../services/upperFirst';
+import { upperFirst } from '../rules/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
 import { markNotificationsSeen } from '../services/notificationRequests';
 import { SessionStore } from '../services/SessionStore';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
@@ -44,7 +44,7 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
         <ScrollView contentContainerStyle={styles.list}>
           {cards.map((record, index) => (
             <View key={index} style={styles.card} testID={`notification-card-${index}`}>
-              <Ionicons name="notifications" size={26} color={c.accentText} aria-hidden />
+              <Ionicons name="notifications" size={iconSizes.lg} color={c.accentText} aria-hidden />
               <View style={styles.column}>
                 <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
                 <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>

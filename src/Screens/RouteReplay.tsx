@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { mapOverlayCard } from '../components/cardSurface';
 import type { LatLng, MovingPositionSource } from '../platform/mapView';
+import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
-import { listClockSeconds } from '../services/dateDisplay';
-import { appBlue, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { listClockSeconds } from '../rules/dateDisplay';
+import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
 import type { RouteRecord } from './tripRouteRules';
 
@@ -112,7 +113,7 @@ export function RouteReplay(props: {
         hitSlop={6}
         style={[styles.collapsed, bottom]}
       >
-        <Ionicons name="play" size={20} color={appBlue} />
+        <Ionicons name="play" size={iconSizes.sm} color={appBlue} />
       </Pressable>
     );
   }
@@ -129,7 +130,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={styles.play}
         >
-          <Ionicons name={playing ? 'pause' : 'play'} size={20} color={c.onAccent} />
+          <Ionicons name={playing ? 'pause' : 'play'} size={iconSizes.sm} color={c.onAccent} />
         </Pressable>
         {replaySpeeds.map((choice) => (
           <Pressable
@@ -153,7 +154,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={[styles.icon, styles.push]}
         >
-          <Ionicons name={follow ? 'locate' : 'locate-outline'} size={20} color={appBlue} />
+          <Ionicons name={follow ? 'locate' : 'locate-outline'} size={iconSizes.sm} color={appBlue} />
         </Pressable>
         <Pressable
           onPress={collapse}
@@ -163,7 +164,7 @@ export function RouteReplay(props: {
           hitSlop={6}
           style={styles.icon}
         >
-          <Ionicons name="close" size={20} color={c.textMuted} />
+          <Ionicons name="close" size={iconSizes.sm} color={c.textMuted} />
         </Pressable>
       </View>
       <View style={styles.row}>
@@ -207,7 +208,7 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderColor: c.line,
       elevation: 4,
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
     panel: {
       position: 'absolute',

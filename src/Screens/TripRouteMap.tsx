@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { timed } from '../benchMarks';
+import { timed } from '../platform/benchMarks';
 import { AppBar } from '../components/AppBar';
 import { mapOverlayCard } from '../components/cardSurface';
 import { MapControlButton, mapControlHeight } from '../components/MapControlButton';
@@ -17,35 +17,33 @@ import {
   MapView,
   type CameraMove,
   type LatLng,
-  type MapMarker,
   type MapPolyline,
   type MovingMarker,
 } from '../platform/mapView';
 import { timers } from '../platform/timers';
-import type { Cancel } from '../platform/timers/types';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
-import { inTasks } from '../services/inTasks';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, eventColors, fonts, makeStyles, spacing, textScaled, typeSizes } from '../theme';
 import {
   cameraTarget,
   historyDays,
-  largestMarker,
   penaltyCount,
   routeFrame,
   routeDrawing,
+  routeFitPadding,
   routeRecordsInTasks,
   tripSpan,
+  workOutExtras,
   type RouteRecord,
   type PenaltyCategory,
-  type RouteDrawing,
+  type RouteExtras,
+  type Route,
   type TripSpan,
 } from './tripRouteRules';
-import { buildNearestIndex, pointDetailsText, replayTrack, type NearestIndex } from './replayRules';
+import { pointDetailsText } from './replayRules';
 import { RouteReplay } from './RouteReplay';
-import { findStops, stopText } from './stopRules';
 
 /** The panel's circles; each colour is that of the matching event marker. */
 const panelCategories: { category: PenaltyCategory; label: string; color: string }[] = [
@@ -55,54 +53,8 @@ const panelCategories: { category: PenaltyCategory; label: string; color: string
   { category: 'Cornering', label: 'Cornering', color: eventColors.cornering },
 ];
 
-type Route = { points: Position[]; records: RouteRecord[]; drawing: RouteDrawing; line?: MapPolyline };
-
-// The car location map's parked pin marks a stop; a dot, the car itself.
-const stopMarkerSize = { width: 27, height: 36 };
+// A dot: the car itself.
 const carMarkerSize = { width: 22, height: 22 };
-
-type RouteExtras = {
-  route: Route;
-  records: RouteRecord[];
-  track: RouteRecord[];
-  stopMarkers: MapMarker[];
-  nearest: NearestIndex;
-};
-
-/**
- * Stop markers and what replay and point details run on, worked out once per history after the
- * line is drawn, one part per task: on a day of records each part takes tens of milliseconds, and
- * together in one task they would hold the page that long before the line showed.
- */
-function workOutExtras(route: Route, span: TripSpan, done: (extras: RouteExtras) => void): Cancel {
-  let records: RouteRecord[] = [];
-  let track: RouteRecord[] = [];
-  let stopMarkers: MapMarker[] = [];
-  return inTasks([
-    () => {
-      records = [...route.records].sort((a, b) => a.instant - b.instant);
-      const { startPosition } = route.drawing;
-      const endPin = route.drawing.pins.find((pin) => pin.id === '2');
-      track = replayTrack(
-        records,
-        startPosition && { instant: span.start.instant, position: startPosition },
-        endPin && { instant: span.end.instant, position: endPin.position },
-      );
-    },
-    () => {
-      // Stops stand on the line, so a drawing that stopped before its line has none.
-      stopMarkers = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
-        id: `stop-${index}`,
-        position: stop.position,
-        image: images['images/map-pin-blue.png'],
-        imageSize: stopMarkerSize,
-        anchor: { x: 0.5, y: 1 },
-        title: stopText(stop),
-      }));
-    },
-    () => done({ route, records, track, stopMarkers, nearest: buildNearestIndex(records) }),
-  ]);
-}
 
 /** A trip with no dates or no position at all has nothing to draw, and asking again would not change that. */
 export const noRouteMessage = 'This trip has no route to show.';
@@ -212,13 +164,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
           id: fitTurn,
           kind: 'fit',
           points: routeFrame(shown.drawing),
-          // Marker images stand above their positions; the control sits in the top right corner.
-          padding: {
-            top: Math.max(largestMarker.height, mapControlHeight + spacing.md) + spacing.md,
-            right: largestMarker.width / 2 + spacing.md,
-            bottom: panelHeight + spacing.md,
-            left: largestMarker.width / 2 + spacing.md,
-          },
+          padding: routeFitPadding(panelHeight, mapControlHeight),
         }
       : undefined;
   const styles = useStyles();

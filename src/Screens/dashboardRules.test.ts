@@ -13,11 +13,11 @@ describe('reading the ratings', () => {
   test('keeps the floating-point values and truncates the four penalty steps', () => {
     expect(readDashboardRatings(ratings())).toEqual({
       overall: 3.5,
-      speed: 4.9,
+      speeding: 4.9,
       braking: 0,
       acceleration: 5,
       cornering: 2.5,
-      steps: { speed: 4, braking: 0, acceleration: 5, cornering: 2 },
+      steps: { speeding: 4, braking: 0, acceleration: 5, cornering: 2 },
     });
   });
 
@@ -26,7 +26,7 @@ describe('reading the ratings', () => {
     ['a negative rating', -1.7, -1],
     ['a rating above the scale', 6.99, 6],
   ])('truncates toward zero: %s', (_name, speedRating, expected) => {
-    expect(Object.is(readDashboardRatings(ratings({ speedRating }))?.steps.speed, expected)).toBe(true);
+    expect(Object.is(readDashboardRatings(ratings({ speedRating }))?.steps.speeding, expected)).toBe(true);
   });
 
   test.each<keyof RatingSource>([

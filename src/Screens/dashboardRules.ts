@@ -1,4 +1,5 @@
-import { ratingValue } from '../services/ratingValue';
+import { ratingValue } from '../rules/ratingValue';
+import type { Penalties } from '../services/loadingRequests';
 
 /** The five ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */
 export type RatingSource = {
@@ -9,16 +10,11 @@ export type RatingSource = {
   corneringRating: number | undefined;
 };
 
-export type PenaltySteps = { speed: number; braking: number; acceleration: number; cornering: number };
-
-export type DashboardRatings = {
+/** The overall rating and the rating of each penalty category. */
+export type DashboardRatings = Penalties<number> & {
   overall: number;
-  speed: number;
-  braking: number;
-  acceleration: number;
-  cornering: number;
   /** The penalty ratings truncated toward zero; they pick the needle positions. */
-  steps: PenaltySteps;
+  steps: Penalties<number>;
 };
 
 // Adding 0 turns -0 (from a rating just below zero) into 0, so it finds its needle position.
@@ -42,11 +38,11 @@ export function readDashboardRatings(source: RatingSource): DashboardRatings | u
   }
   return {
     overall,
-    speed,
+    speeding: speed,
     braking,
     acceleration,
     cornering,
-    steps: { speed: step(speed), braking: step(braking), acceleration: step(acceleration), cornering: step(cornering) },
+    steps: { speeding: step(speed), braking: step(braking), acceleration: step(acceleration), cornering: step(cornering) },
   };
 }
 

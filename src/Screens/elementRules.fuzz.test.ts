@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { fuzzParameters, hugeNumbers, jsonValueArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
-import { recordField, signInWrites } from '../AuthScreens/loginReply';
+import { signInWrites } from '../AuthScreens/loginReply';
+import { recordField } from '../rules/recordField';
 import { tripCardText } from '../components/TripCard';
 import { tripsStartingOn } from '../components/tripListRules';
 import { categoryDistance, matchingTrips, travelledText } from '../eventDetailsScreens/speedingRules';

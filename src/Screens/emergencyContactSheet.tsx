@@ -5,7 +5,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
 import { useTapOnce } from '../components/useTapOnce';
-import { hasErrors, validate } from '../AuthScreens/fieldRules';
+import { hasErrors, validate } from '../rules/fieldRules';
 import { showToast } from '../platform/toast';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';

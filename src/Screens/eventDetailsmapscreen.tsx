@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { CarButton, HeaderBand, MapPanel } from '../components/SheetParts';
-import { upperFirst } from '../services/upperFirst';
+import { upperFirst } from '../rules/upperFirst';
 import { BottomSheet } from '../components/BottomSheet';
-import { eventDateTime } from '../services/dateDisplay';
+import { eventDateTime } from '../rules/dateDisplay';
 import { RetryView } from '../components/RetryView';
 import { WaitingView } from '../components/WaitingView';
 import { images } from '../images';

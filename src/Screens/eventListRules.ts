@@ -1,4 +1,4 @@
-import { eventDateTime, shownDay } from '../services/dateDisplay';
+import { eventDateTime, shownDay } from '../rules/dateDisplay';
 import { textAt, type JsonValue } from '../services/json';
 
 const labelRules: [(event: JsonValue) => boolean, string][] = [

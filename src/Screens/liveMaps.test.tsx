@@ -7,7 +7,7 @@ import { resetNetwork, setNetworkConnected } from '../platform/connection/double
 import { readMarkers } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
-import { fleetTokenLifetimeMs } from '../services/useCarLocation';
+import { fleetTokenLifetimeMs } from '../components/useCarLocation';
 import LoadingScreen from './LoadingApiScreen';
 import MapScreen from './mapScreen';
 

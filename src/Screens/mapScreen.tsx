@@ -5,7 +5,7 @@ import { AppBar } from '../components/AppBar';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
-import { useCarLocation } from '../services/useCarLocation';
+import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { getFleetToken } from '../services/fleetTokens';

@@ -1,4 +1,4 @@
-import { listClock } from '../services/dateDisplay';
+import { listClock } from '../rules/dateDisplay';
 import type { Position } from '../services/mapPosition';
 import type { RouteRecord } from './tripRouteRules';
 

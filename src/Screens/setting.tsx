@@ -15,11 +15,11 @@ import { biometrics } from '../platform/biometrics';
 import { showToast } from '../platform/toast';
 import { signIn } from '../services/accountRequests';
 import { documentUrl } from '../services/documentRequests';
-import { logDiagnostic } from '../services/log';
+import { logDiagnostic } from '../platform/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import {
   allSwitchesOff,
@@ -165,7 +165,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 style={styles.tile}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
+                <Ionicons name="car-sport-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
                 <Text style={styles.tileModel} numberOfLines={twoLines}>
                   {vehicle.model ?? ''}
                 </Text>
@@ -261,7 +261,7 @@ function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; t
       testID={props.testID}
     >
       <Text style={styles.rowText}>{props.label}</Text>
-      {props.arrow ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} aria-hidden /> : null}
+      {props.arrow ? <Ionicons name="chevron-forward" size={iconSizes.sm} color={c.textMuted} aria-hidden /> : null}
     </Pressable>
   );
 }

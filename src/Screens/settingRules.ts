@@ -1,6 +1,6 @@
-import { recordField } from '../AuthScreens/loginReply';
 import { readPath, textOf, type JsonValue } from '../services/json';
-import { requiredText } from '../services/requiredText';
+import { recordField } from '../rules/recordField';
+import { requiredText } from '../rules/requiredText';
 import type { SwitchDigits } from '../services/settingsRequests';
 
 export type SwitchName = 'ignition' | 'nightActivity' | 'idling' | 'noGo' | 'highRisk';

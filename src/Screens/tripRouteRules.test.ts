@@ -7,7 +7,6 @@ import {
   penaltyLists,
   routeDrawing,
   routeFrame,
-  routePoints,
   routeRecordsInTasks,
   tripSpan,
   type TripSpan,
@@ -58,13 +57,13 @@ describe('history days', () => {
   });
 });
 
-// The reader in tasks, two items a slice, with a next task that comes at once.
-const pointsInTasks = async (body: unknown, at: TripSpan) =>
-  (await routeRecordsInTasks(body, at, () => Promise.resolve(), 2))?.map((record) => record.position);
+// The reader with a next task that comes at once, in one slice and two items a slice.
+const pointsInSlices = (slice?: number) => async (body: unknown, at: TripSpan) =>
+  (await routeRecordsInTasks(body, at, () => Promise.resolve(), slice))?.map((record) => record.position);
 
 describe.each([
-  ['route points', (body: unknown, at: TripSpan) => Promise.resolve(routePoints(body, at))],
-  ['route points read in tasks', pointsInTasks],
+  ['route points read in one slice', pointsInSlices()],
+  ['route points read two at a time', pointsInSlices(2)],
 ])('%s', (_reader, read) => {
   const point = (date: string, lat: unknown, lon: unknown = 67) => ({ date, location: { lat, lon } });
 

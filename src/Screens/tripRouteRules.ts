@@ -1,8 +1,13 @@
 import { images, type ImageName } from '../images';
-import type { MapMarker } from '../platform/mapView/types';
+import type { EdgePadding, MapMarker, MapPolyline } from '../platform/mapView/types';
+import type { Cancel } from '../platform/timers/types';
+import { inTasks } from '../rules/inTasks';
 import { formatYmd, isoInstant, parseIsoDate, type ParsedDate } from '../services/dates';
 import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
 import { mapPosition, positionAt, type Position } from '../services/mapPosition';
+import { spacing } from '../theme';
+import { buildNearestIndex, replayTrack, type NearestIndex } from './replayRules';
+import { findStops, stopText } from './stopRules';
 
 const dayMs = 24 * 3600_000;
 
@@ -37,20 +42,11 @@ const field = (value: unknown, key: string): unknown =>
 export type RouteRecord = { instant: number; position: Position };
 
 /**
- * The route: the history points strictly inside the trip, in the reply's order. Undefined when the
- * reply cannot be read (no list, a point without a date, a kept point without a position). The
- * reply is plain parsed JSON: a date must be a text and a position two numbers.
- */
-export function routeRecords(body: unknown, span: TripSpan): RouteRecord[] | undefined {
-  const items = field(body, 'items');
-  if (!Array.isArray(items)) return undefined;
-  const records: RouteRecord[] = [];
-  return readRecords(items, 0, items.length, span, records) ? records : undefined;
-}
-
-/**
- * The same, `slice` items at a time with `nextTask` awaited between slices: a day of records
- * takes about as long to read as its reply took to parse, too long for one task.
+ * The route: the history points strictly inside the trip, in the reply's order, read `slice` items
+ * at a time with `nextTask` awaited between slices: a day of records takes about as long to read
+ * as its reply took to parse, too long for one task. Undefined when the reply cannot be read (no
+ * list, a point without a date, a kept point without a position). The reply is plain parsed JSON:
+ * a date must be a text and a position two numbers.
  */
 export async function routeRecordsInTasks(
   body: unknown,
@@ -86,10 +82,6 @@ function readRecords(items: unknown[], from: number, to: number, span: TripSpan,
     records.push({ instant, position: mapPosition(lat, lon) });
   }
   return true;
-}
-
-export function routePoints(body: unknown, span: TripSpan): Position[] | undefined {
-  return routeRecords(body, span)?.map((record) => record.position);
 }
 
 /** Marker images by event type; the colours match the panel's circles. Other types get no marker. */
@@ -193,4 +185,65 @@ export const largestMarker = {
  */
 export function cameraTarget(drawing: RouteDrawing, trip: JsonValue, points: readonly Position[]) {
   return drawing.startPosition ?? positionAt(trip, 'end.lat', 'end.lon') ?? points[0];
+}
+
+export type Route = { points: Position[]; records: RouteRecord[]; drawing: RouteDrawing; line?: MapPolyline };
+
+// The car location map's parked pin marks a stop.
+const stopMarkerSize = { width: 27, height: 36 };
+
+export type RouteExtras = {
+  route: Route;
+  records: RouteRecord[];
+  track: RouteRecord[];
+  stopMarkers: MapMarker[];
+  nearest: NearestIndex;
+};
+
+/**
+ * Stop markers and what replay and point details run on, worked out once per history after the
+ * line is drawn, one part per task: on a day of records each part takes tens of milliseconds, and
+ * together in one task they would hold the page that long before the line showed.
+ */
+export function workOutExtras(route: Route, span: TripSpan, done: (extras: RouteExtras) => void): Cancel {
+  let records: RouteRecord[] = [];
+  let track: RouteRecord[] = [];
+  let stopMarkers: MapMarker[] = [];
+  return inTasks([
+    () => {
+      records = [...route.records].sort((a, b) => a.instant - b.instant);
+      const { startPosition } = route.drawing;
+      const endPin = route.drawing.pins.find((pin) => pin.id === '2');
+      track = replayTrack(
+        records,
+        startPosition && { instant: span.start.instant, position: startPosition },
+        endPin && { instant: span.end.instant, position: endPin.position },
+      );
+    },
+    () => {
+      // Stops stand on the line, so a drawing that stopped before its line has none.
+      stopMarkers = (route.drawing.line ? findStops(records) : []).map((stop, index) => ({
+        id: `stop-${index}`,
+        position: stop.position,
+        image: images['images/map-pin-blue.png'],
+        imageSize: stopMarkerSize,
+        anchor: { x: 0.5, y: 1 },
+        title: stopText(stop),
+      }));
+    },
+    () => done({ route, records, track, stopMarkers, nearest: buildNearestIndex(records) }),
+  ]);
+}
+
+/**
+ * Room a fitted camera keeps free around the route: marker images stand above their positions, the
+ * map control sits in the top right corner, and the panel of `panelHeight` covers the bottom.
+ */
+export function routeFitPadding(panelHeight: number, controlHeight: number): EdgePadding {
+  return {
+    top: Math.max(largestMarker.height, controlHeight + spacing.md) + spacing.md,
+    right: largestMarker.width / 2 + spacing.md,
+    bottom: panelHeight + spacing.md,
+    left: largestMarker.width / 2 + spacing.md,
+  };
 }

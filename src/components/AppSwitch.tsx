@@ -1,9 +1,7 @@
-import { Platform, Switch } from 'react-native';
+import { Switch } from 'react-native';
 
+import { platformStyles } from '../platform/styles';
 import { useColors } from '../theme';
-
-// The web's switch is 40 × 20 unless told otherwise; 48 × 24 keeps it a comfortable target.
-const webSize = Platform.OS === 'web' ? { height: 24 } : undefined;
 
 /** A switch in the app's blue. */
 export function AppSwitch(props: {
@@ -26,7 +24,7 @@ export function AppSwitch(props: {
       // find it by role on both platforms, as iOS's is found.
       accessible
       testID={props.testID}
-      style={webSize}
+      style={platformStyles.switchSize}
       {...webThumb}
     />
   );

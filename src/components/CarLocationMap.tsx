@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MapView, type CameraMove } from '../platform/mapView';
 import { shareSheet } from '../platform/share';
+import { platformStyles } from '../platform/styles';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
-import type { ClassifiedLocation } from '../services/useCarLocation';
+import type { ClassifiedLocation } from './useCarLocation';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
 export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
@@ -38,7 +39,7 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
           {
             id: '1',
             position: location.position,
-            image: carPinImage(location.status, Platform.OS),
+            image: carPinImage(location.status, platformStyles.densePinImages),
             imageSize: { width: 36, height: 48 },
             anchor: { x: 0.5, y: 1 },
             title: location.road,
@@ -84,7 +85,7 @@ function CarStatusSheet({ reading }: { reading: ClassifiedLocation }) {
         testID="car-status-share"
         onPress={() => void shareSheet.shareText(carShareText(reading.shareLink))}
       >
-        <Ionicons name="share-social" size={20} color={c.onAccent} aria-hidden />
+        <Ionicons name="share-social" size={iconSizes.sm} color={c.onAccent} aria-hidden />
         <Text style={styles.shareText}>Share</Text>
       </Pressable>
     </View>

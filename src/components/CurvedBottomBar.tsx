@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { makeStyles, useColors } from '../theme';
+import { platformStyles } from '../platform/styles';
+import { iconSizes, makeStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -63,7 +64,7 @@ export function CurvedBottomBar(props: {
       toValue: index,
       duration: moveMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: platformStyles.nativeAnimation,
     });
     move.start();
     return () => move.stop();
@@ -130,7 +131,7 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={26} color={c.onAccent} aria-hidden />
+          <Ionicons name={selected.name as IconName} size={iconSizes.lg} color={c.onAccent} aria-hidden />
         </Animated.View>
       ) : null}
     </View>

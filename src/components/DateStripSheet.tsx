@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { BottomSheet } from './BottomSheet';
-import type { DayTile } from '../services/dateDisplay';
+import type { DayTile } from '../rules/dateDisplay';
 
 /** The sheet of the 15 day tiles; it stays open after a choice until the user dismisses it. */
 export function DateStripSheet(props: {

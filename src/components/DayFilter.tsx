@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayTiles } from '../services/dateDisplay';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { dayTiles } from '../rules/dateDisplay';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 import { TapOncePressable } from './TapOncePressable';
 
@@ -65,7 +65,7 @@ export function DayFilterHeader(props: {
           hitSlop={8}
           style={styles.filter}
         >
-          <Ionicons name="download-outline" size={22} color={c.accentText} aria-hidden />
+          <Ionicons name="download-outline" size={iconSizes.md} color={c.accentText} aria-hidden />
         </TapOncePressable>
       ) : null}
       <Pressable
@@ -76,7 +76,7 @@ export function DayFilterHeader(props: {
         hitSlop={8}
         style={styles.filter}
       >
-        <Ionicons name="funnel-outline" size={22} color={c.accentText} aria-hidden />
+        <Ionicons name="funnel-outline" size={iconSizes.md} color={c.accentText} aria-hidden />
       </Pressable>
     </View>
   );

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { platformStyles } from '../platform/styles';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 export const mapControlHeight = 44;
 
@@ -23,8 +24,7 @@ export function MapControlButton(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      // The web has no toggle button role: there a button with aria-pressed is one.
-      accessibilityRole={props.on === undefined || Platform.OS === 'web' ? 'button' : 'togglebutton'}
+      accessibilityRole={props.on === undefined ? 'button' : platformStyles.toggleRole}
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={props.on === undefined ? undefined : { checked: on }}
       aria-pressed={props.on}
@@ -32,7 +32,7 @@ export function MapControlButton(props: {
       hitSlop={6}
       style={[styles.control, props.label ? styles.withLabel : null, on ? styles.on : null]}
     >
-      <Ionicons name={props.icon} size={22} color={on ? c.onAccent : c.accentText} aria-hidden />
+      <Ionicons name={props.icon} size={iconSizes.md} color={on ? c.onAccent : c.accentText} aria-hidden />
       {props.label ? <Text style={[styles.label, on ? styles.labelOn : null]}>{props.label}</Text> : null}
     </Pressable>
   );
@@ -59,8 +59,7 @@ const useStyles = makeStyles((c) =>
       shadowRadius: 4,
       shadowOffset: { width: 0, height: 1 },
       elevation: 4,
-      // Above the web map's panes and controls.
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
     withLabel: { paddingHorizontal: 14 },
     on: { backgroundColor: c.accentFill, borderColor: c.accentFill },

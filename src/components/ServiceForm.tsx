@@ -11,7 +11,7 @@ import { showToast } from '../platform/toast';
 import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
@@ -160,7 +160,7 @@ function FieldRow<K extends string>(props: {
             hitSlop={8}
             style={[styles.calendar, focusRingOff]}
           >
-            <Ionicons name="calendar-outline" size={22} color={c.accentText} aria-hidden />
+            <Ionicons name="calendar-outline" size={iconSizes.md} color={c.accentText} aria-hidden />
           </Pressable>
         ) : null}
       </View>

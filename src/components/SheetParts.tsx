@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { platformStyles } from '../platform/styles';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 
 /** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
 export function HeaderBand({ text, family = 'poppins' }: { text: string; family?: 'poppins' | 'ubuntu' }) {
@@ -20,7 +21,7 @@ export function CarButton() {
   const styles = useStyles();
   return (
     <View style={styles.carButton} accessibilityRole="button" accessibilityLabel="Car">
-      <Ionicons name="car-sport" size={26} color={c.onAccent} aria-hidden />
+      <Ionicons name="car-sport" size={iconSizes.lg} color={c.onAccent} aria-hidden />
     </View>
   );
 }
@@ -75,8 +76,7 @@ const useStyles = makeStyles((c) =>
       shadowRadius: 8,
       shadowOffset: { width: 0, height: -2 },
       elevation: 8,
-      // Above the web map's panes and controls.
-      ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+      ...platformStyles.aboveMap,
     },
   }),
 );

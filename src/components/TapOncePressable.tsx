@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
 
-import { moveFocus } from './focusMoves';
+import { moveFocus } from '../platform/focus';
 import { useTapOnce, type TapOnce } from './useTapOnce';
 
 export type TapOncePressableProps = Omit<PressableProps, 'onPress' | 'disabled'> & {

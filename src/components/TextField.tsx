@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors, type Palette } from '../theme';
+import { fonts, iconSizes, makeStyles, type Palette, radii, spacing, typeSizes, useColors } from '../theme';
 
 export type TextFieldProps = {
   label: string;
@@ -60,7 +60,7 @@ export function TextField(props: TextFieldProps) {
           >
             <Ionicons
               name={props.secret.shown ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
+              size={iconSizes.md}
               color={c.textMuted}
               aria-hidden
             />

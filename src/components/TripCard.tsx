@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../images';
 import { numberOf, readPath, textAt, type JsonValue } from '../services/json';
 import { fonts, makeStyles, spacing, textScaled, typeSizes, useLineLimit, useTextScale } from '../theme';
-import { categoryDateTime, driveTimeText, listDateTime } from '../services/dateDisplay';
+import { categoryDateTime, driveTimeText, listDateTime } from '../rules/dateDisplay';
 import { cardSurface } from './cardSurface';
 
 export type TripCardVariant = 'list' | 'category';

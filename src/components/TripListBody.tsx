@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { fileExport } from '../platform/fileExport';
 import { showToast } from '../platform/toast';
-import { ratingValue } from '../services/ratingValue';
+import { ratingValue } from '../rules/ratingValue';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
 import { makeStyles, spacing } from '../theme';

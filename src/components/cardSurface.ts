@@ -1,5 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { platformStyles } from '../platform/styles';
 import { radii, type Palette } from '../theme';
 
 /** The rounded card with a light border and shadow that the lists draw their rows on. */
@@ -21,5 +22,5 @@ export const mapOverlayCard = (c: Palette) =>
   ({
     ...cardSurface(c),
     elevation: 4,
-    ...(Platform.OS === 'web' ? { zIndex: 1000 } : null),
+    ...platformStyles.aboveMap,
   }) as const;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dayTiles, listDateTime } from '../services/dateDisplay';
+import { dayTiles, listDateTime } from '../rules/dateDisplay';
 import { toJsonValue } from '../services/json';
 import { tripsStartingOn } from './tripListRules';
 

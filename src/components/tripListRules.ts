@@ -1,5 +1,5 @@
 import { textAt, type JsonValue } from '../services/json';
-import { shownDay } from '../services/dateDisplay';
+import { shownDay } from '../rules/dateDisplay';
 
 /** The trips, in their order, whose card shows a start on the given day ("yyyy-MM-dd", UTC+5). */
 export function tripsStartingOn(trips: readonly JsonValue[], ymd: string): JsonValue[] {

@@ -1,4 +1,4 @@
-import { logDateTime } from '../services/dateDisplay';
+import { logDateTime } from '../rules/dateDisplay';
 import { arrayOf, numberOf, readPath, textAt, type JsonValue } from '../services/json';
 
 /** One field of RFC 4180: quoted when it holds a comma, a quote or a line break, quotes doubled. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logDiagnostic } from '../services/log';
+import { logDiagnostic } from '../platform/log';
 
 /**
  * Runs requests under the loading dialog. `run` resolves with the request's outcome, or with

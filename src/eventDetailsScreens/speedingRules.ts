@@ -1,4 +1,4 @@
-import { parseDouble, ratingText } from '../services/ratingValue';
+import { parseDouble, ratingText } from '../rules/ratingValue';
 import { arrayOf, numberOf, readPath, textAt, type JsonValue } from '../services/json';
 
 /** The category ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */

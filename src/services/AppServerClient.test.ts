@@ -1,16 +1,10 @@
-import { createAppServerClient, rawStatusIs, statusIs } from './AppServerClient';
+import { rawStatusIs, statusIs } from './AppServerClient';
 import { getFleetToken, getFleetTokenForCredentials } from './fleetTokens';
 import { textAt } from './json';
 import { query } from './query';
-import { createTestFetch } from '../../jest/testFetch';
+import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
-
-function client(...replies: Parameters<typeof createTestFetch>) {
-  const fetch = createTestFetch(...replies);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
+const client = testAppServer;
 
 describe('requests', () => {
   test('GET to base + endpoint + query, with the token header and the endpoint credential headers only', async () => {
@@ -33,8 +27,11 @@ describe('requests', () => {
 
   test('an absent credential header is sent as "null"; headers the endpoint does not take are dropped', async () => {
     const { fetch, server } = client({ body: '{}' });
-    await server.get('get_token_v2.php', { headers: { number: undefined, password: 'x' } });
-    await server.get('app_version.php', { headers: {} });
+    // The types hold callers to the endpoint's headers; these reach the client all the same.
+    const withOtp = { number: undefined, password: 'x', otp: '1234' };
+    const withPassword = { password: 'x' };
+    await server.get('get_token_v2.php', { headers: withOtp });
+    await server.get('app_version.php', { headers: withPassword });
     expect(fetch.requests[0].headers).toEqual({ token, number: 'null', password: 'x' });
     expect(fetch.requests[1].headers).toEqual({ token });
   });

@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { appEndpoints, type AppDocument, type AppEndpoint, type EndpointHeader } from './endpoints';
 import { getJson, platformFetch, type Fetch, type Reply } from './http';
 import { readPath, textAt, type JsonValue } from './json';
-import { logDiagnostic } from './log';
+import { logDiagnostic } from '../platform/log';
 import { noQuery, type Query } from './query';
 
 export type RequestOptions<E extends AppEndpoint> = {

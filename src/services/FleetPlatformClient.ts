@@ -1,15 +1,17 @@
 import { settings } from '../settings';
 import { getJson, platformFetch, type Fetch, type Reply } from './http';
 import { parsePlainJson } from './json';
-import { logDiagnostic } from './log';
+import { logDiagnostic } from '../platform/log';
 import { encodeQueryValue, wellFormed } from './query';
 
 export type FleetPlatformClient = {
   assetLocation(assetId: string | undefined, accessToken: string): Promise<Reply>;
   tripsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
   eventsFeed(assetId: string | undefined, accessToken: string): Promise<Reply>;
-  /** Days are "yyyy-MM-dd" texts. */
-  /** Read with the plain JSON reader: the body is untyped data, its numbers plain numbers. */
+  /**
+   * Days are "yyyy-MM-dd" texts. The reply is read with the plain JSON reader: the body is untyped
+   * data, its numbers plain numbers.
+   */
   telemetryHistory(
     assetId: string | undefined,
     startDay: string,

@@ -54,15 +54,14 @@ export function carStatusOf(ignition: JsonValue | undefined, moving: JsonValue |
   return undefined;
 }
 
-export function carPinImage(status: CarStatus, platform: string) {
-  const android = platform === 'android';
+export function carPinImage(status: CarStatus, dense: boolean) {
   switch (status) {
     case 'moving':
-      return android ? images['images/map-pin-green@2x.png'] : images['images/map-pin-green.png'];
+      return dense ? images['images/map-pin-green@2x.png'] : images['images/map-pin-green.png'];
     case 'stopped':
-      return android ? images['images/map-pin-orange@2x.png'] : images['images/map-pin-orange.png'];
+      return dense ? images['images/map-pin-orange@2x.png'] : images['images/map-pin-orange.png'];
     case 'parked':
-      return android ? images['images/pin.png'] : images['images/map-pin-blue.png'];
+      return dense ? images['images/pin.png'] : images['images/map-pin-blue.png'];
   }
 }
 

@@ -89,11 +89,6 @@ export function arrayOf(value: JsonValue | undefined): JsonValue[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
-/** The raw value when it is a JSON string; for the few comparisons made on the value itself. */
-export function stringOf(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** Builds a JsonValue from plain data; non-whole numbers become doubles. For fixtures and tests. */
 export function toJsonValue(plain: unknown): JsonValue {
   if (plain === null || plain === undefined) return null;

@@ -1,11 +1,9 @@
-import { createAppServerClient } from './AppServerClient';
 import { fetchVersionLabel } from './launchRequests';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
+import type { FakeReply } from '../../jest/testFetch';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
 
-const server = (reply: FakeReply) => createAppServerClient({ baseUrl: base, token, fetch: createTestFetch(reply) });
+const server = (reply: FakeReply) => testAppServer(reply).server;
 
 test.each<[string, FakeReply, object]>([
   ['the label', { body: '{"link":"Version 2.0"}' }, { kind: 'label', label: 'Version 2.0' }],
@@ -18,7 +16,7 @@ test.each<[string, FakeReply, object]>([
 });
 
 test('the version check sends no query and only the token header', async () => {
-  const fetch = createTestFetch({ body: '{}' });
-  await fetchVersionLabel(createAppServerClient({ baseUrl: base, token, fetch }));
+  const { fetch, server: client } = testAppServer({ body: '{}' });
+  await fetchVersionLabel(client);
   expect(fetch.requests).toEqual([{ url: `${base}app_version.php`, method: 'GET', headers: { token } }]);
 });

@@ -1,14 +1,8 @@
-import { createAppServerClient } from './AppServerClient';
 import { fetchNotifications, fetchRatings } from './loadingRequests';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { testAppServer as client, testBase as base } from '../../jest/testAppServer';
+import type { FakeReply } from '../../jest/testFetch';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
 
-function client(reply: FakeReply) {
-  const fetch = createTestFetch(reply);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
 
 const noCounts = { speeding: 0, braking: 0, acceleration: 0, cornering: 0 };
 const dropped = new TypeError('Network request failed');

@@ -17,7 +17,10 @@ export async function fetchNotifications(
   return { kind: 'notifications', records: arrayOf(readPath(reply.body, 'data')) ?? [] };
 }
 
-export type PenaltyCounts = { speeding: number; braking: number; acceleration: number; cornering: number };
+/** A value for each of the four kinds of driving event that lower a drive's rating. */
+export type Penalties<T> = { speeding: T; braking: T; acceleration: T; cornering: T };
+
+export type PenaltyCounts = Penalties<number>;
 
 export type Ratings = {
   overallRating: number;

@@ -1,4 +1,3 @@
-import { createAppServerClient } from './AppServerClient';
 import {
   fileBatteryTamper,
   fileOtherServiceRequest,
@@ -8,15 +7,10 @@ import {
   lookUpVehicle,
   type ServiceRequestOutcome,
 } from './serviceRequests';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { testAppServer as client, testBase as base, testToken as token } from '../../jest/testAppServer';
+import type { FakeReply } from '../../jest/testFetch';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
 
-function client(reply: FakeReply) {
-  const fetch = createTestFetch(reply);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
 
 const notJson = { body: '<html>502</html>' };
 const dropped = new TypeError('Network request failed');

@@ -1,19 +1,14 @@
-import { createAppServerClient } from './AppServerClient';
 import {
   sendBriefingCallSurvey,
   sendInstallationSurvey,
   sendOverallFeedback,
   type SurveyOutcome,
 } from './surveyRequests';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
+import type { FakeReply } from '../../jest/testFetch';
 
-const base = 'http://server.test/api/';
-const token = '0123456789abcdef0123456789abcdef';
 
-function client(reply: FakeReply = { body: '{"status":"success"}' }) {
-  const fetch = createTestFetch(reply);
-  return { fetch, server: createAppServerClient({ baseUrl: base, token, fetch }) };
-}
+const client = (reply: FakeReply = { body: '{"status":"success"}' }) => testAppServer(reply);
 
 describe('what each survey sends', () => {
   test.each([

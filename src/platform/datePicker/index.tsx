@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { appBlue, useSchemeName } from '../../theme';
 import { PickerDialog } from './PickerDialog';
 import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
-import type { PickDate } from './types';
+import type { DatePicker, PickDate } from './types';
 
 export type { DatePickerOptions, PickDate } from './types';
 
@@ -62,3 +62,5 @@ function CalendarDialog({ request }: { request: PickRequest }) {
 const styles = StyleSheet.create({
   calendar: { alignSelf: 'stretch' },
 });
+
+({ pickDate, DatePickerHost }) satisfies DatePicker;

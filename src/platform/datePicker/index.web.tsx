@@ -4,7 +4,7 @@ import { appBlue, fonts, spacing, typeSizes, useColors, useSchemeName } from '..
 import { fromDateInputValue, isWithinDays, toDateInputValue } from './days';
 import { PickerDialog } from './PickerDialog';
 import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
-import type { PickDate } from './types';
+import type { DatePicker, PickDate } from './types';
 
 export type { DatePickerOptions, PickDate } from './types';
 
@@ -59,3 +59,5 @@ function CalendarDialog({ request }: { request: PickRequest }) {
     </PickerDialog>
   );
 }
+
+({ pickDate, DatePickerHost }) satisfies DatePicker;

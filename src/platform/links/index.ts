@@ -1,4 +1,7 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { settings } from '../../settings';
 
 import type { Links } from './types';
 
@@ -21,4 +24,6 @@ export const links = {
       return false;
     }
   },
+
+  storePage: () => (Platform.OS === 'ios' ? settings.iosStoreLink : settings.androidStoreLink),
 } satisfies Links;

@@ -1,3 +1,4 @@
+import { settings } from '../../settings';
 import type { Links } from './types';
 
 const pageLink = /^https?:/i;
@@ -26,4 +27,6 @@ export const links = {
       return false;
     }
   },
+
+  storePage: () => settings.androidStoreLink,
 } satisfies Links;

@@ -18,6 +18,7 @@ import type {
   MapCamera,
   MapMarker,
   MapPolyline,
+  MapViewModule,
   MapViewProps,
   MovingMarker,
 } from './types';
@@ -168,3 +169,5 @@ function singleSource(source: ImageSourcePropType): ImageURISource | ImageRequir
 const styles = StyleSheet.create({
   map: { flex: 1 },
 });
+
+({ MapView }) satisfies MapViewModule;

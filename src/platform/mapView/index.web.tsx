@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../theme';
-import type { MapViewProps } from './types';
+import type { MapViewModule, MapViewProps } from './types';
 
 export type * from './types';
 export { createMovingPosition, type MovingPositionSource } from './movingPosition';
@@ -26,3 +26,5 @@ export function MapView(props: MapViewProps) {
 const styles = StyleSheet.create({
   map: { flex: 1 },
 });
+
+({ MapView }) satisfies MapViewModule;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
@@ -72,3 +73,8 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** What the phones' and the browser's map modules both give. */
+export interface MapViewModule {
+  MapView(props: MapViewProps): ReactNode;
+}

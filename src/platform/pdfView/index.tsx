@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import type { PdfDocumentProps } from './types';
+import type { PdfDocumentProps, PdfViewModule } from './types';
 
 export type { PdfDocumentProps } from './types';
 
@@ -35,3 +35,5 @@ function describeError(error: unknown): string {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ PdfDocument }) satisfies PdfViewModule;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { documentStore, downloadDocument } from './documentCache';
-import type { PdfDocumentProps } from './types';
+import type { PdfDocumentProps, PdfViewModule } from './types';
 import { loadViewer, type Viewer } from './viewerLoader';
 
 export type { PdfDocumentProps } from './types';
@@ -52,3 +52,5 @@ export function PdfDocument({ url, onLoaded, onError, style, testID }: PdfDocume
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ PdfDocument }) satisfies PdfViewModule;

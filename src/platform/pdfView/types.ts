@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PdfDocumentProps = {
@@ -8,3 +9,8 @@ export type PdfDocumentProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** What the phones' and the browser's document viewers both give. */
+export interface PdfViewModule {
+  PdfDocument(props: PdfDocumentProps): ReactNode;
+}

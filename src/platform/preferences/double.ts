@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { decodeBool, preferenceKeyPrefix } from './encoding';
-import type { Preferences } from './types';
 
 /**
  * Test helpers. In native tests the real `preferences` runs over the async-storage library's own
@@ -18,18 +17,4 @@ export async function preferencesDump(): Promise<Record<string, boolean | undefi
 
 export async function resetPreferences(): Promise<void> {
   await AsyncStorage.clear();
-}
-
-/** A self-contained store for code that takes its preferences as an argument. */
-export function createMemoryPreferences(initial: Record<string, boolean> = {}) {
-  const values = new Map(Object.entries(initial));
-  return {
-    async getBool(key) {
-      return values.get(key);
-    },
-    async setBool(key, value) {
-      values.set(key, value);
-    },
-    dump: () => Object.fromEntries(values),
-  } satisfies Preferences & { dump(): Record<string, boolean> };
 }

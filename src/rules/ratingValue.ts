@@ -1,4 +1,4 @@
-import { formatDouble } from './json';
+import { formatDouble } from '../services/json';
 
 /** A stored rating in its text form; an absent rating reads "null". */
 export function ratingText(rating: number | undefined): string {

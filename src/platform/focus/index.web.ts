@@ -1,22 +1,17 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 
-/**
- * Moves the focus to a control: the keyboard focus on the web, the screen reader's on phones,
- * where a panel that opens or closes would otherwise leave it behind.
- */
+import type { Focus } from './types';
+
 export function moveFocus(control: View | null): void {
-  if (!control) return;
-  if (Platform.OS === 'web') control.focus();
-  else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+  control?.focus();
 }
 
 const isElement = (node: unknown): node is HTMLElement =>
   typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 
-/** The Tab stops inside the element of this id on the web, in page order; none elsewhere. */
 export function tabStopsWithin(id: string): HTMLElement[] {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return [];
+  if (typeof document === 'undefined') return [];
   const root = document.getElementById(id);
   if (!root) return [];
   return Array.from(root.querySelectorAll('[tabindex], a[href], button, input, textarea, select')).filter(
@@ -24,14 +19,9 @@ export function tabStopsWithin(id: string): HTMLElement[] {
   );
 }
 
-/**
- * While `active`, Tab and Shift+Tab on the web go round the controls that `stops` lists (web
- * elements; anything else is passed over) and nowhere else, so the focus stays with an open panel
- * and the control that closes it. Phones have no Tab key.
- */
 export function useTabCycle(active: boolean, stops: () => readonly unknown[]): void {
   useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!active || typeof document === 'undefined') return;
     const listener = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
       const cycle = stops().filter(isElement);
@@ -46,3 +36,16 @@ export function useTabCycle(active: boolean, stops: () => readonly unknown[]): v
     return () => document.removeEventListener('keydown', listener);
   }, [active, stops]);
 }
+
+export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [active, onEscape]);
+}
+
+({ moveFocus, tabStopsWithin, useTabCycle, useEscapeKey }) satisfies Focus;

@@ -1,4 +1,4 @@
-import { parseClockTime } from './dates';
+import { parseClockTime } from '../services/dates';
 
 /** The trip and event lists show fleet times at UTC+5: a fixed 5 hours added to the zone-free clock time. */
 export const listShiftMs = 5 * 3600_000;

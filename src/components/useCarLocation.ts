@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CarLocation, CarStatus } from './carLocation';
-import { fetchCarLocation, type CarLocationOutcome } from './fleetRequests';
-import { startLiveRefresh, type RefreshCause } from './liveRefresh';
-import { SessionStore } from './SessionStore';
+import type { CarLocation, CarStatus } from '../services/carLocation';
+import { fetchCarLocation, type CarLocationOutcome } from '../services/fleetRequests';
+import { startLiveRefresh, type RefreshCause } from '../services/liveRefresh';
+import { SessionStore } from '../services/SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
 

@@ -1,4 +1,4 @@
-import type { FieldRule } from '../AuthScreens/fieldRules';
+import type { FieldRule } from './fieldRules';
 
 /** A field that only has to hold something; blanks count as text. */
 export const requiredText =

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { columnMaxWidth, makeStyles } from '../../theme';
+import { webLinking } from '../../webHistory';
+import type { AppFrame } from './types';
+
+/** The address bar follows the screen shown, and the browser's back and forward buttons move through them. */
+export const appLinking = webLinking;
+
+/** A browser window wider than a phone shows the app as a centred column, bars and all. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  const columnStyles = useColumnStyles();
+  const window = useWindowDimensions();
+  return (
+    <View style={columnStyles.window}>
+      <View
+        style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
+        testID="app-column"
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const useColumnStyles = makeStyles((c) =>
+  StyleSheet.create({
+    window: { flex: 1, alignItems: 'center', backgroundColor: c.canvas },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      overflow: 'hidden',
+      backgroundColor: c.background,
+    },
+    // A thin edge on a wide window, so the column stands out where both are drawn in the page colour.
+    edged: {
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: c.line,
+    },
+  }),
+);
+
+({ AppColumn, appLinking }) satisfies AppFrame;

@@ -1,0 +1,12 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import type { RootStackParamList } from '../../navigation';
+
+/** What stands around the app's screens: a browser's window and address bar, or a phone's screen. */
+export interface AppFrame {
+  /** Holds the whole app. */
+  AppColumn(props: { children: ReactNode }): ReactNode;
+  /** How the screens shown map to addresses, where there is an address bar. */
+  appLinking: LinkingOptions<RootStackParamList> | undefined;
+}
