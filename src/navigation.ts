@@ -20,7 +20,8 @@ export type RootStackParamList = {
   HomePage: undefined;
   NotificationList: undefined;
   MapScreen: undefined;
-  TripSideScree: undefined;
+  /** `day` ("yyyy-MM-dd", UTC+5): the list opens narrowed to that day, as its date strip would. */
+  TripSideScree: { day?: string } | undefined;
   TripRouteScreen: { trip: JsonValue };
   EventList: undefined;
   EventDetailsMapScreen: { event: JsonValue };

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+
+type ChartShapes = typeof import('./chartShapes');
+
+let loaded: ChartShapes | undefined;
+
+/**
+ * The charts' geometry module, fetched the first time a chart is shown. It is handed over only
+ * after the screen's first frame, even once fetched, so a chart never holds that frame back.
+ * `failed` after a fetch that did not arrive; `retry` asks again.
+ */
+export function useChartShapes(wanted = true) {
+  const [shapes, setShapes] = useState<ChartShapes>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (shapes || !wanted) return;
+    let live = true;
+    (loaded ? Promise.resolve(loaded) : import('./chartShapes')).then(
+      (module) => {
+        loaded = module;
+        if (live) setShapes(module);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [shapes, wanted, attempt]);
+  return {
+    shapes,
+    failed: failed && !shapes,
+    retry: () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    },
+  };
+}
