@@ -46,6 +46,8 @@ const WATCHED = {
   firstRow: '#row-0',
   routeLine: '[data-testid="map-polyline-poly"]',
   floorLine: '.leaflet-overlay-pane path',
+  dials: '[data-testid="dial-Speeding"]',
+  dayChart: '[data-testid="day-chart-figure"] svg rect',
 } as const;
 type Watched = keyof typeof WATCHED;
 
@@ -296,6 +298,24 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<string
     'app.lookup': lookup,
   });
   return historyUrl ?? '';
+}
+
+/**
+ * The heavy car's dashboard: from the tap on the loading screen's button to the first frame with
+ * the dials (the dashboard as it is without its chart), and to the first with the 15-day chart's
+ * bars, which come after that frame.
+ */
+async function measureDashboardChart(browser: Browser, server: DevServer) {
+  await control(server, 'reset', {});
+  const { context, page } = await freshPage(browser);
+  await signIn(page, server.url, HEAVY_CAR.index);
+  await seenAt(page, 'dashboardButton');
+  // The button ignores taps in its first moments.
+  await page.waitForTimeout(1500);
+  const dials = await tapAndTime(page, WATCHED.dashboardButton, 'dials');
+  const chart = dials + (await seenAt(page, 'dayChart')) - (await seenAt(page, 'dials'));
+  await context.close();
+  record({ 'app.dashboardChart': chart, 'floor.dashboardChart': dials });
 }
 
 function prefixed(prefix: string, values: Record<string, number>): Sample {
@@ -580,6 +600,7 @@ async function main(): Promise<void> {
       await measureLoading(browser, server);
       const historyUrl = await measureHeavy(browser, server);
       rows = await measureHeavyFloors(browser, server, tileUrl, historyUrl);
+      await measureDashboardChart(browser, server);
     }
     console.log('An hour of polling...');
     const polling = await measurePolling(browser, server);
@@ -600,6 +621,13 @@ async function main(): Promise<void> {
       ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
       ratioRow('the same, the floor drawing the car map too', 'loadingScript', 'ms', 2, '≤ 2 × floor', 0, 'loadingScriptMap'),
       ratioRow(`trips tab, first render of ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
+      ratioRow(
+        'dashboard, 1,000 trips: tap → 15-day chart drawn (floor: → dials, no chart)',
+        'dashboardChart',
+        'ms',
+        1.5,
+        '≤ 1.5 × floor',
+      ),
       {
         figure: 'replay at ×128, 86,400 records: script per frame',
         measured: `${median(samples['app.frame'] ?? [NaN]).toFixed(2)} ms`,

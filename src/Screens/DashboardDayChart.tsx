@@ -55,7 +55,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
       <Text style={styles.title} accessibilityRole="header">
         Last 15 days
       </Text>
-      <View style={styles.plot} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.plot} testID="day-chart-plot" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {shapes ? (
           <>
             <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="day-chart-figure">
@@ -70,7 +70,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
                       width={rect.width}
                       height={rect.height}
                       rx={2}
-                      fill={c.accent}
+                      fill={c.inkMuted}
                     />
                   ) : null,
                 )}
@@ -93,6 +93,16 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
                   y2={shapes.baseline}
                   stroke={c.lineStrong}
                 />
+                <SvgText
+                  x={module!.dayChartFrame.gutter - 4}
+                  y={shapes.baseline + module!.dayChartFrame.gap + 12}
+                  textAnchor="end"
+                  fontSize={textScaled(9)}
+                  fontFamily={fonts.regular}
+                  fill={c.textMuted}
+                >
+                  events
+                </SvgText>
                 {bars.map((bar, index) => (
                   <SvgText
                     key={`day-${bar.tile.ymd}`}
@@ -131,7 +141,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
         ) : null}
       </View>
       <View style={styles.legend}>
-        <LegendItem color={c.accent} name="km driven" />
+        <LegendItem color={c.inkMuted} name="km driven" />
         {legend.map(({ category, name }) => (
           <LegendItem key={category} color={eventColors[category]} name={name} />
         ))}

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { mapOverlayCard } from '../components/cardSurface';
 import { eventColors, fonts, makeStyles, speedBandColors, spacing, typeSizes, useColors } from '../theme';
-import { localClock } from './replayRules';
+import { localClock, pointDetailsText } from './replayRules';
 import { speedBands } from './speedBandRules';
 import { recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
 import type { RouteRecord } from './tripRouteRules';
@@ -51,7 +51,7 @@ export function RouteSpeedStrip(props: {
 
   function pick(event: GestureResponderEvent) {
     if (!shapes) return;
-    const index = recordIndexAt(records, shapes.instantAt(event.nativeEvent.locationX));
+    const index = recordIndexAt(records, shapes.instantAt(shapes.plot.left + event.nativeEvent.locationX));
     if (index !== undefined) onPick(records[index].instant);
   }
 
@@ -105,17 +105,17 @@ export function RouteSpeedStrip(props: {
           accessible
           accessibilityLabel={`Route colours, km/h: ${speedBands.map((band) => band.label).join(', ')}`}
         >
+          <Text style={styles.legendText}>km/h</Text>
           {speedBands.map((band) => (
             <View key={band.id} style={styles.legendItem} testID={`speed-band-legend-${band.id}`}>
               <View style={[styles.swatch, { backgroundColor: speedBandColors[band.id] }]} />
               <Text style={styles.legendText}>{band.label}</Text>
             </View>
           ))}
-          <Text style={styles.legendText}>km/h</Text>
         </View>
       ) : null}
       {open ? (
-        <View style={styles.chart} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <View style={styles.chart} testID="speed-chart" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           {shapes && series ? (
             <>
               <View
@@ -192,9 +192,7 @@ export function RouteSpeedStrip(props: {
         <View style={styles.times}>
           <Text style={styles.legendText}>{localClock(records[0].instant)}</Text>
           <Text style={styles.legendText} testID="speed-chart-reading">
-            {cursor !== undefined
-              ? `${localClock(cursor)} · ${cursorSpeed === undefined ? 'speed unknown' : `${Math.round(cursorSpeed)} km/h`}`
-              : 'Tap the chart to choose a moment'}
+            {cursorIndex !== undefined ? pointDetailsText(records, cursorIndex) : 'Tap the chart to choose a moment'}
           </Text>
           <Text style={styles.legendText}>{localClock(records[records.length - 1].instant)}</Text>
         </View>
