@@ -30,13 +30,18 @@ const legend: readonly { category: DayChartCategory; name: string }[] = dayChart
  * no trip in the store there is nothing to draw and nothing is shown.
  */
 export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
-  const [bars] = useState(() =>
+  // Only the lists are taken with the page: a long history is sorted into days after its first frame.
+  const [source] = useState(() =>
     tripList.tripListData.length > 0
-      ? dayBars(tripList.tripListData, eventList.eventListData, dayTiles(Date.now()))
+      ? { trips: tripList.tripListData, events: eventList.eventListData, tiles: dayTiles(Date.now()) }
       : undefined,
   );
   const [width, setWidth] = useState(0);
-  const { shapes: module, failed, retry } = useChartShapes(bars !== undefined);
+  const { shapes: module, failed, retry } = useChartShapes(source !== undefined);
+  const bars = useMemo(
+    () => (module && source ? dayBars(source.trips, source.events, source.tiles) : undefined),
+    [module, source],
+  );
   const shapes = useMemo(
     () =>
       module && bars && width > 0
@@ -47,8 +52,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
   const styles = useStyles();
   const c = useColors();
 
-  if (!bars) return null;
-  const summary = dayChartSummary(bars);
+  if (!source) return null;
 
   return (
     <View style={styles.card} testID="day-chart">
@@ -56,9 +60,14 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
         Last 15 days
       </Text>
       <View style={styles.plot} testID="day-chart-plot" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-        {shapes ? (
+        {shapes && bars ? (
           <>
-            <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="day-chart-figure">
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={dayChartSummary(bars)}
+              testID="day-chart-figure"
+            >
               <Svg width={width} height={chartHeight}>
                 <ChartTicks ticks={shapes.ticks} left={module!.dayChartFrame.gutter} right={width} />
                 {shapes.distance.map((rect, index) =>

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { mapOverlayCard } from '../components/cardSurface';
+import { eventList } from '../helpers/DataSaveArray';
 import { eventColors, fonts, makeStyles, speedBandColors, spacing, typeSizes, useColors } from '../theme';
 import { localClock, pointDetailsText } from './replayRules';
 import { speedBands } from './speedBandRules';
-import { recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
-import type { RouteRecord } from './tripRouteRules';
+import { overspeedInstants, recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
+import type { RouteRecord, TripSpan } from './tripRouteRules';
 import { ChartLoadFailed, ChartTicks } from './ChartParts';
 import { useChartShapes } from './useChartShapes';
 
@@ -23,7 +24,7 @@ const chartHeight = 112;
 export function RouteSpeedStrip(props: {
   /** The trip's records in time order, as point details read them. */
   records: readonly RouteRecord[];
-  overspeeds: readonly number[];
+  span: TripSpan;
   cursor: number | undefined;
   onPick: (instant: number) => void;
   bands: boolean;
@@ -31,11 +32,12 @@ export function RouteSpeedStrip(props: {
   bottom: number;
   onHeight: (height: number) => void;
 }) {
-  const { records, overspeeds, cursor, onPick } = props;
+  const { records, span, cursor, onPick } = props;
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const { shapes: module, failed, retry } = useChartShapes(open);
   const series = useMemo(() => (open ? speedSeries(records) : undefined), [open, records]);
+  const overspeeds = useMemo(() => (open ? overspeedInstants(eventList.eventListData, span) : []), [open, span]);
   const shapes = useMemo(
     () =>
       module && series && width > 0

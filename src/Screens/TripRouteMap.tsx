@@ -48,7 +48,7 @@ import { buildNearestIndex, pointDetailsText, replayTrack, type NearestIndex } f
 import { RouteReplay } from './RouteReplay';
 import { RouteSpeedStrip } from './RouteSpeedStrip';
 import { bandStretches } from './speedBandRules';
-import { overspeedInstants, recordIndexAt } from './speedChartRules';
+import { recordIndexAt } from './speedChartRules';
 import { findStops, stopText } from './stopRules';
 
 /** The panel's circles; each colour is that of the matching event marker. */
@@ -196,7 +196,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [seek, setSeek] = useState<{ id: number; instant: number }>();
   const [bands, setBands] = useState(false);
   const [stripHeight, setStripHeight] = useState(0);
-  const overspeeds = useMemo(() => (span ? overspeedInstants(eventList.eventListData, span) : []), [span]);
   const lineSets = useMemo<MapLineSet[] | undefined>(
     () =>
       bands && extras && shown?.line
@@ -232,7 +231,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     setSeek((previous) => ({ id: (previous?.id ?? 0) + 1, instant }));
   }
 
-  const strip = extras !== undefined && extras.records.length > 1;
+  const strip = extras !== undefined && span !== undefined && extras.records.length > 1;
   // What covers the bottom of the map: the penalty panel and, over it, the speed strip.
   const bottomCover = panelHeight + (strip ? stripHeight + spacing.sm : 0);
 
@@ -301,7 +300,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
           {strip ? (
             <RouteSpeedStrip
               records={extras.records}
-              overspeeds={overspeeds}
+              span={span}
               cursor={cursor}
               onPick={pickInstant}
               bands={bands}
