@@ -318,6 +318,22 @@ async function measureDashboardChart(browser: Browser, server: DevServer) {
   record({ 'app.dashboardChart': chart, 'floor.dashboardChart': dials });
 }
 
+/**
+ * The chart comes after the dashboard's first frame by design; the goal is that it follows that
+ * frame closely enough to be seen as one with it.
+ */
+function dashboardChartRow(): Row {
+  const row = ratioRow(
+    'dashboard, 1,000 trips: tap → 15-day chart drawn (floor: → dials, the page without it)',
+    'dashboardChart',
+    'ms',
+    Infinity,
+    '≤ floor + 100 ms',
+  );
+  const after = median(samples['app.dashboardChart'] ?? [NaN]) - median(samples['floor.dashboardChart'] ?? [NaN]);
+  return { ...row, met: after <= 100 };
+}
+
 function prefixed(prefix: string, values: Record<string, number>): Sample {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`${prefix}.${name}`, value]));
 }
@@ -621,13 +637,7 @@ async function main(): Promise<void> {
       ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
       ratioRow('the same, the floor drawing the car map too', 'loadingScript', 'ms', 2, '≤ 2 × floor', 0, 'loadingScriptMap'),
       ratioRow(`trips tab, first render of ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
-      ratioRow(
-        'dashboard, 1,000 trips: tap → 15-day chart drawn (floor: → dials, no chart)',
-        'dashboardChart',
-        'ms',
-        1.5,
-        '≤ 1.5 × floor',
-      ),
+      dashboardChartRow(),
       {
         figure: 'replay at ×128, 86,400 records: script per frame',
         measured: `${median(samples['app.frame'] ?? [NaN]).toFixed(2)} ms`,

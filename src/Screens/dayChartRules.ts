@@ -61,9 +61,10 @@ export function dayBars(
     bar.trips += 1;
     bar.distanceKm += kilometres(trip);
   }
+  // The day first: a long history holds far more events than the strip's 15 days.
   for (const event of events) {
-    const category = ownEntry(categoryOfLabel, eventLabel(event));
-    const bar = category && byDay.get(shownDay(textAt(event, 'eventDate')) ?? '');
+    const bar = byDay.get(shownDay(textAt(event, 'eventDate')) ?? '');
+    const category = bar && ownEntry(categoryOfLabel, eventLabel(event));
     if (bar && category) bar.events[category] += 1;
   }
   return bars;
