@@ -102,16 +102,6 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
                   y2={shapes.baseline}
                   stroke={c.lineStrong}
                 />
-                <SvgText
-                  x={module!.dayChartFrame.gutter - 4}
-                  y={shapes.baseline + module!.dayChartFrame.gap + 12}
-                  textAnchor="end"
-                  fontSize={textScaled(9)}
-                  fontFamily={fonts.regular}
-                  fill={c.textMuted}
-                >
-                  events
-                </SvgText>
                 {bars.map((bar, index) => (
                   <SvgText
                     key={`day-${bar.tile.ymd}`}
