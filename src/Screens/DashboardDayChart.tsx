@@ -56,9 +56,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
 
   return (
     <View style={styles.card} testID="day-chart">
-      <Text style={styles.title} accessibilityRole="header">
-        Last 15 days
-      </Text>
+      <Text style={styles.title}>Last 15 days</Text>
       <View style={styles.plot} testID="day-chart-plot" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {shapes && bars ? (
           <>
