@@ -12,6 +12,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-pdf|react-native-blob-util|leaflet))',
 ];
 
+// The scale and path libraries ship as ES modules, with plain script builds beside them for Node.
+const d3Modules = { '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js' };
+
 module.exports = {
   // On a cold transform cache the first screen test of a file loads React Native and its icons
   // while the clock runs; that alone can take longer than jest's default 5 seconds.
@@ -21,6 +24,7 @@ module.exports = {
       ...expoNative,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      moduleNameMapper: { ...(expoNative.moduleNameMapper ?? {}), ...d3Modules },
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoNative.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
@@ -40,6 +44,7 @@ module.exports = {
       setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest/setup.web.ts'],
       moduleNameMapper: {
         ...(expoWeb.moduleNameMapper ?? {}),
+        ...d3Modules,
         '\\.css$': '<rootDir>/jest/styleStub.js',
         '\\.woff2$': '<rootDir>/jest/fontFileStub.js',
       },

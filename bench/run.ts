@@ -64,6 +64,8 @@ const WATCHED = {
   firstRow: '#row-0',
   routeLine: '[data-testid="map-polyline-poly"]',
   floorLine: '.leaflet-overlay-pane path',
+  dials: '[data-testid="dial-Speeding"]',
+  dayChart: '[data-testid="day-chart-figure"] svg rect',
 } as const;
 type Watched = keyof typeof WATCHED;
 
@@ -412,6 +414,40 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<{ hist
   return { historyUrl: historyUrl ?? '', rowsDrawn };
 }
 
+/**
+ * The heavy car's dashboard: from the tap on the loading screen's button to the first frame with
+ * the dials (the dashboard as it is without its chart), and to the first with the 15-day chart's
+ * bars, which come after that frame.
+ */
+async function measureDashboardChart(browser: Browser, server: DevServer) {
+  await control(server, 'reset', {});
+  const { context, page } = await freshPage(browser);
+  await signIn(page, server.url, HEAVY_CAR.index);
+  await seenAt(page, 'dashboardButton');
+  // The button ignores taps in its first moments.
+  await page.waitForTimeout(1500);
+  const dials = await tapAndTime(page, WATCHED.dashboardButton, 'dials');
+  const chart = dials + (await seenAt(page, 'dayChart')) - (await seenAt(page, 'dials'));
+  await context.close();
+  record({ 'app.dashboardChart': chart, 'floor.dashboardChart': dials });
+}
+
+/**
+ * The chart comes after the dashboard's first frame by design; the goal is that it follows that
+ * frame closely enough to be seen as one with it.
+ */
+function dashboardChartRow(): Row {
+  const row = ratioRow(
+    'dashboard, 1,000 trips: tap → 15-day chart drawn (floor: → dials, the page without it)',
+    'dashboardChart',
+    'ms',
+    Infinity,
+    '≤ floor + 100 ms',
+  );
+  const after = median(samples['app.dashboardChart'] ?? [NaN]) - median(samples['floor.dashboardChart'] ?? [NaN]);
+  return { ...row, met: after <= 100 };
+}
+
 function prefixed(prefix: string, values: Record<string, number>): Sample {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`${prefix}.${name}`, value]));
 }
@@ -743,6 +779,7 @@ async function main(): Promise<void> {
       await measureLoading(browser, server, lightCar);
       const heavy = await measureHeavy(browser, server);
       rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
+      await measureDashboardChart(browser, server);
     }
     console.log('An hour of polling...');
     const polling = await measurePolling(browser, server);
@@ -807,6 +844,7 @@ async function main(): Promise<void> {
         'listDrawn',
       ),
       ratioRow(`the same, the floor drawing all ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
+      dashboardChartRow(),
       ratioRow('replay at ×128, 86,400 records: script per frame', 'frame', 'ms', 2, '≤ 2 × floor', 2),
       {
         figure: 'point details: one lookup (floor: a scan of every record)',

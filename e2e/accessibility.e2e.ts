@@ -81,6 +81,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('dashboard-button').click();
       const home = topScreen(page, 'HomePage');
       await expect(home.getByTestId('events-card')).toBeVisible({ timeout: 20_000 });
+      await expect(home.getByTestId('day-chart-figure')).toBeVisible();
       await audit(page, 'Dashboard tab', findings);
 
       await open(page, home.getByTestId('dial-Speeding'), 'SpeedingScreen');
@@ -111,6 +112,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const route = await open(page, home.getByTestId('trip-card-0'), 'TripRouteScreen');
       await expect(route.getByTestId('route-fit')).toBeVisible({ timeout: 20_000 });
       await audit(page, 'TripRouteScreen', findings);
+      await route.getByTestId('speed-chart-toggle').click();
+      await route.getByTestId('speed-bands-toggle').click();
+      await expect(route.getByTestId('speed-chart-figure')).toBeVisible();
+      await expect(route.getByTestId('speed-band-legend')).toBeVisible();
+      await audit(page, 'TripRouteScreen with its speed chart and bands', findings);
       await back(page, 'TripRouteScreen');
       await home.getByTestId('tab-0').click();
 

@@ -42,6 +42,26 @@ async function signIn(page: Page, url: string) {
 /** Lets animations (the gauge, the camera's flight, tiles) come to rest before the picture. */
 const settle = (page: Page) => page.waitForTimeout(1200);
 
+/** The dashboard scrolled down to its 15-day chart. */
+async function shootDayChart(page: Page, file: string) {
+  const chart = top(page, 'HomePage').getByTestId('day-chart-figure');
+  await chart.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: file });
+  await page.mouse.wheel(0, -2000);
+}
+
+/** The route coloured by speed, with the speed chart open and a moment chosen on it. */
+async function shootSpeedCharts(page: Page, route: ReturnType<typeof top>, file: string) {
+  await route.getByTestId('speed-bands-toggle').click();
+  await route.getByTestId('speed-chart-toggle').click();
+  const touch = route.getByTestId('speed-chart-touch');
+  const box = await touch.boundingBox({ timeout: 10_000 });
+  if (box) await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+  await settle(page);
+  await page.screenshot({ path: file });
+}
+
 async function shoot(browser: Browser, url: string, out: string, window: (typeof windows)[number], mode: string) {
   const context = await browser.newContext({
     viewport: { width: window.width, height: window.height },
@@ -55,6 +75,7 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await signIn(page, url);
     await settle(page);
     await page.screenshot({ path: file('dashboard') });
+    await shootDayChart(page, file('dashboard-chart'));
 
     const home = top(page, 'HomePage');
     await home.getByTestId('tab-1').click();
@@ -67,6 +88,7 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await route.getByTestId('route-fit').click({ timeout: 20_000 });
     await settle(page);
     await page.screenshot({ path: file('route-map') });
+    await shootSpeedCharts(page, route, file('route-speed'));
     await route.getByTestId('app-bar-back').click();
 
     await home.getByTestId('tab-0').click();

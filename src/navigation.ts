@@ -30,7 +30,8 @@ const signedInParams = {
   HomePage: given<undefined>(),
   NotificationList: given<undefined>(),
   MapScreen: given<undefined>(),
-  TripSideScree: given<undefined>(),
+  /** `day` ("yyyy-MM-dd", UTC+5): the list opens narrowed to that day, as its date strip would. */
+  TripSideScree: given<{ day?: string } | undefined>(),
   TripRouteScreen: given<{ trip: JsonValue }>(),
   EventList: given<undefined>(),
   EventDetailsMapScreen: given<{ event: JsonValue }>(),

@@ -19,6 +19,17 @@ export const eventColors = {
   cornering: '#4FC3F7',
 } as const;
 
+/**
+ * The route coloured by speed, slowest first: green, the app's blue, amber, red, each apart from the
+ * others and from the street map's greys in either mode.
+ */
+export const speedBandColors = {
+  slow: '#2E9E44',
+  town: appBlue,
+  road: '#F29100',
+  fast: '#D7263D',
+} as const;
+
 /** The score scale from bad to good, as the gauge's pointer runs through it. */
 export const scoreColors = {
   poor: '#FA391B',

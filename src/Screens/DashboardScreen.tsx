@@ -10,6 +10,7 @@ import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
 import type { Penalties } from '../services/loadingRequests';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
+import { DashboardDayChart } from './DashboardDayChart';
 import {
   dashboardPage,
   dialLayout,
@@ -84,6 +85,8 @@ export default function DashboardScreen({
           </Pressable>
         ))}
       </View>
+
+      <DashboardDayChart onDay={(day) => navigation.push('TripSideScree', { day })} />
 
       <Shortcut
         testID="events-card"

@@ -28,8 +28,12 @@ export function RouteReplay(props: {
   onFollow: (position: LatLng) => void;
   /** Distance from the map's bottom edge: the penalty panel's height. */
   bottom: number;
+  /** A place in time chosen elsewhere (the speed chart): the replay opens there, paused. */
+  seek?: { id: number; instant: number };
+  /** Hears the replay's time as the scrubber shows it, while the control is open. */
+  onInstant?: (instant: number) => void;
 }) {
-  const { track, car, onFollow } = props;
+  const { track, car, onFollow, seek, onInstant } = props;
   const first = track[0]?.instant ?? 0;
   const last = track[track.length - 1]?.instant ?? 0;
   const [open, setOpen] = useState(false);
@@ -45,6 +49,27 @@ export function RouteReplay(props: {
   });
   const styles = useStyles();
   const c = useColors();
+
+  // Only a new choice moves the replay, not a new track or a re-render.
+  const seekDone = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!seek || seekDone.current === seek.id) return;
+    seekDone.current = seek.id;
+    const next = Math.min(last, Math.max(first, seek.instant));
+    setPlaying(false);
+    setOpen(true);
+    instant.current = next;
+    car.set(positionAt(track, next));
+    setShownInstant(next);
+  }, [seek, first, last, track, car]);
+
+  const hearer = useRef(onInstant);
+  useEffect(() => {
+    hearer.current = onInstant;
+  });
+  useEffect(() => {
+    if (open) hearer.current?.(shownInstant);
+  }, [open, shownInstant]);
 
   function moveTo(next: number) {
     instant.current = next;

@@ -17,6 +17,7 @@ import {
   MapView,
   type CameraMove,
   type LatLng,
+  type MapLineSet,
   type MapPolyline,
   type MovingMarker,
 } from '../platform/mapView';
@@ -25,7 +26,7 @@ import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, eventColors, fonts, makeStyles, spacing, textScaled, typeSizes } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, spacing, speedBandColors, textScaled, typeSizes } from '../theme';
 import {
   cameraTarget,
   historyDays,
@@ -44,6 +45,9 @@ import {
 } from './tripRouteRules';
 import { pointDetailsText } from './replayRules';
 import { RouteReplay } from './RouteReplay';
+import { RouteSpeedStrip } from './RouteSpeedStrip';
+import { bandStretches } from './speedBandRules';
+import { recordIndexAt } from './speedChartRules';
 
 /** The panel's circles; each colour is that of the matching event marker. */
 const panelCategories: { category: PenaltyCategory; label: string; color: string }[] = [
@@ -145,6 +149,23 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   );
   const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
   const [details, setDetails] = useState<{ index: number; text: string }>();
+  // One cursor for the speed chart, the replay and point details: the instant last chosen in any.
+  const [cursor, setCursor] = useState<number>();
+  const [seek, setSeek] = useState<{ id: number; instant: number }>();
+  const [bands, setBands] = useState(false);
+  const [stripHeight, setStripHeight] = useState(0);
+  const lineSets = useMemo<MapLineSet[] | undefined>(
+    () =>
+      bands && extras && shown?.line
+        ? bandStretches(extras.records).map(({ band, stretches }) => ({
+            id: `band-${band}`,
+            stretches,
+            color: speedBandColors[band],
+            width: shown.line!.width,
+          }))
+        : undefined,
+    [bands, extras, shown],
+  );
 
   function showDetails(place: LatLng) {
     const found = timed('point-details', () => {
@@ -153,8 +174,24 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
         ? undefined
         : { index, text: pointDetailsText(extras!.records, index) };
     });
-    if (found) setDetails(found);
+    if (found) {
+      setDetails(found);
+      setCursor(extras!.records[found.index].instant);
+    }
   }
+
+  function pickInstant(instant: number) {
+    if (!extras) return;
+    const index = recordIndexAt(extras.records, instant);
+    if (index === undefined) return;
+    setDetails({ index, text: pointDetailsText(extras.records, index) });
+    setCursor(instant);
+    setSeek((previous) => ({ id: (previous?.id ?? 0) + 1, instant }));
+  }
+
+  const strip = extras !== undefined && span !== undefined && extras.records.length > 1;
+  // What covers the bottom of the map: the penalty panel and, over it, the speed strip.
+  const bottomCover = panelHeight + (strip ? stripHeight + spacing.sm : 0);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const cameraMove: CameraMove | undefined = follow
@@ -164,7 +201,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
           id: fitTurn,
           kind: 'fit',
           points: routeFrame(shown.drawing),
-          padding: routeFitPadding(panelHeight, mapControlHeight),
+          padding: routeFitPadding(bottomCover, mapControlHeight),
         }
       : undefined;
   const styles = useStyles();
@@ -178,6 +215,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             initialCamera={{ target, zoom: 15, tilt: 0, bearing: 0 }}
             markers={markers}
             polyline={shown.line}
+            lineSets={lineSets}
             movingMarker={carMarker}
             onLinePoint={extras && extras.records.length > 0 ? showDetails : undefined}
             showCompass
@@ -205,8 +243,22 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             <RouteReplay
               track={extras.track}
               car={car}
-              bottom={panelHeight}
+              bottom={bottomCover}
+              seek={seek}
+              onInstant={setCursor}
               onFollow={(position) => setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position }))}
+            />
+          ) : null}
+          {strip ? (
+            <RouteSpeedStrip
+              records={extras.records}
+              span={span}
+              cursor={cursor}
+              onPick={pickInstant}
+              bands={bands}
+              onBands={setBands}
+              bottom={panelHeight}
+              onHeight={setStripHeight}
             />
           ) : null}
           <MapPanel title="Safe Driving Feature" testID="route-panel" onHeight={setPanelHeight}>

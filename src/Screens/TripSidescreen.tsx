@@ -6,13 +6,13 @@ import type { ScreenProps } from '../navigation';
 import { makeStyles, spacing } from '../theme';
 
 /** The trip list opened from the drawer: a page of its own, with its own filter. */
-export default function TripSideScree({ navigation }: ScreenProps<'TripSideScree'>) {
+export default function TripSideScree({ navigation, route }: ScreenProps<'TripSideScree'>) {
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-TripSideScree">
       <AppBar title="Details" onBack={() => navigation.goBack()} />
       <View style={styles.content}>
-        <TripListBody navigation={navigation} />
+        <TripListBody navigation={navigation} day={route.params?.day} />
       </View>
     </View>
   );

@@ -150,6 +150,22 @@ test('the drawer page has the "Details" bar whose arrow goes back, over the empt
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
+test('the drawer page opened on a day lists that day, its tile chosen, and the strip narrows it further', async () => {
+  const view = renderScreen(TripSideScree, { day: '2026-12-18' });
+  await act(async () => undefined);
+  expect(cardIds()).toEqual(['morning from']);
+  fireEvent.press(screen.getByTestId('trip-filter'));
+  expect(screen.getByTestId('day-tile-2').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByTestId('day-tile-1'));
+  expect(cardIds()).toEqual(['late from']);
+  view.unmount();
+
+  // A day without trips reads as the strip's empty choice does.
+  renderScreen(TripSideScree, { day: '2026-12-20' });
+  await act(async () => undefined);
+  expect(screen.getByText('No Data Available')).toBeTruthy();
+});
+
 test('a two-line end address wraps beside the distance and drive time, which keep a column of their own', async () => {
   const long = 'Plot 14-C, Khayaban-e-Ittehad Commercial Lane 7, Phase VI, Defence Housing Authority, Karachi';
   tripList.tripListData = [

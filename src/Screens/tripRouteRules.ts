@@ -239,11 +239,11 @@ export function workOutExtras(route: Route, span: TripSpan, done: (extras: Route
  * Room a fitted camera keeps free around the route: marker images stand above their positions, the
  * map control sits in the top right corner, and the panel of `panelHeight` covers the bottom.
  */
-export function routeFitPadding(panelHeight: number, controlHeight: number): EdgePadding {
+export function routeFitPadding(bottomCover: number, controlHeight: number): EdgePadding {
   return {
     top: Math.max(largestMarker.height, controlHeight + spacing.md) + spacing.md,
     right: largestMarker.width / 2 + spacing.md,
-    bottom: panelHeight + spacing.md,
+    bottom: bottomCover + spacing.md,
     left: largestMarker.width / 2 + spacing.md,
   };
 }

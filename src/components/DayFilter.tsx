@@ -12,13 +12,25 @@ export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;
 
 /**
  * A list that the date strip narrows to one day. The items and the 15 tiles are taken once, when
- * the host is created, so a new host starts with the full list and no day chosen.
+ * the host is created, so a new host starts with the full list and no day chosen, or, given
+ * `initialDay`, with that day chosen as a tap on its tile would.
  */
-export function useDayFilter<T>(items: readonly T[], pick: DayPick<T>, onChosen?: (chosen: T[]) => void) {
+export function useDayFilter<T>(
+  items: readonly T[],
+  pick: DayPick<T>,
+  onChosen?: (chosen: T[]) => void,
+  initialDay?: string,
+) {
   const [all] = useState(() => [...items]);
-  const [shown, setShown] = useState(() => [...items]);
   const [tiles] = useState(() => dayTiles(Date.now()));
-  const [selected, setSelected] = useState<number | undefined>(undefined);
+  // The day narrows the list even once it has left the strip (a list opened just after midnight).
+  const [shown, setShown] = useState(
+    () => (initialDay === undefined ? undefined : pick(all, initialDay)) ?? [...items],
+  );
+  const [selected, setSelected] = useState<number | undefined>(() => {
+    const index = initialDay === undefined ? -1 : tiles.findIndex((tile) => tile.ymd === initialDay);
+    return index < 0 ? undefined : index;
+  });
   const [stripShown, setStripShown] = useState(false);
 
   function chooseDay(index: number) {

@@ -47,10 +47,18 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
  * scrolls itself and draws only the cards near the screen, so a long history opens at once; its
  * host gives it the height to fill.
  */
-export function TripListBody({ navigation }: { navigation: AppNavigation }) {
-  const [listing, setListing] = useState<Listing>(() => getImi(tripList.tripListData, { dataFlag: false }));
-  const filter = useDayFilter(tripList.tripListData, tripsStartingOn, (chosen) =>
-    setListing((previous) => getImi(chosen, previous)),
+export function TripListBody({ navigation, day }: { navigation: AppNavigation; day?: string }) {
+  // Opened on a day, the list starts as a choice of that day in the date strip leaves it.
+  const [listing, setListing] = useState<Listing>(() =>
+    getImi(day === undefined ? tripList.tripListData : tripsStartingOn(tripList.tripListData, day), {
+      dataFlag: false,
+    }),
+  );
+  const filter = useDayFilter(
+    tripList.tripListData,
+    tripsStartingOn,
+    (chosen) => setListing((previous) => getImi(chosen, previous)),
+    day,
   );
   const styles = useStyles();
 

@@ -16,7 +16,7 @@ import {
   popupAnchorPixels,
 } from './mapLayers';
 import { addLineHitArea } from './lineHitArea';
-import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
+import type { CameraMove, LatLng, MapLineSet, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
 const defaultPin = L.icon({
@@ -31,7 +31,7 @@ const defaultPin = L.icon({
 
 /** The browser map, drawn by the map library; loaded by index.web.tsx when a map is first shown. */
 export default function LeafletMap(props: MapViewProps) {
-  const { markers, polyline, movingMarker } = props;
+  const { markers, polyline, movingMarker, lineSets } = props;
   // The camera is placed once, when the map is created. Tilt and bearing are dropped: Leaflet has
   // neither, and likewise no compass and no map toolbar, so showCompass and showToolbar change nothing.
   const [camera] = useState(props.initialCamera);
@@ -144,6 +144,13 @@ export default function LeafletMap(props: MapViewProps) {
 
   useEffect(() => {
     const map = mapRef.current;
+    if (!map || !lineSets) return;
+    const layers = lineSets.map((set) => drawLineSet(map, set));
+    return () => layers.forEach((layer) => layer.remove());
+  }, [lineSets]);
+
+  useEffect(() => {
+    const map = mapRef.current;
     const line = shownLine.current;
     if (!map || !polyline || !wantsLinePoints || !line) return;
     return addLineHitArea(map, line.layer, {
@@ -172,6 +179,18 @@ export default function LeafletMap(props: MapViewProps) {
 }
 
 const lineHitWidth = 24;
+
+/** All stretches of a set as one layer of the map library: one path on the page. */
+function drawLineSet(map: L.Map, set: MapLineSet): L.Polyline {
+  const layer = L.polyline(
+    set.stretches.map((stretch) => linePoints(stretch)),
+    { color: set.color, weight: set.width, opacity: 1, lineCap: 'butt', interactive: false },
+  ).addTo(map);
+  const element = layer.getElement();
+  element?.setAttribute('aria-hidden', 'true');
+  element?.setAttribute('data-testid', `map-line-set-${set.id}`);
+  return layer;
+}
 
 function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {
   let layer: L.Marker | undefined;

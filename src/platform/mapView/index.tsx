@@ -16,6 +16,7 @@ import type {
   EdgePadding,
   LatLng,
   MapCamera,
+  MapLineSet,
   MapMarker,
   MapPolyline,
   MapViewModule,
@@ -62,6 +63,9 @@ export function MapView(props: MapViewProps) {
       toolbarEnabled={showToolbar}
     >
       {polyline ? <RouteLine key={polyline.id} line={polyline} onPoint={onLinePoint} /> : null}
+      {props.lineSets?.map((set) => (
+        <LineSet key={set.id} set={set} />
+      ))}
       {shownMarkers.map((marker) => (
         <MarkerPin key={marker.id} marker={marker} />
       ))}
@@ -108,6 +112,22 @@ function RouteLine({ line, onPoint }: { line: MapPolyline; onPoint?: (position: 
       }
     />
   );
+}
+
+/** The native map has no line in pieces: each stretch is a line of its own. */
+function LineSet({ set }: { set: MapLineSet }) {
+  return set.stretches.map((stretch, index) => (
+    <Polyline
+      key={index}
+      testID={`map-line-set-${set.id}-${index}`}
+      coordinates={stretch}
+      strokeColor={set.color}
+      strokeWidth={set.width}
+      lineCap="butt"
+      geodesic={false}
+      tappable={false}
+    />
+  ));
 }
 
 function MarkerPin({ marker }: { marker: MapMarker }) {

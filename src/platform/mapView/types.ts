@@ -21,6 +21,12 @@ export type MapMarker = {
 
 export type MapPolyline = { id: string; points: LatLng[]; color: string; width: number };
 
+/**
+ * A line in pieces: every stretch is drawn, with gaps between them, as one line of the map, so a
+ * route coloured in a few bands is a few lines however often the colour changes.
+ */
+export type MapLineSet = { id: string; stretches: LatLng[][]; color: string; width: number };
+
 export type MapCamera = { target: LatLng; zoom: number; tilt?: number; bearing?: number };
 
 /** Room in logical pixels that a fitted camera keeps free at each edge (for panels over the map). */
@@ -61,6 +67,8 @@ export type MapViewProps = {
   markers: MapMarker[];
   /** At most one line is drawn. */
   polyline?: MapPolyline;
+  /** Drawn over `polyline`, in order; they take no taps. */
+  lineSets?: MapLineSet[];
   /** One marker whose position changes often, through its own channel rather than re-rendering. */
   movingMarker?: MovingMarker;
   /**

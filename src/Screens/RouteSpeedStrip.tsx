@@ -1,0 +1,261 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { mapOverlayCard } from '../components/cardSurface';
+import { eventList } from '../helpers/DataSaveArray';
+import { eventColors, fonts, makeStyles, speedBandColors, spacing, typeSizes, useColors } from '../theme';
+import { listClock } from '../rules/dateDisplay';
+import { pointDetailsText } from './replayRules';
+import { speedBands } from './speedBandRules';
+import { overspeedInstants, recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
+import type { RouteRecord, TripSpan } from './tripRouteRules';
+import { ChartLoadFailed, ChartTicks } from './ChartParts';
+import { useChartShapes } from './useChartShapes';
+
+const chartHeight = 112;
+
+/**
+ * The strip under the route: one line at first, with the speed chart to open and the switch that
+ * colours the route by speed (and then its legend); opened, the trip's speed over time with its
+ * over-speeding events and the shared cursor. A tap or drag on the chart hands over the instant
+ * of the record under the finger.
+ */
+export function RouteSpeedStrip(props: {
+  /** The trip's records in time order, as point details read them. */
+  records: readonly RouteRecord[];
+  span: TripSpan;
+  cursor: number | undefined;
+  onPick: (instant: number) => void;
+  bands: boolean;
+  onBands: (on: boolean) => void;
+  bottom: number;
+  onHeight: (height: number) => void;
+}) {
+  const { records, span, cursor, onPick } = props;
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const { shapes: module, failed, retry } = useChartShapes(open);
+  const series = useMemo(() => (open ? speedSeries(records) : undefined), [open, records]);
+  const overspeeds = useMemo(() => (open ? overspeedInstants(eventList.eventListData, span) : []), [open, span]);
+  const shapes = useMemo(
+    () =>
+      module && series && width > 0
+        ? module.speedChartShapes(speedBuckets(series, Math.max(2, Math.round(width * 2))), {
+            width,
+            height: chartHeight,
+          })
+        : undefined,
+    [module, series, width],
+  );
+  const styles = useStyles();
+  const c = useColors();
+
+  function pick(event: GestureResponderEvent) {
+    if (!shapes) return;
+    const index = recordIndexAt(records, shapes.instantAt(shapes.plot.left + event.nativeEvent.locationX));
+    if (index !== undefined) onPick(records[index].instant);
+  }
+
+  const cursorIndex = cursor === undefined ? undefined : recordIndexAt(records, cursor);
+  const cursorSpeed = cursorIndex === undefined ? undefined : series?.[cursorIndex]?.speed;
+
+  return (
+    <View
+      style={[styles.card, { bottom: props.bottom + spacing.sm }]}
+      testID="speed-strip"
+      onLayout={(event) => props.onHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => setOpen((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel="Speed chart"
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          testID="speed-chart-toggle"
+          hitSlop={6}
+          style={styles.toggle}
+        >
+          <Ionicons name="analytics-outline" size={18} color={c.accentText} aria-hidden />
+          <Text style={styles.toggleText}>Speed</Text>
+          <Ionicons name={open ? 'chevron-down' : 'chevron-up'} size={16} color={c.textMuted} aria-hidden />
+        </Pressable>
+        <Pressable
+          onPress={() => props.onBands(!props.bands)}
+          accessibilityRole="switch"
+          accessibilityLabel="Colour the route by speed"
+          accessibilityState={{ checked: props.bands }}
+          aria-checked={props.bands}
+          testID="speed-bands-toggle"
+          hitSlop={6}
+          style={[styles.chip, props.bands ? styles.chipOn : null]}
+        >
+          <Ionicons
+            name="color-palette-outline"
+            size={16}
+            color={props.bands ? c.onAccent : c.accentText}
+            aria-hidden
+          />
+          <Text style={[styles.chipText, props.bands ? styles.chipTextOn : null]}>By speed</Text>
+        </Pressable>
+      </View>
+      {props.bands ? (
+        <View
+          style={styles.legend}
+          testID="speed-band-legend"
+          accessible
+          accessibilityLabel={`Route colours, km/h: ${speedBands.map((band) => band.label).join(', ')}`}
+        >
+          <Text style={styles.legendText}>km/h</Text>
+          {speedBands.map((band) => (
+            <View key={band.id} style={styles.legendItem} testID={`speed-band-legend-${band.id}`}>
+              <View style={[styles.swatch, { backgroundColor: speedBandColors[band.id] }]} />
+              <Text style={styles.legendText}>{band.label}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {open ? (
+        <View style={styles.chart} testID="speed-chart" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          {shapes && series ? (
+            <>
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={speedChartSummary(series, overspeeds.length)}
+                testID="speed-chart-figure"
+              >
+                <Svg width={width} height={chartHeight}>
+                  <ChartTicks ticks={shapes.ticks} left={shapes.plot.left} right={shapes.plot.right} />
+                  <Path d={shapes.area} fill={c.accent} fillOpacity={0.14} />
+                  <Path d={shapes.line} stroke={c.accent} strokeWidth={1.5} fill="none" />
+                  {overspeeds.map((instant) => (
+                    <Line
+                      key={`over-${instant}`}
+                      x1={shapes.xOf(instant)}
+                      x2={shapes.xOf(instant)}
+                      y1={shapes.plot.top}
+                      y2={shapes.plot.bottom}
+                      stroke={eventColors.speeding}
+                      strokeWidth={2}
+                      strokeDasharray="3 2"
+                    />
+                  ))}
+                  {overspeeds.map((instant) => (
+                    <Circle
+                      key={`over-dot-${instant}`}
+                      cx={shapes.xOf(instant)}
+                      cy={shapes.plot.top + 4}
+                      r={4}
+                      fill={eventColors.speeding}
+                    />
+                  ))}
+                  {cursor !== undefined ? (
+                    <Line
+                      x1={shapes.xOf(cursor)}
+                      x2={shapes.xOf(cursor)}
+                      y1={shapes.plot.top}
+                      y2={shapes.plot.bottom}
+                      stroke={c.text}
+                      strokeWidth={1.5}
+                    />
+                  ) : null}
+                </Svg>
+              </View>
+              <View
+                style={[styles.touch, { left: shapes.plot.left, width: shapes.plot.right - shapes.plot.left }]}
+                testID="speed-chart-touch"
+                onStartShouldSetResponder={() => true}
+                onMoveShouldSetResponder={() => true}
+                onResponderGrant={pick}
+                onResponderMove={pick}
+              />
+              {cursor !== undefined ? (
+                <View
+                  pointerEvents="none"
+                  testID="speed-chart-cursor"
+                  style={[
+                    styles.cursor,
+                    {
+                      left: shapes.xOf(cursor) - cursorDot / 2,
+                      top: (cursorSpeed === undefined ? shapes.plot.bottom : shapes.yOf(cursorSpeed)) - cursorDot / 2,
+                    },
+                  ]}
+                />
+              ) : null}
+            </>
+          ) : failed ? (
+            <ChartLoadFailed onRetry={retry} />
+          ) : null}
+        </View>
+      ) : null}
+      {open && records.length > 0 ? (
+        <View style={styles.times}>
+          <Text style={styles.legendText}>{listClock(records[0].instant)}</Text>
+          <Text style={styles.legendText} testID="speed-chart-reading">
+            {cursorIndex !== undefined ? pointDetailsText(records, cursorIndex) : 'Tap the chart to choose a moment'}
+          </Text>
+          <Text style={styles.legendText}>{listClock(records[records.length - 1].instant)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const cursorDot = 10;
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: {
+      position: 'absolute',
+      left: spacing.md,
+      right: spacing.md,
+      maxWidth: 480,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: spacing.xs,
+      gap: spacing.xs,
+      ...mapOverlayCard(c),
+    },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+    toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36, paddingHorizontal: spacing.xs },
+    toggleText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      minHeight: 32,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.line,
+    },
+    chipOn: { backgroundColor: c.accentFill, borderColor: c.accentFill },
+    chipText: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.accentText },
+    chipTextOn: { color: c.onAccent },
+    legend: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: spacing.md,
+      rowGap: 2,
+      paddingHorizontal: spacing.xs,
+    },
+    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    swatch: { width: 14, height: 4, borderRadius: 2 },
+    legendText: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textSecondary },
+    chart: { height: chartHeight },
+    touch: { position: 'absolute', top: 0, bottom: 0 },
+    cursor: {
+      position: 'absolute',
+      width: cursorDot,
+      height: cursorDot,
+      borderRadius: cursorDot / 2,
+      backgroundColor: c.text,
+      borderWidth: 2,
+      borderColor: c.surface,
+    },
+    times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs, gap: spacing.sm },
+  }),
+);
