@@ -33,6 +33,7 @@ module.exports = {
       ...expoAndroid,
       displayName: 'android',
       testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { ...(expoAndroid.moduleNameMapper ?? {}), ...d3Modules },
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoAndroid.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
