@@ -8,6 +8,7 @@ import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
+import { DashboardEmpty } from './DashboardEmpty';
 import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import {
   dashboardPage,
@@ -39,7 +40,32 @@ export default function DashboardScreen({
   const textScale = useTextScale();
   const styles = useStyles();
 
-  if (!ratings) return <View testID="dashboard-blank" />;
+  const shortcuts = (
+    <>
+      <Shortcut
+        testID="events-card"
+        label=" EVENTS"
+        image={images['images/driving-events@2x.png']}
+        onPress={() => navigation.push('EventList')}
+      />
+      <Shortcut
+        testID="location-card"
+        label="MY CAR LOCATION"
+        image={images['images/Location@2x.png']}
+        onPress={() => navigation.push('MapScreen')}
+      />
+    </>
+  );
+
+  // A car without ratings yet still has its location and events.
+  if (!ratings) {
+    return (
+      <View style={styles.page}>
+        <DashboardEmpty />
+        {shortcuts}
+      </View>
+    );
+  }
 
   const { cardWidth, dialSize, starSize, labelSize } = dialLayout(window.width, textScale);
 
@@ -85,18 +111,7 @@ export default function DashboardScreen({
         ))}
       </View>
 
-      <Shortcut
-        testID="events-card"
-        label=" EVENTS"
-        image={images['images/driving-events@2x.png']}
-        onPress={() => navigation.push('EventList')}
-      />
-      <Shortcut
-        testID="location-card"
-        label="MY CAR LOCATION"
-        image={images['images/Location@2x.png']}
-        onPress={() => navigation.push('MapScreen')}
-      />
+      {shortcuts}
     </View>
   );
 }
