@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { moveFocus, tabStopsWithin, useTabCycle } from './components/focusMoves';
+import { useCurrentVehicleLine } from './components/useCurrentVehicle';
 import { useEscapeKey } from './components/useEscapeKey';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
@@ -83,6 +84,7 @@ export function HomeScreen({
   const c = useColors();
   // The bell grows with its count, which stays at its corner rather than cover it.
   const bellSize = Math.round(26 * useTextScale());
+  const vehicle = useCurrentVehicleLine();
 
   // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
   useEffect(() => {
@@ -142,6 +144,7 @@ export function HomeScreen({
       <Pressable style={styles.fill} onPress={closeDrawer} accessible={false} tabIndex={-1} testID="home-tap-area">
         <AppBar
           title="Dashboard"
+          subtitle={vehicle}
           leading={
             <Pressable
               ref={menuButton}

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen, setFontScale } from '../../jest/renderScreen';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { ToastHost } from '../platform/toast';
-import { noScoreYetMessage } from './DashboardEmpty';
-import DashboardScreen from './DashboardScreen';
+import DashboardScreen, { noScoreYetMessage } from './DashboardScreen';
 
 type Ratings = {
   overallRating?: number;

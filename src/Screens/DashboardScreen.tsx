@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { EmptyView } from '../components/EmptyView';
 import { ScoreGauge } from '../components/ScoreGauge';
 import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
-import { DashboardEmpty } from './DashboardEmpty';
 import { fonts, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import {
   dashboardPage,
@@ -27,6 +27,8 @@ const penaltyDials: readonly { category: Category; label: string; rating: keyof 
   { category: 'Acceleration', label: 'Harsh Acceleration', rating: 'acceleration' },
   { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
 ];
+
+export const noScoreYetMessage = 'Your driving score appears here after your first trips.';
 
 // Only pushing is needed, so the shell may hand over the stack's navigation or any narrower view of it.
 export default function DashboardScreen({
@@ -61,7 +63,7 @@ export default function DashboardScreen({
   if (!ratings) {
     return (
       <View style={styles.page}>
-        <DashboardEmpty />
+        <EmptyView detail={noScoreYetMessage} testID="dashboard-empty" />
         {shortcuts}
       </View>
     );

@@ -21,6 +21,7 @@ import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../servi
 import { saveNotificationSwitches } from '../services/settingsRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
+import { lockUnavailableMessage } from './lockRules';
 import {
   allSwitchesOff,
   digitsOf,
@@ -42,6 +43,10 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const [lock, setLock] = useState(false);
   const [contentShown, setContentShown] = useState(true);
   const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
+  // The switches show once both their sources have been read, never first as off.
+  const [switchesRead, setSwitchesRead] = useState(false);
+  const [localRead, setLocalRead] = useState(false);
+  const [currentImei, setCurrentImei] = useState<string>();
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
   const [contactSheetShown, setContactSheetShown] = useState(false);
   const { loading, run } = useLoadingDialog();
@@ -73,14 +78,18 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       setContentShown(true);
       setSwitches(switchesOf(outcome.records[0]));
       setVehicles(vehiclesOf(outcome.records));
+      setSwitchesRead(true);
     }
 
     async function getCheckLogin() {
       const checkLogin = await SessionStore.read('checkLogin');
       const checkBio = await SessionStore.read('checkBio');
+      const imei = await SessionStore.read('imei');
       if (!live) return;
       setAutoSave(isRememberOn(checkLogin));
       setLock(isBiometricOn(checkBio));
+      setCurrentImei(imei);
+      setLocalRead(true);
     }
 
     void getImi();
@@ -91,8 +100,12 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   }, [run]);
 
   async function changesImi(vehicle: VehicleEntry) {
+    // The current car is already loaded: choosing it again has nothing to restart for.
+    if (isCurrent(vehicle)) return;
     await SessionStore.write('asset_id', vehicle.assetId);
     await SessionStore.write('imei', vehicle.imei);
+    await SessionStore.write('vehicleModel', vehicle.model);
+    await SessionStore.write('vehiclePlate', vehicle.plate);
     RestartWidget.restartApp(restartContext);
   }
 
@@ -126,11 +139,17 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       return;
     }
     const outcome = await biometrics.authenticate(biometricReason);
-    if (outcome.kind === 'platformError') logDiagnostic('biometric check unavailable', outcome.code);
+    if (outcome.kind === 'platformError') {
+      logDiagnostic('biometric check unavailable', outcome.code);
+      const message = lockUnavailableMessage(outcome.code);
+      if (message) showToast(message);
+    }
     if (outcome.kind !== 'passed') return;
     await SessionStore.write('checkBio', launchFlags.biometricOn);
     setLock(true);
   }
+
+  const isCurrent = (vehicle: VehicleEntry) => currentImei !== undefined && vehicle.imei === currentImei;
 
   function openRow(row: Row) {
     if (row === 'changePassword') navigation.push('ChangePassword');
@@ -160,10 +179,18 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 key={index}
                 onPress={() => vehicleTap.onPress(vehicle)}
                 accessibilityRole="button"
-                style={styles.tile}
+                accessibilityState={{ selected: isCurrent(vehicle) }}
+                style={[styles.tile, isCurrent(vehicle) ? styles.currentTile : null]}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
+                <View style={styles.tileTop}>
+                  <Ionicons name="car-sport-outline" size={26} color={c.accentText} aria-hidden />
+                  {isCurrent(vehicle) ? (
+                    <View testID={`current-vehicle-mark-${index}`}>
+                      <Ionicons name="checkmark-circle" size={22} color={c.accentText} aria-hidden />
+                    </View>
+                  ) : null}
+                </View>
                 <Text style={styles.tileModel} numberOfLines={twoLines}>
                   {vehicle.model ?? ''}
                 </Text>
@@ -173,30 +200,32 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               </Pressable>
             ))}
           </ScrollView>
-          <View style={styles.group}>
-            {notificationSwitches.map(({ name, label }) => (
+          {switchesRead && localRead ? (
+            <View style={styles.group} testID="settings-switches">
+              {notificationSwitches.map(({ name, label }) => (
+                <SwitchRow
+                  key={name}
+                  label={label}
+                  value={switches[name]}
+                  onValueChange={(value) => switchTap.onPress(name, value)}
+                  testID={`settings-switch-${name}`}
+                />
+              ))}
               <SwitchRow
-                key={name}
-                label={label}
-                value={switches[name]}
-                onValueChange={(value) => switchTap.onPress(name, value)}
-                testID={`settings-switch-${name}`}
+                label="Auto Save"
+                value={autoSave}
+                onValueChange={autoSaveTap.onPress}
+                testID="settings-auto-save"
               />
-            ))}
-            <SwitchRow
-              label="Auto Save"
-              value={autoSave}
-              onValueChange={autoSaveTap.onPress}
-              testID="settings-auto-save"
-            />
-            <SwitchRow
-              label="Finger / Face lock"
-              value={lock}
-              onValueChange={lockTap.onPress}
-              testID="settings-lock"
-              last
-            />
-          </View>
+              <SwitchRow
+                label="Finger / Face lock"
+                value={lock}
+                onValueChange={lockTap.onPress}
+                testID="settings-lock"
+                last
+              />
+            </View>
+          ) : null}
           <View style={styles.group}>
             <LinkRow
               label="Change Passwrod"
@@ -235,9 +264,19 @@ function SwitchRow(props: {
   last?: boolean;
 }) {
   const styles = useStyles();
+  // The label's side of the row flips the switch too; the switch stays the one control that
+  // screen readers and the keyboard reach.
   return (
     <View style={[styles.row, props.last ? styles.lastRow : null]}>
-      <Text style={styles.rowText}>{props.label}</Text>
+      <Pressable
+        onPress={() => props.onValueChange(!props.value)}
+        accessible={false}
+        tabIndex={-1}
+        style={styles.switchLabel}
+        testID={`${props.testID}-label`}
+      >
+        <Text style={styles.rowText}>{props.label}</Text>
+      </Pressable>
       <AppSwitch
         value={props.value}
         onValueChange={props.onValueChange}
@@ -283,6 +322,8 @@ const useStyles = makeStyles((c) =>
       padding: spacing.md,
       borderRadius: radii.lg,
     },
+    currentTile: { borderColor: c.accentText, borderWidth: 2 },
+    tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     tileModel: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text, marginTop: spacing.sm },
     tilePlate: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
     group: {
@@ -300,6 +341,7 @@ const useStyles = makeStyles((c) =>
       borderBottomColor: c.line,
     },
     lastRow: { borderBottomWidth: 0 },
+    switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
     rowText: {
       flex: 1,
       fontFamily: fonts.regular,
