@@ -11,9 +11,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { tapOutsideColumn } from './components/outsideColumnTaps';
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
 import { FontsReady, RestartWidget } from './main';
@@ -87,6 +88,14 @@ function AppColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   return (
     <View style={columnStyles.window}>
+      {/* Behind the column: only taps beside it reach this. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={tapOutsideColumn}
+        accessible={false}
+        tabIndex={-1}
+        testID="app-column-outside"
+      />
       <View
         style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
         testID="app-column"

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { moveFocus, tabStopsWithin, useTabCycle } from './components/focusMoves';
+import { onOutsideColumnTap } from './components/outsideColumnTaps';
 import { useCurrentVehicleLine } from './components/useCurrentVehicle';
 import { useEscapeKey } from './components/useEscapeKey';
 import { DrawerScreen, drawerId } from './drawerScreen';
@@ -77,6 +78,8 @@ export function HomeScreen({
   // Escape closes the drawer as a tap on the shifted view does.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEscapeKey(drawerOpen, closeDrawer);
+  // So does a click beside the app's column on a wide browser window.
+  useEffect(() => (drawerOpen ? onOutsideColumnTap(closeDrawer) : undefined), [drawerOpen, closeDrawer]);
   // While the drawer is open, Tab goes round its entries and the menu button that closes it, not
   // through the shifted view's controls.
   const drawerTabStops = useCallback(() => [...tabStopsWithin(drawerId), menuButton.current], []);
