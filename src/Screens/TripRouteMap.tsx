@@ -104,6 +104,19 @@ function workOutExtras(route: Route, span: TripSpan, done: (extras: RouteExtras)
   ]);
 }
 
+const chosenPointSize = { width: 14, height: 14 };
+
+/** The dot on the line at the record whose details show. */
+function chosenPointMarker(position: LatLng): MapMarker {
+  return {
+    id: 'chosen-point',
+    position,
+    image: images['images/point-dot.png'],
+    imageSize: chosenPointSize,
+    anchor: { x: 0.5, y: 0.5 },
+  };
+}
+
 /** A trip with no dates or no position at all has nothing to draw, and asking again would not change that. */
 export const noRouteMessage = 'This trip has no route to show.';
 
@@ -114,8 +127,8 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [shown, setShown] = useState<Route | null>(null);
   const [nothingToDraw, setNothingToDraw] = useState(false);
   const { failed, fail, define, retry } = useRetrySteps<RouteStep>();
-  // "Fit route": each press frames the whole drawing above the bottom panel. The opening camera
-  // stays on the start position.
+  // "Fit route": each press frames the whole drawing above the bottom panel, as the map does once
+  // when it opens and the panel's height is known (turn 0).
   const [fitTurn, setFitTurn] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
 
@@ -170,9 +183,19 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [worked, setWorked] = useState<RouteExtras>();
   useEffect(() => (shown && span ? workOutExtras(shown, span, setWorked) : undefined), [shown, span]);
   const extras = worked?.route === shown ? worked : undefined;
+  const [details, setDetails] = useState<{ index: number; text: string }>();
+  const chosen = details && extras ? extras.records[details.index]?.position : undefined;
   const markers = useMemo(
-    () => (shown ? [...shown.drawing.eventMarkers, ...(extras?.stopMarkers ?? []), ...shown.drawing.pins] : []),
-    [shown, extras],
+    () =>
+      shown
+        ? [
+            ...shown.drawing.eventMarkers,
+            ...(extras?.stopMarkers ?? []),
+            ...shown.drawing.pins,
+            ...(chosen ? [chosenPointMarker(chosen)] : []),
+          ]
+        : [],
+    [shown, extras, chosen],
   );
   const [car] = useState(() => createMovingPosition());
   const carMarker = useMemo<MovingMarker>(
@@ -186,7 +209,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     [car],
   );
   const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
-  const [details, setDetails] = useState<{ index: number; text: string }>();
 
   function showDetails(place: LatLng) {
     const found = timed('point-details', () => {
@@ -201,7 +223,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const cameraMove: CameraMove | undefined = follow
     ? { id: follow.id, kind: 'center', target: follow.target }
-    : shown && fitTurn > 0
+    : shown && (fitTurn > 0 || panelHeight > 0)
       ? {
           id: fitTurn,
           kind: 'fit',

@@ -75,16 +75,16 @@ const notificationStates = () => switchNames.map((name) => switchValue(`settings
 
 /** The page under the app's restartable root, as the app holds it. */
 function renderRestartable() {
-    const navigation = { goBack: jest.fn(), push: jest.fn() };
-    const props = { navigation, route: { key: 'k', name: 'SettingPage' } } as unknown as ScreenProps<'SettingPage'>;
-    render(
-      <>
-        <RestartWidget>
-          <SettingPage {...props} />
-        </RestartWidget>
-        <ToastHost />
-      </>,
-    );
+  const navigation = { goBack: jest.fn(), push: jest.fn() };
+  const props = { navigation, route: { key: 'k', name: 'SettingPage' } } as unknown as ScreenProps<'SettingPage'>;
+  render(
+    <>
+      <RestartWidget>
+        <SettingPage {...props} />
+      </RestartWidget>
+      <ToastHost />
+    </>,
+  );
 }
 
 /** Opens the page and waits until its controls take taps. */

@@ -178,8 +178,10 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               <Pressable
                 key={index}
                 onPress={() => vehicleTap.onPress(vehicle)}
-                accessibilityRole="button"
+                // One car of several is the current one: a choice, which the web states as checked.
+                accessibilityRole="radio"
                 accessibilityState={{ selected: isCurrent(vehicle) }}
+                aria-checked={isCurrent(vehicle)}
                 style={[styles.tile, isCurrent(vehicle) ? styles.currentTile : null]}
                 testID={`settings-vehicle-${index}`}
               >

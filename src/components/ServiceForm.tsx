@@ -74,8 +74,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
       showToast(requestSentMessage);
       // Back to the home shell the form was opened from, rather than another one on top.
       navigation.popTo('HomePage');
-    }
-    else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
+    } else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
     else showToast(unreachableServerMessage);
   }
   // A tap while a submission is out would file the same request again.
