@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FRESH_NUMBER, FRESH_PASSWORD } from '../devserver/seed';
 import { armDelayMs } from '../src/components/useTapOnce';
 import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
-import { accountRecords, appRequestsTo, control } from './support/control';
+import { accountRecords, appRequestsTo, baseUrl, control } from './support/control';
 
 // A phone: its window, its pixel density and touch.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
@@ -100,6 +100,26 @@ test('settings: the switches wait for the account, a label flips its switch, and
   await settings.getByText('Finger / Face lock', { exact: true }).tap();
   await expect(page.getByTestId('toast')).toHaveText('This device has no fingerprint or face lock.');
   await expect(lock).not.toBeChecked();
+});
+
+test("the splash's bands beside its picture take the picture's own edge colours", async ({ page }) => {
+  await page.goto(baseUrl());
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  const colours = await page.evaluate(() => {
+    const at = (testID: string) =>
+      getComputedStyle(document.querySelector(`[data-testid="${testID}"]`)!).backgroundColor;
+    return [at('splash-edge-top'), at('splash-edge-bottom')];
+  });
+  // #CDEEFA and #B8E6F7, the colours of sidebg's top and bottom edges.
+  expect(colours).toEqual(['rgb(205, 238, 250)', 'rgb(184, 230, 247)']);
+  const edges = await page.evaluate(() => {
+    const box = (testID: string) => document.querySelector(`[data-testid="${testID}"]`)!.getBoundingClientRect();
+    const top = box('splash-edge-top');
+    const bottom = box('splash-edge-bottom');
+    return { top: top.top, bottom: bottom.bottom, width: top.width };
+  });
+  expect(edges).toEqual({ top: 0, bottom: 844, width: 390 });
 });
 
 test('Sign Up has a back arrow to the sign-in screen', async ({ page }) => {
