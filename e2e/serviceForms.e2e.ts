@@ -209,3 +209,22 @@ test('a double tap on SUBMIT files one request', async () => {
   await expect(page.getByTestId('screen-ServiceRequestForm')).toHaveCount(0);
   expect(appRequestsTo(await control.requests(), 'service_request.php')).toHaveLength(1);
 });
+
+for (const { form, tile, hub, fields, query } of forms) {
+  test(`${form}: a submission without a usable reply says so and keeps what was typed`, async () => {
+    const screen = await openForm(hub, tile, form);
+    await fill(form, fields);
+    await control.fault(endpointOf(query(vehicle)), 'non-json');
+    await screen.getByTestId('form-submit').click();
+    await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
+    await expect(screen).toBeVisible();
+    for (const field of fields) {
+      const shown = screen.getByTestId(`form-${field.key}`);
+      await expect(shown).toHaveValue(field.text ?? `${field.day} 00:00:00.000`);
+    }
+    await screen.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId(`screen-${form}`)).toHaveCount(0);
+    if (hub === 'drawer') await topScreen(page, 'SideService').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+}

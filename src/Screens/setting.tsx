@@ -343,7 +343,7 @@ const useStyles = makeStyles((c) =>
       borderBottomColor: c.line,
     },
     lastRow: { borderBottomWidth: 0 },
-    switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+    switchLabel: { flex: 1, minHeight: 52, justifyContent: 'center' },
     rowText: {
       flex: 1,
       fontFamily: fonts.regular,

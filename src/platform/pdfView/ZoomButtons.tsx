@@ -1,4 +1,4 @@
-import { useColors } from '../../theme';
+import { fonts, useColors } from '../../theme';
 import { nextZoom, zoomLabel, type ZoomStep } from './zoomRules';
 
 /** "−" and "+" over the pages' corner, with the zoom between them. */
@@ -21,6 +21,7 @@ export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: num
           background: 'transparent',
           color: next === zoom ? c.textFaint : c.accentText,
           fontSize: 24,
+          fontFamily: fonts.medium,
           lineHeight: '24px',
           cursor: next === zoom ? 'default' : 'pointer',
         }}
@@ -45,7 +46,10 @@ export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: num
       }}
     >
       {button('out', '−', 'Zoom out')}
-      <span data-testid="pdf-zoom-level" style={{ minWidth: 48, textAlign: 'center', color: c.text, fontSize: 13 }}>
+      <span
+        data-testid="pdf-zoom-level"
+        style={{ minWidth: 48, textAlign: 'center', color: c.text, fontSize: 13, fontFamily: fonts.regular }}
+      >
         {zoomLabel(zoom)}
       </span>
       {button('in', '+', 'Zoom in')}
