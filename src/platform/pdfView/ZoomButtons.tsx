@@ -18,7 +18,7 @@ export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: num
           height: 44,
           border: 'none',
           borderRadius: 22,
-          background: 'transparent',
+          background: c.surface,
           color: next === zoom ? c.textFaint : c.accentText,
           fontSize: 24,
           fontFamily: fonts.medium,
