@@ -19,7 +19,7 @@ import { logDiagnostic } from '../services/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit, type Palette } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import { lockUnavailableMessage } from './lockRules';
 import {
@@ -277,7 +277,7 @@ function SwitchRow(props: {
         style={styles.switchLabel}
         testID={`${props.testID}-label`}
       >
-        <Text style={styles.rowText}>{props.label}</Text>
+        <Text style={styles.switchText}>{props.label}</Text>
       </Pressable>
       <AppSwitch
         value={props.value}
@@ -304,6 +304,9 @@ function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; t
     </Pressable>
   );
 }
+
+const rowType = (c: Palette) =>
+  ({ fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.text, marginRight: spacing.md }) as const;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -344,13 +347,9 @@ const useStyles = makeStyles((c) =>
     },
     lastRow: { borderBottomWidth: 0 },
     switchLabel: { flex: 1, minHeight: 52, justifyContent: 'center' },
-    rowText: {
-      flex: 1,
-      fontFamily: fonts.regular,
-      fontSize: typeSizes.emphasis,
-      color: c.text,
-      marginRight: spacing.md,
-    },
+    rowText: { flex: 1, ...rowType(c) },
+    // Centred in the label's side of the row, which it does not stretch to fill.
+    switchText: rowType(c),
     pressed: { opacity: 0.6 },
   }),
 );
