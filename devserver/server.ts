@@ -212,7 +212,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const streetTile = readable ? streetTileOf(path) : undefined;
     if (streetTile) {
       await sleep(latencyMs);
-      const svg = Buffer.from(streetTileSvg(streetTile.z, streetTile.x, streetTile.y), 'utf8');
+      const svg = Buffer.from(streetTileSvg(streetTile.z, streetTile.x, streetTile.y, streetTile.style), 'utf8');
       res.writeHead(200, {
         'Content-Type': 'image/svg+xml',
         'Content-Length': svg.length,

@@ -96,7 +96,24 @@ describe('served tiles', () => {
     expect(await (await t.control('requests')).json()).toEqual([]);
   });
 
-  test.each(['/tiles/15/1/2.svgz', '/tiles/a/1/2.svg', '/tiles/15/1.svg'])('%s is no tile', (path) => {
-    expect(streetTileOf(path)).toBeUndefined();
+  test('/tiles/dark/{z}/{x}/{y}.svg answers the same streets on a dark ground', async () => {
+    const tile = tileAt(15, 24.86, 67.01);
+    const res = await fetch(`${t.server.url}/tiles/dark/${tile.z}/${tile.x}/${tile.y}.svg`);
+    expect(res.status).toBe(200);
+    const dark = await res.text();
+    expect(dark).toBe(streetTileSvg(tile.z, tile.x, tile.y, 'dark'));
+    const light = svgAt(tile);
+    expect(dark).not.toBe(light);
+    // The same drawing: only the colours differ.
+    const shapes = (svg: string) => svg.replace(/#[0-9A-F]{6}/gi, '#');
+    expect(shapes(dark)).toBe(shapes(light));
+    expect(dark).toContain('fill="#1B1D22"');
   });
+
+  test.each(['/tiles/15/1/2.svgz', '/tiles/a/1/2.svg', '/tiles/15/1.svg', '/tiles/night/15/1/2.svg'])(
+    '%s is no tile',
+    (path) => {
+      expect(streetTileOf(path)).toBeUndefined();
+    },
+  );
 });

@@ -6,14 +6,30 @@
 import { streetMap, type MapRoad } from './city';
 import { TILE_SIZE } from './tiles';
 
-const COLOURS = {
-  land: '#EEECE6',
-  casing: '#C9C3B7',
-  mainRoad: '#FFFFFF',
-  sideRoad: '#FAF9F6',
-  roadName: '#5B574F',
-  areaName: '#8A8376',
-  halo: '#FFFFFF',
+export type TileStyle = 'light' | 'dark';
+
+type TileColours = Record<'land' | 'casing' | 'mainRoad' | 'sideRoad' | 'roadName' | 'areaName' | 'halo', string>;
+
+/** The light street map, and a dark one for apps in dark mode: dim ground, roads a step lighter. */
+const STYLES: Record<TileStyle, TileColours> = {
+  light: {
+    land: '#EEECE6',
+    casing: '#C9C3B7',
+    mainRoad: '#FFFFFF',
+    sideRoad: '#FAF9F6',
+    roadName: '#5B574F',
+    areaName: '#8A8376',
+    halo: '#FFFFFF',
+  },
+  dark: {
+    land: '#1B1D22',
+    casing: '#0F1013',
+    mainRoad: '#3A3E46',
+    sideRoad: '#2C2F36',
+    roadName: '#B9BEC7',
+    areaName: '#8C939E',
+    halo: '#1B1D22',
+  },
 };
 
 const MAX_ZOOM = 22;
@@ -48,17 +64,21 @@ const drawn = new Map<string, string>();
 const MAX_CACHED = 4000;
 
 /** The SVG text of one tile; a tile outside the map, or off the world, is plain ground. */
-export function streetTileSvg(z: number, x: number, y: number): string {
-  const key = `${z}/${x}/${y}`;
+export function streetTileSvg(z: number, x: number, y: number, style: TileStyle = 'light'): string {
+  const key = `${style}/${z}/${x}/${y}`;
   const cached = drawn.get(key);
   if (cached !== undefined) return cached;
-  const svg = drawTile(z, x, y);
+  const svg = drawTile(z, x, y, STYLES[style]);
   if (drawn.size >= MAX_CACHED) drawn.clear();
   drawn.set(key, svg);
   return svg;
 }
 
-function drawTile(z: number, x: number, y: number): string {
+// The style of the tile being drawn; drawing is synchronous, so one tile's style at a time.
+let COLOURS = STYLES.light;
+
+function drawTile(z: number, x: number, y: number, colours: TileColours): string {
+  COLOURS = colours;
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.land}"/>`];
   const onWorld = Number.isInteger(z) && z >= 0 && z <= MAX_ZOOM && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
   if (onWorld) {
@@ -166,12 +186,12 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-const STREET_TILE_PATH = /^\/tiles\/(\d+)\/(-?\d+)\/(-?\d+)\.svg$/;
+const STREET_TILE_PATH = /^\/tiles\/(dark\/)?(\d+)\/(-?\d+)\/(-?\d+)\.svg$/;
 
-/** The tile a `/tiles/{z}/{x}/{y}.svg` path asks for. */
-export function streetTileOf(path: string): { z: number; x: number; y: number } | undefined {
+/** The tile a `/tiles/{z}/{x}/{y}.svg` (or `/tiles/dark/{z}/{x}/{y}.svg`) path asks for. */
+export function streetTileOf(path: string): { z: number; x: number; y: number; style: TileStyle } | undefined {
   const match = STREET_TILE_PATH.exec(path);
   if (!match) return undefined;
-  const [z, x, y] = match.slice(1).map(Number);
-  return { z, x, y };
+  const [z, x, y] = match.slice(2).map(Number);
+  return { z, x, y, style: match[1] ? 'dark' : 'light' };
 }

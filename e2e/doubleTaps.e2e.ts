@@ -133,7 +133,9 @@ for (const latencyMs of latencies) {
       await expect(page.getByTestId('toast')).toHaveText('Your password is changed.');
       const login = topScreen(page, 'LoginScreen');
       await expect(login.getByTestId('login-submit')).toBeEnabled();
-      await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(2);
+      // Back on the sign-in screen that opened the recovery, which the second tap leaves alone.
+      await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(1);
+      await expect(page.getByTestId('screen-ForgetPassword')).toHaveCount(0);
       await expect(fieldMessages(login)).toHaveCount(0);
       expect(await countOf('update_password.php')).toBe(1);
     });

@@ -102,6 +102,6 @@ test('a newly fitted car without active trips reaches the home shell with the bl
 
   await page.getByTestId('dashboard-button').click();
   await expect(page.getByTestId('screen-HomePage')).toBeVisible();
-  await expect(page.getByTestId('dashboard-blank')).toBeAttached();
+  await expect(page.getByTestId('dashboard-empty')).toBeVisible();
   await expect(page.getByTestId('score-gauge')).toHaveCount(0);
 });

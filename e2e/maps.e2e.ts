@@ -106,7 +106,9 @@ test("the loading screen's live map has the same re-centre control", async ({ pa
   await expect.poll(async () => inside(await box(pin), await box(map))).toBe(true);
 });
 
-test('"Fit route" frames the whole line and every marker above the bottom panel', async ({ page }) => {
+test('the route map opens framing the whole line and every marker above the bottom panel, as "Fit route" does', async ({
+  page,
+}) => {
   await signInToHome(page);
   await page.getByTestId('tab-1').click();
   const home = topScreen(page, 'HomePage');
@@ -126,9 +128,13 @@ test('"Fit route" frames the whole line and every marker above the bottom panel'
   const panel = await box(screen.getByTestId('route-panel'));
   const mapBox = await box(map);
   const view = { ...mapBox, height: panel.y - mapBox.y };
-  // The opening camera is on the start pin, at its zoom: the long trip does not fit.
-  expect((await everything()).every((part) => inside(part, view))).toBe(false);
-
+  // The map opens on the whole drawing already, and "Fit route" frames it again after a pan.
+  await expect.poll(async () => (await everything()).every((part) => inside(part, view))).toBe(true);
+  await map.hover();
+  await page.mouse.down();
+  await page.mouse.move(mapBox.x + mapBox.width / 2 + 250, mapBox.y + 200, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await everything()).every((part) => inside(part, view))).toBe(false);
   await screen.getByTestId('route-fit').click();
   await expect.poll(async () => (await everything()).every((part) => inside(part, view))).toBe(true);
 

@@ -34,8 +34,9 @@ test('a forgotten password is replaced with the SMS code, the new one signs in, 
   const update = appRequestsTo(await control.requests(), 'update_password.php')[0];
   expect(update.headers).toMatchObject({ number: demo.number, password: 'brand-new-9', otp: sms });
 
-  // A new sign-in screen lies on top of the recovery screen.
-  await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(2);
+  // The recovery screen closed onto the sign-in screen that opened it.
+  await expect(page.getByTestId('screen-ForgetPassword')).toHaveCount(0);
+  await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(1);
   await fillSignIn(page, demo.number, demo.password);
   await expect(page.getByTestId('toast')).toHaveText('Invalid Phone number or password.');
   await fillSignIn(page, demo.number, 'brand-new-9');
@@ -51,6 +52,9 @@ test('a forgotten password is replaced with the SMS code, the new one signs in, 
   await expect(page.getByTestId('screen-LoadingScreen')).toHaveCount(0);
   await expect(page.getByTestId('screen-ForgetPassword')).toHaveCount(0);
   await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
+  // Nor does the browser's history hold the finished recovery form: Back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('an unknown number is refused', async ({ page }) => {

@@ -7,6 +7,7 @@ import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
 import { readCsv } from './support/csvReader';
+import { pointOnLine } from './support/routeLine';
 import { activeTrips, type FeedTrip } from './support/fleet';
 
 // Times on the route map and in the export are at UTC+5, as the trip lists show them; here the
@@ -121,12 +122,7 @@ test('a tap near the line shows the time and the speed there', async ({ page }) 
   const { map } = await openTrip(page, shortest);
   await map.getByTestId('route-fit').click();
   await page.waitForTimeout(800);
-  const point = await map.getByTestId('map-polyline-hit-poly').evaluate((element) => {
-    const path = element as unknown as SVGPathElement;
-    const at = path.getPointAtLength(path.getTotalLength() * 0.4);
-    const matrix = path.getScreenCTM()!;
-    return { x: at.x * matrix.a + at.y * matrix.c + matrix.e, y: at.x * matrix.b + at.y * matrix.d + matrix.f };
-  });
+  const point = await pointOnLine(map, 0.4);
   await page.mouse.click(point.x + 4, point.y + 3);
   await expect(map.getByTestId('route-point-details')).toHaveText(/^\d\d:\d\d [AP]M · \d+ km\/h$/);
 });

@@ -5,8 +5,8 @@ import { appRequestsTo, baseUrl, control } from './support/control';
 import { readSecureStore } from './support/secureStore';
 import { settings } from '../src/settings';
 
-// One signed-in page for the whole file: each successful submission leaves a new home shell on
-// top, from which the next form is opened.
+// One signed-in page for the whole file: each successful submission goes back to the one home
+// shell, from which the next form is opened.
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
@@ -37,11 +37,14 @@ type Field = { key: string; text?: string; day?: string };
 /** Opens a form from the top home shell, through its service tab or the drawer's service menu. */
 async function openForm(hub: Hub, tile: string, form: string) {
   const home = topScreen(page, 'HomePage');
+  // A success goes back to this shell, whose drawer is as the form found it.
+  const menu = home.getByTestId('drawer-button');
+  const drawerOpen = (await menu.getAttribute('aria-expanded')) === 'true';
+  if (drawerOpen !== (hub === 'drawer')) await menu.click();
   if (hub === 'tab') {
     await home.getByTestId('tab-2').click();
     await home.getByTestId(`service-tile-${tile}`).click();
   } else {
-    await home.getByTestId('drawer-button').click();
     await home.getByTestId('drawer-Service Center').click();
     await topScreen(page, 'SideService').getByTestId(`service-tile-${tile}`).click();
   }
@@ -163,9 +166,7 @@ test('every form opens from both hubs with the looked-up vehicle, and its back a
 });
 
 for (const { form, tile, hub, fields, query } of forms) {
-  test(`${form}: an empty SUBMIT marks every field; a valid one arrives in order and opens a new shell over the ${hub === 'tab' ? 'old one' : 'menu'}`, async () => {
-    const shellsBefore = await page.getByTestId('screen-HomePage').count();
-    const menusBefore = await page.getByTestId('screen-SideService').count();
+  test(`${form}: an empty SUBMIT marks every field; a valid one arrives in order, says so and goes back to the one shell from the ${hub === 'tab' ? 'service tab' : 'menu'}`, async () => {
     const screen = await openForm(hub, tile, form);
     await submitEmpty(screen, fields);
     expect(appRequestsTo(await control.requests(), endpointOf(query(vehicle)))).toEqual([]);
@@ -173,20 +174,14 @@ for (const { form, tile, hub, fields, query } of forms) {
     await fill(form, fields);
     await screen.getByTestId('form-submit').click();
     await expect(page.getByTestId(`screen-${form}`)).toHaveCount(0);
-    await expect(page.getByTestId('screen-HomePage')).toHaveCount(shellsBefore + 1);
+    await expect(page.getByTestId('toast')).toHaveText('Your request has been sent.');
+    await expect(page.getByTestId('screen-HomePage')).toHaveCount(1);
+    await expect(page.getByTestId('screen-SideService')).toHaveCount(0);
     await expect(topScreen(page, 'HomePage').getByTestId('home-view')).toBeVisible();
     const sent = appRequestsTo(await control.requests(), endpointOf(query(vehicle)));
     expect(sent.map((entry) => entry.path)).toEqual([`/api/${query(vehicle)}`]);
-    // What Back returns to stays below: the menu when the form came from it, else the shell on its service tab.
-    await expect(page.getByTestId('screen-SideService')).toHaveCount(menusBefore + (hub === 'drawer' ? 1 : 0));
-    if (hub === 'tab') {
-      await expect(
-        page
-          .getByTestId('screen-HomePage')
-          .nth(shellsBefore - 1)
-          .getByTestId('tab-page-ServiceCenter'),
-      ).toHaveCount(1);
-    }
+    // The shell is the one the form was opened from, still on the tab it showed.
+    if (hub === 'tab') await expect(topScreen(page, 'HomePage').getByTestId('tab-page-ServiceCenter')).toHaveCount(1);
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 }
@@ -270,3 +265,22 @@ test("a focused date field draws one border round its text and its calendar butt
   expect((await look())[0]).toBe(messageBorder);
   await screen.getByTestId('app-bar-back').click();
 });
+
+for (const { form, tile, hub, fields, query } of forms) {
+  test(`${form}: a submission without a usable reply says so and keeps what was typed`, async () => {
+    const screen = await openForm(hub, tile, form);
+    await fill(form, fields);
+    await control.fault(endpointOf(query(vehicle)), 'non-json');
+    await screen.getByTestId('form-submit').click();
+    await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
+    await expect(screen).toBeVisible();
+    for (const field of fields) {
+      const shown = screen.getByTestId(`form-${field.key}`);
+      await expect(shown).toHaveValue(field.text ?? `${field.day} 00:00:00.000`);
+    }
+    await screen.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId(`screen-${form}`)).toHaveCount(0);
+    if (hub === 'drawer') await topScreen(page, 'SideService').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+}

@@ -136,3 +136,21 @@ test('the first card opens its survey from its text lines only', async ({ page }
   await hub.getByText('Feedback Questions').first().click();
   await expect(topScreen(page, 'InstallationSurvey')).toBeVisible();
 });
+
+for (const [survey, endpoint, faces] of cases) {
+  test(`${survey}: a submission without a usable reply says so and keeps the answers and the comment`, async ({
+    page,
+  }) => {
+    const screen = await openSurvey(page, survey);
+    for (const [index, face] of faces.entries()) await screen.getByTestId(`survey-rating-${index + 1}-${face}`).click();
+    await screen.getByTestId('survey-comment').fill('kept as typed');
+    await control.fault(endpoint, 'non-json');
+    await screen.getByTestId('survey-submit').click();
+    await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('survey-comment')).toHaveValue('kept as typed');
+    for (const [index, face] of faces.entries()) {
+      await expect(screen.getByTestId(`survey-rating-${index + 1}-${face}`)).toHaveAttribute('aria-checked', 'true');
+    }
+  });
+}

@@ -12,6 +12,7 @@ export type NavigationDouble = {
   navigate: jest.Mock;
   goBack: jest.Mock;
   pop: jest.Mock;
+  popTo: jest.Mock;
   canGoBack: jest.Mock;
   addListener: jest.Mock;
   setOptions: jest.Mock;
@@ -25,6 +26,7 @@ export function createNavigationDouble(): NavigationDouble {
     navigate: jest.fn(),
     goBack: jest.fn(),
     pop: jest.fn(),
+    popTo: jest.fn(),
     canGoBack: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     setOptions: jest.fn(),

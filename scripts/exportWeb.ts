@@ -11,6 +11,7 @@ export function standInSettings(origin: string): Record<string, string> {
     EXPO_PUBLIC_APP_SERVER_URL: `${origin}/api/`,
     EXPO_PUBLIC_FLEET_PLATFORM_URL: origin,
     EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.svg`,
+    EXPO_PUBLIC_MAP_TILE_URL_DARK: `${origin}/tiles/dark/{z}/{x}/{y}.svg`,
     EXPO_PUBLIC_TUTORIAL_VIDEO_LINK: `${origin}/media/tutorial.html`,
   };
 }

@@ -1,6 +1,7 @@
 /**
- * Takes screenshots of the main screens in Chromium, at a phone's and a desktop's window size, in
- * light and dark mode, against a stand-in of its own on a free port.
+ * Takes screenshots of the main screens in Chromium, at a phone's window size (at twice its
+ * pixels, with touch) and a desktop's, in light and dark mode, against a stand-in of its own on a
+ * free port, printing each step as it goes.
  *   npm run screenshots -- [--out screenshots]
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,14 +12,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/chromium';
-import { exportWeb, standInSettings } from './exportWeb';
+import { exportWebAsync, standInSettings } from './exportWeb';
 
 const windows = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
+  { name: 'phone', width: 390, height: 844, scale: 2, touch: true },
+  { name: 'desktop', width: 1280, height: 800, scale: 1, touch: false },
 ] as const;
 const modes = ['light', 'dark'] as const;
 const demo = { number: '923001234567', password: 'demo1234' };
+/** The account whose one car was just fitted: no trips, no score yet. */
+const fresh = { number: '923005550199', password: 'fresh1234' };
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -28,13 +31,14 @@ function option(name: string, fallback: string): string {
 /** The screen on top; screens below it stay in the page, hidden. */
 const top = (page: Page, name: string) => page.getByTestId(`screen-${name}`).last();
 
-async function signIn(page: Page, url: string) {
+async function signIn(page: Page, url: string, account: { number: string; password: string } = demo) {
   await page.goto(url);
   const login = top(page, 'LoginScreen');
-  await login.getByTestId('login-number').fill(demo.number, { timeout: 20_000 });
-  await login.getByTestId('login-password').fill(demo.password);
+  await login.getByTestId('login-number').fill(account.number, { timeout: 20_000 });
+  await login.getByTestId('login-password').fill(account.password);
   await login.getByTestId('login-submit').click();
-  await page.getByTestId('vehicle-card-0').click();
+  // Only an account with more than one car asks which.
+  if (account === demo) await page.getByTestId('vehicle-card-0').click();
   await page.getByTestId('dashboard-button').click({ timeout: 30_000 });
   await top(page, 'HomePage').getByTestId('events-card').waitFor();
 }
@@ -43,61 +47,106 @@ async function signIn(page: Page, url: string) {
 const settle = (page: Page) => page.waitForTimeout(1200);
 
 /** The dashboard scrolled down to its 15-day chart. */
-async function shootDayChart(page: Page, file: string) {
+async function shootDayChart(page: Page, take: () => Promise<void>) {
   const chart = top(page, 'HomePage').getByTestId('day-chart-figure');
   await chart.scrollIntoViewIfNeeded();
   await settle(page);
-  await page.screenshot({ path: file });
+  await take();
   await page.mouse.wheel(0, -2000);
 }
 
 /** The route coloured by speed, with the speed chart open and a moment chosen on it. */
-async function shootSpeedCharts(page: Page, route: ReturnType<typeof top>, file: string) {
+async function shootSpeedCharts(page: Page, route: ReturnType<typeof top>, take: () => Promise<void>) {
   await route.getByTestId('speed-bands-toggle').click();
   await route.getByTestId('speed-chart-toggle').click();
   const touch = route.getByTestId('speed-chart-touch');
   const box = await touch.boundingBox({ timeout: 10_000 });
   if (box) await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
   await settle(page);
-  await page.screenshot({ path: file });
+  await take();
 }
 
 async function shoot(browser: Browser, url: string, out: string, window: (typeof windows)[number], mode: string) {
-  const context = await browser.newContext({
-    viewport: { width: window.width, height: window.height },
-    colorScheme: mode as 'light' | 'dark',
-    locale: 'en-US',
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  const file = (screen: string) => path.join(out, `${window.name}-${mode}-${screen}.png`);
+  const newPage = async () =>
+    (
+      await browser.newContext({
+        viewport: { width: window.width, height: window.height },
+        deviceScaleFactor: window.scale,
+        hasTouch: window.touch,
+        colorScheme: mode as 'light' | 'dark',
+        locale: 'en-US',
+        timezoneId: 'UTC',
+      })
+    ).newPage();
+  const page = await newPage();
+  const picture = async (on: Page, screen: string) => {
+    const file = path.join(out, `${window.name}-${mode}-${screen}.png`);
+    await on.screenshot({ path: file });
+    console.log(`  ${path.basename(file)}`);
+  };
   try {
     await signIn(page, url);
     await settle(page);
-    await page.screenshot({ path: file('dashboard') });
-    await shootDayChart(page, file('dashboard-chart'));
+    await picture(page, 'dashboard');
+    await shootDayChart(page, () => picture(page, 'dashboard-chart'));
 
     const home = top(page, 'HomePage');
     await home.getByTestId('tab-1').click();
     await home.getByTestId('trip-card-0').waitFor();
     await settle(page);
-    await page.screenshot({ path: file('trips') });
+    await picture(page, 'trips');
 
+    // As it opens: framing the whole route by itself.
     await home.getByTestId('trip-card-0').click();
     const route = top(page, 'TripRouteScreen');
-    await route.getByTestId('route-fit').click({ timeout: 20_000 });
+    await route.getByTestId('map-polyline-poly').waitFor({ state: 'attached', timeout: 20_000 });
     await settle(page);
-    await page.screenshot({ path: file('route-map') });
-    await shootSpeedCharts(page, route, file('route-speed'));
+    await picture(page, 'route-map');
+    await shootSpeedCharts(page, route, () => picture(page, 'route-speed'));
     await route.getByTestId('app-bar-back').click();
 
     await home.getByTestId('tab-0').click();
     await home.getByTestId('events-card').click();
     await top(page, 'EventList').getByText('Your Event List').waitFor();
     await settle(page);
-    await page.screenshot({ path: file('event-list') });
+    await picture(page, 'event-list');
+    await top(page, 'EventList').getByTestId('app-bar-back').click();
+
+    await home.getByTestId('drawer-button').click();
+    await settle(page);
+    await home.getByTestId('drawer-Settings').click();
+    await top(page, 'SettingPage').getByTestId('settings-switches').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await picture(page, 'settings');
+    await top(page, 'SettingPage').getByTestId('app-bar-back').click();
+
+    await settle(page);
+    await home.getByTestId('drawer-Promotions').click();
+    await top(page, 'PdfView').getByTestId('pdf-page-1').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await picture(page, 'pdf');
+    await top(page, 'PdfView').getByTestId('app-bar-back').click();
+
+    await settle(page);
+    await home.getByTestId('drawer-button').click();
+    await settle(page);
+    await home.getByTestId('tab-2').click();
+    await home.getByTestId('service-tile-updates').click();
+    const form = top(page, 'RequestForm');
+    await form.getByTestId('form-request').fill('Please move the tracker to my new car.');
+    await settle(page);
+    await form.getByTestId('form-submit').click();
+    await page.getByTestId('toast').waitFor();
+    await page.waitForTimeout(400);
+    await picture(page, 'service-form-sent');
+
+    const newCar = await newPage();
+    await signIn(newCar, url, fresh);
+    await settle(newCar);
+    await picture(newCar, 'new-car-dashboard');
+    await newCar.context().close();
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -105,22 +154,35 @@ async function main(): Promise<void> {
   const out = path.resolve(option('out', 'screenshots'));
   mkdirSync(out, { recursive: true });
   const webDir = mkdtempSync(path.join(tmpdir(), 'zelvo-screenshots-web-'));
+  const buildDir = mkdtempSync(path.join(tmpdir(), 'zelvo-screenshots-build-'));
   // Port 0: a free one. Files are read when asked for, so the build can follow the start.
   const server = await startDevServer({ port: 0, webDir, log: () => undefined });
   let browser: Browser | undefined;
   try {
     const env = { ...process.env };
     for (const name of Object.keys(standInSettings(server.url))) delete env[name];
-    console.log('Building the web app...');
-    exportWeb(webDir, server.url, env);
+    console.log('Building the web app (about a minute)...');
+    const started = Date.now();
+    const ticking = setInterval(
+      () => console.log(`  still building, ${Math.round((Date.now() - started) / 1000)} s`),
+      10_000,
+    );
+    try {
+      await exportWebAsync(webDir, server.url, env, buildDir);
+    } finally {
+      clearInterval(ticking);
+    }
+    console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
     for (const window of windows) {
       for (const mode of modes) {
+        console.log(
+          `${window.name} (${window.width}x${window.height}${window.scale > 1 ? ` at ${window.scale}x` : ''}), ${mode}:`,
+        );
         await shoot(browser, server.url, out, window, mode);
-        console.log(`${window.name} (${window.width}x${window.height}), ${mode}: done`);
       }
     }
     console.log(`Screenshots are in ${out}`);
@@ -128,6 +190,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await server.close();
     rmSync(webDir, { recursive: true, force: true });
+    rmSync(buildDir, { recursive: true, force: true });
   }
 }
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { tapOutsideColumn } from './components/outsideColumnTaps';
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
 import { OfflineFrame } from './components/OfflineBanner';
@@ -47,7 +48,7 @@ function AppRoot() {
   const theme = useAppTheme();
   const fontsReady = textFonts.useTextFontsReady();
   return (
-    <AppColumn>
+    <AppColumn onOutsidePress={tapOutsideColumn}>
       {/* The offline banner heads the column, over every screen. */}
       <OfflineFrame>
         <FontsReady.Provider value={fontsReady}>

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
+import { tapOutsideColumn } from './components/outsideColumnTaps';
 import { armDelayMs } from './components/useTapOnce';
 import { DataSaveArray } from './helpers/DataSaveArray';
 import { drawerTransform, HomePage, HomeScreen } from './homeScreen';
@@ -69,6 +70,25 @@ test('the drawer button opens the drawer; a tap on the shifted view closes it', 
   // While closed, such taps do nothing.
   fireEvent.press(screen.getByTestId('home-tap-area'));
   expect(expanded()).toBe(false);
+});
+
+test('a tap beside the centred column closes the open drawer and does nothing while it is closed', async () => {
+  renderHome();
+  await settle();
+  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
+  act(() => tapOutsideColumn());
+  expect(expanded()).toBe(false);
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  act(() => tapOutsideColumn());
+  expect(expanded()).toBe(false);
+});
+
+test('the bar names the current car under its title', async () => {
+  await secureStore.write('vehicleModel', 'Toyota Corolla');
+  await secureStore.write('vehiclePlate', 'BKR-482');
+  renderHome();
+  await settle();
+  expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent('Toyota Corolla · BKR-482');
 });
 
 test('each tab switch builds its page afresh from the fleet data', async () => {

@@ -4,9 +4,11 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
-import { moveFocus, tabStopsWithin, useEscapeKey, useTabCycle } from './platform/focus';
+import { onOutsideColumnTap } from './components/outsideColumnTaps';
+import { useCurrentVehicleLine } from './components/useCurrentVehicle';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
+import { moveFocus, tabStopsWithin, useEscapeKey, useTabCycle } from './platform/focus';
 import { platformStyles } from './platform/styles';
 import DashboardScreen from './Screens/DashboardScreen';
 import ProfileScreen from './Screens/profileScreen';
@@ -76,6 +78,8 @@ export function HomeScreen({
   // Escape closes the drawer as a tap on the shifted view does.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEscapeKey(drawerOpen, closeDrawer);
+  // So does a click beside the app's column on a wide browser window.
+  useEffect(() => (drawerOpen ? onOutsideColumnTap(closeDrawer) : undefined), [drawerOpen, closeDrawer]);
   // While the drawer is open, Tab goes round its entries and the menu button that closes it, not
   // through the shifted view's controls.
   const drawerTabStops = useCallback(() => [...tabStopsWithin(drawerId), menuButton.current], []);
@@ -83,6 +87,7 @@ export function HomeScreen({
   const c = useColors();
   // The bell grows with its count, which stays at its corner rather than cover it.
   const bellSize = Math.round(26 * useTextScale());
+  const vehicle = useCurrentVehicleLine();
 
   // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
   useEffect(() => {
@@ -143,6 +148,7 @@ export function HomeScreen({
       <Pressable style={styles.fill} onPress={closeDrawer} accessible={false} tabIndex={-1} testID="home-tap-area">
         <AppBar
           title="Dashboard"
+          subtitle={vehicle}
           leading={
             <Pressable
               ref={menuButton}

@@ -32,6 +32,8 @@ export const images = {
   'images/orangeBig.png': require('../assets/images/orangeBig.png'),
   'images/other-services-screen-icon@3x.png': require('../assets/images/other-services-screen-icon_3x.png'),
   'images/pin.png': require('../assets/images/pin.png'),
+  'images/pin-end.png': require('../assets/images/pin-end.png'),
+  'images/point-dot.png': require('../assets/images/point-dot.png'),
   'images/plate-number@2x.png': require('../assets/images/plate-number_2x.png'),
   'images/preinform-battery-screen-icon@3x.png': require('../assets/images/preinform-battery-screen-icon_3x.png'),
   'images/request-for-updates-screen-icon@3x.png': require('../assets/images/request-for-updates-screen-icon_3x.png'),

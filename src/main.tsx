@@ -21,7 +21,7 @@ import { timers } from './platform/timers';
 import { fetchVersionLabel } from './services/launchRequests';
 import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
-import { makeStyles } from './theme';
+import { makeStyles, splashEdgeColors } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // Restartable root
@@ -224,6 +224,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       style={splashStyles.splash}
       testID="splash-screen"
     >
+      {/* Under the picture: the bands beside it in the colours of its own edges. */}
+      <View style={styles.edges} pointerEvents="none">
+        <View style={[styles.fill, { backgroundColor: splashEdgeColors.top }]} testID="splash-edge-top" />
+        <View style={[styles.fill, { backgroundColor: splashEdgeColors.bottom }]} testID="splash-edge-bottom" />
+      </View>
       <Image
         source={images['images/logo@3x.png']}
         style={splashStyles.logo}
@@ -247,6 +252,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  edges: { ...StyleSheet.absoluteFill, zIndex: -1 },
 });
 
 const useSplashStyles = makeStyles((c) =>

@@ -34,6 +34,11 @@ export const settings = {
   mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'http://maps.google.com/maps?'),
   /** Map tiles for the browser build's map, in the usual {z}/{x}/{y} form. */
   mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.svg'),
+  /** The same map's tiles for dark mode. */
+  mapTileUrlDark: setting(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL_DARK,
+    'http://127.0.0.1:8888/tiles/dark/{z}/{x}/{y}.svg',
+  ),
   androidStoreLink: setting(
     process.env.EXPO_PUBLIC_ANDROID_STORE_LINK,
     'https://play.google.com/store/apps/details?id=com.zelvo.app',

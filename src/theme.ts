@@ -30,6 +30,12 @@ export const speedBandColors = {
   fast: '#D7263D',
 } as const;
 
+/**
+ * The splash picture's own colours at its top and bottom edges (assets/art/sidebg.svg), which the
+ * space around the fitted picture takes, so the picture runs on to the window's edges.
+ */
+export const splashEdgeColors = { top: '#CDEEFA', bottom: '#B8E6F7' } as const;
+
 /** The score scale from bad to good, as the gauge's pointer runs through it. */
 export const scoreColors = {
   poor: '#FA391B',

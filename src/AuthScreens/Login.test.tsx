@@ -90,7 +90,7 @@ describe('validation', () => {
 });
 
 describe('sign-in', () => {
-  test('one record: credentials in headers, push token attached, the nine writes, then data loading', async () => {
+  test('one record: credentials in headers, push token attached, the eleven writes, then data loading', async () => {
     // The number loses its blanks before it is checked, sent and stored, as a header would lose them.
     const { navigation } = await signIn(' 923001234567\t', 'demo1234');
     await pressLogin();
@@ -108,6 +108,8 @@ describe('sign-in', () => {
       userNumber: '923001234567',
       userPassword: 'demo1234',
       asset_id: 'A-1',
+      vehicleModel: 'Civic',
+      vehiclePlate: 'ABC-123',
       checkLogin: 'KeepMeInFlag',
     });
     expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);

@@ -195,3 +195,10 @@ describe('what the user types', () => {
     expect(fetchDouble.requests).toEqual([]);
   });
 });
+
+test('the back arrow goes to the sign-in screen that opened it, sending nothing', async () => {
+  const { navigation } = renderScreen(RegisterScreen);
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
+  expect(fetchDouble.requests).toEqual([]);
+});

@@ -109,6 +109,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   const authStyles = useAuthStyles();
   return (
     <AuthFrame
+      onBack={() => navigation.replace('LoginScreen')}
       testID="screen-RegisterScreen"
       title="Sign Up"
       icon="person-add-outline"

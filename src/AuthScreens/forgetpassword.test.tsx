@@ -51,7 +51,7 @@ test('the whole recovery: code with a trailing space, new password with the type
   expect(update.url).toMatch(/\/update_password\.php\?$/);
   expect(update.headers).toMatchObject({ number: '923001234567', password: 'newpass1', otp: '907' });
   expect(lastToast()?.message).toBe('Your password is changed.');
-  expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
+  expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen');
 });
 
 test('a wrong code does nothing; a code the reply did not hold never matches', async () => {
@@ -116,7 +116,7 @@ describe('a reply without codes leaves the check to the server', () => {
       otp: '5150',
     });
     expect(lastToast()?.message).toBe('Your password is changed.');
-    expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
+    expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen');
   });
 
   test.each([
@@ -138,7 +138,7 @@ describe('a reply without codes leaves the check to the server', () => {
     await enterCode('5151');
     await press('recovery-submit-password');
     expect(fetchDouble.requests[2].headers).toMatchObject({ password: 'newpass1', otp: '5151' });
-    expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
+    expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen');
   });
 });
 

@@ -75,7 +75,9 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
       showToast(unreachableServerMessage);
     } else if (outcome?.kind === 'changed') {
       showToast('Your password is changed.');
-      navigation.push('LoginScreen');
+      // Back to the sign-in that opened the recovery: the finished form leaves the stack and the
+      // browser's history with it.
+      navigation.popTo('LoginScreen');
     } else if (outcome?.kind === 'refused' && serverChecksCode) {
       // Most likely the code was wrong: back to it, so that it can be retyped.
       showToast(outcome.message ?? refusedMessage);

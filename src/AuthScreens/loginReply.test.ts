@@ -38,6 +38,8 @@ describe('the writes that finish a sign-in', () => {
       ['userNumber', ' 923001234567'],
       ['userPassword', 'pa ss '],
       ['asset_id', '7001'],
+      ['vehicleModel', 'Civic'],
+      ['vehiclePlate', undefined],
       ['checkLogin', 'KeepMeInFlag'],
     ]);
   });
@@ -60,6 +62,8 @@ describe('the writes that finish a sign-in', () => {
       userNumber: '1',
       userPassword: '123456',
       asset_id: undefined,
+      vehicleModel: undefined,
+      vehiclePlate: undefined,
     });
   });
 });

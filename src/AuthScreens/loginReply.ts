@@ -20,6 +20,8 @@ export function signInWrites(input: {
     ['userNumber', input.number],
     ['userPassword', input.password],
     ['asset_id', recordField(input.record, 'asset_id')],
+    ['vehicleModel', recordField(input.record, 'vehicle_model')],
+    ['vehiclePlate', recordField(input.record, 'register_number')],
   ];
   if (input.rememberMe) writes.push(['checkLogin', launchFlags.rememberOn]);
   return writes;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen, setFontScale } from '../../jest/renderScreen';
 import { DataSaveArray } from '../helpers/DataSaveArray';
 import { ToastHost } from '../platform/toast';
-import DashboardScreen from './DashboardScreen';
+import DashboardScreen, { noScoreYetMessage } from './DashboardScreen';
 
 type Ratings = {
   overallRating?: number;
@@ -91,14 +91,17 @@ test('an overall score of 0 leaves the pointer and the star empty', async () => 
 test.each<[string, Ratings]>([
   ['no rating reply has come', {}],
   ['one rating is missing', { ...sample, corneringRating: undefined }],
-])('the page is blank when %s', async (_name, ratings) => {
+])('without ratings (%s) the page says when the score comes and keeps its shortcuts', async (_name, ratings) => {
   setRatings(ratings);
-  await renderDashboard();
+  const { navigation } = await renderDashboard();
 
-  expect(screen.getByTestId('dashboard-blank')).toBeTruthy();
+  expect(screen.getByTestId('dashboard-empty')).toBeTruthy();
+  expect(screen.getByText(noScoreYetMessage)).toBeTruthy();
   expect(screen.queryByTestId('score-gauge')).toBeNull();
   expect(screen.queryByTestId('dial-Speeding')).toBeNull();
-  expect(screen.queryByTestId('events-card')).toBeNull();
+  fireEvent.press(screen.getByTestId('events-card'));
+  fireEvent.press(screen.getByTestId('location-card'));
+  expect(navigation.push.mock.calls).toEqual([['EventList'], ['MapScreen']]);
 });
 
 test('keeps the ratings it was created with', async () => {

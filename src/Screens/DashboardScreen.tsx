@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { EmptyView } from '../components/EmptyView';
 import { ScoreGauge } from '../components/ScoreGauge';
 import { StarBar } from '../components/Stars';
 import { DataSaveArray } from '../helpers/DataSaveArray';
@@ -28,6 +29,8 @@ const penaltyDials: readonly { category: Category; label: string; rating: keyof 
   { category: 'Cornering', label: 'Harsh Cornering', rating: 'cornering' },
 ];
 
+export const noScoreYetMessage = 'Your driving score appears here after your first trips.';
+
 // Only pushing is needed, so the shell may hand over the stack's navigation or any narrower view of it.
 export default function DashboardScreen({
   navigation,
@@ -40,7 +43,32 @@ export default function DashboardScreen({
   const textScale = useTextScale();
   const styles = useStyles();
 
-  if (!ratings) return <View testID="dashboard-blank" />;
+  const shortcuts = (
+    <>
+      <Shortcut
+        testID="events-card"
+        label=" EVENTS"
+        image={images['images/driving-events@2x.png']}
+        onPress={() => navigation.push('EventList')}
+      />
+      <Shortcut
+        testID="location-card"
+        label="MY CAR LOCATION"
+        image={images['images/Location@2x.png']}
+        onPress={() => navigation.push('MapScreen')}
+      />
+    </>
+  );
+
+  // A car without ratings yet still has its location and events.
+  if (!ratings) {
+    return (
+      <View style={styles.page}>
+        <EmptyView detail={noScoreYetMessage} testID="dashboard-empty" />
+        {shortcuts}
+      </View>
+    );
+  }
 
   const { cardWidth, dialSize, starSize, labelSize } = dialLayout(window.width, textScale);
 
@@ -88,18 +116,7 @@ export default function DashboardScreen({
 
       <DashboardDayChart onDay={(day) => navigation.push('TripSideScree', { day })} />
 
-      <Shortcut
-        testID="events-card"
-        label=" EVENTS"
-        image={images['images/driving-events@2x.png']}
-        onPress={() => navigation.push('EventList')}
-      />
-      <Shortcut
-        testID="location-card"
-        label="MY CAR LOCATION"
-        image={images['images/Location@2x.png']}
-        onPress={() => navigation.push('MapScreen')}
-      />
+      {shortcuts}
     </View>
   );
 }

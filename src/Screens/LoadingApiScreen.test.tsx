@@ -270,3 +270,34 @@ test.each([
   expect(secureStoreDump().not_length).toBe(count);
   expect(NotificationListt.NotificationListData).toEqual([]);
 });
+
+test('under the waiting animation a line names the step under way, and on the map once it shows', async () => {
+  // Each reply waits until the test lets it through.
+  const held = new Map<string, () => void>();
+  installFetch(
+    createRoutedFetch((request) => {
+      const endpoint = endpointOf(request.url);
+      const reply = replies[endpoint] ?? new TypeError('Network request failed');
+      if (endpoint === 'show_notification_test.php') return reply;
+      return new Promise<FakeReply>((resolve) => held.set(endpoint, () => resolve(reply)));
+    }),
+  );
+  const release = async (endpoint: string) => {
+    held.get(endpoint)?.();
+    await settle();
+  };
+  renderScreen(LoadingScreen);
+  await settle();
+  expect(screen.getByTestId('waiting-line')).toHaveTextContent('Signing in to the fleet platform…');
+  await release('get_token_v2.php');
+  expect(screen.getByTestId('waiting-line')).toHaveTextContent('Loading your trips and events…');
+  await release('/fleet/v2/data/feeds/events/A-1');
+  expect(screen.getByTestId('waiting-line')).toHaveTextContent('Loading your trips…');
+  await release('/fleet/v2/entities/assets/A-1/location');
+  expect(screen.queryByTestId('waiting-line')).toBeNull();
+  expect(screen.getByTestId('loading-step')).toHaveTextContent('Loading your trips…');
+  await release('/fleet/v2/data/feeds/trips/A-1');
+  expect(screen.getByTestId('loading-step')).toHaveTextContent('Working out your driving score…');
+  await release('dashboard.php');
+  expect(screen.queryByTestId('loading-step')).toBeNull();
+});

@@ -21,11 +21,11 @@ import { launchFlags, SessionStore } from '../services/SessionStore';
 import { renewedFleetTokenForCredentials } from '../services/tokenRenewal';
 import { appBlue, appBlueDeep, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
+import { stepLine, type LoadStep } from './loadingStepRules';
 
 const dashboardButtonHeight = 56;
 
-/** The steps whose request can fail outright; Try again reruns those that did. */
-type LoadStep = 'token' | 'trips' | 'events' | 'ratings';
+/** The steps whose request can fail outright (`LoadStep`); Try again reruns those that did. */
 
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
@@ -33,6 +33,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
   const { location, refreshWith } = useCarLocation(fleetToken, renewedFleetTokenForCredentials);
   const [buttonHeight] = useState(() => new Animated.Value(0));
   const { failed, fail, define, retry } = useRetrySteps<LoadStep>();
+  const [running, setRunning] = useState<ReadonlySet<LoadStep>>(() => new Set());
 
   useEffect(() => {
     let live = true;
@@ -127,7 +128,31 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       cancelRatingsTimer = timers.oneShot(1000, () => setRatingsPending(false));
     }
 
-    const start = define({ token: getToken, trips: getAllTrip, events: getAllEvent, ratings: getRatings });
+    /** Marks the step as under way while it runs, for the line that names it. */
+    function tracked(step: LoadStep, run: () => Promise<void>) {
+      const mark = (on: boolean) =>
+        setRunning((old) => {
+          const next = new Set(old);
+          if (on) next.add(step);
+          else next.delete(step);
+          return next;
+        });
+      return async () => {
+        mark(true);
+        try {
+          await run();
+        } finally {
+          if (live) mark(false);
+        }
+      };
+    }
+
+    const start = define({
+      token: tracked('token', getToken),
+      trips: tracked('trips', getAllTrip),
+      events: tracked('events', getAllEvent),
+      ratings: tracked('ratings', getRatings),
+    });
     getNot().catch(() => undefined);
     void start('token');
     return () => {
@@ -171,8 +196,15 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         ) : failed.length > 0 ? (
           <RetryView onRetry={retry} />
         ) : (
-          <WaitingView />
+          <WaitingView line={stepLine(running)} />
         )}
+        {location && failed.length === 0 && running.size > 0 ? (
+          <View style={styles.stepPill} pointerEvents="none">
+            <Text style={styles.stepText} accessibilityLiveRegion="polite" aria-live="polite" testID="loading-step">
+              {stepLine(running)}
+            </Text>
+          </View>
+        ) : null}
         {location && failed.length > 0 ? <RetryView onRetry={retry} placement="panel" /> : null}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
           {ratingsPending ? null : (
@@ -209,6 +241,18 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.accentFill,
       borderRadius: dashboardButtonHeight / 2,
     },
+    stepPill: {
+      position: 'absolute',
+      bottom: spacing.xl,
+      alignSelf: 'center',
+      maxWidth: '90%',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      borderRadius: 999,
+      backgroundColor: c.surface,
+      boxShadow: `0px 2px 8px ${c.cardShadow}`,
+    },
+    stepText: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.text, textAlign: 'center' },
     buttonText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.onAccent },
   }),
 );

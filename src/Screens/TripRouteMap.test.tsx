@@ -108,6 +108,7 @@ test('the route of both days inside the trip, its pins, the events on it and the
   expect(readMarker(screen, '2')).toMatchObject({
     position: { latitude: 24.9, longitude: 67.5 },
     snippet: 'Gulshan Block 13',
+    image: images['images/pin-end.png'],
   });
   expect(readInitialCamera(screen, 'route-map')).toEqual({
     target: { latitude: 24.8, longitude: 67 },
@@ -199,18 +200,24 @@ test.each([
   expect(historyRequests()).toHaveLength(asked);
 });
 
-test('"Fit route" frames the line and every marker, keeping the bottom panel\'s height free; the camera opens as before', async () => {
+test('the map opens framing the line and every marker above the bottom panel, as each "Fit route" does', async () => {
   resetCameraCalls();
   renderScreen(TripRouteScreen, { trip: trip() });
   await settle();
+  // Not before the panel's height is known, which the frame must keep free.
   expect(readCameraCalls()).toEqual([]);
   fireEvent(screen.getByTestId('route-panel'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 150 } },
   });
+  expect(readCameraCalls()).toHaveLength(1);
+  fireEvent(screen.getByTestId('route-panel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 590, width: 390, height: 160 } },
+  });
+  expect(readCameraCalls()).toHaveLength(1);
   fireEvent.press(screen.getByTestId('route-fit'));
   fireEvent.press(screen.getByTestId('route-fit'));
   const calls = readCameraCalls();
-  expect(calls).toHaveLength(2);
+  expect(calls).toHaveLength(3);
   const [fit] = calls;
   if (fit.kind !== 'fit') throw new Error('not a fit');
   const at = (latitude: number, longitude: number) => ({ latitude, longitude });

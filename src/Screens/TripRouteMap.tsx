@@ -35,6 +35,7 @@ import {
   routeDrawing,
   routeFitPadding,
   routeRecordsInTasks,
+  chosenPointMarker,
   tripSpan,
   workOutExtras,
   type RouteRecord,
@@ -70,8 +71,8 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [shown, setShown] = useState<Route | null>(null);
   const [nothingToDraw, setNothingToDraw] = useState(false);
   const { failed, fail, define, retry } = useRetrySteps<RouteStep>();
-  // "Fit route": each press frames the whole drawing above the bottom panel. The opening camera
-  // stays on the start position.
+  // "Fit route": each press frames the whole drawing above the bottom panel, as the map does once
+  // when it opens and the panel's height is known (turn 0).
   const [fitTurn, setFitTurn] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
 
@@ -132,9 +133,19 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [worked, setWorked] = useState<RouteExtras>();
   useEffect(() => (shown && span ? workOutExtras(shown, span, setWorked) : undefined), [shown, span]);
   const extras = worked?.route === shown ? worked : undefined;
+  const [details, setDetails] = useState<{ index: number; text: string }>();
+  const chosen = details && extras ? extras.records[details.index]?.position : undefined;
   const markers = useMemo(
-    () => (shown ? [...shown.drawing.eventMarkers, ...(extras?.stopMarkers ?? []), ...shown.drawing.pins] : []),
-    [shown, extras],
+    () =>
+      shown
+        ? [
+            ...shown.drawing.eventMarkers,
+            ...(extras?.stopMarkers ?? []),
+            ...shown.drawing.pins,
+            ...(chosen ? [chosenPointMarker(chosen)] : []),
+          ]
+        : [],
+    [shown, extras, chosen],
   );
   const [car] = useState(() => createMovingPosition());
   const carMarker = useMemo<MovingMarker>(
@@ -148,7 +159,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     [car],
   );
   const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
-  const [details, setDetails] = useState<{ index: number; text: string }>();
   // One cursor for the speed chart, the replay and point details: the instant last chosen in any.
   const [cursor, setCursor] = useState<number>();
   const [seek, setSeek] = useState<{ id: number; instant: number }>();
@@ -196,7 +206,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const cameraMove: CameraMove | undefined = follow
     ? { id: follow.id, kind: 'center', target: follow.target }
-    : shown && fitTurn > 0
+    : shown && (fitTurn > 0 || panelHeight > 0)
       ? {
           id: fitTurn,
           kind: 'fit',

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { passTime, renderScreen, settle } from '../../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch } from '../../jest/testFetch';
 import { eventList } from '../helpers/DataSaveArray';
-import { pressLine, readCameraCalls, readMarker, resetCameraCalls } from '../platform/mapView/double';
+import { pressLine, readCameraCalls, readMarker, readMarkers, resetCameraCalls } from '../platform/mapView/double';
+import { images } from '../images';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { timers } from '../platform/timers';
@@ -147,4 +148,19 @@ test('a tap near the line shows the nearest record time and its speed', async ()
   pressLine(screen, { latitude: 24.8301, longitude: 67.0002 });
   // The record of 10:05 UTC, at UTC+5 as the trip's card shows times.
   expect(screen.getByTestId('route-point-details')).toHaveTextContent('03:05 PM · 40 km/h');
+});
+
+test('a dot marks the chosen record on the line while its details show', async () => {
+  await openMap();
+  expect(readMarker(screen, 'chosen-point')).toBeUndefined();
+  pressLine(screen, { latitude: 24.8301, longitude: 67.0002 });
+  const dot = readMarker(screen, 'chosen-point');
+  expect(dot?.image).toBe(images['images/point-dot.png']);
+  expect(dot?.anchor).toEqual({ x: 0.5, y: 0.5 });
+  // The record of 10:05, at 24.83 (the thirtieth of the line's records).
+  expect(dot?.position.latitude).toBeCloseTo(24.83, 9);
+  // Another record moves the dot there.
+  pressLine(screen, { latitude: 24.8502, longitude: 67 });
+  expect(readMarker(screen, 'chosen-point')?.position.latitude).toBeCloseTo(24.85, 9);
+  expect(readMarkers(screen).filter((marker) => marker.id === 'chosen-point')).toHaveLength(1);
 });

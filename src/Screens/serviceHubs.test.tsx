@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderScreen, settle } from '../../jest/renderScreen';
+import { lastToast } from '../platform/toast/double';
 import { createRoutedFetch, endpointOf, installFetch } from '../../jest/testFetch';
 import { armDelayMs } from '../components/useTapOnce';
 import type { AppNavigation, RootStackParamList } from '../navigation';
@@ -113,7 +114,7 @@ describe('on the real stack', () => {
     );
   }
 
-  test('a form filed from the drawer menu is replaced by a new shell, and Back returns to the menu', async () => {
+  test('a form filed from the drawer menu goes back to the shell it came from, leaving the menu too', async () => {
     jest.useFakeTimers();
     installFetch(
       createRoutedFetch((request) =>
@@ -145,12 +146,9 @@ describe('on the real stack', () => {
     await settle();
 
     const names = () => ref.getRootState()?.routes.map((route) => route.name);
-    expect(names()).toEqual(['HomePage', 'SideService', 'HomePage']);
-    expect(ref.getCurrentRoute()!.key).not.toBe(firstShell);
-    act(() => ref.goBack());
-    expect(names()).toEqual(['HomePage', 'SideService']);
-    act(() => ref.goBack());
+    expect(names()).toEqual(['HomePage']);
     expect(ref.getCurrentRoute()!.key).toBe(firstShell);
+    expect(lastToast()?.message).toBe('Your request has been sent.');
     jest.useRealTimers();
   });
 });

@@ -74,6 +74,20 @@ const requestsTo = (endpoint: string) => fetchDouble.requests.filter((r) => endp
 const switchValue = (testID: string) => switchIsOn(screen.getByTestId(testID));
 const notificationStates = () => switchNames.map((name) => switchValue(`settings-switch-${name}`));
 
+/** The page under the app's restartable root, as the app holds it. */
+function renderRestartable() {
+  const navigation = { goBack: jest.fn(), push: jest.fn() };
+  const props = { navigation, route: { key: 'k', name: 'SettingPage' } } as unknown as ScreenProps<'SettingPage'>;
+  render(
+    <>
+      <RestartWidget>
+        <SettingPage {...props} />
+      </RestartWidget>
+      <ToastHost />
+    </>,
+  );
+}
+
 /** Opens the page and waits until its controls take taps. */
 async function openPage() {
   const view = renderScreen(SettingPage);
@@ -312,16 +326,7 @@ describe('launch flags', () => {
 
 describe('vehicle tiles and rows', () => {
   test("a tile stores that tile's asset id and IMEI and restarts the app", async () => {
-    const navigation = { goBack: jest.fn(), push: jest.fn() };
-    const props = { navigation, route: { key: 'k', name: 'SettingPage' } } as unknown as ScreenProps<'SettingPage'>;
-    render(
-      <>
-        <RestartWidget>
-          <SettingPage {...props} />
-        </RestartWidget>
-        <ToastHost />
-      </>,
-    );
+    renderRestartable();
     await passTime(armDelayMs);
     expect(requestsTo('login.php')).toHaveLength(1);
     await press('settings-vehicle-1');
@@ -459,5 +464,75 @@ describe('what screen readers hear of the switches', () => {
     expectStates([true, false, true, true, false]);
     expect(screen.getByRole('switch', { name: 'Auto Save' })).toBe(screen.getByTestId('settings-auto-save'));
     expect(screen.getByRole('switch', { name: 'Finger / Face lock' })).toBe(screen.getByTestId('settings-lock'));
+  });
+});
+
+describe('the current car and the rows', () => {
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+  test("the current car's tile is marked selected and tapping it restarts nothing", async () => {
+    renderRestartable();
+    await passTime(armDelayMs);
+    expect([selected('settings-vehicle-0'), selected('settings-vehicle-1')]).toEqual([true, false]);
+    expect(screen.getByTestId('current-vehicle-mark-0')).toBeTruthy();
+    expect(screen.queryByTestId('current-vehicle-mark-1')).toBeNull();
+
+    await press('settings-vehicle-0');
+    await passTime(0);
+    expect(requestsTo('login.php')).toHaveLength(1);
+    expect(secureStoreDump()).toMatchObject({ imei: '111' });
+  });
+
+  test("another car's tile stores its model and plate for the home shell", async () => {
+    renderRestartable();
+    await passTime(armDelayMs);
+    await press('settings-vehicle-1');
+    expect(secureStoreDump()).toMatchObject({ imei: '222', vehicleModel: 'Corolla', vehiclePlate: 'XYZ-789' });
+    await passTime(armDelayMs);
+    expect([selected('settings-vehicle-0'), selected('settings-vehicle-1')]).toEqual([false, true]);
+  });
+
+  test('no switch shows before the account has been read', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    installFetch(
+      createRoutedFetch((request) =>
+        endpointOf(request.url) === 'login.php'
+          ? new Promise<FakeReply>((resolve) => (answer = resolve))
+          : replies[endpointOf(request.url)],
+      ),
+    );
+    await openPage();
+    expect(screen.queryByTestId('settings-switches')).toBeNull();
+    expect(screen.queryByTestId('settings-switch-ignition')).toBeNull();
+    expect(screen.queryByTestId('settings-auto-save')).toBeNull();
+
+    answer({ body: JSON.stringify({ status: 'Success', data: [first, second] }) });
+    await settle();
+    expect(notificationStates()).toEqual([true, false, false, false, false]);
+  });
+
+  test.each([
+    ['settings-auto-save', 'KeepMeInFlag'],
+    ['settings-switch-noGo', undefined],
+  ])("tapping %s's label flips it as the switch does", async (testID, checkLogin) => {
+    await openPage();
+    expect(switchValue(testID)).toBe(false);
+    await press(`${testID}-label`);
+    expect(switchValue(testID)).toBe(true);
+    if (checkLogin) expect(secureStoreDump().checkLogin).toBe(checkLogin);
+    else expect(requestsTo('setting.php')).toHaveLength(1);
+  });
+
+  test.each([
+    [{ hasHardware: false, isEnrolled: false }, 'This device has no fingerprint or face lock.'],
+    [{ hasHardware: true, isEnrolled: false }, 'Set up a fingerprint or face on this device first.'],
+  ])('on a device %p turning the lock on says why it stays off', async (device, message) => {
+    setBiometricDevice(device);
+    await openPage();
+    await toggle('settings-lock', true);
+    expect(lastToast()?.message).toBe(message);
+    expect(biometricPrompts()).toEqual([]);
+    expect(switchValue('settings-lock')).toBe(false);
+    expect(secureStoreDump().checkBio).toBeUndefined();
   });
 });

@@ -19,8 +19,9 @@ import { logDiagnostic } from '../platform/log';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit, type Palette } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
+import { lockUnavailableMessage } from './lockRules';
 import {
   allSwitchesOff,
   digitsOf,
@@ -43,6 +44,10 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const [lock, setLock] = useState(false);
   const [contentShown, setContentShown] = useState(true);
   const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
+  // The switches show once both their sources have been read, never first as off.
+  const [switchesRead, setSwitchesRead] = useState(false);
+  const [localRead, setLocalRead] = useState(false);
+  const [currentImei, setCurrentImei] = useState<string>();
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
   const [contactSheetShown, setContactSheetShown] = useState(false);
   const { loading, run } = useLoadingDialog();
@@ -75,14 +80,18 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       setContentShown(true);
       setSwitches(switchesOf(recordOfCar(outcome.records, outcome.imei)));
       setVehicles(vehiclesOf(outcome.records));
+      setSwitchesRead(true);
     }
 
     async function getCheckLogin() {
       const checkLogin = await SessionStore.read('checkLogin');
       const checkBio = await SessionStore.read('checkBio');
+      const imei = await SessionStore.read('imei');
       if (!live) return;
       setAutoSave(isRememberOn(checkLogin));
       setLock(isBiometricOn(checkBio));
+      setCurrentImei(imei);
+      setLocalRead(true);
     }
 
     void getImi();
@@ -93,8 +102,12 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   }, [run]);
 
   async function changesImi(vehicle: VehicleEntry) {
+    // The current car is already loaded: choosing it again has nothing to restart for.
+    if (isCurrent(vehicle)) return;
     await SessionStore.write('asset_id', vehicle.assetId);
     await SessionStore.write('imei', vehicle.imei);
+    await SessionStore.write('vehicleModel', vehicle.model);
+    await SessionStore.write('vehiclePlate', vehicle.plate);
     RestartWidget.restartApp(restartContext);
   }
 
@@ -128,11 +141,17 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       return;
     }
     const outcome = await biometrics.authenticate(biometricReason);
-    if (outcome.kind === 'platformError') logDiagnostic('biometric check unavailable', outcome.code);
+    if (outcome.kind === 'platformError') {
+      logDiagnostic('biometric check unavailable', outcome.code);
+      const message = lockUnavailableMessage(outcome.code);
+      if (message) showToast(message);
+    }
     if (outcome.kind !== 'passed') return;
     await SessionStore.write('checkBio', launchFlags.biometricOn);
     setLock(true);
   }
+
+  const isCurrent = (vehicle: VehicleEntry) => currentImei !== undefined && vehicle.imei === currentImei;
 
   function openRow(row: Row) {
     if (row === 'changePassword') navigation.push('ChangePassword');
@@ -161,11 +180,21 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               <Pressable
                 key={index}
                 onPress={() => vehicleTap.onPress(vehicle)}
-                accessibilityRole="button"
-                style={styles.tile}
+                // One car of several is the current one: a choice, which the web states as checked.
+                accessibilityRole="radio"
+                accessibilityState={{ selected: isCurrent(vehicle) }}
+                aria-checked={isCurrent(vehicle)}
+                style={[styles.tile, isCurrent(vehicle) ? styles.currentTile : null]}
                 testID={`settings-vehicle-${index}`}
               >
-                <Ionicons name="car-sport-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
+                <View style={styles.tileTop}>
+                  <Ionicons name="car-sport-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
+                  {isCurrent(vehicle) ? (
+                    <View testID={`current-vehicle-mark-${index}`}>
+                      <Ionicons name="checkmark-circle" size={iconSizes.md} color={c.accentText} aria-hidden />
+                    </View>
+                  ) : null}
+                </View>
                 <Text style={styles.tileModel} numberOfLines={twoLines}>
                   {vehicle.model ?? ''}
                 </Text>
@@ -175,30 +204,32 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               </Pressable>
             ))}
           </ScrollView>
-          <View style={styles.group}>
-            {notificationSwitches.map(({ name, label }) => (
+          {switchesRead && localRead ? (
+            <View style={styles.group} testID="settings-switches">
+              {notificationSwitches.map(({ name, label }) => (
+                <SwitchRow
+                  key={name}
+                  label={label}
+                  value={switches[name]}
+                  onValueChange={(value) => switchTap.onPress(name, value)}
+                  testID={`settings-switch-${name}`}
+                />
+              ))}
               <SwitchRow
-                key={name}
-                label={label}
-                value={switches[name]}
-                onValueChange={(value) => switchTap.onPress(name, value)}
-                testID={`settings-switch-${name}`}
+                label="Auto Save"
+                value={autoSave}
+                onValueChange={autoSaveTap.onPress}
+                testID="settings-auto-save"
               />
-            ))}
-            <SwitchRow
-              label="Auto Save"
-              value={autoSave}
-              onValueChange={autoSaveTap.onPress}
-              testID="settings-auto-save"
-            />
-            <SwitchRow
-              label="Finger / Face lock"
-              value={lock}
-              onValueChange={lockTap.onPress}
-              testID="settings-lock"
-              last
-            />
-          </View>
+              <SwitchRow
+                label="Finger / Face lock"
+                value={lock}
+                onValueChange={lockTap.onPress}
+                testID="settings-lock"
+                last
+              />
+            </View>
+          ) : null}
           <View style={styles.group}>
             <LinkRow
               label="Change Passwrod"
@@ -237,9 +268,19 @@ function SwitchRow(props: {
   last?: boolean;
 }) {
   const styles = useStyles();
+  // The label's side of the row flips the switch too; the switch stays the one control that
+  // screen readers and the keyboard reach.
   return (
     <View style={[styles.row, props.last ? styles.lastRow : null]}>
-      <Text style={styles.rowText}>{props.label}</Text>
+      <Pressable
+        onPress={() => props.onValueChange(!props.value)}
+        accessible={false}
+        tabIndex={-1}
+        style={styles.switchLabel}
+        testID={`${props.testID}-label`}
+      >
+        <Text style={styles.switchText}>{props.label}</Text>
+      </Pressable>
       <AppSwitch
         value={props.value}
         onValueChange={props.onValueChange}
@@ -266,6 +307,9 @@ function LinkRow(props: { label: string; arrow?: boolean; onPress: () => void; t
   );
 }
 
+const rowType = (c: Palette) =>
+  ({ fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.text, marginRight: spacing.md }) as const;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.canvas },
@@ -285,6 +329,8 @@ const useStyles = makeStyles((c) =>
       padding: spacing.md,
       borderRadius: radii.lg,
     },
+    currentTile: { borderColor: c.accentText, borderWidth: 2 },
+    tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     tileModel: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text, marginTop: spacing.sm },
     tilePlate: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
     group: {
@@ -302,13 +348,10 @@ const useStyles = makeStyles((c) =>
       borderBottomColor: c.line,
     },
     lastRow: { borderBottomWidth: 0 },
-    rowText: {
-      flex: 1,
-      fontFamily: fonts.regular,
-      fontSize: typeSizes.emphasis,
-      color: c.text,
-      marginRight: spacing.md,
-    },
+    switchLabel: { flex: 1, minHeight: 52, justifyContent: 'center' },
+    rowText: { flex: 1, ...rowType(c) },
+    // Centred in the label's side of the row, which it does not stretch to fill.
+    switchText: rowType(c),
     pressed: { opacity: 0.6 },
   }),
 );

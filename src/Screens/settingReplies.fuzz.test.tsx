@@ -154,10 +154,13 @@ test('settings page: a vehicle tile stores that car and the restarted page loads
     const fetchDouble = serveReplies(answers);
     if (!(await openSettings())) return;
     const tiles = screen.queryAllByTestId(/^settings-vehicle-/).length;
+    const tile = screen.getByTestId(`settings-vehicle-${pick % tiles}`);
+    // The current car's tile is marked and restarts nothing; any other rebuilds the app.
+    const current = tile.props.accessibilityState?.selected === true;
     await press(`settings-vehicle-${pick % tiles}`);
     await passTime(0);
     // The rebuilt page asked again and shows the same reply the same way.
-    expect(fetchDouble.requests.filter((request) => request.url.includes('/login.php?'))).toHaveLength(2);
+    expect(fetchDouble.requests.filter((request) => request.url.includes('/login.php?'))).toHaveLength(current ? 1 : 2);
     expectLoadingDialogClosed();
     expect(screen.queryAllByTestId(/^settings-vehicle-/)).toHaveLength(tiles);
     const { imei, asset_id: assetId } = secureStoreDump();

@@ -209,7 +209,7 @@ describe('the drawing as a whole', () => {
         position: { latitude: 24.9, longitude: 67.5 },
         title: 'TRIP END',
         snippet: 'Gulshan Block 13',
-        image: images['images/pin.png'],
+        image: images['images/pin-end.png'],
         anchor: { x: 0.5, y: 1 },
       }),
     ]);

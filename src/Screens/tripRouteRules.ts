@@ -157,15 +157,16 @@ export function routeDrawing(trip: JsonValue, events: readonly JsonValue[], poin
   drawing.startPosition = positionAt(trip, 'start.lat', 'start.lon');
   if (!drawing.startPosition) return drawing;
   drawing.line = points;
-  drawing.pins.push(pin('1', drawing.startPosition, 'TRIP Start', textAt(trip, 'start.address')));
+  drawing.pins.push(pin('1', drawing.startPosition, 'TRIP Start', textAt(trip, 'start.address'), 'images/pin.png'));
   const endPosition = positionAt(trip, 'end.lat', 'end.lon');
   if (!endPosition) return drawing;
-  drawing.pins.push(pin('2', endPosition, 'TRIP END', textAt(trip, 'end.address')));
+  // The end pin has a colour of its own, so the two ends tell apart at a glance.
+  drawing.pins.push(pin('2', endPosition, 'TRIP END', textAt(trip, 'end.address'), 'images/pin-end.png'));
   return drawing;
 }
 
-function pin(id: string, position: Position, title: string, snippet: string): MapMarker {
-  return { id, position, image: images['images/pin.png'], imageSize: pinSize, anchor: bottomCentre, title, snippet };
+function pin(id: string, position: Position, title: string, snippet: string, image: ImageName): MapMarker {
+  return { id, position, image: images[image], imageSize: pinSize, anchor: bottomCentre, title, snippet };
 }
 
 /** What "fit route" frames: every point of the line and the place of every marker. */
@@ -245,5 +246,18 @@ export function routeFitPadding(bottomCover: number, controlHeight: number): Edg
     right: largestMarker.width / 2 + spacing.md,
     bottom: bottomCover + spacing.md,
     left: largestMarker.width / 2 + spacing.md,
+  };
+}
+
+const chosenPointSize = { width: 14, height: 14 };
+
+/** The dot on the line at the record whose details show. */
+export function chosenPointMarker(position: Position): MapMarker {
+  return {
+    id: 'chosen-point',
+    position,
+    image: images['images/point-dot.png'],
+    imageSize: chosenPointSize,
+    anchor: { x: 0.5, y: 0.5 },
   };
 }

@@ -89,9 +89,9 @@ describe.each(forms)('%s', (_name, Form, endpoint, fields) => {
       expect(sent).toHaveLength(1);
       // The vehicle sent is the one shown.
       expect(new URL(sent[0].url).searchParams.get('vehicle')).toBe(vehicle);
-      if (navigation.replace.mock.calls.length > 0) {
-        expect(navigation.replace.mock.calls).toEqual([['HomePage']]);
-        expect(toastsSince(toasts)).toEqual([]);
+      if (navigation.popTo.mock.calls.length > 0) {
+        expect(navigation.popTo.mock.calls).toEqual([['HomePage']]);
+        expect(toastsSince(toasts)).toEqual(['Your request has been sent.']);
         return;
       }
       const [toast, ...more] = toastsSince(toasts);
@@ -140,7 +140,7 @@ test('surveys: kept and closed with thanks, or open with their answers', async (
       expect(toasts).toEqual([surveyMessages.thanks]);
       return;
     }
-    expect([[], [unreachableServerMessage]]).toContainEqual(toasts);
+    expect([[surveyMessages.notSaved], [unreachableServerMessage]]).toContainEqual(toasts);
     expect(screen.getByTestId('survey-comment').props.value).toBe('tidy & on time');
   });
 });

@@ -150,15 +150,16 @@ describe.each(forms)('%s', (name, Form, title, heading, labels, fields, query) =
     expect(sent(endpoint)).toEqual([]);
   });
 
-  test("a valid form goes out in the endpoint's order, encoded, and success opens a new home shell", async () => {
+  test("a valid form goes out in the endpoint's order, encoded, and success says so and goes back to the home shell", async () => {
     replies[endpoint] = { body: '{"status":"success"}' };
     const { navigation } = await open(Form);
     await fill(fields);
     await submit();
     expect(sent(endpoint).map(queryOf)).toEqual([query]);
-    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(navigation.popTo).toHaveBeenCalledWith('HomePage');
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.queryByTestId(/-error$/)).toBeNull();
-    expect(recordedToasts()).toEqual([]);
+    expect(recordedToasts().map((toast) => toast.message)).toEqual(['Your request has been sent.']);
   });
 });
 
@@ -190,7 +191,7 @@ describe('the form frame', () => {
       `battery_temper.php?vehicle=${encodeURIComponent(vehicle)}&reason=%20%20%20` +
         '&from_date=2021-03-05%2000%3A00%3A00.000&to_date=2021-03-05%2000%3A00%3A00.000',
     ]);
-    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(navigation.popTo).toHaveBeenCalledWith('HomePage');
   });
 
   test.each<[string, FakeReply, string]>([
@@ -206,13 +207,13 @@ describe('the form frame', () => {
     await fill({ request: { text: 'new car' } });
     await submit();
     expect(lastToast()?.message).toBe(message);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('form-request').props.value).toBe('new car');
     expect(screen.getByTestId('form-vehicle').props.children).toBe(vehicle);
     replies['update_request.php'] = { body: '{"status":"success"}' };
     await submit();
     expect(sent('update_request.php')).toHaveLength(2);
-    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(navigation.popTo).toHaveBeenCalledWith('HomePage');
   });
 
   test('taps while a submission is out send nothing; once its reply is handled SUBMIT works again', async () => {
@@ -230,7 +231,7 @@ describe('the form frame', () => {
     replies['service_request.php'] = { body: '{"status":"success"}' };
     await submit();
     expect(sent('service_request.php')).toHaveLength(2);
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).toHaveBeenCalledTimes(1);
   });
 });
 

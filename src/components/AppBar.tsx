@@ -8,6 +8,8 @@ import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {
   title: string;
+  /** A small line under the title. */
+  subtitle?: string;
   onBack?: () => void;
   leading?: ReactNode;
   /** Actions at the right end. */
@@ -34,12 +36,16 @@ export function AppBar(props: {
           <Ionicons name="arrow-back" size={24} color={c.accentText} aria-hidden />
         </Pressable>
       ) : null}
-      <Text
-        style={[styles.title, onBack || leading ? null : styles.titleAlone, props.bold ? styles.bold : null]}
-        numberOfLines={oneLine}
-      >
-        {title}
-      </Text>
+      <View style={[styles.titles, onBack || leading ? null : styles.titleAlone]}>
+        <Text style={[styles.title, props.bold ? styles.bold : null]} numberOfLines={oneLine}>
+          {title}
+        </Text>
+        {props.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={oneLine} testID="app-bar-subtitle">
+            {props.subtitle}
+          </Text>
+        ) : null}
+      </View>
       {props.trailing}
     </View>
   );
@@ -58,7 +64,9 @@ const useStyles = makeStyles((c) =>
     },
     back: { padding: spacing.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     bold: { fontFamily: fonts.bold },
-    title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: c.accentText, marginLeft: spacing.sm, flex: 1 },
+    titles: { marginLeft: spacing.sm, flex: 1 },
+    title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: c.accentText },
+    subtitle: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textMuted },
     titleAlone: { marginLeft: spacing.md },
   }),
 );

@@ -3,15 +3,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../images';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 
-/** What a list shows when it has nothing to show. */
-export function EmptyView() {
+/** What a list shows when it has nothing to show; `detail` says when something will be there. */
+export function EmptyView({ detail, testID = 'empty-view' }: { detail?: string; testID?: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.box} testID="empty-view">
+    <View style={styles.box} testID={testID}>
       <View style={styles.picture}>
         <Image source={images['images/undraw_empty_xct9.png']} style={styles.image} resizeMode="contain" />
       </View>
       <Text style={styles.text}>No Data Available</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </View>
   );
 }
@@ -28,6 +29,14 @@ const useStyles = makeStyles((c) =>
       color: c.accentText,
       textAlign: 'center',
       marginTop: spacing.md,
+    },
+    detail: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      color: c.textMuted,
+      textAlign: 'center',
+      marginTop: spacing.xs,
+      paddingHorizontal: spacing.lg,
     },
   }),
 );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images, type ImageName } from '../images';
-import type { AppNavigation } from '../navigation';
+import type { AppNavigation, RootStackParamList } from '../navigation';
 import { pickDate } from '../platform/datePicker';
 import { focusRingOff } from '../platform/focusRing';
 import { KeyboardFrame } from '../platform/keyboard';
@@ -20,6 +21,8 @@ import { fieldBoxStyles } from './TextField';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useTapOnce } from './useTapOnce';
 
+export const requestSentMessage = 'Your request has been sent.';
+
 export type ServiceField<K extends string> = { key: K; label: string; kind: 'text' | 'date' };
 
 export type ServiceFormProps<K extends string> = {
@@ -31,7 +34,7 @@ export type ServiceFormProps<K extends string> = {
   /** Top to bottom as shown; the request decides its own query order. */
   fields: readonly ServiceField<K>[];
   submit: (vehicle: string, values: Readonly<Record<K, string>>) => Promise<ServiceRequestOutcome>;
-  navigation: Pick<AppNavigation, 'goBack' | 'replace'>;
+  navigation: Pick<AppNavigation, 'goBack'> & Pick<NativeStackNavigationProp<RootStackParamList>, 'popTo'>;
 };
 
 /** The frame of the service-request forms: vehicle line, fields, SUBMIT, and the request's outcome. */
@@ -69,8 +72,11 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
     if (Object.values(found).some((message) => message !== undefined)) return;
     const outcome = await submit(vehicle, values);
     if (!mounted.current) return;
-    if (outcome.kind === 'accepted') navigation.replace('HomePage');
-    else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
+    if (outcome.kind === 'accepted') {
+      showToast(requestSentMessage);
+      // Back to the home shell the form was opened from, rather than another one on top.
+      navigation.popTo('HomePage');
+    } else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
     else showToast(unreachableServerMessage);
   }
   // A tap while a submission is out would file the same request again.

@@ -127,7 +127,7 @@ describe('SurveyFrame', () => {
   });
 
   test.each<[string, SurveyOutcome, string[]]>([
-    ['refused', { kind: 'refused' }, []],
+    ['refused', { kind: 'refused' }, [surveyMessages.notSaved]],
     ['unreachable', { kind: 'unreachable' }, [unreachableServerMessage]],
   ])('a %s submission keeps the survey open with its answers', async (_name, outcome, toasts) => {
     const send = answering(outcome);

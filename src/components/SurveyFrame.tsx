@@ -15,6 +15,7 @@ import { useTapOnce } from './useTapOnce';
 export const surveyMessages = {
   missingRating: 'Please select rating.',
   thanks: 'Thanks for your time.',
+  notSaved: 'Your answers were not saved. Please try again.',
 } as const;
 
 export type SurveyFrameProps = {
@@ -61,6 +62,9 @@ export function SurveyFrame(props: SurveyFrameProps) {
       if (open.current) onClose();
     } else if (outcome.kind === 'unreachable') {
       showToast(unreachableServerMessage);
+    } else {
+      // The answers stay on screen to be sent again.
+      showToast(surveyMessages.notSaved);
     }
   }
 

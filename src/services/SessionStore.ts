@@ -13,6 +13,9 @@ export type SessionKey =
   | 'userNumber'
   | 'userPassword'
   | 'asset_id'
+  /** The current car's model and plate, which the home shell names. */
+  | 'vehicleModel'
+  | 'vehiclePlate'
   | 'checkLogin'
   | 'checkBio'
   | 'not_length';

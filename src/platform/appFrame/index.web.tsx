@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { columnMaxWidth, makeStyles } from '../../theme';
 import { webLinking } from '../../webHistory';
@@ -9,11 +9,19 @@ import type { AppFrame } from './types';
 export const appLinking = webLinking;
 
 /** A browser window wider than a phone shows the app as a centred column, bars and all. */
-export function AppColumn({ children }: { children: ReactNode }) {
+export function AppColumn({ children, onOutsidePress }: { children: ReactNode; onOutsidePress?: () => void }) {
   const columnStyles = useColumnStyles();
   const window = useWindowDimensions();
   return (
     <View style={columnStyles.window}>
+      {/* Behind the column: only taps beside it reach this. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOutsidePress}
+        accessible={false}
+        tabIndex={-1}
+        testID="app-column-outside"
+      />
       <View
         style={[columnStyles.column, window.width > columnMaxWidth ? columnStyles.edged : null]}
         testID="app-column"

@@ -6,7 +6,8 @@ import type { RootStackParamList } from '../../navigation';
 /** What stands around the app's screens: a browser's window and address bar, or a phone's screen. */
 export interface AppFrame {
   /** Holds the whole app. */
-  AppColumn(props: { children: ReactNode }): ReactNode;
+  /** `onOutsidePress`: a tap beside the column, where there is room beside it. */
+  AppColumn(props: { children: ReactNode; onOutsidePress?: () => void }): ReactNode;
   /** How the screens shown map to addresses, where there is an address bar. */
   appLinking: LinkingOptions<RootStackParamList> | undefined;
 }

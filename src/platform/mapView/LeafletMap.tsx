@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './leafletLook.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
@@ -6,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../settings';
-import { useColors } from '../../theme';
+import { fonts, useColors, useSchemeName, type Palette } from '../../theme';
 import {
   cameraMoveKey,
   diffMarkers,
@@ -58,7 +59,6 @@ export default function LeafletMap(props: MapViewProps) {
       center: toLeaflet(camera.target),
       zoom: camera.zoom,
     });
-    L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
     const markerLayers = shownMarkers.current;
     return () => {
@@ -68,6 +68,22 @@ export default function LeafletMap(props: MapViewProps) {
       shownLine.current = null;
     };
   }, [camera]);
+
+  // The tiles and the library's controls follow the app's light or dark mode.
+  const scheme = useSchemeName();
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const tiles = L.tileLayer(scheme === 'dark' ? settings.mapTileUrlDark : settings.mapTileUrl, { maxZoom: 19 });
+    tiles.addTo(map);
+    return () => {
+      tiles.remove();
+    };
+  }, [scheme]);
+  useEffect(() => {
+    const container = hostRef.current as unknown as HTMLElement | null;
+    if (container) applyLook(container, c);
+  }, [c]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -190,6 +206,20 @@ function drawLineSet(map: L.Map, set: MapLineSet): L.Polyline {
   element?.setAttribute('aria-hidden', 'true');
   element?.setAttribute('data-testid', `map-line-set-${set.id}`);
   return layer;
+}
+
+/** The theme's colours and font, for the style sheet of the library's controls and info windows. */
+function applyLook(container: HTMLElement, c: Palette) {
+  const look: Record<string, string> = {
+    '--app-map-font': fonts.regular,
+    '--app-map-font-bold': fonts.bold,
+    '--app-map-surface': c.surface,
+    '--app-map-text': c.text,
+    '--app-map-muted': c.textMuted,
+    '--app-map-line': c.line,
+    '--app-map-link': c.accentText,
+  };
+  for (const [name, value] of Object.entries(look)) container.style.setProperty(name, value);
 }
 
 function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
+import { palettes, useSchemeName } from '../../theme';
+import { darkMapStyle } from './darkMapStyle';
 import { cameraMoveKey, imageKey, uniqueById } from './mapLayers';
 import type {
   CameraMove,
@@ -51,6 +53,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
   }, [moveKey]);
+  const scheme = useSchemeName();
   return (
     <NativeMapView
       ref={mapRef}
@@ -61,6 +64,13 @@ export function MapView(props: MapViewProps) {
       initialCamera={camera}
       showsCompass={showCompass}
       toolbarEnabled={showToolbar}
+      // The map's own style and buttons follow the app's mode.
+      customMapStyle={scheme === 'dark' ? nightStyle : []}
+      userInterfaceStyle={scheme}
+      // A move asked for before the map was ready (the opening fit) is made once it is.
+      onMapReady={() => {
+        if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+      }}
     >
       {polyline ? <RouteLine key={polyline.id} line={polyline} onPoint={onLinePoint} /> : null}
       {props.lineSets?.map((set) => (
@@ -73,6 +83,8 @@ export function MapView(props: MapViewProps) {
     </NativeMapView>
   );
 }
+
+const nightStyle = darkMapStyle(palettes.dark);
 
 const moveMs = 400;
 

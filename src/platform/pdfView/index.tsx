@@ -21,6 +21,10 @@ export function PdfDocument({ url, onLoaded, onError, style, testID }: PdfDocume
         renderActivityIndicator={noIndicator}
         onLoadComplete={(pageCount) => onLoaded?.(pageCount)}
         onError={(error) => onError?.(describeError(error))}
+        // Opens at the page's width; pinching enlarges it up to four times.
+        fitPolicy={0}
+        minScale={1}
+        maxScale={4}
         style={styles.fill}
       />
     </View>

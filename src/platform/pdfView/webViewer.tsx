@@ -4,6 +4,7 @@ import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.
 import { useEffect, useRef, useState } from 'react';
 
 import { useColors } from '../../theme';
+import { ZoomButtons } from './ZoomButtons';
 
 export type OpenedPdf = PDFDocumentProxy;
 
@@ -26,28 +27,44 @@ export async function openPdf(bytes: Uint8Array): Promise<OpenedPdf> {
   return task.promise;
 }
 
-/** Widest a page is drawn; wider windows centre it. */
+/** Widest a page is drawn at 100 %; wider windows centre it. */
 const maxPageWidth = 900;
 
-/** Every page under the other, as wide as the viewer allows; pinch or browser zoom enlarges them. */
+/**
+ * Every page under the other, opening at the viewer's width; the zoom buttons, pinch and the
+ * browser's zoom enlarge them, and a page wider than the viewer scrolls sideways.
+ */
 export function PdfPages({ pdf, testID }: { pdf: OpenedPdf; testID: string }) {
   const pages = Array.from({ length: pdf.numPages }, (_, index) => index + 1);
+  const [zoom, setZoom] = useState(1);
   return (
-    <div
-      data-testid={testID}
-      data-page-count={pdf.numPages}
-      style={{ flex: 1, overflowY: 'auto', overflowX: 'auto', width: '100%', height: '100%' }}
-    >
-      <div style={{ maxWidth: maxPageWidth, margin: '0 auto', padding: 8, boxSizing: 'border-box' }}>
-        {pages.map((number) => (
-          <PdfPage key={number} pdf={pdf} number={number} />
-        ))}
+    <div style={{ position: 'relative', flex: 1, width: '100%', height: '100%', display: 'flex' }}>
+      <div
+        data-testid={testID}
+        data-page-count={pdf.numPages}
+        data-zoom={zoom}
+        style={{ flex: 1, overflowY: 'auto', overflowX: 'auto', width: '100%', height: '100%' }}
+      >
+        <div
+          style={{
+            width: `${zoom * 100}%`,
+            maxWidth: maxPageWidth * zoom,
+            margin: '0 auto',
+            padding: 8,
+            boxSizing: 'border-box',
+          }}
+        >
+          {pages.map((number) => (
+            <PdfPage key={number} pdf={pdf} number={number} zoom={zoom} />
+          ))}
+        </div>
       </div>
+      <ZoomButtons zoom={zoom} onZoom={setZoom} />
     </div>
   );
 }
 
-function PdfPage({ pdf, number }: { pdf: OpenedPdf; number: number }) {
+function PdfPage({ pdf, number, zoom }: { pdf: OpenedPdf; number: number; zoom: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [text, setText] = useState('');
   const c = useColors();
@@ -59,7 +76,7 @@ function PdfPage({ pdf, number }: { pdf: OpenedPdf; number: number }) {
       const page = await pdf.getPage(number);
       const target = canvas.current;
       if (!live || !target) return;
-      const width = Math.min(target.parentElement?.clientWidth ?? maxPageWidth, maxPageWidth);
+      const width = Math.min(target.parentElement?.clientWidth ?? maxPageWidth, maxPageWidth * zoom);
       const natural = page.getViewport({ scale: 1 });
       // Drawn at the screen's pixel density so that text stays sharp.
       const density = globalThis.devicePixelRatio || 1;
@@ -77,8 +94,9 @@ function PdfPage({ pdf, number }: { pdf: OpenedPdf; number: number }) {
       live = false;
       cancel();
     };
-  }, [pdf, number]);
+  }, [pdf, number, zoom]);
 
+  // A picture of its page, the text size of which the zoom sets.
   return (
     <figure style={{ margin: '0 0 8px 0' }} data-testid={`pdf-page-${number}`}>
       <canvas
