@@ -13,7 +13,7 @@ import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { attachPushToken, signIn } from '../services/accountRequests';
 import type { JsonValue } from '../services/json';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
@@ -63,8 +63,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     const sentNumber = sentText(number);
     const outcome = await run(() => signIn(sentNumber, password));
     if (outcome === undefined) return;
-    if (outcome.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    if (outcome.kind === 'unreachable' || outcome.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome.kind === 'refused') {
       showToast('Invalid Phone number or password.');
     } else if (outcome.records.length === 1) {

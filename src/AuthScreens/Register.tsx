@@ -13,7 +13,8 @@ import {
   verifyRegistrationCodes,
   type RegistrationOutcome,
 } from '../services/accountRequests';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
   accountPassword,
@@ -44,7 +45,8 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   /** Sends one step's request; resolves true when the server accepted it. */
   async function sendStep(request: () => Promise<RegistrationOutcome>): Promise<boolean> {
     const outcome = await run(request);
-    if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+    if (outcome?.kind === 'unconfirmed') showToast(unconfirmedChangeMessage);
+    if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
     if (outcome?.kind === 'refused') showToast(outcome.message);
     return outcome?.kind === 'accepted';
   }
@@ -100,7 +102,13 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    if (await sendStep(() => setAccountPassword(sentEmail(), confirmation))) {
+    const setPassword = () =>
+      withPasswordCheck(
+        setAccountPassword(sentEmail(), confirmation),
+        { number: sentText(number), password: confirmation },
+        { kind: 'accepted' },
+      );
+    if (await sendStep(setPassword)) {
       navigation.replace('LoginScreen');
       showToast('Registration Completed .!');
     }

@@ -7,7 +7,8 @@ import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
@@ -40,14 +41,24 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
       showToast('Old password not matched.');
       return;
     }
-    const outcome = await run(() => changePassword(number, oldPassword, newPassword));
+    const outcome = await run(() =>
+      withPasswordCheck(
+        changePassword(number, oldPassword, newPassword),
+        { number, password: newPassword },
+        {
+          kind: 'saved',
+        },
+      ),
+    );
     if (outcome?.kind === 'saved') {
       // Data loading and the settings page sign in with the stored password from now on.
       await SessionStore.write('userPassword', newPassword);
       showToast('Password changes successfully.');
       navigation.goBack();
-    } else if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'refused') {
       showToast(refusedChangeMessage);
     }

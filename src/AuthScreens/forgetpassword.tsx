@@ -7,7 +7,8 @@ import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
 import { requestRecoveryCodes, setRecoveredPassword } from '../services/accountRequests';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame } from './AuthFrame';
 import {
   accountPassword,
@@ -49,8 +50,8 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   async function _trySubmit() {
     if (!checked(number, signInNumber)) return;
     const outcome = await run(() => requestRecoveryCodes(sentText(number)));
-    if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'codesSent') {
       setSmsCode(outcome.smsCode);
       setSecondCode(outcome.secondCode);
@@ -70,9 +71,17 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
 
   async function _trySubmit3() {
     if (!checked(newPassword, accountPassword)) return;
-    const outcome = await run(() => setRecoveredPassword(sentText(number), newPassword, sentText(code)));
-    if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    const outcome = await run(() =>
+      withPasswordCheck(
+        setRecoveredPassword(sentText(number), newPassword, sentText(code)),
+        { number: sentText(number), password: newPassword },
+        { kind: 'changed' },
+      ),
+    );
+    if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'changed') {
       showToast('Your password is changed.');
       navigation.push('LoginScreen');

@@ -12,12 +12,12 @@ import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } f
 import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
-import { showToast } from '../platform/toast';
 import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
-import { launchFlags, SessionStore } from '../services/SessionStore';
-import { appBlue, appBlueDeep, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { SessionStore } from '../services/SessionStore';
+import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { leaveWithExpiredPassword } from './passwordExpired';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
 
 const dashboardButtonHeight = 56;
@@ -64,11 +64,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         void start('trips');
         void start('events');
       } else if (outcome.kind === 'invalidPassword') {
-        await SessionStore.write('checkLogin', launchFlags.rememberOff);
-        await SessionStore.write('checkBio', launchFlags.biometricOff);
         // Replaced rather than covered, so this screen's location polling stops with it.
-        navigation.replace('LoginScreen');
-        showToast('Password is expired.', { background: appBlueDeep });
+        await leaveWithExpiredPassword(() => navigation.replace('LoginScreen'));
       } else {
         // Nothing else on this screen leads on without the token.
         fail('token');

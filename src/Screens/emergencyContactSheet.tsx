@@ -7,7 +7,7 @@ import { TextField } from '../components/TextField';
 import { useTapOnce } from '../components/useTapOnce';
 import { hasErrors, validate } from '../AuthScreens/fieldRules';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { addEmergencyContact } from '../services/settingsRequests';
 import { makeStyles, spacing } from '../theme';
@@ -46,8 +46,10 @@ export function EmergencyContactSheet(props: {
     if (outcome?.kind === 'saved') {
       showToast('Emergency contact added.');
       onClose();
-    } else if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'refused') {
       showToast('Something wrong try again.');
     }

@@ -16,11 +16,12 @@ import { showToast } from '../platform/toast';
 import { signIn } from '../services/accountRequests';
 import { documentUrl } from '../services/documentRequests';
 import { logDiagnostic } from '../services/log';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
+import { leaveWithExpiredPassword } from './passwordExpired';
 import {
   allSwitchesOff,
   digitsOf,
@@ -28,6 +29,7 @@ import {
   saveFailedMessage,
   switchesOf,
   switchToast,
+  unconfirmedSwitchMessage,
   vehiclesOf,
   type SwitchName,
   type SwitchStates,
@@ -44,6 +46,8 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
   const [contactSheetShown, setContactSheetShown] = useState(false);
+  // Counts the reads of the account: a save without a reply reads it again.
+  const [reads, setReads] = useState(0);
   const { loading, run } = useLoadingDialog();
   const restartContext = useRestartContext();
   const styles = useStyles();
@@ -60,14 +64,18 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
         const number = await SessionStore.read('userNumber');
         const password = await SessionStore.read('userPassword');
         // Without stored credentials there is nothing to ask the server with.
-        if (number === undefined || password === undefined) return { kind: 'refused' } as const;
+        if (number === undefined || password === undefined) return { kind: 'noCredentials' } as const;
         return signIn(number, password);
       });
       if (!live) return;
       // Switches that could not be read must not be shown, or a change would save the others as off.
       if (outcome?.kind !== 'signedIn' || outcome.records.length === 0) {
         setContentShown(false);
-        if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+        if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
+        // The stored password was refused: it was changed elsewhere.
+        if (outcome?.kind === 'refused') {
+          await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+        }
         return;
       }
       setContentShown(true);
@@ -88,7 +96,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
     return () => {
       live = false;
     };
-  }, [run]);
+  }, [run, reads, navigation]);
 
   async function changesImi(vehicle: VehicleEntry) {
     await SessionStore.write('asset_id', vehicle.assetId);
@@ -109,8 +117,15 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       showToast(switchToast(name, value));
       return;
     }
+    if (outcome?.kind === 'unconfirmed') {
+      // The server may hold the new value or the old: the page shows what it reads back.
+      showToast(unconfirmedSwitchMessage);
+      setReads((count) => count + 1);
+      return;
+    }
     setSwitches((current) => ({ ...current, [name]: before }));
-    showToast(outcome?.kind === 'unreachable' ? unreachableServerMessage : saveFailedMessage);
+    const noReply = outcome?.kind === 'unreachable' || outcome?.kind === 'serverError';
+    showToast(noReply ? noReplyMessage(outcome.kind) : saveFailedMessage);
   }
 
   async function changeAutoSave(value: boolean) {

@@ -6,7 +6,7 @@ import { images, type ImageName } from '../images';
 import type { AppNavigation } from '../navigation';
 import { pickDate } from '../platform/datePicker';
 import { showToast } from '../platform/toast';
-import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, refusedWithoutReasonMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
@@ -16,6 +16,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBoxStyles } from './TextField';
 import { useLoadingDialog } from './useLoadingDialog';
+import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
 export type ServiceField<K extends string> = { key: K; label: string; kind: 'text' | 'date' };
@@ -41,6 +42,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   const [createdAt] = useState(() => new Date());
   const { loading, run } = useLoadingDialog();
   const mounted = useRef(true);
+  const resend = useResendCheck();
   const styles = useStyles();
 
   useEffect(() => {
@@ -52,7 +54,8 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
       const outcome = await run(() => lookUpVehicle(imei));
       if (outcome?.kind === 'found') setVehicle(outcome.vehicle);
       // A refusal leaves the line empty without a word; a server out of reach is worth one.
-      else if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+      else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError')
+        showToast(noReplyMessage(outcome.kind));
     }
     getVechile().catch(() => undefined);
     return () => {
@@ -65,11 +68,16 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
     setErrors(found);
     Keyboard.dismiss();
     if (Object.values(found).some((message) => message !== undefined)) return;
-    const outcome = await submit(vehicle, values);
+    const key = JSON.stringify([props.name, vehicle, values]);
+    return resend.check(key, () => send(key));
+  }
+
+  async function send(key: string) {
+    const outcome = await resend.sendOnce(key, () => submit(vehicle, values));
     if (!mounted.current) return;
     if (outcome.kind === 'accepted') navigation.replace('HomePage');
     else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
-    else showToast(unreachableServerMessage);
+    else showToast(noReplyMessage(outcome.kind));
   }
   // A tap while a submission is out would file the same request again.
   const submitTap = useTapOnce(trySubmit);
@@ -105,6 +113,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
         </View>
       </ScrollView>
       <LoadingDialog visible={loading} />
+      {resend.dialog}
     </View>
   );
 }

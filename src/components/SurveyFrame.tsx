@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import type { SurveyOutcome } from '../services/surveyRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
 import { PrimaryButton } from './PrimaryButton';
+import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
 export const surveyMessages = {
@@ -40,6 +41,7 @@ export function SurveyFrame(props: SurveyFrameProps) {
   const [answers, setAnswers] = useState<string[]>(() => questions.map(() => ''));
   const [comment, setComment] = useState('');
   const open = useRef(true);
+  const resend = useResendCheck();
   useEffect(
     () => () => {
       open.current = false;
@@ -53,13 +55,18 @@ export function SurveyFrame(props: SurveyFrameProps) {
       showToast(surveyMessages.missingRating);
       return;
     }
-    const outcome = await send(email, answers, comment);
+    const key = JSON.stringify([props.testID, answers, comment]);
+    return resend.check(key, () => sendAnswers(key, email));
+  }
+
+  async function sendAnswers(key: string, email: string | undefined) {
+    const outcome = await resend.sendOnce(key, () => send(email, answers, comment));
     if (outcome.kind === 'stored') {
       showToast(surveyMessages.thanks);
       // Left already by its back arrow: closing again would close the screen underneath.
       if (open.current) onClose();
-    } else if (outcome.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    } else if (outcome.kind !== 'refused') {
+      showToast(noReplyMessage(outcome.kind));
     }
   }
 
@@ -111,6 +118,7 @@ export function SurveyFrame(props: SurveyFrameProps) {
         />
         <PrimaryButton label="SUBMIT" onPress={submit.onPress} testID="survey-submit" />
       </ScrollView>
+      {resend.dialog}
     </View>
   );
 }
