@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
+import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { FontsReady, RestartWidget } from './main';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
@@ -123,7 +124,10 @@ export default function main() {
       {/* Transparent: the app draws under the status bar. */}
       <StatusBar style="auto" />
       <RestartWidget>
-        <AppRoot />
+        {/* Inside the restartable root: a restart also clears the error it caught. */}
+        <RenderErrorBoundary>
+          <AppRoot />
+        </RenderErrorBoundary>
       </RestartWidget>
       <ToastHost />
       <DatePickerHost />

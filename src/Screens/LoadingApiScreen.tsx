@@ -8,17 +8,18 @@ import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../services/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
-import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
+import { clearRatings, DataSaveArray, eventList, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
 import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
-import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
+import { fetchRatings } from '../services/loadingRequests';
 import { SessionStore } from '../services/SessionStore';
 import { appBlue, fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { leaveWithExpiredPassword } from './passwordExpired';
-import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
+import { activeTrips, drivingEvents, penaltyCounts, totalDistance } from './loadingRules';
+import { loadNotifications } from './notificationLoad';
 
 const dashboardButtonHeight = 56;
 
@@ -37,16 +38,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     let token = '';
     const loaded = { trips: false, events: false, rated: false };
     let cancelRatingsTimer: Cancel | undefined;
-
-    async function getNot() {
-      NotificationListt.NotificationListData = [];
-      const imei = await SessionStore.read('imei');
-      const outcome = await fetchNotifications(imei);
-      if (outcome.kind === 'unreachable') return;
-      // A reply listing none still sets the count, so another vehicle's count does not linger.
-      NotificationListt.NotificationListData.push(...outcome.records);
-      await SessionStore.write('not_length', String(unseenCount(outcome.records)));
-    }
 
     async function getToken() {
       tripList.tripListData.length = 0;
@@ -123,7 +114,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     }
 
     const start = define({ token: getToken, trips: getAllTrip, events: getAllEvent, ratings: getRatings });
-    getNot().catch(() => undefined);
+    void loadNotifications();
     void start('token');
     return () => {
       live = false;

@@ -16,6 +16,8 @@ export class eventList {
 
 export class NotificationListt {
   static NotificationListData: JsonValue[] = [];
+  /** The last load got no usable reply: the empty list says nothing about the server's. */
+  static loadFailed = false;
 }
 
 /** The five ratings (0 to 5): all absent until a load's rating reply, then all from that reply. */
