@@ -16,8 +16,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
+import { FreshScreenShield } from './components/FreshScreenShield';
 import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { FontsReady, RestartWidget } from './main';
+import { SessionWatch } from './SessionWatch';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { DatePickerHost } from './platform/datePicker';
 import { ToastHost } from './platform/toast';
@@ -72,7 +74,13 @@ function AppRoot() {
           documentTitle={{ enabled: false }}
           linking={Platform.OS === 'web' ? webLinking : undefined}
         >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ navigation, children }) => (
+              <FreshScreenShield navigation={navigation}>{children}</FreshScreenShield>
+            )}
+          >
             {routeNames.map(routeScreen)}
           </Stack.Navigator>
         </NavigationContainer>
@@ -128,6 +136,7 @@ export default function main() {
         <RenderErrorBoundary>
           <AppRoot />
         </RenderErrorBoundary>
+        <SessionWatch />
       </RestartWidget>
       <ToastHost />
       <DatePickerHost />

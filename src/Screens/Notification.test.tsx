@@ -118,3 +118,19 @@ describe('a list that data loading could not get', () => {
     expect(secureStoreDump().not_length).toBe('0');
   });
 });
+
+test('opened while data loading still fetches the list, it waits for it instead of saying there is none', async () => {
+  let finish: (filled: boolean) => void = () => undefined;
+  NotificationListt.NotificationListData = [];
+  NotificationListt.loading = new Promise<boolean>((resolve) => (finish = resolve));
+  renderScreen(NotificationList);
+  await settle();
+  expect(screen.queryByText('No Data Available')).toBeNull();
+  expect(fetchDouble.requests).toEqual([]);
+  NotificationListt.NotificationListData = [toJsonValue({ notification_title: 'ignition on' })];
+  NotificationListt.loading = undefined;
+  finish(true);
+  await settle();
+  expect(screen.getByTestId('notification-card-0')).toBeTruthy();
+  expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['seen_notification.php']);
+});

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
 import { RetryView } from '../components/RetryView';
+import { WaitingView } from '../components/WaitingView';
 import { upperFirst } from '../services/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
@@ -14,6 +15,11 @@ import { SessionStore } from '../services/SessionStore';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { loadNotifications } from './notificationLoad';
+
+function initialPhase() {
+  if (NotificationListt.loading) return 'waiting';
+  return NotificationListt.loadFailed ? 'failed' : 'shown';
+}
 
 /** The cards as data loading left them; none is the empty view. */
 function storedCards(): JsonValue[] | null {
@@ -29,13 +35,20 @@ async function markAllSeen() {
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
   const [cards, setCards] = useState(storedCards);
-  const [loadFailed, setLoadFailed] = useState(NotificationListt.loadFailed);
+  const [phase, setPhase] = useState<'waiting' | 'failed' | 'shown'>(initialPhase);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    // A list that could not be loaded was not seen: the badge keeps its count.
-    if (!NotificationListt.loadFailed) markAllSeen().catch(() => undefined);
+    // Opened while data loading still fetches the list: it shows once that has ended.
+    const loaded = NotificationListt.loading ?? Promise.resolve(!NotificationListt.loadFailed);
+    void loaded.then((filled) => {
+      if (!live.current) return;
+      setCards(storedCards());
+      setPhase(filled ? 'shown' : 'failed');
+      // A list that could not be loaded was not seen: the badge keeps its count.
+      if (filled) markAllSeen().catch(() => undefined);
+    });
     return () => {
       live.current = false;
     };
@@ -44,8 +57,8 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
   /** The list could not be had while loading: it is asked for again, and then marked seen. */
   async function retry() {
     if (!(await loadNotifications()) || !live.current) return;
-    setLoadFailed(false);
     setCards(storedCards());
+    setPhase('shown');
     await markAllSeen().catch(() => undefined);
   }
 
@@ -54,7 +67,9 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
   return (
     <View style={styles.screen} testID="screen-NotificationList">
       <AppBar title="Notification" bold onBack={() => navigation.goBack()} />
-      {loadFailed ? (
+      {phase === 'waiting' ? (
+        <WaitingView />
+      ) : phase === 'failed' ? (
         <RetryView onRetry={retry} />
       ) : cards === null ? (
         <EmptyView />

@@ -7,7 +7,15 @@ import { unseenCount } from './loadingRules';
  * Fills the notification list from the server and stores the unseen count; resolves false when
  * the load got no usable reply, which leaves the count as it was and marks the list as failed.
  */
-export async function loadNotifications(): Promise<boolean> {
+export function loadNotifications(): Promise<boolean> {
+  const pending = fill().finally(() => {
+    if (NotificationListt.loading === pending) NotificationListt.loading = undefined;
+  });
+  NotificationListt.loading = pending;
+  return pending;
+}
+
+async function fill(): Promise<boolean> {
   NotificationListt.NotificationListData = [];
   NotificationListt.loadFailed = false;
   try {
