@@ -29,7 +29,7 @@ type LoadStep = 'token' | 'trips' | 'events' | 'ratings';
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
   const [ratingsPending, setRatingsPending] = useState(true);
-  const { location, refreshWith } = useCarLocation(fleetToken);
+  const { location, refreshWith, refused, refresh } = useCarLocation(fleetToken);
   const [buttonHeight] = useState(() => new Animated.Value(0));
   const { failed, fail, define, retry } = useRetrySteps<LoadStep>();
 
@@ -154,12 +154,14 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       <View style={styles.body}>
         {location ? (
           <CarLocationMap location={location} />
-        ) : failed.length > 0 ? (
-          <RetryView onRetry={retry} />
+        ) : failed.length > 0 || refused ? (
+          <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} />
         ) : (
           <WaitingView />
         )}
-        {location && failed.length > 0 ? <RetryView onRetry={retry} placement="panel" /> : null}
+        {location && (failed.length > 0 || refused) ? (
+          <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} placement="panel" />
+        ) : null}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">
