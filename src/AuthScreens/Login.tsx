@@ -20,6 +20,7 @@ import { AuthFrame, useAuthStyles } from './AuthFrame';
 import { accountPassword, hasErrors, sentText, signInNumber, validate } from './fieldRules';
 import { recordField, signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
+import { textLimits } from '../components/textLimits';
 
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string };
@@ -123,6 +124,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         error={errors.number}
         keyboardType="numeric"
         autoComplete="tel"
+        maxLength={textLimits.phoneNumber}
         testID="login-number"
       />
       <TextField
@@ -133,6 +135,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
         autoComplete="current-password"
         onSubmitEditing={() => submitTap.onPress()}
+        maxLength={textLimits.password}
         testID="login-password"
       />
       <View style={styles.rememberRow}>

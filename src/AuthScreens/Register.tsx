@@ -26,6 +26,7 @@ import {
   sentText,
   validate,
 } from './fieldRules';
+import { textLimits } from '../components/textLimits';
 
 type Step = 1 | 2 | 3;
 
@@ -133,6 +134,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.number}
             keyboardType="numeric"
             autoComplete="tel"
+            maxLength={textLimits.phoneNumber}
             testID="register-number"
           />
           <TextField
@@ -142,6 +144,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.email}
             keyboardType="email-address"
             autoComplete="email"
+            maxLength={textLimits.email}
             testID="register-email"
           />
           <PrimaryButton label="Next" onPress={_trySubmit} testID="register-next" />
@@ -156,6 +159,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.smsCode}
             keyboardType="numeric"
             autoComplete="one-time-code"
+            maxLength={textLimits.oneTimeCode}
             testID="register-sms-otp"
           />
           <TextField
@@ -165,6 +169,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.emailCode}
             keyboardType="numeric"
             autoComplete="off"
+            maxLength={textLimits.oneTimeCode}
             testID="register-email-otp"
           />
           <PrimaryButton label="Next" onPress={_trySubmit2} testID="register-next" />
@@ -179,6 +184,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.password}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="register-password"
           />
           <TextField
@@ -188,6 +194,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.confirmation}
             secret={{ shown: confirmationShown, onToggle: () => setConfirmationShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="register-confirmation"
           />
           <PrimaryButton label="Next" onPress={_trySubmit3} testID="register-next" />

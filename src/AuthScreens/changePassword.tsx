@@ -14,6 +14,7 @@ import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordRule, oldPasswordMatches, oldPasswordRule } from './changePasswordRules';
 import { hasErrors, validate } from './fieldRules';
+import { textLimits } from '../components/textLimits';
 
 type Errors = { oldPassword?: string; newPassword?: string };
 
@@ -82,6 +83,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
         error={errors.oldPassword}
         secret={{ shown: oldShown, onToggle: () => setOldShown((shown) => !shown) }}
         autoComplete="current-password"
+        maxLength={textLimits.password}
         testID="change-old-password"
       />
       <TextField
@@ -91,6 +93,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
         error={errors.newPassword}
         secret={{ shown: newShown, onToggle: () => setNewShown((shown) => !shown) }}
         autoComplete="new-password"
+        maxLength={textLimits.password}
         testID="change-new-password"
       />
       <PrimaryButton label="Save" onPress={save.onPress} testID="change-save" />

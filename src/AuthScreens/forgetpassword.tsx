@@ -18,6 +18,7 @@ import {
   signInNumber,
   type FieldRule,
 } from './fieldRules';
+import { textLimits } from '../components/textLimits';
 
 const refusedMessage = 'Phone number not found in or cms.';
 
@@ -112,6 +113,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             keyboardType="numeric"
             autoComplete="tel"
+            maxLength={textLimits.phoneNumber}
             testID="recovery-number"
           />
           <PrimaryButton label="Send OTP" onPress={_trySubmit} testID="recovery-send" />
@@ -126,6 +128,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             keyboardType="numeric"
             autoComplete="one-time-code"
+            maxLength={textLimits.oneTimeCode}
             testID="recovery-code"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
@@ -140,6 +143,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="recovery-password"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit3} testID="recovery-submit-password" />

@@ -12,6 +12,7 @@ import { SessionStore } from '../services/SessionStore';
 import { addEmergencyContact } from '../services/settingsRequests';
 import { makeStyles, spacing } from '../theme';
 import { contactNameRule, contactNumberRule } from './settingRules';
+import { textLimits } from '../components/textLimits';
 
 export type ContactTexts = { name: string; number: string };
 
@@ -67,6 +68,7 @@ export function EmergencyContactSheet(props: {
           value={texts.name}
           onChangeText={(name) => onChangeTexts({ ...texts, name })}
           error={errors.name}
+          maxLength={textLimits.personName}
           testID="contact-name"
         />
         <TextField
@@ -77,6 +79,7 @@ export function EmergencyContactSheet(props: {
           error={errors.number}
           keyboardType="numeric"
           autoComplete="tel"
+          maxLength={textLimits.phoneNumber}
           testID="contact-number"
         />
         <PrimaryButton label="Add" onPress={addTap.onPress} testID="contact-add" />

@@ -11,10 +11,12 @@ import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
 import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
+import { LimitNote } from './LimitNote';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
 import { pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBoxStyles } from './TextField';
+import { serviceFieldLimit } from './textLimits';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
@@ -141,6 +143,7 @@ function FieldRow<K extends string>(props: {
           // The date is only ever picked: no keyboard for it.
           editable={!isDate}
           showSoftInputOnFocus={!isDate}
+          maxLength={isDate ? undefined : serviceFieldLimit(field.key)}
           placeholder={isDate ? 'yyyy-MM-dd' : undefined}
           placeholderTextColor={c.placeholder}
           accessibilityLabel={field.label}
@@ -164,6 +167,7 @@ function FieldRow<K extends string>(props: {
           {error}
         </Text>
       ) : null}
+      {isDate ? null : <LimitNote value={props.value} maxLength={serviceFieldLimit(field.key)} testID={testID} />}
     </View>
   );
 }

@@ -8,7 +8,9 @@ import type { SurveyOutcome } from '../services/surveyRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
+import { LimitNote } from './LimitNote';
 import { PrimaryButton } from './PrimaryButton';
+import { textLimits } from './textLimits';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
@@ -114,8 +116,10 @@ export function SurveyFrame(props: SurveyFrameProps) {
           placeholderTextColor={c.placeholder}
           accessibilityLabel={props.commentLabel}
           style={styles.comment}
+          maxLength={textLimits.comment}
           testID="survey-comment"
         />
+        <LimitNote value={comment} maxLength={textLimits.comment} testID="survey-comment" />
         <PrimaryButton label="SUBMIT" onPress={submit.onPress} testID="survey-submit" />
       </ScrollView>
       {resend.dialog}
