@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { locationRefreshMs } from '../src/services/useCarLocation';
 import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
 import { appRequestsTo, control, type LoggedRequest } from './support/control';
 import { useUpDrops } from './support/faults';
@@ -9,6 +8,8 @@ import { useUpDrops } from './support/faults';
 // gets one new token when the platform refuses the old one, and sends the request again.
 
 const sixteenMinutesMs = 16 * 60_000;
+/** How often an open map asks for the car's location (useCarLocation, whose module draws images). */
+const locationRefreshMs = 5_000;
 
 test.beforeEach(async () => {
   await control.reset();
