@@ -37,7 +37,7 @@ for (const [name, text] of [
     await expect(form.getByTestId('form-request-limit')).toHaveText(limitNote(textLimits.reason));
     await page.waitForTimeout(armDelayMs + 100);
     await form.getByTestId('form-submit').click();
-    await expect(page.getByTestId('screen-HomePage')).toBeVisible();
+    await expect(topScreen(page, 'HomePage')).toBeVisible();
     expect(appRequestsTo(await control.requests(), 'update_request.php')).toHaveLength(1);
   });
 }
