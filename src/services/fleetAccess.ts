@@ -41,7 +41,8 @@ export async function sendWithToken<R extends Reply<unknown>>(
 ): Promise<R> {
   const used = latest(token);
   const reply = await send(used);
-  if (!tokenRefused(reply)) return reply;
+  // Without any token yet the screen is still getting its first one, which it asks for itself.
+  if (!tokenRefused(reply) || used === '') return reply;
   const fresh = await renew();
   if (fresh === undefined) return reply;
   replacedBy.set(used, fresh);

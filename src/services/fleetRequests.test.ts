@@ -146,5 +146,14 @@ describe('a refused access token', () => {
   });
 });
 
+test('a request sent before any token was had is not renewed: the screen is getting its first one', async () => {
+  const fetch = createRoutedFetch(() => ({ status: 401, body: '{"error":"unauthorized"}' }));
+  const renew = jest.fn(async () => 'new');
+  const client = createFleetPlatformClient({ baseUrl: base, fetch });
+  await expect(fetchCarLocation('A-1', '', client, renew)).resolves.toEqual({ kind: 'unplaced' });
+  expect(renew).not.toHaveBeenCalled();
+  expect(fetch.requests).toHaveLength(1);
+});
+
 type FleetClient = ReturnType<typeof createFleetPlatformClient>;
 type Renew = () => Promise<string | undefined>;

@@ -23,7 +23,8 @@ export async function fetchCarLocation(
   renew: RenewToken = renewFromAppServer,
 ): Promise<CarLocationOutcome> {
   const reply = await sendWithToken(accessToken, (token) => client.assetLocation(assetId, token), renew);
-  if (tokenRefused(reply)) return { kind: 'refused' };
+  // Refused before the screen had any token: nothing to say yet, its own token request decides.
+  if (tokenRefused(reply)) return accessToken === '' ? { kind: 'unplaced' } : { kind: 'refused' };
   if (!reply.ok) return unreachable;
   const found = readCarLocation(reply.body);
   if (found?.status === undefined) return { kind: 'unplaced' };
