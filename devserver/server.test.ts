@@ -192,6 +192,25 @@ describe('faults', () => {
     expect(performance.now() - began).toBeLessThan(200);
   });
 
+  test('a delayed change takes effect before its reply leaves', async () => {
+    await arm({ endpoint: 'change_password.php', kind: 'delay', ms: 1_500 });
+    let replied = false;
+    const held = t
+      .app('change_password.php?', { number: DEMO_NUMBER, old_password: DEMO_PASSWORD, new_password: 'while-held-9' })
+      .then(async (res) => {
+        replied = true;
+        return res.json();
+      });
+    const tokenStatus = async (password: string) =>
+      ((await (await t.app('get_token_v2.php', { number: DEMO_NUMBER, password })).json()) as { status: string })
+        .status;
+    let status = '';
+    for (let tries = 0; tries < 20 && status !== 'success'; tries++) status = await tokenStatus('while-held-9');
+    expect(status).toBe('success');
+    expect(replied).toBe(false);
+    expect(await held).toEqual({ status: 'success' });
+  });
+
   test('a fleet path prefix matches only the requests under it', async () => {
     const token = await t.fleetToken();
     await arm({ endpoint: '/fleet/v2/data/feeds/trips', kind: 'status500', count: 1 });

@@ -197,12 +197,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.end(NOT_JSON_PAGE);
         return;
       }
-      if (fault?.kind === 'delay') await sleep(fault.ms);
       if (document !== null) {
+        if (fault?.kind === 'delay') await sleep(fault.ms);
         sendDocument(res, method, document, fault?.kind === 'status500' ? 500 : 200);
         return;
       }
+      // A delayed request takes effect at once and only its reply is held back, as a reply lost
+      // on the way would be: the server has applied a change the app never hears of.
       const reply = await serviceReply(service, req, path, query);
+      if (fault?.kind === 'delay') await sleep(fault.ms);
       sendJson(res, fault?.kind === 'status500' ? { ...reply, status: 500 } : reply);
       return;
     }

@@ -1,7 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
-import { unreachableServerMessage } from '../src/services/replyMessages';
+import {
+  unconfirmedChangeMessage,
+  unconfirmedSendMessage,
+  unreachableServerMessage,
+} from '../src/services/replyMessages';
+import { readSecureStore } from './support/secureStore';
 import { baseUrl, control, type FaultKind, type LoggedRequest } from './support/control';
 import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, openDrawer, signInToHome } from './support/app';
 import { faultKinds, legacyRecoveryCodes, useUpDrops } from './support/faults';
@@ -31,6 +36,11 @@ type Row = {
    * to go, and each failure for a new one, so that a send never lands while the one before is out.
    */
   endsWithToast?: boolean;
+  /**
+   * A dropped connection may have come after the request was filed: the toast says it may have
+   * been sent, and the next send of the same content asks first (see `sendingAgain`).
+   */
+  dropMaySend?: boolean;
 };
 
 // ---- How the user gets somewhere and sends a request ----
@@ -55,6 +65,19 @@ const retryOr =
       await first(page);
     }
   };
+
+/** Sends, and sends again where the app asks whether to (the same content after a lost reply). */
+const sendingAgain = (id: string) => async (page: Page) => {
+  await tap(id)(page);
+  const asked = await page
+    .getByTestId('resend-dialog')
+    .waitFor({ timeout: 1_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (asked) await page.getByTestId('dialog-action-Send again').click();
+};
 
 /** Waits until controls that have just appeared take taps. */
 const armed = (page: Page) => page.waitForTimeout(armDelayMs + 100);
@@ -247,7 +270,7 @@ const rows: Row[] = [
   { name: 'sign-in', endpoint: 'login.php', open: openApp, send: (p) => fillSignIn(p, demo.number, demo.password), after: ['login-submit'], onward: ['vehicle-card-0'], delay: true },
   { name: 'sign-in push token', endpoint: 'token_insert.php', open: openApp, send: async (p) => { await fillSignIn(p, demo.number, demo.password); await tap('vehicle-card-0')(p); }, after: ['login-submit'], onward: ['screen-LoadingScreen'] },
   { name: 'registration number and e-mail', endpoint: 'registration.php', open: (p) => atRegistration(p, 1), send: tap('register-next'), after: ['register-step-1'], onward: ['register-step-2'], delay: true },
-  { name: 'registration codes', endpoint: 'otp_verify.php', open: (p) => atRegistration(p, 2), send: tap('register-next'), after: ['register-step-2'], onward: ['register-step-3'] },
+  { name: 'registration codes', endpoint: 'otp_verify.php', open: (p) => atRegistration(p, 2), send: tap('register-next'), after: ['register-step-2'], onward: ['register-step-3'], delay: true },
   { name: 'registration password', endpoint: 'set_password.php', open: (p) => atRegistration(p, 3), send: tap('register-next'), after: ['register-step-3'], onward: ['screen-LoginScreen'] },
   { name: 'recovery code request', endpoint: 'forget_password.php', open: (p) => atRecovery(p, 1), send: tap('recovery-send'), after: ['recovery-step-1'], onward: ['recovery-step-2'] , delay: true },
   { name: 'recovery new password', endpoint: 'update_password.php', open: (p) => atRecovery(p, 3), send: tap('recovery-submit-password'), after: ['recovery-step-3'], onward: ['screen-LoginScreen'] },
@@ -266,18 +289,18 @@ const rows: Row[] = [
   { name: 'settings re-read', endpoint: 'login.php', open: signInToHome, send: openSettings, after: ['app-bar-back'], onward: ['settings-content'], delay: true },
   { name: 'settings switch save', endpoint: 'setting.php', open: atSettings, send: (p) => shown(p, 'settings-content').getByRole('switch', { name: 'No Go Area' }).click(), after: ['settings-content'], onward: ['settings-content'] },
   { name: 'emergency contact', endpoint: 'primary_contact.php', open: atContactSheet, send: tap('contact-add'), after: ['contact-add'], onward: ['settings-content'] },
-  { name: 'change of password', endpoint: 'change_password.php', open: atChangePassword, send: saveNewPassword, after: ['change-save'], onward: ['settings-content'], delay: true },
+  { name: 'change of password', endpoint: 'change_password.php', open: atChangePassword, send: saveNewPassword, after: ['change-save'], onward: ['settings-content'] },
   { name: 'profile tab details', endpoint: 'my_account.php', open: signInToHome, send: openProfileTab, after: ['tab-page-ProfileScreen'], onward: ['tab-page-ProfileScreen'], delay: true },
   { name: 'account screen details', endpoint: 'my_account.php', open: signInToHome, send: openSideAccount, after: ['screen-SideAccount'], onward: ['screen-SideAccount'], delay: true },
   { name: 'service form vehicle lookup', endpoint: 'vehicle_select.php', open: signInToHome, send: openForm('updates'), after: ['form-submit'], onward: ['form-submit'], delay: true },
-  { name: 'battery tamper', endpoint: 'battery_temper.php', open: atForm('battery', [reasonField, dayField('toDate'), dayField('fromDate')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, delay: true },
-  { name: 'removal request', endpoint: 'removal_request.php', open: atForm('removal', [reasonField, dayField('date')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
-  { name: 'update request', endpoint: 'update_request.php', open: atForm('updates', [requestField]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
-  { name: 'other service request', endpoint: 'service_request.php', open: atForm('other', [requestField]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
-  { name: 'zone crossing', endpoint: 'zone_crossing.php', open: atForm('zone', [{ key: 'destination', text: 'Sukkur' }, { key: 'route', text: 'M-9 & N-5' }, dayField('toDate'), dayField('fromDate')]), send: tap('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true },
-  { name: 'installation survey', endpoint: 'feedback_installation.php', open: atSurvey('Tracker Installation Survey', 4), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true, delay: true },
-  { name: 'briefing call survey', endpoint: 'feedback_sbc.php', open: atSurvey('Security Briefing Call survey', 6), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true },
-  { name: 'overall feedback', endpoint: 'feedback_installation.php', open: atSurvey('Overall Feedback', 1), send: tap('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true },
+  { name: 'battery tamper', endpoint: 'battery_temper.php', open: atForm('battery', [reasonField, dayField('toDate'), dayField('fromDate')]), send: sendingAgain('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, dropMaySend: true },
+  { name: 'removal request', endpoint: 'removal_request.php', open: atForm('removal', [reasonField, dayField('date')]), send: sendingAgain('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, dropMaySend: true },
+  { name: 'update request', endpoint: 'update_request.php', open: atForm('updates', [requestField]), send: sendingAgain('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, dropMaySend: true },
+  { name: 'other service request', endpoint: 'service_request.php', open: atForm('other', [requestField]), send: sendingAgain('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, dropMaySend: true },
+  { name: 'zone crossing', endpoint: 'zone_crossing.php', open: atForm('zone', [{ key: 'destination', text: 'Sukkur' }, { key: 'route', text: 'M-9 & N-5' }, dayField('toDate'), dayField('fromDate')]), send: sendingAgain('form-submit'), after: ['form-submit'], onward: ['screen-HomePage'], endsWithToast: true, dropMaySend: true },
+  { name: 'installation survey', endpoint: 'feedback_installation.php', open: atSurvey('Tracker Installation Survey', 4), send: sendingAgain('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true, dropMaySend: true },
+  { name: 'briefing call survey', endpoint: 'feedback_sbc.php', open: atSurvey('Security Briefing Call survey', 6), send: sendingAgain('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true, dropMaySend: true },
+  { name: 'overall feedback', endpoint: 'feedback_installation.php', open: atSurvey('Overall Feedback', 1), send: sendingAgain('survey-submit'), after: ['survey-submit'], onward: ['screen-FeedBack'], endsWithToast: true, dropMaySend: true },
   // A document is read only from a 2xx reply, so a 500 fails too, with its way to try again.
   { name: 'promotions document', endpoint: 'promotion.pdf', open: signInToHome, send: retryOr(openPromotions, 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'], delay: true },
   { name: 'FAQ document', endpoint: 'faqs.pdf', open: signInToHome, send: retryOr(openFaqs, 'pdf-retry'), after: ['pdf-retry'], onward: ['pdf-retry'] },
@@ -295,6 +318,9 @@ const matches = (endpoint: string) => (entry: LoggedRequest) =>
 const requestsTo = async (endpoint: string) => (await control.requests()).filter(matches(endpoint)).length;
 
 const delayMs = e2eRequestTimeoutMs + 2_000;
+
+/** The settings page's word after a switch save without a reply (settingRules). */
+const unconfirmedSwitchText = 'The server did not confirm the change. The switches show what it holds.';
 
 async function arm(endpoint: string, kind: FaultKind) {
   if (kind === 'drop') await control.dropConnections(endpoint);
@@ -327,9 +353,12 @@ for (const row of rows) {
         if (kind === 'delay') delayedAt = Date.now();
         await row.send(page);
         await expect.poll(() => requestsTo(row.endpoint), { timeout: settleMs }).toBeGreaterThan(before);
+        // One send, one request: only a dropped connection is sent again, by the browser itself.
+        if (kind !== 'drop') expect(await requestsTo(row.endpoint)).toBe(before + 1);
         await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: settleMs });
         if (row.endsWithToast && kind !== 'status500') {
-          await expect(page.getByTestId('toast')).toHaveText(unreachableServerMessage, { timeout: settleMs });
+          const toast = kind === 'drop' && row.dropMaySend ? unconfirmedSendMessage : unreachableServerMessage;
+          await expect(page.getByTestId('toast')).toHaveText(toast, { timeout: settleMs });
         }
         await expect(anyShown(page, kind === 'status500' ? row.onward : row.after)).toBeVisible({ timeout: settleMs });
         if (kind === 'drop') await useUpDrops(row.endpoint);
@@ -339,5 +368,107 @@ for (const row of rows) {
     // The delayed request is still at the stand-in: its effect (a changed password) must land
     // before the next row's reset, not after it.
     if (delayedAt > 0) await page.waitForTimeout(Math.max(0, delayedAt + delayMs + 500 - Date.now()));
+  });
+}
+
+// ---- Lost replies: every request that changes something, its reply held past the timeout ----
+
+// The stand-in applies the change at once and holds the reply back, as a reply lost on the way
+// would be. What the app can read back, it reads (a sign-in with the new password, the account's
+// switches); what it cannot, it says may have been sent, and asks before the same goes again.
+
+type LostReplyRow = {
+  name: string;
+  endpoint: string;
+  open: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  /** The toast that ends the send. */
+  toast: string;
+  /** testIDs of where the user is afterwards (one showing is enough). */
+  after: string[];
+  /** Requests the server got for the send, by endpoint (the endpoint itself once). */
+  received: Record<string, number>;
+  /** Checks that the screen shows what the server now holds. */
+  check?: (page: Page) => Promise<void>;
+  /** A second SUBMIT of the same content asks first and sends nothing. */
+  asksAgain?: string;
+};
+
+const newPasswordStored = async (page: Page) => {
+  await expect.poll(async () => (await readSecureStore(page)).userPassword).toBe('sweep-new-9');
+};
+const noGoSwitch = (page: Page) => shown(page, 'settings-content').getByRole('switch', { name: 'No Go Area' });
+const sentOnce = (endpoint: string) => ({ [endpoint]: 1 });
+const checkedOnce = (endpoint: string) => ({ [endpoint]: 1, 'login.php': 1 });
+const formRow = (name: string, endpoint: string, open: (page: Page) => Promise<void>): LostReplyRow => ({
+  name,
+  endpoint,
+  open,
+  send: tap('form-submit'),
+  toast: unconfirmedSendMessage,
+  after: ['form-submit'],
+  received: sentOnce(endpoint),
+  asksAgain: 'form-submit',
+});
+const surveyRow = (name: string, endpoint: string, open: (page: Page) => Promise<void>): LostReplyRow => ({
+  name,
+  endpoint,
+  open,
+  send: tap('survey-submit'),
+  toast: unconfirmedSendMessage,
+  after: ['survey-submit'],
+  received: sentOnce(endpoint),
+  asksAgain: 'survey-submit',
+});
+
+// prettier-ignore
+const lostReplyRows: LostReplyRow[] = [
+  { name: 'sign-in push token', endpoint: 'token_insert.php', open: openApp, send: async (p) => { await fillSignIn(p, demo.number, demo.password); await tap('vehicle-card-0')(p); }, toast: unreachableServerMessage, after: ['login-submit'], received: sentOnce('token_insert.php') },
+  { name: 'registration password', endpoint: 'set_password.php', open: (p) => atRegistration(p, 3), send: tap('register-next'), toast: 'Registration Completed .!', after: ['screen-LoginScreen'], received: checkedOnce('set_password.php') },
+  { name: 'recovery new password', endpoint: 'update_password.php', open: (p) => atRecovery(p, 3), send: tap('recovery-submit-password'), toast: 'Your password is changed.', after: ['screen-LoginScreen'], received: checkedOnce('update_password.php') },
+  { name: 'change of password', endpoint: 'change_password.php', open: atChangePassword, send: tap('change-save'), toast: 'Password changes successfully.', after: ['settings-content'], received: checkedOnce('change_password.php'), check: newPasswordStored },
+  { name: 'settings switch save', endpoint: 'setting.php', open: atSettings, send: (p) => noGoSwitch(p).click(), toast: unconfirmedSwitchText, after: ['settings-content'], received: checkedOnce('setting.php'), check: (p) => expect(noGoSwitch(p)).toBeChecked() },
+  { name: 'emergency contact', endpoint: 'primary_contact.php', open: atContactSheet, send: tap('contact-add'), toast: unconfirmedChangeMessage, after: ['contact-add'], received: sentOnce('primary_contact.php'), check: async () => expect((await control.emergencyContact(demo.number))?.name).toBe('Hamza Ali') },
+  formRow('battery tamper', 'battery_temper.php', atForm('battery', [reasonField, dayField('toDate'), dayField('fromDate')])),
+  formRow('removal request', 'removal_request.php', atForm('removal', [reasonField, dayField('date')])),
+  formRow('update request', 'update_request.php', atForm('updates', [requestField])),
+  formRow('other service request', 'service_request.php', atForm('other', [requestField])),
+  formRow('zone crossing', 'zone_crossing.php', atForm('zone', [{ key: 'destination', text: 'Sukkur' }, { key: 'route', text: 'M-9 & N-5' }, dayField('toDate'), dayField('fromDate')])),
+  surveyRow('installation survey', 'feedback_installation.php', atSurvey('Tracker Installation Survey', 4)),
+  surveyRow('briefing call survey', 'feedback_sbc.php', atSurvey('Security Briefing Call survey', 6)),
+  surveyRow('overall feedback', 'feedback_installation.php', atSurvey('Overall Feedback', 1)),
+];
+
+/** Requests received since `before`, by endpoint, for the endpoints named. */
+async function receivedSince(before: number, endpoints: string[]) {
+  const log = (await control.requests()).slice(before);
+  return Object.fromEntries(endpoints.map((endpoint) => [endpoint, log.filter(matches(endpoint)).length]));
+}
+
+for (const row of lostReplyRows) {
+  test(`lost reply: ${row.name} (${row.endpoint})`, async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await row.open(page);
+    const before = (await control.requests()).length;
+    await arm(row.endpoint, 'delay');
+    const delayedAt = Date.now();
+    await row.send(page);
+    await expect(page.getByTestId('toast')).toHaveText(row.toast, { timeout: settleMs });
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(anyShown(page, row.after)).toBeVisible();
+    expect(await receivedSince(before, Object.keys(row.received))).toEqual(row.received);
+    await row.check?.(page);
+    if (row.asksAgain) {
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: settleMs });
+      await tap(row.asksAgain)(page);
+      await expect(page.getByTestId('resend-dialog')).toBeVisible();
+      await page.getByTestId('dialog-action-Cancel').click();
+      await expect(page.getByTestId('resend-dialog')).toHaveCount(0);
+      expect(await receivedSince(before, [row.endpoint])).toEqual({ [row.endpoint]: 1 });
+    }
+    expect(pageErrors).toEqual([]);
+    // The held reply is let go before the next row resets the stand-in.
+    await page.waitForTimeout(Math.max(0, delayedAt + delayMs + 500 - Date.now()));
   });
 }

@@ -6,8 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { tapOutsideColumn } from './components/outsideColumnTaps';
 // The stack lives apart from the splash and the restartable root: the route record imports every
 // screen, and screens may import the root's restart handle.
+import { FreshScreenShield } from './components/FreshScreenShield';
 import { OfflineFrame } from './components/OfflineBanner';
+import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { FontsReady, RestartWidget } from './main';
+import { SessionWatch } from './SessionWatch';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { AppColumn, appLinking } from './platform/appFrame';
 import { DatePickerHost } from './platform/datePicker';
@@ -53,7 +56,13 @@ function AppRoot() {
       <OfflineFrame>
         <FontsReady.Provider value={fontsReady}>
           <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={appLinking}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ navigation, children }) => (
+                <FreshScreenShield navigation={navigation}>{children}</FreshScreenShield>
+              )}
+            >
               {routeNames.map(routeScreen)}
             </Stack.Navigator>
           </NavigationContainer>
@@ -78,7 +87,11 @@ export default function main({ isHeadless = false }: LaunchProps = {}) {
     <SafeAreaProvider>
       <StatusBar style="auto" />
       <RestartWidget>
-        <AppRoot />
+        {/* Inside the restartable root: a restart also clears the error it caught. */}
+        <RenderErrorBoundary>
+          <AppRoot />
+        </RenderErrorBoundary>
+        <SessionWatch />
       </RestartWidget>
       <ToastHost />
       <DatePickerHost />

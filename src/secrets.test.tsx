@@ -120,7 +120,12 @@ test('the settings re-read and the change of password put neither password in a 
   fetchDouble = installFetch(
     createRoutedFetch((request) => {
       const endpoint = endpointOf(request.url);
-      if (endpoint === 'login.php') return { body: JSON.stringify({ status: 'Success', data: [record] }) };
+      // The page's read signs in with the stored password; the check after a lost reply, with the
+      // new one, which the server refuses here (the change never landed).
+      if (endpoint === 'login.php') {
+        if (request.headers.password !== password) return { body: '{"status":"Failed"}' };
+        return { body: JSON.stringify({ status: 'Success', data: [record] }) };
+      }
       if (endpoint === 'change_password.php') return changes.shift() ?? { body: '{"status":"success"}' };
       return undefined;
     }),
@@ -147,7 +152,13 @@ test('the settings re-read and the change of password put neither password in a 
   lines.push(...jest.mocked(logDiagnostic).mock.calls.map((args) => args.join(': ')));
   expect(lines.filter((line) => line.includes('change_password.php failed'))).toHaveLength(2);
   const urls = fetchDouble.requests.map((request) => request.url);
-  expect(urls.map(endpointOf)).toEqual(['login.php', ...Array(3).fill('change_password.php')]);
+  expect(urls.map(endpointOf)).toEqual([
+    'login.php',
+    'change_password.php',
+    'login.php',
+    'change_password.php',
+    'change_password.php',
+  ]);
   for (const secret of [password, newPassword]) {
     expect(holding(lines, secret)).toEqual([]);
     expect(holding(urls, secret)).toEqual([]);

@@ -13,7 +13,7 @@ import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { attachPushToken, signIn } from '../services/accountRequests';
 import type { JsonValue } from '../services/json';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { loadSignedInScreens } from '../signedInLoad';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
@@ -22,6 +22,7 @@ import { accountPassword, hasErrors, sentText, signInNumber, validate } from '..
 import { recordField } from '../rules/recordField';
 import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
+import { textLimits } from '../components/textLimits';
 
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string };
@@ -70,8 +71,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     const sentNumber = sentText(number);
     const outcome = await run(() => signIn(sentNumber, password));
     if (outcome === undefined) return;
-    if (outcome.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    if (outcome.kind === 'unreachable' || outcome.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome.kind === 'refused') {
       showToast('Invalid Phone number or password.');
     } else if (outcome.records.length === 1) {
@@ -130,6 +131,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         error={errors.number}
         keyboardType="numeric"
         autoComplete="tel"
+        maxLength={textLimits.phoneNumber}
         testID="login-number"
       />
       <TextField
@@ -140,6 +142,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
         autoComplete="current-password"
         onSubmitEditing={() => submitTap.onPress()}
+        maxLength={textLimits.password}
         testID="login-password"
       />
       <View style={styles.rememberRow}>

@@ -13,7 +13,8 @@ import {
   verifyRegistrationCodes,
   type RegistrationOutcome,
 } from '../services/accountRequests';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
 import {
   accountPassword,
@@ -25,6 +26,7 @@ import {
   sentText,
   validate,
 } from '../rules/fieldRules';
+import { textLimits } from '../components/textLimits';
 
 type Step = 1 | 2 | 3;
 
@@ -44,7 +46,8 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   /** Sends one step's request; resolves true when the server accepted it. */
   async function sendStep(request: () => Promise<RegistrationOutcome>): Promise<boolean> {
     const outcome = await run(request);
-    if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+    if (outcome?.kind === 'unconfirmed') showToast(unconfirmedChangeMessage);
+    if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
     if (outcome?.kind === 'refused') showToast(outcome.message);
     return outcome?.kind === 'accepted';
   }
@@ -100,7 +103,13 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       )
     )
       return;
-    if (await sendStep(() => setAccountPassword(sentEmail(), confirmation))) {
+    const setPassword = () =>
+      withPasswordCheck(
+        setAccountPassword(sentEmail(), confirmation),
+        { number: sentText(number), password: confirmation },
+        { kind: 'accepted' },
+      );
+    if (await sendStep(setPassword)) {
       navigation.replace('LoginScreen');
       showToast('Registration Completed .!');
     }
@@ -126,6 +135,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.number}
             keyboardType="numeric"
             autoComplete="tel"
+            maxLength={textLimits.phoneNumber}
             testID="register-number"
           />
           <TextField
@@ -135,6 +145,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.email}
             keyboardType="email-address"
             autoComplete="email"
+            maxLength={textLimits.email}
             testID="register-email"
           />
           <PrimaryButton label="Next" onPress={_trySubmit} testID="register-next" />
@@ -149,6 +160,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.smsCode}
             keyboardType="numeric"
             autoComplete="one-time-code"
+            maxLength={textLimits.oneTimeCode}
             testID="register-sms-otp"
           />
           <TextField
@@ -158,6 +170,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.emailCode}
             keyboardType="numeric"
             autoComplete="off"
+            maxLength={textLimits.oneTimeCode}
             testID="register-email-otp"
           />
           <PrimaryButton label="Next" onPress={_trySubmit2} testID="register-next" />
@@ -172,6 +185,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.password}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="register-password"
           />
           <TextField
@@ -181,6 +195,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
             error={errors.confirmation}
             secret={{ shown: confirmationShown, onToggle: () => setConfirmationShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="register-confirmation"
           />
           <PrimaryButton label="Next" onPress={_trySubmit3} testID="register-next" />

@@ -6,7 +6,7 @@ import { expectLoadingDialogClosed, fuzzScreen, serveReplies, shownStep, toastsS
 import { resetPush, setPushToken } from '../platform/push/double';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { recordedToasts, resetToasts } from '../platform/toast/double';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { serverErrorMessage, unreachableServerMessage } from '../services/replyMessages';
 import LoginScreen from './Login';
 import RegisterScreen from './Register';
 import ForgetPassword from './forgetpassword';
@@ -70,7 +70,9 @@ test('sign-in: a toast on the form, the vehicle sheet, or data loading with the 
     expect(secureStoreDump()).toEqual({});
     if (screen.queryByTestId('vehicle-sheet')) return;
     expect(toastsSince(0).at(-1)).toMatch(
-      new RegExp(`^(Invalid Phone number or password\\.|${escape(unreachableServerMessage)})$`),
+      new RegExp(
+        `^(Invalid Phone number or password\\.|${escape(unreachableServerMessage)}|${escape(serverErrorMessage)})$`,
+      ),
     );
     expect(screen.getByTestId('login-password').props.value).toBe('demo1234');
   });

@@ -6,7 +6,7 @@ import { armDelayMs } from '../components/useTapOnce';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { serverErrorMessage, unconfirmedChangeMessage, unreachableServerMessage } from '../services/replyMessages';
 import { settings } from '../settings';
 import ChangePassword from './changePassword';
 
@@ -110,7 +110,8 @@ test.each<[string, FakeReply | undefined, string]>([
   ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'Something went wrong.'],
   ['a refusal', { body: '{"status":"Old password not matched"}' }, 'Something went wrong.'],
   ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
-  ['a dropped connection', undefined, unreachableServerMessage],
+  ['an error page', { status: 431, body: '' }, serverErrorMessage],
+  ['a dropped connection, with no answer to the check either', undefined, unconfirmedChangeMessage],
 ])('%s keeps the stored password and the screen', async (_name, answer, message) => {
   reply = answer;
   const { navigation } = await save('demo1234', 'newpass1');
@@ -130,4 +131,35 @@ test('a second tap while the change is out sends nothing more', async () => {
   answer({ body: '{"status":"success"}' });
   await settle();
   expect(secureStoreDump().userPassword).toBe('newpass1');
+});
+
+describe('a change whose reply is lost is checked by signing in with the new password', () => {
+  test.each<[string, FakeReply, string, string, boolean]>([
+    [
+      'in force: stored and done, as after a success',
+      { body: '{"status":"Success","data":[{}]}' },
+      'newpass1',
+      'Password changes successfully.',
+      true,
+    ],
+    [
+      'refused: nothing changed, as when the server is out of reach',
+      { body: '{"status":"Failed"}' },
+      'demo1234',
+      unreachableServerMessage,
+      false,
+    ],
+  ])('%s', async (_name, checkReply, stored, toast, left) => {
+    fetchDouble = installFetch(
+      createRoutedFetch((request) => (endpointOf(request.url) === 'login.php' ? checkReply : undefined)),
+    );
+    const { navigation } = await save('demo1234', 'newpass1');
+    const check = fetchDouble.requests.filter((request) => endpointOf(request.url) === 'login.php');
+    expect(check.map((request) => [request.headers.number, request.headers.password])).toEqual([
+      ['923001234567', 'newpass1'],
+    ]);
+    expect(secureStoreDump().userPassword).toBe(stored);
+    expect(recordedToasts().map((recorded) => recorded.message)).toEqual([toast]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
 });

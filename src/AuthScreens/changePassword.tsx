@@ -7,12 +7,14 @@ import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordRule, oldPasswordMatches, oldPasswordRule } from './changePasswordRules';
 import { hasErrors, validate } from '../rules/fieldRules';
+import { textLimits } from '../components/textLimits';
 
 type Errors = { oldPassword?: string; newPassword?: string };
 
@@ -40,14 +42,24 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
       showToast('Old password not matched.');
       return;
     }
-    const outcome = await run(() => changePassword(number, oldPassword, newPassword));
+    const outcome = await run(() =>
+      withPasswordCheck(
+        changePassword(number, oldPassword, newPassword),
+        { number, password: newPassword },
+        {
+          kind: 'saved',
+        },
+      ),
+    );
     if (outcome?.kind === 'saved') {
       // Data loading and the settings page sign in with the stored password from now on.
       await SessionStore.write('userPassword', newPassword);
       showToast('Password changes successfully.');
       navigation.goBack();
-    } else if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'refused') {
       showToast(refusedChangeMessage);
     }
@@ -71,6 +83,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
         error={errors.oldPassword}
         secret={{ shown: oldShown, onToggle: () => setOldShown((shown) => !shown) }}
         autoComplete="current-password"
+        maxLength={textLimits.password}
         testID="change-old-password"
       />
       <TextField
@@ -80,6 +93,7 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
         error={errors.newPassword}
         secret={{ shown: newShown, onToggle: () => setNewShown((shown) => !shown) }}
         autoComplete="new-password"
+        maxLength={textLimits.password}
         testID="change-new-password"
       />
       <PrimaryButton label="Save" onPress={save.onPress} testID="change-save" />

@@ -7,7 +7,8 @@ import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
 import { requestRecoveryCodes, setRecoveredPassword } from '../services/accountRequests';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { withPasswordCheck } from '../services/passwordCheck';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame } from './AuthFrame';
 import {
   accountPassword,
@@ -17,6 +18,7 @@ import {
   signInNumber,
   type FieldRule,
 } from '../rules/fieldRules';
+import { textLimits } from '../components/textLimits';
 
 const refusedMessage = 'Phone number not found in or cms.';
 
@@ -49,8 +51,8 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   async function _trySubmit() {
     if (!checked(number, signInNumber)) return;
     const outcome = await run(() => requestRecoveryCodes(sentText(number)));
-    if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'codesSent') {
       setSmsCode(outcome.smsCode);
       setSecondCode(outcome.secondCode);
@@ -70,9 +72,17 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
 
   async function _trySubmit3() {
     if (!checked(newPassword, accountPassword)) return;
-    const outcome = await run(() => setRecoveredPassword(sentText(number), newPassword, sentText(code)));
-    if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    const outcome = await run(() =>
+      withPasswordCheck(
+        setRecoveredPassword(sentText(number), newPassword, sentText(code)),
+        { number: sentText(number), password: newPassword },
+        { kind: 'changed' },
+      ),
+    );
+    if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'changed') {
       showToast('Your password is changed.');
       // Back to the sign-in that opened the recovery: the finished form leaves the stack and the
@@ -105,6 +115,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             keyboardType="numeric"
             autoComplete="tel"
+            maxLength={textLimits.phoneNumber}
             testID="recovery-number"
           />
           <PrimaryButton label="Send OTP" onPress={_trySubmit} testID="recovery-send" />
@@ -119,6 +130,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             keyboardType="numeric"
             autoComplete="one-time-code"
+            maxLength={textLimits.oneTimeCode}
             testID="recovery-code"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
@@ -133,6 +145,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
             error={error}
             secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
             autoComplete="new-password"
+            maxLength={textLimits.password}
             testID="recovery-password"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit3} testID="recovery-submit-password" />

@@ -8,20 +8,21 @@ import { RetryView } from '../components/RetryView';
 import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
-import { clearRatings, DataSaveArray, eventList, NotificationListt, tripList } from '../helpers/DataSaveArray';
+import { clearRatings, DataSaveArray, eventList, tripList } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
 import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import type { Cancel } from '../platform/timers/types';
-import { showToast } from '../platform/toast';
 import { allFeedItems, fetchEventsPage, fetchTripsPage, type FeedOutcome } from '../services/fleetRequests';
 import { getFleetTokenForCredentials } from '../services/fleetTokens';
-import { fetchNotifications, fetchRatings } from '../services/loadingRequests';
-import { launchFlags, SessionStore } from '../services/SessionStore';
+import { fetchRatings } from '../services/loadingRequests';
+import { SessionStore } from '../services/SessionStore';
 import { renewedFleetTokenForCredentials } from '../services/tokenRenewal';
-import { appBlue, appBlueDeep, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
-import { activeTrips, drivingEvents, penaltyCounts, totalDistance, unseenCount } from './loadingRules';
+import { appBlue, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { activeTrips, drivingEvents, penaltyCounts, totalDistance } from './loadingRules';
 import { stepLine, type LoadStep } from './loadingStepRules';
+import { loadNotifications } from './notificationLoad';
+import { leaveWithExpiredPassword } from './passwordExpired';
 
 const dashboardButtonHeight = 56;
 
@@ -30,7 +31,7 @@ const dashboardButtonHeight = 56;
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
   const [ratingsPending, setRatingsPending] = useState(true);
-  const { location, refreshWith } = useCarLocation(fleetToken, renewedFleetTokenForCredentials);
+  const { location, refreshWith, refused, refresh } = useCarLocation(fleetToken, renewedFleetTokenForCredentials);
   const [buttonHeight] = useState(() => new Animated.Value(0));
   const { failed, fail, define, retry } = useRetrySteps<LoadStep>();
   const [running, setRunning] = useState<ReadonlySet<LoadStep>>(() => new Set());
@@ -40,16 +41,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     let token = '';
     const loaded = { trips: false, events: false, rated: false };
     let cancelRatingsTimer: Cancel | undefined;
-
-    async function getNot() {
-      NotificationListt.NotificationListData = [];
-      const imei = await SessionStore.read('imei');
-      const outcome = await fetchNotifications(imei);
-      if (outcome.kind === 'unreachable') return;
-      // A reply listing none still sets the count, so another vehicle's count does not linger.
-      NotificationListt.NotificationListData.push(...outcome.records);
-      await SessionStore.write('not_length', String(unseenCount(outcome.records)));
-    }
 
     async function getToken() {
       tripList.tripListData.length = 0;
@@ -67,11 +58,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         void start('trips');
         void start('events');
       } else if (outcome.kind === 'invalidPassword') {
-        await SessionStore.write('checkLogin', launchFlags.rememberOff);
-        await SessionStore.write('checkBio', launchFlags.biometricOff);
         // Replaced rather than covered, so this screen's location polling stops with it.
-        navigation.replace('LoginScreen');
-        showToast('Password is expired.', { background: appBlueDeep });
+        await leaveWithExpiredPassword(() => navigation.replace('LoginScreen'));
       } else {
         // Nothing else on this screen leads on without the token.
         fail('token');
@@ -153,7 +141,7 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       events: tracked('events', getAllEvent),
       ratings: tracked('ratings', getRatings),
     });
-    getNot().catch(() => undefined);
+    void loadNotifications();
     void start('token');
     return () => {
       live = false;
@@ -193,19 +181,21 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       <View style={styles.body}>
         {location ? (
           <CarLocationMap location={location} />
-        ) : failed.length > 0 ? (
-          <RetryView onRetry={retry} />
+        ) : failed.length > 0 || refused ? (
+          <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} />
         ) : (
           <WaitingView line={stepLine(running)} />
         )}
-        {location && failed.length === 0 && running.size > 0 ? (
+        {location && failed.length === 0 && !refused && running.size > 0 ? (
           <View style={styles.stepPill} pointerEvents="none">
             <Text style={styles.stepText} accessibilityLiveRegion="polite" aria-live="polite" testID="loading-step">
               {stepLine(running)}
             </Text>
           </View>
         ) : null}
-        {location && failed.length > 0 ? <RetryView onRetry={retry} placement="panel" /> : null}
+        {location && (failed.length > 0 || refused) ? (
+          <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} placement="panel" />
+        ) : null}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
           {ratingsPending ? null : (
             <Pressable onPress={openHome} accessibilityRole="button" style={styles.button} testID="dashboard-button">

@@ -1,15 +1,17 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../jest/renderScreen';
+import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import NotificationList from './Notification';
+import { unreachableServerMessage } from '../services/replyMessages';
 import { upperFirst } from '../rules/upperFirst';
 
 let seenReply: FakeReply | undefined;
+let listReply: FakeReply | undefined;
 let fetchDouble: ReturnType<typeof createRoutedFetch>;
 
 beforeEach(async () => {
@@ -17,8 +19,17 @@ beforeEach(async () => {
   await secureStore.write('imei', '359881234567890');
   await secureStore.write('not_length', '2');
   seenReply = { body: '{"status":"success"}' };
+  listReply = undefined;
+  NotificationListt.loadFailed = false;
   fetchDouble = installFetch(
-    createRoutedFetch((request) => (endpointOf(request.url) === 'seen_notification.php' ? seenReply : undefined)),
+    createRoutedFetch((request) => {
+      const endpoint = endpointOf(request.url);
+      return endpoint === 'seen_notification.php'
+        ? seenReply
+        : endpoint === 'show_notification_test.php'
+          ? listReply
+          : undefined;
+    }),
   );
 });
 
@@ -66,4 +77,60 @@ test.each([
   renderScreen(NotificationList);
   await settle();
   expect(secureStoreDump().not_length).toBe('2');
+});
+
+describe('a list that data loading could not get', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await secureStore.write('imei', '359881234567890');
+    NotificationListt.NotificationListData = [];
+    NotificationListt.loadFailed = true;
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const endpoints = () => fetchDouble.requests.map((request) => endpointOf(request.url));
+
+  test('says the server could not be reached, not that there is nothing, and marks nothing seen', async () => {
+    renderScreen(NotificationList);
+    await settle();
+    expect(screen.getByText(unreachableServerMessage)).toBeTruthy();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    expect(endpoints()).toEqual([]);
+    expect(secureStoreDump().not_length).toBe('2');
+  });
+
+  test('Try again loads it; the cards show and are marked seen', async () => {
+    renderScreen(NotificationList);
+    await settle();
+    await pressTryAgain();
+    expect(screen.getByText(unreachableServerMessage)).toBeTruthy();
+    listReply = {
+      body: JSON.stringify({
+        data: [{ notification_title: 'ignition on', notification_view: 'unseen', notification_date: '19-12-2026' }],
+      }),
+    };
+    await pressTryAgain();
+    expect(screen.getByTestId('notification-card-0')).toBeTruthy();
+    expect(endpoints()).toEqual(['show_notification_test.php', 'show_notification_test.php', 'seen_notification.php']);
+    expect(secureStoreDump().not_length).toBe('0');
+  });
+});
+
+test('opened while data loading still fetches the list, it waits for it instead of saying there is none', async () => {
+  let finish: (filled: boolean) => void = () => undefined;
+  NotificationListt.NotificationListData = [];
+  NotificationListt.loading = new Promise<boolean>((resolve) => (finish = resolve));
+  renderScreen(NotificationList);
+  await settle();
+  expect(screen.queryByText('No Data Available')).toBeNull();
+  expect(fetchDouble.requests).toEqual([]);
+  NotificationListt.NotificationListData = [toJsonValue({ notification_title: 'ignition on' })];
+  NotificationListt.loading = undefined;
+  finish(true);
+  await settle();
+  expect(screen.getByTestId('notification-card-0')).toBeTruthy();
+  expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['seen_notification.php']);
 });

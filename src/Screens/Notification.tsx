@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
+import { RetryView } from '../components/RetryView';
+import { WaitingView } from '../components/WaitingView';
 import { upperFirst } from '../rules/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
@@ -12,33 +14,64 @@ import { markNotificationsSeen } from '../services/notificationRequests';
 import { SessionStore } from '../services/SessionStore';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
+import { loadNotifications } from './notificationLoad';
+
+function initialPhase() {
+  if (NotificationListt.loading) return 'waiting';
+  return NotificationListt.loadFailed ? 'failed' : 'shown';
+}
+
+/** The cards as data loading left them; none is the empty view. */
+function storedCards(): JsonValue[] | null {
+  const records = NotificationListt.NotificationListData;
+  return records.length === 0 ? null : [...records];
+}
+
+async function markAllSeen() {
+  const imei = await SessionStore.read('imei');
+  const outcome = await markNotificationsSeen(imei);
+  if (outcome.kind === 'marked') await SessionStore.write('not_length', '0');
+}
 
 export default function NotificationList({ navigation }: ScreenProps<'NotificationList'>) {
-  const [cards, setCards] = useState<JsonValue[] | null>(null);
+  const [cards, setCards] = useState(storedCards);
+  const [phase, setPhase] = useState<'waiting' | 'failed' | 'shown'>(initialPhase);
+  const live = useRef(true);
 
   useEffect(() => {
-    function getImi() {
-      const records = NotificationListt.NotificationListData;
-      if (records.length === 0) return;
-      setCards([...records]);
-    }
-
-    async function getNot() {
-      const imei = await SessionStore.read('imei');
-      const outcome = await markNotificationsSeen(imei);
-      if (outcome.kind === 'marked') await SessionStore.write('not_length', '0');
-    }
-
-    getImi();
-    getNot().catch(() => undefined);
+    live.current = true;
+    // Opened while data loading still fetches the list: it shows once that has ended.
+    const loaded = NotificationListt.loading ?? Promise.resolve(!NotificationListt.loadFailed);
+    void loaded.then((filled) => {
+      if (!live.current) return;
+      setCards(storedCards());
+      setPhase(filled ? 'shown' : 'failed');
+      // A list that could not be loaded was not seen: the badge keeps its count.
+      if (filled) markAllSeen().catch(() => undefined);
+    });
+    return () => {
+      live.current = false;
+    };
   }, []);
+
+  /** The list could not be had while loading: it is asked for again, and then marked seen. */
+  async function retry() {
+    if (!(await loadNotifications()) || !live.current) return;
+    setCards(storedCards());
+    setPhase('shown');
+    await markAllSeen().catch(() => undefined);
+  }
 
   const styles = useStyles();
   const c = useColors();
   return (
     <View style={styles.screen} testID="screen-NotificationList">
       <AppBar title="Notification" bold onBack={() => navigation.goBack()} />
-      {cards === null ? (
+      {phase === 'waiting' ? (
+        <WaitingView />
+      ) : phase === 'failed' ? (
+        <RetryView onRetry={retry} />
+      ) : cards === null ? (
         <EmptyView />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

@@ -7,11 +7,12 @@ import { TextField } from '../components/TextField';
 import { useTapOnce } from '../components/useTapOnce';
 import { hasErrors, validate } from '../rules/fieldRules';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { addEmergencyContact } from '../services/settingsRequests';
 import { makeStyles, spacing } from '../theme';
 import { contactNameRule, contactNumberRule } from './settingRules';
+import { textLimits } from '../components/textLimits';
 
 export type ContactTexts = { name: string; number: string };
 
@@ -46,8 +47,10 @@ export function EmergencyContactSheet(props: {
     if (outcome?.kind === 'saved') {
       showToast('Emergency contact added.');
       onClose();
-    } else if (outcome?.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
+    } else if (outcome?.kind === 'unconfirmed') {
+      showToast(unconfirmedChangeMessage);
+    } else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
+      showToast(noReplyMessage(outcome.kind));
     } else if (outcome?.kind === 'refused') {
       showToast('Something wrong try again.');
     }
@@ -65,6 +68,7 @@ export function EmergencyContactSheet(props: {
           value={texts.name}
           onChangeText={(name) => onChangeTexts({ ...texts, name })}
           error={errors.name}
+          maxLength={textLimits.personName}
           testID="contact-name"
         />
         <TextField
@@ -75,6 +79,7 @@ export function EmergencyContactSheet(props: {
           error={errors.number}
           keyboardType="numeric"
           autoComplete="tel"
+          maxLength={textLimits.phoneNumber}
           testID="contact-number"
         />
         <PrimaryButton label="Add" onPress={addTap.onPress} testID="contact-add" />

@@ -16,7 +16,7 @@ import { makeStyles } from '../theme';
 type MapStep = 'token' | 'location';
 
 export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
-  const { location, refreshWith } = useCarLocation('', renewedFleetToken);
+  const { location, refreshWith, refused, refresh } = useCarLocation('', renewedFleetToken);
   const { failed, fail, define, retry } = useRetrySteps<MapStep>();
   const styles = useStyles();
 
@@ -36,7 +36,7 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
     // getImi: one refresh at once with the new token; the timer carries on with it.
     async function getImi() {
       const result = await refreshWith(token);
-      if (live && result === 'unreachable') fail('location');
+      if (live && (result === 'unreachable' || result === 'refused')) fail('location');
     }
 
     const start = define({ token: getToken, location: getImi });
@@ -56,6 +56,8 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
       ) : (
         <WaitingView />
       )}
+      {/* Later refreshes refused even with a new token: the pin stays, but no longer as live. */}
+      {location && refused ? <RetryView onRetry={refresh} placement="panel" /> : null}
     </View>
   );
 }

@@ -54,6 +54,8 @@ describe('PdfView', () => {
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     failPdfLoad(screen, 'dropped');
+    // A second press in the same moment is the rest of one double tap, which leaves one screen.
+    await passTime(armDelayMs);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
   });

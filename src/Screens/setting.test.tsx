@@ -18,7 +18,8 @@ import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { ToastHost } from '../platform/toast';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { serverErrorMessage, unconfirmedChangeMessage, unreachableServerMessage } from '../services/replyMessages';
+import { unconfirmedSwitchMessage } from './settingRules';
 import { settings } from '../settings';
 import SettingPage from './setting';
 
@@ -174,17 +175,32 @@ describe('loading the page', () => {
   });
 
   test.each<[string, FakeReply | undefined, string | undefined]>([
-    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [first] }) }, undefined],
     ['no record at all', { body: '{"status":"Success","data":[]}' }, undefined],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
+    ['an error page', { status: 502, body: '' }, serverErrorMessage],
     ['a dropped connection', undefined, unreachableServerMessage],
   ])('%s leaves only the app bar, the dialog closed', async (_name, reply, toast) => {
     replies['login.php'] = reply;
-    await openPage();
+    const { navigation } = await openPage();
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(screen.queryByTestId('settings-content')).toBeNull();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(lastToast()?.message).toBe(toast);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', { body: '{"status":"Failed","message":"Invalid Phone number or password"}' }],
+    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [first] }) }],
+  ])('%s of the stored password (changed elsewhere) says it expired and opens sign-in alone', async (_name, reply) => {
+    replies['login.php'] = reply;
+    await secureStore.write('checkLogin', 'KeepMeInFlag');
+    await secureStore.write('checkBio', 'zorbitane');
+    const { navigation } = await openPage();
+    expect(lastToast()?.message).toBe('Password is expired.');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
+    expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
   test('a load that gets no reply in time closes the dialog, leaves only the app bar and says so', async () => {
@@ -230,11 +246,29 @@ describe('notification switches', () => {
     expect(switchValue(testID)).toBe(value);
   });
 
+  test.each([
+    ['took effect', { ...first, 'Excessive Idling': '1' }, [true, false, true, false, false]],
+    ['did not take effect', first, [true, false, false, false, false]],
+  ])(
+    'a save without a reply reads the account again and shows what the server holds: it %s',
+    async (_name, held, states) => {
+      await openPage();
+      replies['setting.php'] = undefined;
+      replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [held, second] }) };
+      await toggle('settings-switch-idling', true);
+      await settle();
+      expect(recordedToasts().map((toast) => toast.message)).toEqual([unconfirmedSwitchMessage]);
+      expect(requestsTo('login.php')).toHaveLength(2);
+      expect(notificationStates()).toEqual(states);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    },
+  );
+
   test.each<[string, FakeReply | undefined, string]>([
     ['"success", which is not the server\'s word for saved', { body: '{"status":"success"}' }, 'Something went wrong.'],
     ['a refusal', { body: '{"status":"Invalid IMEI"}' }, 'Something went wrong.'],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
-    ['a dropped connection', undefined, unreachableServerMessage],
+    ['an error page', { status: 414, body: '' }, serverErrorMessage],
   ])('a save answered with %s puts the switch back', async (_name, reply, message) => {
     replies['setting.php'] = reply;
     await openPage();
@@ -385,7 +419,8 @@ describe('emergency contact', () => {
 
   test.each<[string, FakeReply | undefined, string]>([
     ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'Something wrong try again.'],
-    ['a dropped connection', undefined, unreachableServerMessage],
+    ['an error page', { status: 431, body: '' }, serverErrorMessage],
+    ['a dropped connection, which may have come after the save', undefined, unconfirmedChangeMessage],
   ])('%s keeps the sheet open with its texts', async (_name, reply, message) => {
     replies['primary_contact.php'] = reply;
     await openPage();

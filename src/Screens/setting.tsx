@@ -16,12 +16,13 @@ import { showToast } from '../platform/toast';
 import { signIn } from '../services/accountRequests';
 import { documentUrl } from '../services/documentRequests';
 import { logDiagnostic } from '../platform/log';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
 import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit, type Palette } from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import { lockUnavailableMessage } from './lockRules';
+import { leaveWithExpiredPassword } from './passwordExpired';
 import {
   allSwitchesOff,
   digitsOf,
@@ -30,6 +31,7 @@ import {
   saveFailedMessage,
   switchesOf,
   switchToast,
+  unconfirmedSwitchMessage,
   vehiclesOf,
   type SwitchName,
   type SwitchStates,
@@ -50,6 +52,8 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const [currentImei, setCurrentImei] = useState<string>();
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
   const [contactSheetShown, setContactSheetShown] = useState(false);
+  // Counts the reads of the account: a save without a reply reads it again.
+  const [reads, setReads] = useState(0);
   const { loading, run } = useLoadingDialog();
   const restartContext = useRestartContext();
   const styles = useStyles();
@@ -66,7 +70,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
         const number = await SessionStore.read('userNumber');
         const password = await SessionStore.read('userPassword');
         // Without stored credentials there is nothing to ask the server with.
-        if (number === undefined || password === undefined) return { kind: 'refused' } as const;
+        if (number === undefined || password === undefined) return { kind: 'noCredentials' } as const;
         const reply = await signIn(number, password);
         return { ...reply, imei: await SessionStore.read('imei') };
       });
@@ -74,7 +78,11 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       // Switches that could not be read must not be shown, or a change would save the others as off.
       if (outcome?.kind !== 'signedIn' || outcome.records.length === 0) {
         setContentShown(false);
-        if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+        if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
+        // The stored password was refused: it was changed elsewhere.
+        if (outcome?.kind === 'refused') {
+          await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+        }
         return;
       }
       setContentShown(true);
@@ -99,7 +107,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
     return () => {
       live = false;
     };
-  }, [run]);
+  }, [run, reads, navigation]);
 
   async function changesImi(vehicle: VehicleEntry) {
     // The current car is already loaded: choosing it again has nothing to restart for.
@@ -124,8 +132,15 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
       showToast(switchToast(name, value));
       return;
     }
+    if (outcome?.kind === 'unconfirmed') {
+      // The server may hold the new value or the old: the page shows what it reads back.
+      showToast(unconfirmedSwitchMessage);
+      setReads((count) => count + 1);
+      return;
+    }
     setSwitches((current) => ({ ...current, [name]: before }));
-    showToast(outcome?.kind === 'unreachable' ? unreachableServerMessage : saveFailedMessage);
+    const noReply = outcome?.kind === 'unreachable' || outcome?.kind === 'serverError';
+    showToast(noReply ? noReplyMessage(outcome.kind) : saveFailedMessage);
   }
 
   async function changeAutoSave(value: boolean) {

@@ -15,10 +15,10 @@ import { resetBiometrics, setNextBiometricAnswer } from '../platform/biometrics/
 import { secureStoreDump } from '../platform/secureStore/double';
 import { recordedToasts } from '../platform/toast/double';
 import { accountDetailKeys } from '../services/accountDetailsRequests';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { serverErrorMessage, unconfirmedChangeMessage, unreachableServerMessage } from '../services/replyMessages';
 import ProfileScreen from './profileScreen';
 import SettingPage from './setting';
-import { notificationSwitches, saveFailedMessage, switchToast } from './settingRules';
+import { notificationSwitches, saveFailedMessage, switchToast, unconfirmedSwitchMessage } from './settingRules';
 import SideAccount from './sideAccount';
 
 // The settings page, the change of password and the account details under hostile replies:
@@ -90,8 +90,10 @@ async function openSettings(): Promise<boolean> {
   expectLoadingDialogClosed();
   expect(screen.getByText('Settings')).toBeTruthy();
   if (screen.queryByTestId('settings-content')) return true;
-  // Only the app bar, said to be out of reach when it was.
-  expect([[], [unreachableServerMessage]]).toContainEqual(toastsSince(0));
+  // Only the app bar, said to be out of reach when it was; a refused password sends the user to sign in.
+  expect([[], [unreachableServerMessage], [serverErrorMessage], ['Password is expired.']]).toContainEqual(
+    toastsSince(0),
+  );
   return false;
 }
 
@@ -132,8 +134,10 @@ test('settings page: the loads, a switch save and the lock end with the page sho
     if (toast === switchToast(name, value)) {
       expect(after).toEqual(before.map((old, at) => (at === which ? value : old)));
     } else {
-      // Not saved: every switch shows what the server still holds.
-      expect([saveFailedMessage, unreachableServerMessage]).toContain(toast);
+      // Not saved, or read back after a save without a reply: every switch shows what the server holds.
+      expect([saveFailedMessage, unreachableServerMessage, serverErrorMessage, unconfirmedSwitchMessage]).toContain(
+        toast,
+      );
       expect(after).toEqual(before);
     }
 
@@ -198,7 +202,12 @@ test('emergency contact: added and closed, or kept open as typed with its messag
       expect(screen.queryByTestId('contact-sheet')).toBeNull();
       return;
     }
-    expect(['Something wrong try again.', unreachableServerMessage]).toContain(toast);
+    expect([
+      'Something wrong try again.',
+      unreachableServerMessage,
+      serverErrorMessage,
+      unconfirmedChangeMessage,
+    ]).toContain(toast);
     expect(screen.getByTestId('contact-name').props.value).toBe(name);
     expect(screen.getByTestId('contact-number').props.value).toBe(number);
   });
@@ -228,8 +237,10 @@ test('change of password: changed and stored, or on the form as typed with its m
       expect(secureStoreDump().userPassword).toBe(newPassword);
       return;
     } else {
-      expect(fetchDouble.requests).toHaveLength(1);
-      expect(toasts.length === 1 && [refusedChangeMessage, unreachableServerMessage].includes(toasts[0])).toBe(true);
+      // A change without a reply is checked with one sign-in, which the fuzzed server refuses.
+      expect(fetchDouble.requests.filter((request) => request.url.includes('change_password.php'))).toHaveLength(1);
+      const messages = [refusedChangeMessage, unreachableServerMessage, serverErrorMessage, unconfirmedChangeMessage];
+      expect(toasts.length === 1 && messages.includes(toasts[0])).toBe(true);
     }
     // Still on the form, as typed, with the old password still the stored one.
     expect(navigation.goBack).not.toHaveBeenCalled();

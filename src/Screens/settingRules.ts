@@ -89,5 +89,8 @@ export const vehiclesOf = (records: readonly JsonValue[]): VehicleEntry[] =>
 
 export const saveFailedMessage = 'Something went wrong.';
 
+/** After a save without a reply, before the switches are read back from the server. */
+export const unconfirmedSwitchMessage = 'The server did not confirm the change. The switches show what it holds.';
+
 export const contactNameRule = requiredText('Please enter name');
 export const contactNumberRule = requiredText('Please enter number');

@@ -7,9 +7,10 @@ import { repliesArbitrary, type ReplyShape } from '../../jest/replyArbitrary';
 import { expectLoadingDialogClosed, fuzzScreen, serveReplies, storeOnly, toastsSince } from '../../jest/screenFuzz';
 import { endpointOf } from '../../jest/testFetch';
 import { surveyMessages } from '../components/SurveyFrame';
+import { unconfirmedSends } from '../components/unconfirmedSends';
 import { answerNextPick, resetDatePicker } from '../platform/datePicker/double';
 import { recordedToasts } from '../platform/toast/double';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { serverErrorMessage, unconfirmedSendMessage, unreachableServerMessage } from '../services/replyMessages';
 import InstallationSurvey from '../Screens/installationSurvey';
 import Overall from '../Screens/overall';
 import SbrScreen from '../Screens/SBR';
@@ -35,6 +36,7 @@ afterEach(() => {
 
 async function freshRun(stored: Record<string, string | undefined>) {
   resetDatePicker();
+  unconfirmedSends.forgetAll();
   await storeOnly(stored);
 }
 
@@ -73,7 +75,7 @@ describe.each(forms)('%s', (_name, Form, endpoint, fields) => {
       await passTime(0);
       expectLoadingDialogClosed();
       // A refused lookup leaves the line empty without a word; one out of reach says so.
-      expect([[], [unreachableServerMessage]]).toContainEqual(toastsSince(0));
+      expect([[], [unreachableServerMessage], [serverErrorMessage]]).toContainEqual(toastsSince(0));
       const vehicle = screen.getByTestId('form-vehicle').props.children as unknown;
       expect(typeof vehicle).toBe('string');
 
@@ -140,7 +142,7 @@ test('surveys: kept and closed with thanks, or open with their answers', async (
       expect(toasts).toEqual([surveyMessages.thanks]);
       return;
     }
-    expect([[surveyMessages.notSaved], [unreachableServerMessage]]).toContainEqual(toasts);
+    expect([[surveyMessages.notSaved], [unreachableServerMessage], [serverErrorMessage], [unconfirmedSendMessage]]).toContainEqual(toasts);
     expect(screen.getByTestId('survey-comment').props.value).toBe('tidy & on time');
   });
 });

@@ -6,7 +6,8 @@ import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../
 import { armDelayMs } from '../components/useTapOnce';
 import { answerNextPick, pickRequests, resetDatePicker } from '../platform/datePicker/double';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { resendDialogTexts } from '../components/useResendCheck';
+import { serverErrorMessage, unconfirmedSendMessage, unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import BatteryForm from './batteryForm';
 import RemovalForm from './removalForm';
@@ -200,7 +201,7 @@ describe('the form frame', () => {
     ['a refusal with an empty status says something all the same', { body: '{"status":""}' }, 'Something went wrong.'],
     ['a refusal without a status', { body: '{"result":"failed"}' }, 'Something went wrong.'],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
-    ['a dropped connection', new TypeError('Network request failed'), unreachableServerMessage],
+    ['an error page (a URL too long)', { status: 431, body: '' }, serverErrorMessage],
   ])('%s: the form stays as typed and can be sent again', async (_name, reply, message) => {
     replies['update_request.php'] = reply;
     const { navigation } = await open(RequestForm);
@@ -246,6 +247,38 @@ describe('the vehicle lookup', () => {
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('form-vehicle').props.children).toBe(vehicle);
+  });
+
+  test('a request without a reply may have been filed: the same content again is asked about first', async () => {
+    replies['update_request.php'] = new TypeError('Network request failed');
+    const { navigation } = await open(RequestForm);
+    await fill({ request: { text: 'lost reply car' } });
+    await submit();
+    expect(lastToast()?.message).toBe(unconfirmedSendMessage);
+    expect(screen.getByTestId('form-request').props.value).toBe('lost reply car');
+    replies['update_request.php'] = { body: '{"status":"success"}' };
+    await submit();
+    expect(sent('update_request.php')).toHaveLength(1);
+    expect(screen.getByText(resendDialogTexts.content)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`dialog-action-${resendDialogTexts.cancel}`));
+    await settle();
+    expect(sent('update_request.php')).toHaveLength(1);
+    await submit();
+    fireEvent.press(screen.getByTestId(`dialog-action-${resendDialogTexts.confirm}`));
+    await settle();
+    expect(sent('update_request.php')).toHaveLength(2);
+    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+  });
+
+  test('other content after a request without a reply goes at once', async () => {
+    replies['update_request.php'] = new TypeError('Network request failed');
+    await open(RequestForm);
+    await fill({ request: { text: 'lost reply car' } });
+    await submit();
+    await fill({ request: { text: 'lost reply car, red' } });
+    await submit();
+    expect(sent('update_request.php')).toHaveLength(2);
+    expect(screen.queryByText(resendDialogTexts.content)).toBeNull();
   });
 
   test.each<[string, FakeReply, string | undefined]>([

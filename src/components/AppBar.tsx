@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { armDelayMs } from './useTapOnce';
 import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
@@ -21,12 +22,13 @@ export function AppBar(props: {
   const styles = useStyles();
   const c = useColors();
   const oneLine = useLineLimit(1);
+  const back = useOncePerMoment(onBack);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {leading ? <View style={styles.back}>{leading}</View> : null}
       {!leading && onBack ? (
         <Pressable
-          onPress={onBack}
+          onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="app-bar-back"
@@ -49,6 +51,19 @@ export function AppBar(props: {
       {props.trailing}
     </View>
   );
+}
+
+/**
+ * One tap sequence on Back leaves one screen: a second tap within the moment a new control waits
+ * would otherwise leave the screen under it too, before that screen is drawn.
+ */
+function useOncePerMoment(action: (() => void) | undefined) {
+  const lastAt = useRef(Number.NEGATIVE_INFINITY);
+  return () => {
+    if (!action || Date.now() - lastAt.current < armDelayMs) return;
+    lastAt.current = Date.now();
+    action();
+  };
 }
 
 const useStyles = makeStyles((c) =>

@@ -9,16 +9,19 @@ import { pickDate } from '../platform/datePicker';
 import { focusRingOff } from '../platform/focusRing';
 import { KeyboardFrame } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
-import { refusedWithoutReasonMessage, unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage, refusedWithoutReasonMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
+import { LimitNote } from './LimitNote';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
 import { dateFieldHint, pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBoxStyles } from './TextField';
+import { serviceFieldLimit } from './textLimits';
 import { useLoadingDialog } from './useLoadingDialog';
+import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
 export const requestSentMessage = 'Your request has been sent.';
@@ -46,6 +49,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   const [createdAt] = useState(() => new Date());
   const { loading, run } = useLoadingDialog();
   const mounted = useRef(true);
+  const resend = useResendCheck();
   const styles = useStyles();
 
   useEffect(() => {
@@ -57,7 +61,8 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
       const outcome = await run(() => lookUpVehicle(imei));
       if (outcome?.kind === 'found') setVehicle(outcome.vehicle);
       // A refusal leaves the line empty without a word; a server out of reach is worth one.
-      else if (outcome?.kind === 'unreachable') showToast(unreachableServerMessage);
+      else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError')
+        showToast(noReplyMessage(outcome.kind));
     }
     getVechile().catch(() => undefined);
     return () => {
@@ -70,14 +75,19 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
     setErrors(found);
     Keyboard.dismiss();
     if (Object.values(found).some((message) => message !== undefined)) return;
-    const outcome = await submit(vehicle, values);
+    const key = JSON.stringify([props.name, vehicle, values]);
+    return resend.check(key, () => send(key));
+  }
+
+  async function send(key: string) {
+    const outcome = await resend.sendOnce(key, () => submit(vehicle, values));
     if (!mounted.current) return;
     if (outcome.kind === 'accepted') {
       showToast(requestSentMessage);
       // Back to the home shell the form was opened from, rather than another one on top.
       navigation.popTo('HomePage');
     } else if (outcome.kind === 'refused') showToast(outcome.message ?? refusedWithoutReasonMessage);
-    else showToast(unreachableServerMessage);
+    else showToast(noReplyMessage(outcome.kind));
   }
   // A tap while a submission is out would file the same request again.
   const submitTap = useTapOnce(trySubmit);
@@ -119,6 +129,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
         </View>
       </ScrollView>
       <LoadingDialog visible={loading} />
+      {resend.dialog}
     </KeyboardFrame>
   );
 }
@@ -151,6 +162,7 @@ function FieldRow<K extends string>(props: {
           // The date is only ever picked: no keyboard for it.
           editable={!isDate}
           showSoftInputOnFocus={!isDate}
+          maxLength={isDate ? undefined : serviceFieldLimit(field.key)}
           placeholder={isDate ? dateFieldHint : undefined}
           placeholderTextColor={c.placeholder}
           accessibilityLabel={field.label}
@@ -175,6 +187,7 @@ function FieldRow<K extends string>(props: {
           {error}
         </Text>
       ) : null}
+      {isDate ? null : <LimitNote value={props.value} maxLength={serviceFieldLimit(field.key)} testID={testID} />}
     </View>
   );
 }

@@ -3,13 +3,16 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardFrame } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
-import { unreachableServerMessage } from '../services/replyMessages';
+import { noReplyMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import type { SurveyOutcome } from '../services/surveyRequests';
 import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
+import { LimitNote } from './LimitNote';
 import { PrimaryButton } from './PrimaryButton';
+import { textLimits } from './textLimits';
+import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
 export const surveyMessages = {
@@ -42,6 +45,7 @@ export function SurveyFrame(props: SurveyFrameProps) {
   const [answers, setAnswers] = useState<string[]>(() => questions.map(() => ''));
   const [comment, setComment] = useState('');
   const open = useRef(true);
+  const resend = useResendCheck();
   useEffect(
     () => () => {
       open.current = false;
@@ -55,16 +59,21 @@ export function SurveyFrame(props: SurveyFrameProps) {
       showToast(surveyMessages.missingRating);
       return;
     }
-    const outcome = await send(email, answers, comment);
+    const key = JSON.stringify([props.testID, answers, comment]);
+    return resend.check(key, () => sendAnswers(key, email));
+  }
+
+  async function sendAnswers(key: string, email: string | undefined) {
+    const outcome = await resend.sendOnce(key, () => send(email, answers, comment));
     if (outcome.kind === 'stored') {
       showToast(surveyMessages.thanks);
       // Left already by its back arrow: closing again would close the screen underneath.
       if (open.current) onClose();
-    } else if (outcome.kind === 'unreachable') {
-      showToast(unreachableServerMessage);
-    } else {
+    } else if (outcome.kind === 'refused') {
       // The answers stay on screen to be sent again.
       showToast(surveyMessages.notSaved);
+    } else {
+      showToast(noReplyMessage(outcome.kind));
     }
   }
 
@@ -112,10 +121,13 @@ export function SurveyFrame(props: SurveyFrameProps) {
           placeholderTextColor={c.placeholder}
           accessibilityLabel={props.commentLabel}
           style={styles.comment}
+          maxLength={textLimits.comment}
           testID="survey-comment"
         />
+        <LimitNote value={comment} maxLength={textLimits.comment} testID="survey-comment" />
         <PrimaryButton label="SUBMIT" onPress={submit.onPress} testID="survey-submit" />
       </ScrollView>
+      {resend.dialog}
     </KeyboardFrame>
   );
 }

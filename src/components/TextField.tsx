@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fonts, iconSizes, makeStyles, type Palette, radii, spacing, typeSizes, useColors } from '../theme';
+import { LimitNote } from './LimitNote';
 
 export type TextFieldProps = {
   label: string;
@@ -12,6 +13,8 @@ export type TextFieldProps = {
   /** The field's message, shown under it after a failed press of the action button. */
   error?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The most characters it takes (see textLimits); typing stops there and the field says so. */
+  maxLength: number;
   /** When set, the text is hidden unless `shown`, and an eye button toggles it. */
   secret?: { shown: boolean; onToggle: () => void };
   autoComplete?: 'tel' | 'email' | 'password' | 'current-password' | 'new-password' | 'one-time-code' | 'off';
@@ -39,6 +42,7 @@ export function TextField(props: TextFieldProps) {
           placeholder={props.hint ?? props.label}
           placeholderTextColor={c.placeholder}
           keyboardType={props.keyboardType}
+          maxLength={props.maxLength}
           secureTextEntry={props.secret ? !props.secret.shown : false}
           autoCapitalize="none"
           autoCorrect={false}
@@ -72,6 +76,7 @@ export function TextField(props: TextFieldProps) {
           {props.error}
         </Text>
       ) : null}
+      <LimitNote value={props.value} maxLength={props.maxLength} testID={props.testID} />
     </View>
   );
 }

@@ -24,6 +24,8 @@ export type RefreshResult = CarLocationOutcome['kind'];
  */
 export function useCarLocation(fleetToken: string, renewToken?: () => Promise<string | undefined>) {
   const [location, setLocation] = useState<ClassifiedLocation | undefined>(undefined);
+  // The platform refused the token even after renewing it: the pin no longer shows the car live.
+  const [refused, setRefused] = useState(false);
   const token = useRef(fleetToken);
   const live = useRef(true);
 
@@ -36,6 +38,7 @@ export function useCarLocation(fleetToken: string, renewToken?: () => Promise<st
       const assetId = await SessionStore.read('asset_id');
       const outcome = await fetchCarLocation(assetId, token.current);
       if (live.current && outcome.kind === 'located') setLocation(outcome.location);
+      if (live.current) setRefused(outcome.kind === 'refused');
       return outcome.kind;
     } catch {
       // A failed store read ends this refresh; the next tick tries again.
@@ -78,5 +81,6 @@ export function useCarLocation(fleetToken: string, renewToken?: () => Promise<st
     [refresh],
   );
 
-  return { location, refreshWith };
+  /** `refresh` runs one refresh now with the token held (Try again after a refusal). */
+  return { location, refreshWith, refused, refresh };
 }

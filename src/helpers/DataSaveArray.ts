@@ -16,6 +16,10 @@ export class eventList {
 
 export class NotificationListt {
   static NotificationListData: JsonValue[] = [];
+  /** The last load got no usable reply: the empty list says nothing about the server's. */
+  static loadFailed = false;
+  /** The load under way, resolving true when it filled the list. */
+  static loading: Promise<boolean> | undefined = undefined;
 }
 
 /** The five ratings (0 to 5): all absent until a load's rating reply, then all from that reply. */

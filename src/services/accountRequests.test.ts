@@ -16,6 +16,7 @@ import { createRoutedFetch, type FakeReply } from '../../jest/testFetch';
 
 const notJson = { body: '<html>502</html>' };
 const dropped = new TypeError('Network request failed');
+const errorPage = { status: 431, contentType: null, body: '' };
 
 describe('sign-in', () => {
   test('login.php with an empty query and the credentials as headers', async () => {
@@ -43,6 +44,7 @@ describe('sign-in', () => {
     ['a trailing space', { body: '{"status":"Success "}' }, { kind: 'refused' }],
     ['no status', { body: '{"data":[]}' }, { kind: 'refused' }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
+    ['an error status without JSON', errorPage, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
     await expect(signIn('1', '123456', client(reply).server)).resolves.toEqual(expected);
@@ -119,12 +121,19 @@ describe('registration', () => {
     ['a status that is not a text', { body: '{"status":403}' }, { kind: 'refused', message: '403' }],
     ['no status', { body: '{}' }, { kind: 'refused', message: 'null' }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
-    ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['an error status without JSON', errorPage, { kind: 'serverError' }],
   ];
+  // Only setting the password changes the account: a lost reply there may have set it.
+  const dropOutcomes = {
+    'registration.php': 'unreachable',
+    'otp_verify.php': 'unreachable',
+    'set_password.php': 'unconfirmed',
+  };
   test.each(
-    steps.flatMap(([endpoint, step]) =>
-      replies.map(([name, reply, expected]) => [endpoint, name, step, reply, expected] as const),
-    ),
+    steps.flatMap(([endpoint, step]) => [
+      ...replies.map(([name, reply, expected]) => [endpoint, name, step, reply, expected] as const),
+      [endpoint, 'a dropped connection', step, dropped, { kind: dropOutcomes[endpoint] }] as const,
+    ]),
   )('%s replying %s', async (_endpoint, _name, step, reply, expected) => {
     await expect(step(client(reply).server)).resolves.toEqual(expected);
   });
@@ -162,6 +171,7 @@ describe('password recovery', () => {
     ['"Success" with a capital S', { body: '{"status":"Success","sms otp":"1"}' }, { kind: 'refused' }],
     ['an unknown number', { body: '{"status":"Number not found"}' }, { kind: 'refused' }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
+    ['an error status without JSON', errorPage, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('recovery codes: %s', async (_name, reply, expected) => {
     await expect(requestRecoveryCodes('1', client(reply).server)).resolves.toEqual(expected);
@@ -174,7 +184,8 @@ describe('password recovery', () => {
     ['an empty status', { body: '{"status":" "}' }, { kind: 'refused', message: undefined }],
     ['no status', { body: '{}' }, { kind: 'refused', message: undefined }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
-    ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['an error status without JSON', errorPage, { kind: 'serverError' }],
+    ['a dropped connection, which may have come after the change', dropped, { kind: 'unconfirmed' }],
   ])('new password: %s', async (_name, reply, expected) => {
     await expect(setRecoveredPassword('1', '123456', '1', client(reply).server)).resolves.toEqual(expected);
   });

@@ -1,12 +1,20 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
 import { arrayOf, readPath, textAt, textOf, type JsonValue } from './json';
-import { unreachable, type Unreachable } from './outcomes';
+import {
+  readFailure,
+  unreachable,
+  writeFailure,
+  type ServerError,
+  type Unconfirmed,
+  type Unreachable,
+} from './outcomes';
 import { query } from './query';
 
 // Sign-in, registration, recovery and sign-out, one function per endpoint. Every value is sent
 // as the user typed it or as it was stored.
 
-export type SignInOutcome = { kind: 'signedIn'; records: JsonValue[] } | { kind: 'refused' } | Unreachable;
+export type SignInOutcome =
+  { kind: 'signedIn'; records: JsonValue[] } | { kind: 'refused' } | Unreachable | ServerError;
 
 /** login.php signs in only with "Success" (capital S); the records come one per vehicle, in the server's order. */
 export async function signIn(
@@ -15,7 +23,7 @@ export async function signIn(
   client: AppServerClient = appServer,
 ): Promise<SignInOutcome> {
   const reply = await client.get('login.php', { query: query`?`, headers: { number, password } });
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return readFailure(reply);
   if (!statusIs(reply.body, 'Success')) return { kind: 'refused' };
   return { kind: 'signedIn', records: arrayOf(readPath(reply.body, 'data')) ?? [] };
 }
@@ -42,11 +50,16 @@ export const detachPushToken = (id: string | undefined, token: string | undefine
   pushTokenRequest('token_delete.php', id, token, client);
 
 /** A refusal carries the server's "status" as text, which the screen shows as it is. */
-export type RegistrationOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | Unreachable;
+export type RegistrationOutcome =
+  { kind: 'accepted' } | { kind: 'refused'; message: string } | Unreachable | ServerError | Unconfirmed;
 
-async function registrationStep(pending: ReturnType<AppServerClient['get']>): Promise<RegistrationOutcome> {
+/** Only setting the password changes the account: the other steps' lost replies are plain failures. */
+async function registrationStep(
+  pending: ReturnType<AppServerClient['get']>,
+  changes = false,
+): Promise<RegistrationOutcome> {
   const settled = await pending;
-  if (!settled.ok) return unreachable;
+  if (!settled.ok) return changes ? writeFailure(settled) : readFailure(settled);
   if (statusIs(settled.body, 'success')) return { kind: 'accepted' };
   return { kind: 'refused', message: textAt(settled.body, 'status') };
 }
@@ -65,12 +78,13 @@ export const verifyRegistrationCodes = (
   );
 
 export const setAccountPassword = (email: string, password: string, client: AppServerClient = appServer) =>
-  registrationStep(client.get('set_password.php', { query: query`?`, headers: { email, password } }));
+  registrationStep(client.get('set_password.php', { query: query`?`, headers: { email, password } }), true);
 
 export type RecoveryCodesOutcome =
   | { kind: 'codesSent'; smsCode: string | undefined; secondCode: string | undefined }
   | { kind: 'refused' }
-  | Unreachable;
+  | Unreachable
+  | ServerError;
 
 /** A code the reply did not hold stays absent, so it can never be matched. */
 function codeAt(body: JsonValue, key: string): string | undefined {
@@ -87,14 +101,14 @@ export async function requestRecoveryCodes(
   client: AppServerClient = appServer,
 ): Promise<RecoveryCodesOutcome> {
   const reply = await client.get('forget_password.php', { query: query`?number=${number}` });
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return readFailure(reply);
   if (!statusIs(reply.body, 'success')) return { kind: 'refused' };
   return { kind: 'codesSent', smsCode: codeAt(reply.body, 'sms otp'), secondCode: codeAt(reply.body, 'tem otp') };
 }
 
 /** A refusal carries the server's "status" when that is a text to show. */
 export type PasswordChangeOutcome =
-  { kind: 'changed' } | { kind: 'refused'; message: string | undefined } | Unreachable;
+  { kind: 'changed' } | { kind: 'refused'; message: string | undefined } | Unreachable | ServerError | Unconfirmed;
 
 /** The typed code goes along so the server can refuse a change that no code of its own backs. */
 export async function setRecoveredPassword(
@@ -104,7 +118,7 @@ export async function setRecoveredPassword(
   client: AppServerClient = appServer,
 ): Promise<PasswordChangeOutcome> {
   const reply = await client.get('update_password.php', { query: query`?`, headers: { number, password, otp: code } });
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return writeFailure(reply);
   if (statusIs(reply.body, 'success')) return { kind: 'changed' };
   const status = readPath(reply.body, ['status']);
   return { kind: 'refused', message: typeof status === 'string' && status.trim() !== '' ? status : undefined };

@@ -6,7 +6,7 @@ import {
   fetchTelemetryHistory,
   fetchTripsPage,
 } from './fleetRequests';
-import { createTestFetch, type FakeReply } from '../../jest/testFetch';
+import { createRoutedFetch, createTestFetch, type FakeReply } from '../../jest/testFetch';
 
 const base = 'https://fleet.test';
 const fleet = (reply: FakeReply) => createFleetPlatformClient({ baseUrl: base, fetch: createTestFetch(reply) });
@@ -30,11 +30,6 @@ describe('car location', () => {
     ['parked', { body: located(0, 0) }, { kind: 'located', location: { status: 'parked' } }],
     ['ignition off while moving', { body: located(0, 1) }, { kind: 'unplaced' }],
     ['an origin id of one character', { body: located(1, 1, 'x') }, { kind: 'unplaced' }],
-    [
-      'an error body for an expired token',
-      { status: 401, body: '{"error":{"code":"unauthorized"}}' },
-      { kind: 'unplaced' },
-    ],
     ['a body that is not JSON', { body: '<html>' }, { kind: 'unreachable' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
@@ -81,3 +76,84 @@ test.each<[string, FakeReply, object]>([
 ])('telemetry history: %s', async (_name, reply, expected) => {
   await expect(fetchTelemetryHistory('A-1', '2026-12-18', '2026-12-19', 'tk', fleet(reply))).resolves.toEqual(expected);
 });
+
+describe('a refused access token', () => {
+  const refused = {
+    status: 401,
+    body: '{"error":"unauthorized","message":"Missing, unknown or expired access token"}',
+  };
+  const requests = [
+    [
+      'the car location',
+      (token: string, client: FleetClient, renew: Renew) => fetchCarLocation('A-1', token, client, renew),
+      'located',
+      'refused',
+    ],
+    [
+      'the trips feed',
+      (token: string, client: FleetClient, renew: Renew) => fetchTripsPage('A-1', token, client, renew),
+      'page',
+      'unreachable',
+    ],
+    [
+      'the events feed',
+      (token: string, client: FleetClient, renew: Renew) => fetchEventsPage('A-1', token, client, renew),
+      'page',
+      'unreachable',
+    ],
+    [
+      'the telemetry history',
+      (token: string, client: FleetClient, renew: Renew) =>
+        fetchTelemetryHistory('A-1', '2026-12-01', '2026-12-01', token, client, renew),
+      'history',
+      'unreachable',
+    ],
+  ] as const;
+
+  /** A platform that takes only the tokens in `valid`, and what it was sent. */
+  function platform(valid: Set<string>) {
+    const fetch = createRoutedFetch((request) =>
+      valid.has(request.headers['x-access-token']) ? { body: located(1, 1) } : refused,
+    );
+    const sent = () => fetch.requests.map((request) => request.headers['x-access-token']);
+    return { client: createFleetPlatformClient({ baseUrl: base, fetch }), sent };
+  }
+
+  let tokenCount = 0;
+  const freshToken = () => `old-${++tokenCount}`;
+
+  test.each(requests)(
+    '%s gets one new token and is sent once more; later sends use the new one',
+    async (_name, request, kind) => {
+      const old = freshToken();
+      const { client, sent } = platform(new Set([`${old}-new`]));
+      const renew = jest.fn(async () => `${old}-new`);
+      await expect(request(old, client, renew)).resolves.toMatchObject({ kind });
+      await expect(request(old, client, renew)).resolves.toMatchObject({ kind });
+      expect(sent()).toEqual([old, `${old}-new`, `${old}-new`]);
+      expect(renew).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each(requests)('%s refused again, or without a new token, ends as %s', async (_name, request, _kind, failed) => {
+    const { client, sent } = platform(new Set());
+    const old = freshToken();
+    await expect(request(old, client, async () => `${old}-also-refused`)).resolves.toEqual({ kind: failed });
+    expect(sent()).toEqual([old, `${old}-also-refused`]);
+    const other = freshToken();
+    await expect(request(other, client, async () => undefined)).resolves.toEqual({ kind: failed });
+    expect(sent()).toHaveLength(3);
+  });
+});
+
+test('a request sent before any token was had is not renewed: the screen is getting its first one', async () => {
+  const fetch = createRoutedFetch(() => ({ status: 401, body: '{"error":"unauthorized"}' }));
+  const renew = jest.fn(async () => 'new');
+  const client = createFleetPlatformClient({ baseUrl: base, fetch });
+  await expect(fetchCarLocation('A-1', '', client, renew)).resolves.toEqual({ kind: 'unplaced' });
+  expect(renew).not.toHaveBeenCalled();
+  expect(fetch.requests).toHaveLength(1);
+});
+
+type FleetClient = ReturnType<typeof createFleetPlatformClient>;
+type Renew = () => Promise<string | undefined>;

@@ -1,24 +1,30 @@
 import { readCarLocation, type CarLocation, type CarStatus } from './carLocation';
 import { fleetPlatform, type FleetPlatformClient } from './FleetPlatformClient';
+import { renewFromAppServer, sendWithToken, tokenRefused, type RenewToken } from './fleetAccess';
 import { feedItems } from './feedPages';
 import type { JsonValue } from './json';
 import { unreachable, type Unreachable } from './outcomes';
 
-// The fleet platform requests, each with the access token from the app server. An expired token
-// gets an error body, which reads as a reply without the expected fields.
+// The fleet platform requests, each with the access token from the app server. A refused token
+// is renewed once (see fleetAccess); a request refused even so counts as not answered.
 
 export type CarLocationOutcome =
   | { kind: 'located'; location: CarLocation & { status: CarStatus } }
   /** A reply that is no position, or a position in no car status: nothing changes. */
   | { kind: 'unplaced' }
+  /** The access token was refused, and so was the one that replaced it (or none could be had). */
+  | { kind: 'refused' }
   | Unreachable;
 
 export async function fetchCarLocation(
   assetId: string | undefined,
   accessToken: string,
   client: FleetPlatformClient = fleetPlatform,
+  renew: RenewToken = renewFromAppServer,
 ): Promise<CarLocationOutcome> {
-  const reply = await client.assetLocation(assetId, accessToken);
+  const reply = await sendWithToken(accessToken, (token) => client.assetLocation(assetId, token), renew);
+  // Refused before the screen had any token: nothing to say yet, its own token request decides.
+  if (tokenRefused(reply)) return accessToken === '' ? { kind: 'unplaced' } : { kind: 'refused' };
   if (!reply.ok) return unreachable;
   const found = readCarLocation(reply.body);
   if (found?.status === undefined) return { kind: 'unplaced' };
@@ -37,18 +43,30 @@ export async function allFeedItems(pending: Promise<FeedOutcome>[]): Promise<Jso
   return items;
 }
 
-async function feedPage(pending: ReturnType<FleetPlatformClient['tripsFeed']>): Promise<FeedOutcome> {
-  const reply = await pending;
-  return reply.ok ? { kind: 'page', items: feedItems(reply.body) } : unreachable;
+async function feedPage(
+  accessToken: string,
+  send: (token: string) => ReturnType<FleetPlatformClient['tripsFeed']>,
+  renew: RenewToken,
+): Promise<FeedOutcome> {
+  const reply = await sendWithToken(accessToken, send, renew);
+  return reply.ok && !tokenRefused(reply) ? { kind: 'page', items: feedItems(reply.body) } : unreachable;
 }
 
 /** The newest page of trips, newest first. */
-export const fetchTripsPage = (assetId: string | undefined, accessToken: string, client = fleetPlatform) =>
-  feedPage(client.tripsFeed(assetId, accessToken));
+export const fetchTripsPage = (
+  assetId: string | undefined,
+  accessToken: string,
+  client = fleetPlatform,
+  renew = renewFromAppServer,
+) => feedPage(accessToken, (token) => client.tripsFeed(assetId, token), renew);
 
 /** The newest page of events, newest first. */
-export const fetchEventsPage = (assetId: string | undefined, accessToken: string, client = fleetPlatform) =>
-  feedPage(client.eventsFeed(assetId, accessToken));
+export const fetchEventsPage = (
+  assetId: string | undefined,
+  accessToken: string,
+  client = fleetPlatform,
+  renew = renewFromAppServer,
+) => feedPage(accessToken, (token) => client.eventsFeed(assetId, token), renew);
 
 /** The page as plain data: the route only draws its positions. */
 export type HistoryOutcome = { kind: 'history'; page: unknown } | Unreachable;
@@ -60,7 +78,12 @@ export async function fetchTelemetryHistory(
   endDay: string,
   accessToken: string,
   client: FleetPlatformClient = fleetPlatform,
+  renew: RenewToken = renewFromAppServer,
 ): Promise<HistoryOutcome> {
-  const reply = await client.telemetryHistory(assetId, startDay, endDay, accessToken);
-  return reply.ok ? { kind: 'history', page: reply.body } : unreachable;
+  const reply = await sendWithToken(
+    accessToken,
+    (token) => client.telemetryHistory(assetId, startDay, endDay, token),
+    renew,
+  );
+  return reply.ok && !tokenRefused(reply) ? { kind: 'history', page: reply.body } : unreachable;
 }

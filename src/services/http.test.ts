@@ -103,3 +103,28 @@ test.each([
   await jest.advanceTimersByTimeAsync(1);
   expect(result.reply).toMatchObject({ ok: false, failure: 'timeout' });
 });
+
+test.each([
+  [
+    'an error status with an HTML page',
+    { status: 431, contentType: 'text/html', body: '<html>431</html>' },
+    'http-error',
+  ],
+  ['an error status with no body', { status: 502, contentType: null, body: '' }, 'http-error'],
+  ['a success status with an HTML page', { status: 200, contentType: 'text/html', body: '<html></html>' }, 'not-json'],
+])('a reply of %s is a %s failure', async (_name, reply, failure) => {
+  await expect(getJson(createTestFetch(reply), 'http://server.test/x', {}, 1000)).resolves.toMatchObject({
+    ok: false,
+    failure,
+  });
+});
+
+test('an error status with a JSON body is read like any reply', async () => {
+  const reply = await getJson(
+    createTestFetch({ status: 500, body: '{"status":"success"}' }),
+    'http://server.test/x',
+    {},
+    1000,
+  );
+  expect(reply).toEqual({ ok: true, status: 500, body: { status: 'success' } });
+});

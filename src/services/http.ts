@@ -7,7 +7,9 @@ import { parseJson, type JsonValue, type ParseResult } from './json';
 /** Either the decoded JSON body or why there is none. Requests never throw. */
 export type Reply<Body = JsonValue> =
   | { ok: true; body: Body; status: number }
-  | { ok: false; failure: 'transport' | 'not-json' | 'timeout'; detail: string };
+  | { ok: false; failure: 'transport' | 'not-json' | 'timeout'; detail: string }
+  /** An HTTP error status whose body is no JSON: the server (or one in front of it) turned the request away. */
+  | { ok: false; failure: 'http-error'; detail: string; status: number };
 
 export type Fetch = (
   url: string,
@@ -15,8 +17,8 @@ export type Fetch = (
 ) => Promise<Response>;
 
 /**
- * GET a URL and parse its body as JSON. The HTTP status is reported but never decides anything:
- * the servers put their verdict in the body, whatever the code. A reply that has not fully
+ * GET a URL and parse its body as JSON. The HTTP status of a JSON reply is reported but never
+ * decides anything: the servers put their verdict in the body, whatever the code. A reply that has not fully
  * arrived after `timeoutMs` is given up, so that no screen waits on a silent connection forever.
  */
 export function getJson(
@@ -74,7 +76,12 @@ async function exchange(
     return { ok: false, failure: 'transport', detail: describe(error) };
   }
   const parsed = parse(decodeBody(bytes, response.headers.get('content-type')));
-  if (!parsed.ok) return { ok: false, failure: 'not-json', detail: parsed.error };
+  if (!parsed.ok) {
+    // A JSON body is read whatever the code; only a bare error page counts as the status's word.
+    if (response.status >= 400)
+      return { ok: false, failure: 'http-error', detail: parsed.error, status: response.status };
+    return { ok: false, failure: 'not-json', detail: parsed.error };
+  }
   return { ok: true, body: parsed.value, status: response.status };
 }
 

@@ -71,7 +71,7 @@ const cases: Case[] = [
     name: 'signIn (login.php)',
     shape: { status: ['Success'], 'data[].id': ['41'], 'data[].asset_id': ['A-1'] },
     call: ({ app }) => signIn('923001234567', 'demo1234', app),
-    kinds: ['signedIn', 'refused', 'unreachable'],
+    kinds: ['signedIn', 'refused', 'unreachable', 'serverError'],
     check: (outcome) => outcome.kind === 'signedIn' && isList(outcome.records),
   },
   {
@@ -99,14 +99,14 @@ const cases: Case[] = [
     name,
     shape: { status: ['success', 'Email already registered'] },
     call: ({ app }) => call(app),
-    kinds: ['accepted', 'refused', 'unreachable'],
+    kinds: ['accepted', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
     check: (outcome) => outcome.kind === 'refused' && isText(outcome.message),
   })),
   {
     name: 'requestRecoveryCodes (forget_password.php)',
     shape: { status: ['success'], 'sms otp': ['1234', 1234], 'tem otp': ['5678'] },
     call: ({ app }) => requestRecoveryCodes('923001234567', app),
-    kinds: ['codesSent', 'refused', 'unreachable'],
+    kinds: ['codesSent', 'refused', 'unreachable', 'serverError'],
     check: (outcome) => {
       if (outcome.kind !== 'codesSent') return;
       isTextOrAbsent(outcome.smsCode);
@@ -117,7 +117,7 @@ const cases: Case[] = [
     name: 'setRecoveredPassword (update_password.php)',
     shape: { status: ['success'] },
     call: ({ app }) => setRecoveredPassword('923001234567', 'secret1', '1234', app),
-    kinds: ['changed', 'refused', 'unreachable'],
+    kinds: ['changed', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
   },
   {
     name: 'fetchVersionLabel (app_version.php)',
@@ -174,7 +174,7 @@ const cases: Case[] = [
     name: 'fetchCarLocation (asset location)',
     shape: carLocationShape,
     call: ({ fleet }) => fetchCarLocation('A-1', 'fleet-1', fleet),
-    kinds: ['located', 'unplaced', 'unreachable'],
+    kinds: ['located', 'unplaced', 'refused', 'unreachable'],
     check: (outcome) => {
       if (outcome.kind !== 'located') return;
       const { position, road, street, status, shareLink } = outcome.location as {
@@ -217,19 +217,19 @@ const cases: Case[] = [
     name: 'saveNotificationSwitches (setting.php)',
     shape: { status: ['scuucess', 'success', 'Invalid IMEI'] },
     call: ({ app }) => saveNotificationSwitches('111', [true, false, true, false, true], app),
-    kinds: ['saved', 'refused', 'unreachable'],
+    kinds: ['saved', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
   },
   {
     name: 'addEmergencyContact (primary_contact.php)',
     shape: { status: ['success', 'Success', 'Number not found'] },
     call: ({ app }) => addEmergencyContact('923001234567', 'Hamza Ali', '923005550101', app),
-    kinds: ['saved', 'refused', 'unreachable'],
+    kinds: ['saved', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
   },
   {
     name: 'changePassword (change_password.php)',
     shape: { status: ['success', 'Success', 'Old password not matched'] },
     call: ({ app }) => changePassword('923001234567', 'demo1234', 'new-pass1', app),
-    kinds: ['saved', 'refused', 'unreachable'],
+    kinds: ['saved', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
   },
   {
     name: 'fetchAccountDetails (my_account.php)',
@@ -255,7 +255,7 @@ const cases: Case[] = [
     name: 'lookUpVehicle (vehicle_select.php)',
     shape: { status: ['success', 'Invalid IMEI'], vehicle: ['Toyota Corolla (BKR-482)', 7] },
     call: ({ app }) => lookUpVehicle('111', app),
-    kinds: ['found', 'refused', 'unreachable'],
+    kinds: ['found', 'refused', 'unreachable', 'serverError'],
     check: (outcome) => outcome.kind === 'found' && isText(outcome.vehicle),
   },
   ...(
@@ -290,7 +290,7 @@ const cases: Case[] = [
     name,
     shape: { status: ['success', 'Please fill reason'] },
     call: ({ app }) => call(app),
-    kinds: ['accepted', 'refused', 'unreachable'],
+    kinds: ['accepted', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
     // The refusal's text is shown as a toast as it is, so it is one with something to read.
     check: (outcome) => {
       if (outcome.kind !== 'refused' || outcome.message === undefined) return;
@@ -317,7 +317,7 @@ const cases: Case[] = [
     name,
     shape: { status: ['success', 'Invalid rating in question_1'] },
     call: ({ app }) => call(app),
-    kinds: ['stored', 'refused', 'unreachable'],
+    kinds: ['stored', 'refused', 'unreachable', 'serverError', 'unconfirmed'],
   })),
 ];
 

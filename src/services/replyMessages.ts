@@ -3,3 +3,19 @@ export const unreachableServerMessage = 'Could not reach the server. Please chec
 
 /** Shown for a refusal whose reply gives no reason the user could read. */
 export const refusedWithoutReasonMessage = 'Something went wrong.';
+
+/** Shown when the server turned a request away with an error page instead of a reply. */
+export const serverErrorMessage = 'The server could not take this request.';
+
+/** Shown when a request that files something got no reply: it may have arrived all the same. */
+export const unconfirmedSendMessage =
+  'The server did not confirm this request. It may have been sent; check before sending it again.';
+
+/** Shown when a change got no reply and what the server holds could not be read back either. */
+export const unconfirmedChangeMessage = 'The server did not confirm the change. Please check and try again.';
+
+/** The message for a request that got no usable reply. */
+export function noReplyMessage(kind: 'unreachable' | 'serverError' | 'unconfirmed'): string {
+  if (kind === 'serverError') return serverErrorMessage;
+  return kind === 'unconfirmed' ? unconfirmedSendMessage : unreachableServerMessage;
+}

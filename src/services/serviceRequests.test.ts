@@ -42,6 +42,7 @@ describe('vehicle lookup', () => {
     ['a status that is the number 1', { body: '{"status":1}' }, { kind: 'refused' }],
     ['a capital "Success"', { body: '{"status":"Success","vehicle":"Civic"}' }, { kind: 'refused' }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
+    ['an error status without JSON', { status: 431, body: '' }, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
     await expect(lookUpVehicle('1', client(reply).server)).resolves.toEqual(expected);
@@ -98,7 +99,8 @@ describe('service requests', () => {
     ['a blank status', { body: '{"status":"  "}' }, { kind: 'refused', message: undefined }],
     ['a status that is no text', { body: '{"status":{"code":7}}' }, { kind: 'refused', message: undefined }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
-    ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['an error status without JSON (a URL too long)', { status: 431, body: '' }, { kind: 'serverError' }],
+    ['a dropped connection, which may have come after filing', dropped, { kind: 'unconfirmed' }],
   ])('a reply of %s', async (_name, reply, expected) => {
     await expect(fileUpdateRequest({ vehicle: 'V', request: 'R' }, client(reply).server)).resolves.toEqual(expected);
   });

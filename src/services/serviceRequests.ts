@@ -1,12 +1,12 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
 import { readPath, textAt } from './json';
-import { unreachable, type Unreachable } from './outcomes';
+import { readFailure, writeFailure, type ServerError, type Unconfirmed, type Unreachable } from './outcomes';
 import { query, type Query } from './query';
 
 // The vehicle lookup and the five service requests, one function per endpoint. Every value goes
 // as typed (or as the lookup gave it); the query pieces keep the order each endpoint is sent in.
 
-export type VehicleOutcome = { kind: 'found'; vehicle: string } | { kind: 'refused' } | Unreachable;
+export type VehicleOutcome = { kind: 'found'; vehicle: string } | { kind: 'refused' } | Unreachable | ServerError;
 
 /** The vehicle text the service forms show and send, by the tracker's IMEI. */
 export async function lookUpVehicle(
@@ -14,7 +14,7 @@ export async function lookUpVehicle(
   client: AppServerClient = appServer,
 ): Promise<VehicleOutcome> {
   const reply = await client.get('vehicle_select.php', { query: query`?imei=${imei}` });
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return readFailure(reply);
   if (!statusIs(reply.body, 'success')) return { kind: 'refused' };
   return { kind: 'found', vehicle: textAt(reply.body, 'vehicle') };
 }
@@ -24,7 +24,7 @@ export async function lookUpVehicle(
  * form shows as it is; a missing, blank or non-text status carries none.
  */
 export type ServiceRequestOutcome =
-  { kind: 'accepted' } | { kind: 'refused'; message: string | undefined } | Unreachable;
+  { kind: 'accepted' } | { kind: 'refused'; message: string | undefined } | Unreachable | ServerError | Unconfirmed;
 
 type ServiceEndpoint =
   'battery_temper.php' | 'removal_request.php' | 'update_request.php' | 'service_request.php' | 'zone_crossing.php';
@@ -35,7 +35,7 @@ async function fileRequest(
   client: AppServerClient,
 ): Promise<ServiceRequestOutcome> {
   const reply = await client.get(endpoint, { query: pieces });
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return writeFailure(reply);
   if (statusIs(reply.body, 'success')) return { kind: 'accepted' };
   const status = readPath(reply.body, ['status']);
   return { kind: 'refused', message: typeof status === 'string' && status.trim() !== '' ? status : undefined };

@@ -6,6 +6,7 @@ const client = testAppServer;
 
 const notJson = { body: '<html>502</html>' };
 const dropped = new TypeError('Network request failed');
+const errorPage = { status: 500, contentType: 'text/html', body: '<html>500</html>' };
 
 describe('setting.php', () => {
   test.each([
@@ -33,7 +34,8 @@ describe('setting.php', () => {
     ['"Scuucess"', { body: '{"status":"Scuucess"}' }, 'refused'],
     ['no status', { body: '{}' }, 'refused'],
     ['a body that is not JSON', notJson, 'unreachable'],
-    ['a dropped connection', dropped, 'unreachable'],
+    ['an error status without JSON', errorPage, 'serverError'],
+    ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
   ])('%s is %s', async (_name, reply, kind) => {
     await expect(saveNotificationSwitches('1', [true, true, true, true, true], client(reply).server)).resolves.toEqual({
       kind,
@@ -55,7 +57,8 @@ describe('primary_contact.php', () => {
     ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'refused'],
     ['a status that is not a string', { body: '{"status":["success"]}' }, 'refused'],
     ['a body that is not JSON', notJson, 'unreachable'],
-    ['a dropped connection', dropped, 'unreachable'],
+    ['an error status without JSON', errorPage, 'serverError'],
+    ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
   ])('%s is %s', async (_name, reply, kind) => {
     await expect(addEmergencyContact('9230', 'A', '1', client(reply).server)).resolves.toEqual({ kind });
   });
@@ -79,7 +82,8 @@ describe('change_password.php', () => {
     ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'refused'],
     ['a refusal', { body: '{"status":"Old password not matched"}' }, 'refused'],
     ['a body that is not JSON', notJson, 'unreachable'],
-    ['a dropped connection', dropped, 'unreachable'],
+    ['an error status without JSON', errorPage, 'serverError'],
+    ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
   ])('%s is %s', async (_name, reply, kind) => {
     await expect(changePassword('1', 'a', 'b', client(reply).server)).resolves.toEqual({ kind });
   });

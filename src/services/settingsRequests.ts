@@ -1,15 +1,15 @@
 import { appServer, rawStatusIs, statusIs, type AppServerClient } from './AppServerClient';
 import type { Reply } from './http';
 import type { JsonValue } from './json';
-import { unreachable, type Unreachable } from './outcomes';
+import { writeFailure, type ServerError, type Unconfirmed, type Unreachable } from './outcomes';
 import { query } from './query';
 
 // The settings page's saves and the change of password, one function per endpoint.
 
-export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | Unreachable;
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | Unreachable | ServerError | Unconfirmed;
 
 function saveOutcome(reply: Reply, saved: (body: JsonValue) => boolean): SaveOutcome {
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return writeFailure(reply);
   return saved(reply.body) ? { kind: 'saved' } : { kind: 'refused' };
 }
 

@@ -45,7 +45,8 @@ test.each<[string, FakeReply, SurveyOutcome]>([
   ['a refusal', { body: '{"status":"Please fill question_1"}' }, { kind: 'refused' }],
   ['no status', { body: '{}' }, { kind: 'refused' }],
   ['a body that is not JSON', { body: '<html>502</html>' }, { kind: 'unreachable' }],
-  ['a dropped connection', new TypeError('Network request failed'), { kind: 'unreachable' }],
+  ['an error status without JSON', { status: 414, body: '<html>414</html>' }, { kind: 'serverError' }],
+  ['a dropped connection', new TypeError('Network request failed'), { kind: 'unconfirmed' }],
 ])('a reply with %s', async (_name, reply, outcome) => {
   const { server } = client(reply);
   await expect(sendInstallationSurvey('a@b.c', ['1', '2', '3', '4'], '', server)).resolves.toEqual(outcome);

@@ -1,11 +1,11 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
 import type { Reply } from './http';
-import { unreachable, type Unreachable } from './outcomes';
+import { writeFailure, type ServerError, type Unconfirmed, type Unreachable } from './outcomes';
 import { query } from './query';
 
 // The three surveys. Answers are the texts "1" to "5"; an absent e-mail address goes as "null".
 
-export type SurveyOutcome = { kind: 'stored' } | { kind: 'refused' } | Unreachable;
+export type SurveyOutcome = { kind: 'stored' } | { kind: 'refused' } | Unreachable | ServerError | Unconfirmed;
 
 export type InstallationAnswers = readonly [string, string, string, string];
 export type BriefingCallAnswers = readonly [string, string, string, string, string, string];
@@ -13,7 +13,7 @@ export type BriefingCallAnswers = readonly [string, string, string, string, stri
 /** Only "success" means the server kept the answers. */
 async function surveyOutcome(pending: Promise<Reply>): Promise<SurveyOutcome> {
   const reply = await pending;
-  if (!reply.ok) return unreachable;
+  if (!reply.ok) return writeFailure(reply);
   return statusIs(reply.body, 'success') ? { kind: 'stored' } : { kind: 'refused' };
 }
 

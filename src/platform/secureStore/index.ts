@@ -2,7 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { checkKey, keyIndexName, keyPattern } from './keyNames';
 import { createSerialQueue } from './serialQueue';
-import type { SecureStore } from './types';
+import type { SecureStore, WatchOtherCopies } from './types';
 
 // Every change goes through one queue: each one reads, edits and writes the key list, and two
 // changes running side by side would each write back a list without the other's key.
@@ -60,3 +60,6 @@ export const secureStore = {
     });
   },
 } satisfies SecureStore;
+
+/** One copy of the app has the phone's keychain entries to itself. */
+export const onChangedElsewhere = (() => () => undefined) satisfies WatchOtherCopies;

@@ -1,6 +1,6 @@
 import { checkKey } from './keyNames';
 import { createSerialQueue } from './serialQueue';
-import type { SecureStore } from './types';
+import type { SecureStore, WatchOtherCopies } from './types';
 
 /**
  * A browser has no secure store of its own. Values are sealed with AES-GCM under a key that
@@ -66,8 +66,41 @@ function once<T>(start: () => Promise<T>) {
   return { get, forget };
 }
 
+/**
+ * Tabs of one origin share the database: each change is announced on a channel of its name, which
+ * the other tabs hear and the announcing one does not.
+ */
+function createChangeChannel(name: string) {
+  const listeners = new Set<(key: string | null) => void>();
+  let channel: BroadcastChannel | undefined;
+  const open = () => {
+    if (channel === undefined && typeof BroadcastChannel === 'function') {
+      channel = new BroadcastChannel(name);
+      // Node's channel would otherwise keep a test process alive; browsers have no such method.
+      (channel as { unref?: () => void }).unref?.();
+      channel.onmessage = (event: MessageEvent<unknown>) => {
+        const key = (event.data as { key?: unknown } | null)?.key;
+        if (key !== null && typeof key !== 'string') return;
+        for (const listener of listeners) listener(key);
+      };
+    }
+    return channel;
+  };
+  return {
+    announce(key: string | null) {
+      open()?.postMessage({ key });
+    },
+    watch: ((listener) => {
+      open();
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }) satisfies WatchOtherCopies,
+  };
+}
+
 export function createWebSecureStore(databaseName: string) {
   const changes = createSerialQueue();
+  const announcements = createChangeChannel(databaseName);
 
   const connection = once(
     () =>
@@ -161,10 +194,11 @@ export function createWebSecureStore(databaseName: string) {
         const database = await openDatabase();
         if (value === null || value === undefined) {
           await inStore(database, valuesStore, 'readwrite', (store) => store.delete(name));
-          return;
+        } else {
+          const sealed = await seal(await sealingKey(), name, value);
+          await inStore(database, valuesStore, 'readwrite', (store) => store.put(sealed, name));
         }
-        const sealed = await seal(await sealingKey(), name, value);
-        await inStore(database, valuesStore, 'readwrite', (store) => store.put(sealed, name));
+        announcements.announce(name);
       });
     },
 
@@ -172,9 +206,14 @@ export function createWebSecureStore(databaseName: string) {
       return changes.run(async () => {
         const database = await openDatabase();
         await inStore(database, valuesStore, 'readwrite', (store) => store.clear());
+        announcements.announce(null);
       });
     },
-  } satisfies SecureStore;
+
+    onChangedElsewhere: announcements.watch,
+  } satisfies SecureStore & { onChangedElsewhere: WatchOtherCopies };
 }
 
 export const secureStore = createWebSecureStore(secureDatabaseName) satisfies SecureStore;
+
+export const onChangedElsewhere = secureStore.onChangedElsewhere satisfies WatchOtherCopies;

@@ -189,3 +189,29 @@ describe('web secure store', () => {
     await expect(secureStore.write('bad key', 'x')).rejects.toThrow();
   });
 });
+
+describe('two tabs on one database', () => {
+  const until = async (done: () => boolean) => {
+    for (let waited = 0; waited < 2000 && !done(); waited += 10)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  test('a change in one tab is heard by the other, with its key (null for all), and not by itself', async () => {
+    const name = freshName();
+    const tabA = createWebSecureStore(name);
+    const tabB = createWebSecureStore(name);
+    const heard: Record<'a' | 'b', (string | null)[]> = { a: [], b: [] };
+    tabA.onChangedElsewhere((key) => heard.a.push(key));
+    const stop = tabB.onChangedElsewhere((key) => heard.b.push(key));
+    await tabA.write('userNumber', '923001234567');
+    await tabA.write('asset_id', undefined);
+    await tabA.deleteAll();
+    await until(() => heard.b.length === 3);
+    expect(heard).toEqual({ a: [], b: ['userNumber', 'asset_id', null] });
+    stop();
+    await tabA.write('imei', '1');
+    await tabB.write('imei', '2');
+    await until(() => heard.a.length === 1);
+    expect(heard).toEqual({ a: ['imei'], b: ['userNumber', 'asset_id', null] });
+  });
+});

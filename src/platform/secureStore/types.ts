@@ -7,3 +7,10 @@ export interface SecureStore {
   /** Removes every key this app has written. */
   deleteAll(): Promise<void>;
 }
+
+/**
+ * Calls `listener` when another copy of the app sharing this store (another browser tab) changed
+ * a key (null: every key was removed). The copy that made the change is not told. Resolves a
+ * function that stops the calls.
+ */
+export type WatchOtherCopies = (listener: (key: string | null) => void) => () => void;

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { tap } from '../../jest/renderScreen';
+import { RestartWidget } from '../main';
+import { logDiagnostic } from '../platform/log';
+import { RenderErrorBoundary, renderErrorMessage } from './RenderErrorBoundary';
+
+jest.mock('../platform/log', () => ({ logDiagnostic: jest.fn() }));
+
+let broken = true;
+
+/** A screen that throws while it is drawn, as long as `broken` holds. */
+function BrokenScreen() {
+  if (broken) throw new Error('record without a date');
+  return <Text>Trips</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // React reports a caught render error on the console as well; that report is not under test.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a screen that throws while drawn shows the message with Restart, which rebuilds the app', async () => {
+  broken = true;
+  render(
+    <RestartWidget>
+      <RenderErrorBoundary>
+        <BrokenScreen />
+      </RenderErrorBoundary>
+    </RestartWidget>,
+  );
+  expect(screen.getByText(renderErrorMessage)).toBeTruthy();
+  expect(screen.queryByText('Trips')).toBeNull();
+  expect(logDiagnostic).toHaveBeenCalledWith('render error', expect.stringMatching(/^Error: record without a date/));
+
+  broken = false;
+  await tap('render-error-restart');
+  expect(screen.getByText('Trips')).toBeTruthy();
+  expect(screen.queryByText(renderErrorMessage)).toBeNull();
+});

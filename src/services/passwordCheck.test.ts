@@ -1,0 +1,43 @@
+import { createRoutedFetch, endpointOf, type FakeReply } from '../../jest/testFetch';
+import { createAppServerClient } from './AppServerClient';
+import { unconfirmed } from './outcomes';
+import { withPasswordCheck } from './passwordCheck';
+
+const signInReplies: [string, FakeReply | undefined, object][] = [
+  [
+    'the new password opens the account: the change counts as made',
+    { body: '{"status":"Success","data":[]}' },
+    { kind: 'saved' },
+  ],
+  ['the new password is refused: the change never landed', { body: '{"status":"Failed"}' }, { kind: 'unreachable' }],
+  ['the check gets no reply either: still unconfirmed', undefined, { kind: 'unconfirmed' }],
+];
+
+test.each(signInReplies)('after a lost reply, %s', async (_name, reply, expected) => {
+  const fetch = createRoutedFetch(() => reply);
+  const client = createAppServerClient({ baseUrl: 'http://server.test/api/', token: 't', fetch });
+  const outcome = await withPasswordCheck(
+    Promise.resolve(unconfirmed),
+    { number: '9230', password: 'new pass' },
+    {
+      kind: 'saved',
+    },
+    client,
+  );
+  expect(outcome).toEqual(expected);
+  // The header form: the password never goes into the URL.
+  expect(fetch.requests.map((request) => [endpointOf(request.url), request.headers.password])).toEqual([
+    ['login.php', 'new pass'],
+  ]);
+});
+
+test('an answered change is taken as it is, without a check', async () => {
+  const fetch = createRoutedFetch(() => ({ body: '{}' }));
+  const client = createAppServerClient({ baseUrl: 'http://server.test/api/', token: 't', fetch });
+  for (const answered of [{ kind: 'refused' }, { kind: 'saved' }, { kind: 'unreachable' }]) {
+    await expect(
+      withPasswordCheck(Promise.resolve(answered), { number: '9230', password: 'p' }, { kind: 'saved' }, client),
+    ).resolves.toBe(answered);
+  }
+  expect(fetch.requests).toEqual([]);
+});
