@@ -267,7 +267,7 @@ describe('the vehicle lookup', () => {
     fireEvent.press(screen.getByTestId(`dialog-action-${resendDialogTexts.confirm}`));
     await settle();
     expect(sent('update_request.php')).toHaveLength(2);
-    expect(navigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(navigation.popTo).toHaveBeenCalledWith('HomePage');
   });
 
   test('other content after a request without a reply goes at once', async () => {
