@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
-import { unreachableServerMessage } from '../src/services/replyMessages';
+import { unconfirmedChangeMessage } from '../src/services/replyMessages';
 import { openDrawer, signInToHome, topScreen } from './support/app';
 import { control } from './support/control';
 
@@ -41,7 +41,8 @@ test('a failure while the emergency contact sheet is open shows its toast above 
   await control.dropConnections('primary_contact.php');
   await sheet.getByTestId('contact-add').click();
   const toast = page.getByTestId('toast');
-  await expect(toast).toHaveText(unreachableServerMessage);
+  // A write whose connection dropped may have been applied: the toast says it is unconfirmed.
+  await expect(toast).toHaveText(unconfirmedChangeMessage);
   await expect(sheet).toBeVisible();
   await expect(toast).toHaveCount(1);
   expect(await drawnOnTop(page, toast)).toBe(true);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { limitNote, textLimits } from '../src/components/textLimits';
 import { armDelayMs } from '../src/components/useTapOnce';
 import { demo, fieldMessages, fillSignIn, openApp, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, control } from './support/control';
@@ -19,13 +20,6 @@ test.describe('sign-in refuses what its headers could not carry, before any requ
     ['a password in Hebrew letters', demo.number, '\u05E1\u05D9\u05E1\u05DE\u05D4\u05D0', 'password', latinOnly],
     ['a password ending in spaces', demo.number, 'demo1234  ', 'password', spaceAtEnds],
     ['a password beginning with a space', demo.number, ' demo1234', 'password', spaceAtEnds],
-    [
-      'a password of 10,000 characters',
-      demo.number,
-      'a'.repeat(10_000),
-      'password',
-      'Password must be at most 64 characters.',
-    ],
     ['a number of 10,000 digits', '9'.repeat(10_000), demo.password, 'number', 'Please enter a valid number'],
     ['a number in Arabic-Indic digits', '\u0669\u0662\u0663\u0660\u0660\u0661', demo.password, 'number', latinOnly],
   ];
@@ -126,14 +120,11 @@ test('recovery: a new password in Arabic letters is refused before it is sent', 
 });
 
 test.describe('the change of password refuses what sign-in could not take back, before any request', () => {
-  const tooLong = 'Password must be at most 64 characters.';
   const cases: [string, string, string, 'old' | 'new', string][] = [
-    ['a new password of 100 characters', demo.password, 'a'.repeat(100), 'new', tooLong],
     ['a new password padded with spaces', demo.password, '  padded text  ', 'new', spaceAtEnds],
     ['a new password of spaces only', demo.password, '   ', 'new', spaceAtEnds],
     ['a new password with an emoji', demo.password, 'secret\u{1F600}1', 'new', latinOnly],
     ['a new password in Hebrew letters', demo.password, '\u05E1\u05D9\u05E1\u05DE\u05D4\u05D0', 'new', latinOnly],
-    ['a new password of 20,000 characters', demo.password, 'a'.repeat(20_000), 'new', tooLong],
     ['an old password in Arabic letters', '\u0643\u0644\u0645\u0629\u0633\u0631', 'newpass1', 'old', latinOnly],
   ];
   test('each refusal shows under its field, and nothing is sent or stored', async ({ page }) => {
@@ -152,6 +143,12 @@ test.describe('the change of password refuses what sign-in could not take back, 
       await screen.getByTestId('change-save').click();
       await expect(screen.getByTestId(`change-${field}-password-error`), name).toHaveText(message);
       await expect(fieldMessages(screen), name).toHaveCount(1);
+    }
+    // Longer than sign-in takes cannot even be typed: both fields stop at its limit and say so.
+    for (const field of ['old', 'new']) {
+      await screen.getByTestId(`change-${field}-password`).fill('a'.repeat(20_000));
+      await expect(screen.getByTestId(`change-${field}-password`)).toHaveValue('a'.repeat(textLimits.password));
+      await expect(screen.getByTestId(`change-${field}-password-limit`)).toHaveText(limitNote(textLimits.password));
     }
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect(appRequestsTo(await control.requests(), 'change_password.php')).toEqual([]);
