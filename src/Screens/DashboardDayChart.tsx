@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
+import { dashboardCard } from '../components/cardSurface';
 import { eventList, tripList } from '../helpers/DataSaveArray';
 import { dayTiles } from '../rules/dateDisplay';
 import { eventColors, fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../theme';
@@ -160,11 +161,7 @@ function LegendItem({ color, name }: { color: string; name: string }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: c.line,
-      boxShadow: `0px 2px 8px ${c.cardShadow}`,
+      ...dashboardCard(c),
       paddingHorizontal: spacing.md,
       paddingTop: spacing.md,
       paddingBottom: spacing.md,

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { dashboardCard } from '../components/cardSurface';
 import { EmptyView } from '../components/EmptyView';
 import { ScoreGauge } from '../components/ScoreGauge';
 import { StarBar } from '../components/Stars';
@@ -151,13 +152,7 @@ const useStyles = makeStyles((c) =>
       paddingBottom: spacing.xl,
       gap: 14,
     },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: c.line,
-      boxShadow: `0px 2px 8px ${c.cardShadow}`,
-    },
+    card: dashboardCard(c),
     pressed: { opacity: 0.7 },
     dials: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: dashboardPage.dialGap },
     dialCard: {

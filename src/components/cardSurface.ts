@@ -24,3 +24,13 @@ export const mapOverlayCard = (c: Palette) =>
     elevation: 4,
     ...platformStyles.aboveMap,
   }) as const;
+
+/** The dashboard's cards: the gauge, the dials and the 15-day chart. */
+export const dashboardCard = (c: Palette) =>
+  ({
+    backgroundColor: c.surface,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: c.line,
+    boxShadow: `0px 2px 8px ${c.cardShadow}`,
+  }) as const;
