@@ -524,6 +524,18 @@ async function scriptPerFrame(page: Page, scriptTime: () => Promise<number>): Pr
  */
 async function lookupTime(page: Page, hitLine: string): Promise<number> {
   await page.locator(hitLine).last().waitFor({ state: 'attached' });
+  // The map opens by framing the whole route, which it glides to: point at the line once it rests.
+  const placeOfLine = () =>
+    page.evaluate(`(() => {
+      const box = [...document.querySelectorAll(${JSON.stringify(hitLine)})].pop().getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map(Math.round).join(' ');
+    })()`);
+  for (let tries = 0, last = ''; tries < 40; tries++) {
+    const now = (await placeOfLine()) as string;
+    if (now === last) break;
+    last = now;
+    await page.waitForTimeout(250);
+  }
   const places = (await page.evaluate(`(() => {
     const path = [...document.querySelectorAll(${JSON.stringify(hitLine)})].pop();
     const length = path.getTotalLength();

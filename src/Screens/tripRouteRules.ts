@@ -259,5 +259,7 @@ export function chosenPointMarker(position: Position): MapMarker {
     image: images['images/point-dot.png'],
     imageSize: chosenPointSize,
     anchor: { x: 0.5, y: 0.5 },
+    // Pointing along the line goes on choosing records through the dot.
+    passive: true,
   };
 }

@@ -103,7 +103,7 @@ export default function LeafletMap(props: MapViewProps) {
       if (moved || iconChanged || infoChanged) labelMarker(entry.layer, marker);
     }
     for (const marker of diff.added) {
-      const layer = L.marker(toLeaflet(marker.position), { icon: markerIcon(marker) });
+      const layer = L.marker(toLeaflet(marker.position), { icon: markerIcon(marker), interactive: !marker.passive });
       const entry = { layer, data: marker };
       // Read the handler at tap time: screens hand in a fresh closure on every render.
       layer.on('click', () => {

@@ -161,6 +161,7 @@ function MarkerPin({ marker }: { marker: MapMarker }) {
       image={image && !imageSize ? singleSource(image) : undefined}
       tracksViewChanges={drawnImage !== '' && loadedImage !== drawnImage}
       onPress={() => marker.onPress?.()}
+      tappable={!marker.passive}
     >
       {image && imageSize ? (
         <Image

@@ -17,6 +17,8 @@ export type MapMarker = {
   title?: string;
   snippet?: string;
   onPress?: () => void;
+  /** Takes no taps or hovering: they reach what lies under it (a mark on the line itself). */
+  passive?: boolean;
 };
 
 export type MapPolyline = { id: string; points: LatLng[]; color: string; width: number };
