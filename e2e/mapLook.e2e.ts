@@ -87,13 +87,16 @@ test('tiles are blended so that two edges sharing a pixel cover it, leaving no s
   const screen = await openFirstRoute(page);
   const map = screen.getByTestId('route-map');
   await expect.poll(async () => (await settledTiles(map)).length).toBeGreaterThan(0);
-  const tile = map.locator('img.leaflet-tile').first();
+  // Read again until the map has settled: a tile of the zoom being left may be the first found.
+  const tile = map.locator('img.leaflet-tile-loaded').first();
   // Adding the tiles' light where two edges share a pixel leaves none of it uncovered.
-  expect(await tile.evaluate((element) => getComputedStyle(element).mixBlendMode)).toBe('plus-lighter');
-  expect(
-    await map
-      .locator('.leaflet-tile-container')
-      .first()
-      .evaluate((element) => getComputedStyle(element).isolation),
-  ).toBe('isolate');
+  await expect.poll(() => tile.evaluate((element) => getComputedStyle(element).mixBlendMode)).toBe('plus-lighter');
+  await expect
+    .poll(() =>
+      map
+        .locator('.leaflet-tile-container')
+        .last()
+        .evaluate((element) => getComputedStyle(element).isolation),
+    )
+    .toBe('isolate');
 });
