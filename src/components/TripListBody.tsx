@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { fileExport } from '../platform/fileExport';
@@ -13,7 +13,7 @@ import { DayFilterHeader, useDayFilter } from './DayFilter';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
-import { tripsStartingOn } from './tripListRules';
+import { firstBatchOfCards, tripsStartingOn } from './tripListRules';
 import { tripLogCsv, tripLogFileName } from './tripLogRules';
 
 type Listing = { score?: number; dataFlag: boolean };
@@ -47,12 +47,26 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
  * scrolls itself and draws only the cards near the screen, so a long history opens at once; its
  * host gives it the height to fill.
  */
+/** A card that opens its trip; memoised so that a later batch of the list leaves the drawn ones alone. */
+const TripListRow = memo(function TripListRow(props: { trip: JsonValue; index: number; navigation: AppNavigation }) {
+  const { trip, navigation } = props;
+  const open = useCallback(() => navigation.push('TripRouteScreen', { trip }), [navigation, trip]);
+  return <TripCard trip={trip} variant="list" testID={`trip-card-${props.index}`} onPress={open} />;
+});
+
 export function TripListBody({ navigation }: { navigation: AppNavigation }) {
   const [listing, setListing] = useState<Listing>(() => getImi(tripList.tripListData, { dataFlag: false }));
   const filter = useDayFilter(tripList.tripListData, tripsStartingOn, (chosen) =>
     setListing((previous) => getImi(chosen, previous)),
   );
   const styles = useStyles();
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+      <TripListRow trip={item} index={index} navigation={navigation} />
+    ),
+    [navigation],
+  );
 
   return (
     <View style={styles.fill}>
@@ -75,14 +89,9 @@ export function TripListBody({ navigation }: { navigation: AppNavigation }) {
               />
             </>
           }
-          renderItem={({ item, index }) => (
-            <TripCard
-              trip={item}
-              variant="list"
-              testID={`trip-card-${index}`}
-              onPress={() => navigation.push('TripRouteScreen', { trip: item })}
-            />
-          )}
+          renderItem={renderItem}
+          // The first frame draws only the cards that fit on the screen; the rest follow in batches.
+          initialNumToRender={firstBatchOfCards(height)}
           style={styles.fill}
           contentContainerStyle={styles.body}
         />
