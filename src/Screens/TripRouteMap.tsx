@@ -16,6 +16,7 @@ import {
   createMovingPosition,
   MapView,
   type CameraMove,
+  type EdgePadding,
   type LatLng,
   type MapPolyline,
   type MovingMarker,
@@ -143,7 +144,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     }),
     [car],
   );
-  const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
+  const [follow, setFollow] = useState<{ id: number; target: LatLng; covered: EdgePadding }>();
   const [details, setDetails] = useState<{ index: number; text: string }>();
 
   function showDetails(place: LatLng) {
@@ -158,7 +159,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const cameraMove: CameraMove | undefined = follow
-    ? { id: follow.id, kind: 'center', target: follow.target }
+    ? { id: follow.id, kind: 'center', target: follow.target, keepWithin: follow.covered }
     : shown && fitTurn > 0
       ? {
           id: fitTurn,
@@ -206,7 +207,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
               track={extras.track}
               car={car}
               bottom={panelHeight}
-              onFollow={(position) => setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position }))}
+              onFollow={(position, covered) =>
+                setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position, covered }))
+              }
             />
           ) : null}
           <MapPanel title="Safe Driving Feature" testID="route-panel" onHeight={setPanelHeight}>

@@ -11,6 +11,7 @@ import {
   cameraMoveKey,
   diffMarkers,
   diffPolyline,
+  followPan,
   iconAnchorPixels,
   pointsAttribute,
   popupAnchorPixels,
@@ -215,7 +216,10 @@ function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {
 const fitMaxZoom = 18;
 
 function moveCamera(map: L.Map, move: CameraMove) {
-  if (move.kind === 'center') {
+  if (move.kind === 'center' && move.keepWithin) {
+    const pan = followPan(map.getSize(), map.latLngToContainerPoint(toLeaflet(move.target)), move.keepWithin);
+    if (pan) map.panBy(pan);
+  } else if (move.kind === 'center') {
     map.panTo(toLeaflet(move.target));
   } else if (move.points.length > 0) {
     const { top, right, bottom, left } = move.padding;

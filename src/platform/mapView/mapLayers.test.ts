@@ -1,6 +1,7 @@
 import {
   diffMarkers,
   diffPolyline,
+  followPan,
   iconAnchorPixels,
   imageKey,
   pointsAttribute,
@@ -132,5 +133,24 @@ describe('pointsAttribute', () => {
       [-90, 179.9],
     ]);
     expect(pointsAttribute([])).toBe('[]');
+  });
+});
+
+describe('following a point', () => {
+  const size = { x: 400, y: 800 };
+  const covered = { top: 0, right: 0, bottom: 200, left: 0 };
+  // The uncovered part is 400 x 600, its middle at (200, 300).
+  test.each([
+    ['in the middle', { x: 200, y: 300 }, undefined],
+    ['well inside', { x: 300, y: 450 }, undefined],
+    ['near the right edge', { x: 390, y: 300 }, [190, 0]],
+    ['under the covered foot', { x: 200, y: 700 }, [0, 400]],
+    ['off the view above', { x: 150, y: -50 }, [-50, -350]],
+  ] as const)('%s', (_, point, pan) => {
+    expect(followPan(size, point, covered)).toEqual(pan);
+  });
+
+  test('a view covered entirely follows the point to its middle', () => {
+    expect(followPan(size, { x: 200, y: 790 }, { top: 0, right: 0, bottom: 900, left: 0 })).toEqual([0, 390]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CameraMove, LatLng, MapMarker, MapPolyline } from './types';
+import type { CameraMove, EdgePadding, LatLng, MapMarker, MapPolyline } from './types';
 
 /** Where a marker image sits on its position when no anchor is given: the bottom centre, as on the native map. */
 export const defaultAnchor = { x: 0.5, y: 1 } as const;
@@ -125,4 +125,26 @@ export function cameraMoveKey(move: CameraMove | undefined): string {
   if (!move) return '';
   if (move.kind === 'fit') return `fit:${move.id}`;
   return `center:${move.id}:${move.target.latitude},${move.target.longitude}`;
+}
+
+// A followed point more than this share of the uncovered view from its middle brings the view after it.
+const followMargin = 0.3;
+
+/**
+ * The pan, in pixels, that brings a followed point back to the middle of the uncovered part of
+ * the view once it nears that part's edge; undefined while it is well inside. A view the insets
+ * cover entirely follows the point to its middle.
+ */
+export function followPan(
+  size: { x: number; y: number },
+  point: { x: number; y: number },
+  covered: EdgePadding,
+): [number, number] | undefined {
+  let [left, right, top, bottom] = [covered.left, size.x - covered.right, covered.top, size.y - covered.bottom];
+  if (right <= left) [left, right] = [0, size.x];
+  if (bottom <= top) [top, bottom] = [0, size.y];
+  const [middleX, middleY] = [(left + right) / 2, (top + bottom) / 2];
+  const [dx, dy] = [point.x - middleX, point.y - middleY];
+  const inside = Math.abs(dx) <= (right - left) * followMargin && Math.abs(dy) <= (bottom - top) * followMargin;
+  return inside ? undefined : [dx, dy];
 }
