@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mapOverlayCard } from '../components/cardSurface';
@@ -15,14 +15,15 @@ import type { RouteRecord } from './tripRouteRules';
 // The clock text and the scrubber redraw at this rate; the marker moves every frame.
 const displayEveryMs = 100;
 // The camera follows the car in steps: a pan per frame would fight the map's own animation.
-const followEveryMs = 500;
+// The map pans only once the car nears the edge, so a step of this length seldom moves it.
+const followEveryMs = 250;
 
 /**
  * The replay control over the route map: collapsed to one play button until used, then play and
  * pause, the speed, "follow" and a scrubber with the record's time. It moves `car` itself; the
  * frames run only while playing, and pausing, scrubbing, collapsing or leaving the screen stops them.
  */
-export function RouteReplay(props: {
+export const RouteReplay = memo(function RouteReplay(props: {
   track: readonly RouteRecord[];
   car: MovingPositionSource;
   /**
@@ -185,7 +186,7 @@ export function RouteReplay(props: {
       <ReplayScrubber first={first} last={last} shown={shown} onScrub={scrub} />
     </View>
   );
-}
+});
 
 const bottomOf = (panelHeight: number) => panelHeight + spacing.sm;
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { timed } from '../platform/benchMarks';
@@ -145,6 +145,11 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     [car],
   );
   const [follow, setFollow] = useState<{ id: number; target: LatLng; covered: EdgePadding }>();
+  const followCar = useCallback(
+    (position: LatLng, covered: EdgePadding) =>
+      setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position, covered })),
+    [],
+  );
   const [details, setDetails] = useState<{ index: number; text: string }>();
 
   function showDetails(place: LatLng) {
@@ -202,16 +207,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
               <Text style={styles.detailsText}>{details.text}</Text>
             </View>
           ) : null}
-          {extras ? (
-            <RouteReplay
-              track={extras.track}
-              car={car}
-              bottom={panelHeight}
-              onFollow={(position, covered) =>
-                setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position, covered }))
-              }
-            />
-          ) : null}
+          {extras ? <RouteReplay track={extras.track} car={car} bottom={panelHeight} onFollow={followCar} /> : null}
           <MapPanel title="Safe Driving Feature" testID="route-panel" onHeight={setPanelHeight}>
             <View style={styles.categories}>
               {panelCategories.map(({ category, label, color }) => (

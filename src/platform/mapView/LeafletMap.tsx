@@ -17,6 +17,7 @@ import {
   popupAnchorPixels,
 } from './mapLayers';
 import { addLineHitArea } from './lineHitArea';
+import { createPanRenderer } from './panRenderer';
 import type { CameraMove, LatLng, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
@@ -58,6 +59,7 @@ export default function LeafletMap(props: MapViewProps) {
     const map = L.map(container, {
       center: toLeaflet(camera.target),
       zoom: camera.zoom,
+      renderer: createPanRenderer(),
     });
     L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;

@@ -128,12 +128,13 @@ export function cameraMoveKey(move: CameraMove | undefined): string {
 }
 
 // A followed point more than this share of the uncovered view from its middle brings the view after it.
-const followMargin = 0.3;
+const followMargin = 0.25;
 
 /**
- * The pan, in pixels, that brings a followed point back to the middle of the uncovered part of
- * the view once it nears that part's edge; undefined while it is well inside. A view the insets
- * cover entirely follows the point to its middle.
+ * The pan, in pixels, once a followed point nears the edge of the uncovered part of the view;
+ * undefined while it is well inside. The view goes past the point, which lands as far from the
+ * middle on the other side (at most the margin), so that it crosses the whole of the inner part
+ * before the next pan: each pan redraws the lines. A view the insets cover entirely counts whole.
  */
 export function followPan(
   size: { x: number; y: number },
@@ -143,8 +144,9 @@ export function followPan(
   let [left, right, top, bottom] = [covered.left, size.x - covered.right, covered.top, size.y - covered.bottom];
   if (right <= left) [left, right] = [0, size.x];
   if (bottom <= top) [top, bottom] = [0, size.y];
-  const [middleX, middleY] = [(left + right) / 2, (top + bottom) / 2];
-  const [dx, dy] = [point.x - middleX, point.y - middleY];
-  const inside = Math.abs(dx) <= (right - left) * followMargin && Math.abs(dy) <= (bottom - top) * followMargin;
-  return inside ? undefined : [dx, dy];
+  const [dx, dy] = [point.x - (left + right) / 2, point.y - (top + bottom) / 2];
+  const [mx, my] = [(right - left) * followMargin, (bottom - top) * followMargin];
+  if (Math.abs(dx) <= mx && Math.abs(dy) <= my) return undefined;
+  const clamp = (d: number, m: number) => Math.min(m, Math.max(-m, d));
+  return [dx + clamp(dx, mx), dy + clamp(dy, my)];
 }
