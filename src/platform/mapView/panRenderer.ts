@@ -5,11 +5,14 @@ type SvgRenderer = L.SVG & {
   _map: L.Map;
   _bounds?: L.Bounds;
   _zoom?: number;
+  options: L.RendererOptions & { padding: number };
 };
 
-// How far past each edge of the view the lines are drawn, as a share of the view: a pan that
-// stays within it needs no redraw. The library's own is 0.1.
-const drawnPastView = 0.75;
+// How far past each edge of the view the lines are drawn, as a share of the view. A first draw
+// and a zoom take the library's own margin, which keeps the first paint of a long line quick; a
+// pan past what is drawn redraws with the wide one, so that the pans after it need no redraw.
+const firstMargin = 0.1;
+const panMargin = 0.75;
 
 const origins = new WeakMap<SvgRenderer, L.Point>();
 
@@ -25,13 +28,16 @@ export function createPanRenderer(): L.Renderer {
       const map = this._map;
       const origin = map.getPixelOrigin();
       const drawn = this._bounds;
-      if (drawn && this._zoom === map.getZoom() && origins.get(this)?.equals(origin)) {
+      const panned = drawn !== undefined && this._zoom === map.getZoom() && origins.get(this)?.equals(origin);
+      if (panned) {
         const view = L.bounds(map.containerPointToLayerPoint([0, 0]), map.containerPointToLayerPoint(map.getSize()));
         if (drawn.contains(view)) return;
       }
       origins.set(this, origin);
+      // Read again by the library's zoom animation until the next draw, so set only here.
+      this.options.padding = panned ? panMargin : firstMargin;
       (L.SVG.prototype as unknown as { _update(this: SvgRenderer): void })._update.call(this);
     },
   }) as unknown as new (options: L.RendererOptions) => L.Renderer;
-  return new Renderer({ padding: drawnPastView });
+  return new Renderer({ padding: firstMargin });
 }
