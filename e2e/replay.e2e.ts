@@ -104,6 +104,41 @@ test('pausing stops the car; scrubbing to the middle puts it on the line', async
   expect(await positionOf(car)).toEqual(middle);
 });
 
+test('with "follow" on the car stays in the open part of the map, on the line, as the map pans after it', async ({
+  page,
+}) => {
+  const { map } = await openTrip(page, (trips) => trips.length - 1);
+  await map.getByTestId('replay-open').click();
+  await map.getByTestId('replay-speed-128').click();
+  const pane = page.locator('.leaflet-map-pane').last();
+  const startPane = await pane.evaluate((element) => getComputedStyle(element).transform);
+  let panned = false;
+  for (let sample = 0; sample < 20; sample++) {
+    await page.waitForTimeout(150);
+    if ((await map.getByTestId('replay-pause').count()) === 0) break;
+    // Read in one go, so that the map does not move between the car's place and what lies under it.
+    const seen = await page.evaluate(() => {
+      const screens = document.querySelectorAll('[data-testid="screen-TripRouteScreen"]');
+      const screen = screens[screens.length - 1];
+      const box = (id: string) => screen.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const car = box('map-marker-replay-car');
+      const [x, y] = [car.x + car.width / 2, car.y + car.height / 2];
+      const under = document.elementsFromPoint(x, y).map((element) => element.getAttribute('data-testid'));
+      // While a pan glides the library has not yet drawn the part of the line coming into view.
+      const gliding = screen.querySelector('.leaflet-map-pane')!.classList.contains('leaflet-pan-anim');
+      return { x, y, view: box('route-map').toJSON() as DOMRect, panelTop: box('replay-panel').y, under, gliding };
+    });
+    expect(seen.x).toBeGreaterThan(seen.view.x);
+    expect(seen.x).toBeLessThan(seen.view.x + seen.view.width);
+    expect(seen.y).toBeGreaterThan(seen.view.y);
+    expect(seen.y).toBeLessThan(seen.panelTop);
+    // The line is drawn where the car is, pans or not.
+    if (!seen.gliding) expect(seen.under).toContain('map-polyline-hit-poly');
+    panned ||= (await pane.evaluate((element) => getComputedStyle(element).transform)) !== startPane;
+  }
+  expect(panned).toBe(true);
+});
+
 test('the seeded 14-minute stop shows its marker with its duration and start time', async ({ page }) => {
   const seeded = buildSeed(pinnedNow).vehicles[0].trips.find((trip) => trip.stop)!;
   const { map } = await openTrip(page, (trips) =>

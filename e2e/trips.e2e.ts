@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
 import { control } from './support/control';
+import { tripCardLeastHeight } from '../src/components/tripListRules';
 import { activeTrips as activeTripsOf, type FeedTrip } from './support/fleet';
 import { shownClock, shownDateFields, shownDay, stripDays, tileLabel } from './support/listCalendar';
 
@@ -50,6 +51,17 @@ test('the trips tab lists the active trips latest first, at UTC+5', async ({ pag
     await expect(cards.nth(index)).toContainText(listStartLine(trips[index].dateStart));
     await expect(cards.nth(index)).toContainText(`${trips[index].stats.distance} KM`);
   }
+});
+
+test('no trip card is shorter than the list counts on to fill the screen with its first cards', async ({ page }) => {
+  await signInToHome(page);
+  const home = await openTrips(page);
+  const cards = home.getByTestId(/^trip-card-\d+$/);
+  await expect(cards.first()).toBeVisible();
+  // A card's room in the list: its own height and the gap to the next one.
+  const tops = await cards.evaluateAll((elements) => elements.slice(0, 8).map((e) => e.getBoundingClientRect().top));
+  expect(tops.length).toBeGreaterThan(2);
+  for (let i = 1; i < tops.length; i++) expect(tops[i] - tops[i - 1]).toBeGreaterThanOrEqual(tripCardLeastHeight);
 });
 
 test('a day tile narrows the list to the trips whose cards show that day', async ({ page }) => {

@@ -14,7 +14,12 @@ import {
 import { preferencesDump, resetPreferences } from './platform/preferences/double';
 import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secureStore';
-import { resetSecureStore, secureStoreDump } from './platform/secureStore/double';
+import {
+  createMemorySecureStore,
+  resetSecureStore,
+  secureStoreDump,
+  swapSecureStore,
+} from './platform/secureStore/double';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
 import { settings } from './settings';
 
@@ -91,6 +96,26 @@ describe('launch gate', () => {
     await passTime(1);
     expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
     expect(biometricPrompts()).toEqual([]);
+  });
+
+  test('the flags are read while the gate waits, so it opens without waiting on the store', async () => {
+    const store = createMemorySecureStore({ checkLogin: 'KeepMeInFlag' });
+    const reads: string[] = [];
+    swapSecureStore({ ...store, read: (key) => (reads.push(key), store.read(key)) });
+    const { navigation } = await startSplash();
+    await passTime(2999);
+    expect(reads).toEqual(['checkLogin', 'checkBio']);
+    // From here on the store never answers: the gate must not need it again.
+    swapSecureStore({ ...store, read: () => new Promise(() => undefined) });
+    await passTime(1);
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test('flags that cannot be read leave the splash up', async () => {
+    swapSecureStore({ ...createMemorySecureStore(), read: () => Promise.reject(new Error('store locked')) });
+    const { navigation } = await startSplash();
+    await passTime(5000);
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   test('a splash that is gone before the timer fires opens nothing', async () => {

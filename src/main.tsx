@@ -75,7 +75,15 @@ type SplashContext = {
   setStatus(status: AuthStatus): void;
   getStatus(): AuthStatus;
   startGateTimer(callback: () => void): void;
+  /** Settles once the first-run wipe is over, so the flags read after it are the kept ones. */
+  wiped: Promise<void>;
 };
+
+type LaunchFlags = { checkLogin: string | undefined; checkBio: string | undefined };
+
+async function readLaunchFlags(): Promise<LaunchFlags> {
+  return { checkLogin: await SessionStore.read('checkLogin'), checkBio: await SessionStore.read('checkBio') };
+}
 
 /** On the first run after installation, empty the secure store (the keychain outlives an uninstall). */
 export async function uninstallcheck(): Promise<void> {
@@ -104,17 +112,19 @@ export async function versionCheck(context: SplashContext): Promise<void> {
 }
 
 export function nextStart(context: SplashContext): void {
+  // The store is read while the gate waits, so that the gate opens straight onto the next screen.
+  const flags = context.wiped.then(readLaunchFlags);
+  flags.catch(() => undefined);
   context.startGateTimer(() => {
-    void runGate(context);
+    void runGate(context, flags);
   });
 }
 
-async function runGate(context: SplashContext): Promise<void> {
+async function runGate(context: SplashContext, flags: Promise<LaunchFlags>): Promise<void> {
   let checkLogin: string | undefined;
   let checkBio: string | undefined;
   try {
-    checkLogin = await SessionStore.read('checkLogin');
-    checkBio = await SessionStore.read('checkBio');
+    ({ checkLogin, checkBio } = await flags);
   } catch (error) {
     logDiagnostic('launch flags unreadable', String(error));
     return;
@@ -183,6 +193,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     let onScreen = true;
     let status: AuthStatus = 'Not Authorized';
     let cancelGate: Cancel | undefined;
+    const wiped = uninstallcheck();
     const splash: SplashContext = {
       replace: (route) => setNextRoute(route),
       showUpdateDialog: () => setUpdateDialogShown(true),
@@ -195,11 +206,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         cancelGate?.();
         cancelGate = timers.oneShot(gateDelayMs, callback);
       },
+      wiped,
     };
     context.current = splash;
     firebaseCloudMessaging_Listeners();
     void versionCheck(splash);
-    void uninstallcheck();
     return () => {
       onScreen = false;
       cancelGate?.();

@@ -1,31 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mapOverlayCard } from '../components/cardSurface';
-import type { LatLng, MovingPositionSource } from '../platform/mapView';
+import type { EdgePadding, LatLng, MovingPositionSource } from '../platform/mapView';
 import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
-import { listClockSeconds } from '../rules/dateDisplay';
+import { watchedValue } from '../platform/watchedFlag';
 import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
+import { ReplayScrubber } from './ReplayScrubber';
 import type { RouteRecord } from './tripRouteRules';
 
 // The clock text and the scrubber redraw at this rate; the marker moves every frame.
 const displayEveryMs = 100;
 // The camera follows the car in steps: a pan per frame would fight the map's own animation.
-const followEveryMs = 500;
+// The map pans only once the car nears the edge, so a step of this length seldom moves it.
+const followEveryMs = 250;
 
 /**
  * The replay control over the route map: collapsed to one play button until used, then play and
  * pause, the speed, "follow" and a scrubber with the record's time. It moves `car` itself; the
  * frames run only while playing, and pausing, scrubbing, collapsing or leaving the screen stops them.
  */
-export function RouteReplay(props: {
+export const RouteReplay = memo(function RouteReplay(props: {
   track: readonly RouteRecord[];
   car: MovingPositionSource;
-  /** Where the camera should centre, while "follow" is on and the car moves. */
-  onFollow: (position: LatLng) => void;
+  /**
+   * Where the camera should go, while "follow" is on and the car moves; `covered` is the foot of
+   * the map that the replay's panel and the penalty panel hide.
+   */
+  onFollow: (position: LatLng, covered: EdgePadding) => void;
   /** Distance from the map's bottom edge: the penalty panel's height. */
   bottom: number;
   /** A place in time chosen elsewhere (the speed chart): the replay opens there, paused. */
@@ -41,11 +46,13 @@ export function RouteReplay(props: {
   const [speed, setSpeed] = useState<ReplaySpeed>(32);
   const [follow, setFollow] = useState(true);
   const instant = useRef(first);
-  const [shownInstant, setShownInstant] = useState(first);
-  const [barWidth, setBarWidth] = useState(0);
+  const panelHeight = useRef(0);
+  const [shown] = useState(() => watchedValue(first));
   const follower = useRef(onFollow);
+  const panelsBottom = useRef(0);
   useEffect(() => {
     follower.current = onFollow;
+    panelsBottom.current = bottomOf(props.bottom);
   });
   const styles = useStyles();
   const c = useColors();
@@ -60,22 +67,28 @@ export function RouteReplay(props: {
     setOpen(true);
     instant.current = next;
     car.set(positionAt(track, next));
-    setShownInstant(next);
-  }, [seek, first, last, track, car]);
+    shown.set(next);
+  }, [seek, first, last, track, car, shown]);
 
+  // The time as the scrubber shows it, told to whoever listens while the control is open.
   const hearer = useRef(onInstant);
   useEffect(() => {
     hearer.current = onInstant;
   });
   useEffect(() => {
-    if (open) hearer.current?.(shownInstant);
-  }, [open, shownInstant]);
+    if (!open) return;
+    hearer.current?.(shown.get());
+    return shown.subscribe((value) => hearer.current?.(value));
+  }, [open, shown]);
 
-  function moveTo(next: number) {
-    instant.current = next;
-    car.set(positionAt(track, next));
-    setShownInstant(next);
-  }
+  const moveTo = useCallback(
+    (next: number) => {
+      instant.current = next;
+      car.set(positionAt(track, next));
+      shown.set(next);
+    },
+    [car, track, shown],
+  );
 
   useEffect(() => {
     if (!playing) return;
@@ -91,16 +104,16 @@ export function RouteReplay(props: {
       const ended = next >= last;
       if (sinceDisplay >= displayEveryMs || ended) {
         sinceDisplay = 0;
-        setShownInstant(next);
+        shown.set(next);
       }
       if (follow && position && (sinceFollow >= followEveryMs || ended)) {
         sinceFollow = 0;
-        follower.current(position);
+        follower.current(position, { top: 0, right: 0, left: 0, bottom: panelsBottom.current + panelHeight.current });
       }
       if (ended) setPlaying(false);
     });
     return cancel;
-  }, [playing, speed, follow, track, last, car]);
+  }, [playing, speed, follow, track, last, car, shown]);
 
   // Leaving the screen takes the car off the map with the control.
   useEffect(() => () => car.set(undefined), [car]);
@@ -118,15 +131,16 @@ export function RouteReplay(props: {
     car.set(undefined);
   }
 
-  function scrub(event: GestureResponderEvent) {
-    if (barWidth <= 0) return;
-    setPlaying(false);
-    const fraction = Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth));
-    moveTo(first + (last - first) * fraction);
-  }
+  const scrub = useCallback(
+    (fraction: number) => {
+      setPlaying(false);
+      moveTo(first + (last - first) * fraction);
+    },
+    [first, last, moveTo],
+  );
 
   if (track.length < 2) return null;
-  const bottom = { bottom: props.bottom + spacing.sm };
+  const bottom = { bottom: bottomOf(props.bottom) };
 
   if (!open) {
     return (
@@ -143,9 +157,14 @@ export function RouteReplay(props: {
     );
   }
 
-  const fraction = last > first ? (shownInstant - first) / (last - first) : 0;
   return (
-    <View style={[styles.panel, bottom]} testID="replay-panel">
+    <View
+      style={[styles.panel, bottom]}
+      testID="replay-panel"
+      onLayout={(event) => {
+        panelHeight.current = event.nativeEvent.layout.height;
+      }}
+    >
       <View style={styles.row}>
         <Pressable
           onPress={playing ? () => setPlaying(false) : play}
@@ -192,32 +211,14 @@ export function RouteReplay(props: {
           <Ionicons name="close" size={iconSizes.sm} color={c.textMuted} />
         </Pressable>
       </View>
-      <View style={styles.row}>
-        <View
-          style={styles.bar}
-          testID="replay-scrubber"
-          accessibilityRole="adjustable"
-          accessibilityLabel="Replay position"
-          onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
-          onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
-          onResponderGrant={scrub}
-          onResponderMove={scrub}
-        >
-          <View style={styles.track} pointerEvents="none" />
-          <View style={[styles.done, { width: `${fraction * 100}%` }]} pointerEvents="none" />
-          <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
-        </View>
-        <Text style={styles.clock} testID="replay-time">
-          {listClockSeconds(shownInstant)}
-        </Text>
-      </View>
+      <ReplayScrubber first={first} last={last} shown={shown} onScrub={scrub} />
     </View>
   );
-}
+});
+
+const bottomOf = (panelHeight: number) => panelHeight + spacing.sm;
 
 const buttonSize = 40;
-const thumbSize = 16;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -265,17 +266,5 @@ const useStyles = makeStyles((c) =>
     chipTextOn: { color: c.onAccent },
     icon: { padding: spacing.xs },
     push: { marginLeft: 'auto' },
-    bar: { flex: 1, height: 28, justifyContent: 'center' },
-    track: { height: 4, borderRadius: 2, backgroundColor: c.line },
-    done: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: appBlue },
-    thumb: {
-      position: 'absolute',
-      width: thumbSize,
-      height: thumbSize,
-      marginLeft: -thumbSize / 2,
-      borderRadius: thumbSize / 2,
-      backgroundColor: appBlue,
-    },
-    clock: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.text, minWidth: 92, textAlign: 'right' },
   }),
 );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { timed } from '../platform/benchMarks';
@@ -16,6 +16,7 @@ import {
   createMovingPosition,
   MapView,
   type CameraMove,
+  type EdgePadding,
   type LatLng,
   type MapLineSet,
   type MapPolyline,
@@ -158,7 +159,12 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     }),
     [car],
   );
-  const [follow, setFollow] = useState<{ id: number; target: LatLng }>();
+  const [follow, setFollow] = useState<{ id: number; target: LatLng; covered: EdgePadding }>();
+  const followCar = useCallback(
+    (position: LatLng, covered: EdgePadding) =>
+      setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position, covered })),
+    [],
+  );
   // One cursor for the speed chart, the replay and point details: the instant last chosen in any.
   const [cursor, setCursor] = useState<number>();
   const [seek, setSeek] = useState<{ id: number; instant: number }>();
@@ -205,7 +211,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const cameraMove: CameraMove | undefined = follow
-    ? { id: follow.id, kind: 'center', target: follow.target }
+    ? { id: follow.id, kind: 'center', target: follow.target, keepWithin: follow.covered }
     : shown && (fitTurn > 0 || panelHeight > 0)
       ? {
           id: fitTurn,
@@ -256,7 +262,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
               bottom={bottomCover}
               seek={seek}
               onInstant={setCursor}
-              onFollow={(position) => setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position }))}
+              onFollow={followCar}
             />
           ) : null}
           {strip ? (

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
@@ -36,14 +37,22 @@ export function tripCardText(trip: JsonValue, variant: TripCardVariant) {
   };
 }
 
-/** One trip; the whole card opens it. A trip that cannot be drawn takes no room. */
-export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onPress: () => void; testID?: string }) {
+/**
+ * One trip; the whole card opens it. A trip that cannot be drawn takes no room. Memoised: a list
+ * redraws its rows as it scrolls and a card's trip does not change under it.
+ */
+export const TripCard = memo(function TripCard(props: {
+  trip: JsonValue;
+  variant: TripCardVariant;
+  onPress: () => void;
+  testID?: string;
+}) {
   const styles = useStyles();
   const twoLines = useLineLimit(2);
   const oneLine = useLineLimit(1);
   // Large text leaves the addresses too narrow beside the figures: these go beneath them then.
   const figuresBeneath = useTextScale() > 1;
-  const text = tripCardText(props.trip, props.variant);
+  const text = useMemo(() => tripCardText(props.trip, props.variant), [props.trip, props.variant]);
   if (!text) return null;
   return (
     <Pressable onPress={props.onPress} accessibilityRole="button" style={styles.card} testID={props.testID}>
@@ -72,7 +81,7 @@ export function TripCard(props: { trip: JsonValue; variant: TripCardVariant; onP
       </View>
     </Pressable>
   );
-}
+});
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { fileExport } from '../platform/fileExport';
@@ -13,7 +13,7 @@ import { DayFilterHeader, useDayFilter } from './DayFilter';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
-import { tripsStartingOn } from './tripListRules';
+import { firstBatchOfCards, tripsStartingOn } from './tripListRules';
 import { tripLogCsv, tripLogFileName } from './tripLogRules';
 
 type Listing = { score?: number; dataFlag: boolean };
@@ -40,6 +40,14 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
   return { score, dataFlag: shown.length > 0 };
 }
 
+/** A card that opens its trip; memoised so that a later batch of the list leaves the drawn ones alone. */
+const TripListRow = memo(function TripListRow(props: { trip: JsonValue; index: number; navigation: AppNavigation }) {
+  const { trip, navigation } = props;
+  const open = useCallback(() => navigation.push('TripRouteScreen', { trip }), [navigation, trip]);
+  return <TripCard trip={trip} variant="list" testID={`trip-card-${props.index}`} onPress={open} />;
+});
+
+
 /**
  * The trip list as the trips tab and the drawer's trip screen both show it: the score, the
  * filter by start day and one card per trip. Each host gives it its own state; nothing is kept
@@ -61,6 +69,13 @@ export function TripListBody({ navigation, day }: { navigation: AppNavigation; d
     day,
   );
   const styles = useStyles();
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+      <TripListRow trip={item} index={index} navigation={navigation} />
+    ),
+    [navigation],
+  );
 
   return (
     <View style={styles.fill}>
@@ -83,14 +98,9 @@ export function TripListBody({ navigation, day }: { navigation: AppNavigation; d
               />
             </>
           }
-          renderItem={({ item, index }) => (
-            <TripCard
-              trip={item}
-              variant="list"
-              testID={`trip-card-${index}`}
-              onPress={() => navigation.push('TripRouteScreen', { trip: item })}
-            />
-          )}
+          renderItem={renderItem}
+          // The first frame draws only the cards that fit on the screen; the rest follow in batches.
+          initialNumToRender={firstBatchOfCards(height)}
           style={styles.fill}
           contentContainerStyle={styles.body}
         />

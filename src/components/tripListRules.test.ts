@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { dayTiles, listDateTime } from '../rules/dateDisplay';
 import { toJsonValue } from '../services/json';
-import { tripsStartingOn } from './tripListRules';
+import { firstBatchOfCards, tripCardLeastHeight, tripsStartingOn } from './tripListRules';
 
 const trip = (id: string, dateStart?: string) => toJsonValue({ id, dateStart });
 
@@ -62,4 +62,13 @@ test('a trip of the last 15 days is listed under exactly one tile: the day its c
     ),
     { seed: 20261220, numRuns: 500 },
   );
+});
+
+test.each([
+  ['a phone', 844, 7],
+  ['a card exactly', 140, 1],
+  ['a window with no height yet', 0, 1],
+])('the first batch of cards fills %s', (_, height, cards) => {
+  expect(firstBatchOfCards(height)).toBe(cards);
+  expect(firstBatchOfCards(height) * tripCardLeastHeight).toBeGreaterThanOrEqual(height);
 });

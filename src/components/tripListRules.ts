@@ -5,3 +5,11 @@ import { shownDay } from '../rules/dateDisplay';
 export function tripsStartingOn(trips: readonly JsonValue[], ymd: string): JsonValue[] {
   return trips.filter((trip) => shownDay(textAt(trip, 'dateStart')) === ymd);
 }
+
+/** The least height of a trip card with its margins, at the standard text size, in points. */
+export const tripCardLeastHeight = 140;
+
+/** Enough cards to fill a screen of this height even with nothing above them. */
+export function firstBatchOfCards(screenHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / tripCardLeastHeight));
+}

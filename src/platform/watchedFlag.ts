@@ -1,15 +1,18 @@
 import type { Cancel } from './timers/types';
 
-/** A yes-or-no state of the device that listeners hear change; setting the same value again is no change. */
-export type WatchedFlag = {
-  get(): boolean;
-  set(value: boolean): void;
-  subscribe(listener: (value: boolean) => void): Cancel;
+/** A value that listeners hear change; setting the same value again is no change. */
+export type WatchedValue<T> = {
+  get(): T;
+  set(value: T): void;
+  subscribe(listener: (value: T) => void): Cancel;
 };
 
-export function watchedFlag(initial: boolean): WatchedFlag {
+/** A yes-or-no state of the device. */
+export type WatchedFlag = WatchedValue<boolean>;
+
+export function watchedValue<T>(initial: T): WatchedValue<T> {
   let value = initial;
-  const listeners = new Set<(value: boolean) => void>();
+  const listeners = new Set<(value: T) => void>();
   return {
     get: () => value,
     set(next) {
@@ -20,9 +23,11 @@ export function watchedFlag(initial: boolean): WatchedFlag {
     },
     subscribe(listener) {
       // Wrapped, so that the same function subscribed twice is two subscriptions.
-      const own = (next: boolean) => listener(next);
+      const own = (next: T) => listener(next);
       listeners.add(own);
       return () => void listeners.delete(own);
     },
   };
 }
+
+export const watchedFlag: (initial: boolean) => WatchedFlag = watchedValue;

@@ -12,11 +12,13 @@ import {
   cameraMoveKey,
   diffMarkers,
   diffPolyline,
+  followPan,
   iconAnchorPixels,
   pointsAttribute,
   popupAnchorPixels,
 } from './mapLayers';
 import { addLineHitArea } from './lineHitArea';
+import { createPanRenderer } from './panRenderer';
 import type { CameraMove, LatLng, MapLineSet, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
@@ -58,6 +60,7 @@ export default function LeafletMap(props: MapViewProps) {
     const map = L.map(container, {
       center: toLeaflet(camera.target),
       zoom: camera.zoom,
+      renderer: createPanRenderer(),
     });
     mapRef.current = map;
     const markerLayers = shownMarkers.current;
@@ -264,7 +267,10 @@ function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {
 const fitMaxZoom = 18;
 
 function moveCamera(map: L.Map, move: CameraMove) {
-  if (move.kind === 'center') {
+  if (move.kind === 'center' && move.keepWithin) {
+    const pan = followPan(map.getSize(), map.latLngToContainerPoint(toLeaflet(move.target)), move.keepWithin);
+    if (pan) map.panBy(pan);
+  } else if (move.kind === 'center') {
     map.panTo(toLeaflet(move.target));
   } else if (move.points.length > 0) {
     const { top, right, bottom, left } = move.padding;

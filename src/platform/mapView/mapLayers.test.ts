@@ -1,6 +1,7 @@
 import {
   diffMarkers,
   diffPolyline,
+  followPan,
   iconAnchorPixels,
   imageKey,
   pointsAttribute,
@@ -132,5 +133,38 @@ describe('pointsAttribute', () => {
       [-90, 179.9],
     ]);
     expect(pointsAttribute([])).toBe('[]');
+  });
+});
+
+describe('following a point', () => {
+  const size = { x: 400, y: 800 };
+  const covered = { top: 0, right: 0, bottom: 200, left: 0 };
+  // The uncovered part is 400 x 600, its middle at (200, 300); the margin is 100 across, 150 down.
+  test.each([
+    ['in the middle', { x: 200, y: 300 }, undefined],
+    ['well inside', { x: 290, y: 440 }, undefined],
+    // It lands as far to the left of the middle as it was to the right.
+    ['near the right edge', { x: 390, y: 300 }, [190 + 100, 0]],
+    ['under the covered foot', { x: 200, y: 700 }, [0, 400 + 150]],
+    ['off the view above, a little to the left', { x: 150, y: -50 }, [-100, -350 - 150]],
+  ] as const)('%s', (_, point, pan) => {
+    expect(followPan(size, point, covered)).toEqual(pan);
+  });
+
+  test('after the pan the point is inside the uncovered part, short of its edges', () => {
+    for (const point of [
+      { x: 399, y: 599 },
+      { x: 0, y: 0 },
+      { x: -300, y: 2000 },
+      { x: 330, y: 100 },
+    ]) {
+      const [px, py] = followPan(size, point, covered) ?? [0, 0];
+      const landed = { x: point.x - px, y: point.y - py };
+      expect(followPan(size, landed, covered)).toBeUndefined();
+    }
+  });
+
+  test('a view covered entirely counts whole', () => {
+    expect(followPan(size, { x: 200, y: 790 }, { top: 0, right: 0, bottom: 900, left: 0 })).toEqual([0, 390 + 200]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CameraMove, LatLng, MapMarker, MapPolyline } from './types';
+import type { CameraMove, EdgePadding, LatLng, MapMarker, MapPolyline } from './types';
 
 /** Where a marker image sits on its position when no anchor is given: the bottom centre, as on the native map. */
 export const defaultAnchor = { x: 0.5, y: 1 } as const;
@@ -125,4 +125,28 @@ export function cameraMoveKey(move: CameraMove | undefined): string {
   if (!move) return '';
   if (move.kind === 'fit') return `fit:${move.id}`;
   return `center:${move.id}:${move.target.latitude},${move.target.longitude}`;
+}
+
+// A followed point more than this share of the uncovered view from its middle brings the view after it.
+const followMargin = 0.25;
+
+/**
+ * The pan, in pixels, once a followed point nears the edge of the uncovered part of the view;
+ * undefined while it is well inside. The view goes past the point, which lands as far from the
+ * middle on the other side (at most the margin), so that it crosses the whole of the inner part
+ * before the next pan: each pan redraws the lines. A view the insets cover entirely counts whole.
+ */
+export function followPan(
+  size: { x: number; y: number },
+  point: { x: number; y: number },
+  covered: EdgePadding,
+): [number, number] | undefined {
+  let [left, right, top, bottom] = [covered.left, size.x - covered.right, covered.top, size.y - covered.bottom];
+  if (right <= left) [left, right] = [0, size.x];
+  if (bottom <= top) [top, bottom] = [0, size.y];
+  const [dx, dy] = [point.x - (left + right) / 2, point.y - (top + bottom) / 2];
+  const [mx, my] = [(right - left) * followMargin, (bottom - top) * followMargin];
+  if (Math.abs(dx) <= mx && Math.abs(dy) <= my) return undefined;
+  const clamp = (d: number, m: number) => Math.min(m, Math.max(-m, d));
+  return [dx + clamp(dx, mx), dy + clamp(dy, my)];
 }

@@ -40,7 +40,18 @@ export type EdgePadding = { top: number; right: number; bottom: number; left: nu
  * same place.
  */
 export type CameraMove =
-  { id: number; kind: 'center'; target: LatLng } | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+  | {
+      id: number;
+      kind: 'center';
+      target: LatLng;
+      /**
+       * Keeps the target in view rather than in the middle: the web map pans only when the target
+       * nears the edge of the part of the view these insets leave uncovered, since each pan there
+       * redraws the lines. The phone's map centres it as without.
+       */
+      keepWithin?: EdgePadding;
+    }
+  | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
 
 /**
  * Where a moving marker stands. The map follows it by subscription, so a frame moves that one
