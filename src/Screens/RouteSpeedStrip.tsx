@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { mapOverlayCard } from '../components/cardSurface';
+import type { WatchedValue } from '../platform/watchedFlag';
 import { eventList } from '../helpers/DataSaveArray';
 import { eventColors, fonts, makeStyles, speedBandColors, spacing, typeSizes, useColors } from '../theme';
 import { listClock } from '../rules/dateDisplay';
@@ -12,6 +13,7 @@ import { speedBands } from './speedBandRules';
 import { overspeedInstants, recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
 import type { RouteRecord, TripSpan } from './tripRouteRules';
 import { ChartLoadFailed, ChartTicks } from './ChartParts';
+import type { SpeedChartShapes } from './chartShapes';
 import { useChartShapes } from './useChartShapes';
 
 const chartHeight = 112;
@@ -22,11 +24,12 @@ const chartHeight = 112;
  * over-speeding events and the shared cursor. A tap or drag on the chart hands over the instant
  * of the record under the finger.
  */
-export function RouteSpeedStrip(props: {
+export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
   /** The trip's records in time order, as point details read them. */
   records: readonly RouteRecord[];
   span: TripSpan;
-  cursor: number | undefined;
+  /** The shared cursor; only the parts drawn at it follow its changes. */
+  cursor: SharedCursor;
   onPick: (instant: number) => void;
   bands: boolean;
   onBands: (on: boolean) => void;
@@ -57,9 +60,6 @@ export function RouteSpeedStrip(props: {
     const index = recordIndexAt(records, shapes.instantAt(shapes.plot.left + event.nativeEvent.locationX));
     if (index !== undefined) onPick(records[index].instant);
   }
-
-  const cursorIndex = cursor === undefined ? undefined : recordIndexAt(records, cursor);
-  const cursorSpeed = cursorIndex === undefined ? undefined : series?.[cursorIndex]?.speed;
 
   return (
     <View
@@ -152,16 +152,7 @@ export function RouteSpeedStrip(props: {
                       fill={eventColors.speeding}
                     />
                   ))}
-                  {cursor !== undefined ? (
-                    <Line
-                      x1={shapes.xOf(cursor)}
-                      x2={shapes.xOf(cursor)}
-                      y1={shapes.plot.top}
-                      y2={shapes.plot.bottom}
-                      stroke={c.text}
-                      strokeWidth={1.5}
-                    />
-                  ) : null}
+                  <CursorLine cursor={cursor} shapes={shapes} color={c.text} />
                 </Svg>
               </View>
               <View
@@ -172,19 +163,7 @@ export function RouteSpeedStrip(props: {
                 onResponderGrant={pick}
                 onResponderMove={pick}
               />
-              {cursor !== undefined ? (
-                <View
-                  pointerEvents="none"
-                  testID="speed-chart-cursor"
-                  style={[
-                    styles.cursor,
-                    {
-                      left: shapes.xOf(cursor) - cursorDot / 2,
-                      top: (cursorSpeed === undefined ? shapes.plot.bottom : shapes.yOf(cursorSpeed)) - cursorDot / 2,
-                    },
-                  ]}
-                />
-              ) : null}
+              <CursorDot cursor={cursor} shapes={shapes} series={series} records={records} />
             </>
           ) : failed ? (
             <ChartLoadFailed onRetry={retry} />
@@ -194,13 +173,72 @@ export function RouteSpeedStrip(props: {
       {open && records.length > 0 ? (
         <View style={styles.times}>
           <Text style={styles.legendText}>{listClock(records[0].instant)}</Text>
-          <Text style={styles.legendText} testID="speed-chart-reading">
-            {cursorIndex !== undefined ? pointDetailsText(records, cursorIndex) : 'Tap the chart to choose a moment'}
-          </Text>
+          <CursorReading cursor={cursor} records={records} />
           <Text style={styles.legendText}>{listClock(records[records.length - 1].instant)}</Text>
         </View>
       ) : null}
     </View>
+  );
+});
+
+/** The instant chosen last in the chart, the replay or on the line. */
+export type SharedCursor = WatchedValue<number | undefined>;
+
+function useCursor(cursor: SharedCursor): number | undefined {
+  return useSyncExternalStore(cursor.subscribe, cursor.get);
+}
+
+function CursorLine(props: { cursor: SharedCursor; shapes: SpeedChartShapes; color: string }) {
+  const cursor = useCursor(props.cursor);
+  const { shapes } = props;
+  if (cursor === undefined) return null;
+  return (
+    <Line
+      x1={shapes.xOf(cursor)}
+      x2={shapes.xOf(cursor)}
+      y1={shapes.plot.top}
+      y2={shapes.plot.bottom}
+      stroke={props.color}
+      strokeWidth={1.5}
+    />
+  );
+}
+
+function CursorDot(props: {
+  cursor: SharedCursor;
+  shapes: SpeedChartShapes;
+  series: readonly { speed?: number }[];
+  records: readonly RouteRecord[];
+}) {
+  const cursor = useCursor(props.cursor);
+  const styles = useStyles();
+  if (cursor === undefined) return null;
+  const { shapes } = props;
+  const index = recordIndexAt(props.records, cursor);
+  const speed = index === undefined ? undefined : props.series[index]?.speed;
+  return (
+    <View
+      pointerEvents="none"
+      testID="speed-chart-cursor"
+      style={[
+        styles.cursor,
+        {
+          left: shapes.xOf(cursor) - cursorDot / 2,
+          top: (speed === undefined ? shapes.plot.bottom : shapes.yOf(speed)) - cursorDot / 2,
+        },
+      ]}
+    />
+  );
+}
+
+function CursorReading(props: { cursor: SharedCursor; records: readonly RouteRecord[] }) {
+  const cursor = useCursor(props.cursor);
+  const styles = useStyles();
+  const index = cursor === undefined ? undefined : recordIndexAt(props.records, cursor);
+  return (
+    <Text style={styles.legendText} testID="speed-chart-reading">
+      {index !== undefined ? pointDetailsText(props.records, index) : 'Tap the chart to choose a moment'}
+    </Text>
   );
 }
 

@@ -23,6 +23,7 @@ import {
   type MovingMarker,
 } from '../platform/mapView';
 import { timers } from '../platform/timers';
+import { watchedValue } from '../platform/watchedFlag';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
@@ -47,7 +48,7 @@ import {
 } from './tripRouteRules';
 import { pointDetailsText } from './replayRules';
 import { RouteReplay } from './RouteReplay';
-import { RouteSpeedStrip } from './RouteSpeedStrip';
+import { RouteSpeedStrip, type SharedCursor } from './RouteSpeedStrip';
 import { bandStretches } from './speedBandRules';
 import { recordIndexAt } from './speedChartRules';
 
@@ -166,7 +167,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     [],
   );
   // One cursor for the speed chart, the replay and point details: the instant last chosen in any.
-  const [cursor, setCursor] = useState<number>();
+  const [cursor] = useState<SharedCursor>(() => watchedValue<number | undefined>(undefined));
   const [seek, setSeek] = useState<{ id: number; instant: number }>();
   const [bands, setBands] = useState(false);
   const [stripHeight, setStripHeight] = useState(0);
@@ -192,18 +193,21 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     });
     if (found) {
       setDetails(found);
-      setCursor(extras!.records[found.index].instant);
+      cursor.set(extras!.records[found.index].instant);
     }
   }
 
-  function pickInstant(instant: number) {
-    if (!extras) return;
-    const index = recordIndexAt(extras.records, instant);
-    if (index === undefined) return;
-    setDetails({ index, text: pointDetailsText(extras.records, index) });
-    setCursor(instant);
-    setSeek((previous) => ({ id: (previous?.id ?? 0) + 1, instant }));
-  }
+  const pickInstant = useCallback(
+    (instant: number) => {
+      if (!extras) return;
+      const index = recordIndexAt(extras.records, instant);
+      if (index === undefined) return;
+      setDetails({ index, text: pointDetailsText(extras.records, index) });
+      cursor.set(instant);
+      setSeek((previous) => ({ id: (previous?.id ?? 0) + 1, instant }));
+    },
+    [extras, cursor],
+  );
 
   const strip = extras !== undefined && span !== undefined && extras.records.length > 1;
   // What covers the bottom of the map: the penalty panel and, over it, the speed strip.
@@ -261,7 +265,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
               car={car}
               bottom={bottomCover}
               seek={seek}
-              onInstant={setCursor}
+              onInstant={cursor.set}
               onFollow={followCar}
             />
           ) : null}
