@@ -14,7 +14,6 @@ import type { ScreenProps } from '../navigation';
 import { images } from '../images';
 import {
   createMovingPosition,
-  MapView,
   type CameraMove,
   type EdgePadding,
   type LatLng,
@@ -47,6 +46,7 @@ import {
   type TripSpan,
 } from './tripRouteRules';
 import { pointDetailsText } from './replayRules';
+import { FollowedMapView, type FollowMove } from './FollowedMapView';
 import { RouteReplay } from './RouteReplay';
 import { RouteSpeedStrip, type SharedCursor } from './RouteSpeedStrip';
 import { bandStretches } from './speedBandRules';
@@ -160,11 +160,11 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     }),
     [car],
   );
-  const [follow, setFollow] = useState<{ id: number; target: LatLng; covered: EdgePadding }>();
+  const [follow] = useState(() => watchedValue<FollowMove | undefined>(undefined));
   const followCar = useCallback(
     (position: LatLng, covered: EdgePadding) =>
-      setFollow((previous) => ({ id: (previous?.id ?? 0) + 1, target: position, covered })),
-    [],
+      follow.set({ id: (follow.get()?.id ?? 0) + 1, target: position, covered }),
+    [follow],
   );
   // One cursor for the speed chart, the replay and point details: the instant last chosen in any.
   const [cursor] = useState<SharedCursor>(() => watchedValue<number | undefined>(undefined));
@@ -214,9 +214,8 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const bottomCover = panelHeight + (strip ? stripHeight + spacing.sm : 0);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
-  const cameraMove: CameraMove | undefined = follow
-    ? { id: follow.id, kind: 'center', target: follow.target, keepWithin: follow.covered }
-    : shown && (fitTurn > 0 || panelHeight > 0)
+  const fitMove: CameraMove | undefined =
+    shown && (fitTurn > 0 || panelHeight > 0)
       ? {
           id: fitTurn,
           kind: 'fit',
@@ -231,7 +230,9 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       <AppBar title="Route Location" onBack={() => navigation.goBack()} />
       {shown && target ? (
         <View style={styles.fill}>
-          <MapView
+          <FollowedMapView
+            follow={follow}
+            fit={fitMove}
             initialCamera={{ target, zoom: 15, tilt: 0, bearing: 0 }}
             markers={markers}
             polyline={shown.line}
@@ -242,14 +243,13 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             showToolbar
             style={styles.fill}
             testID="route-map"
-            cameraMove={cameraMove}
           />
           <MapControlButton
             icon="scan-outline"
             label="Fit route"
             accessibilityLabel="Fit route"
             onPress={() => {
-              setFollow(undefined);
+              follow.set(undefined);
               setFitTurn((turn) => turn + 1);
             }}
             testID="route-fit"
