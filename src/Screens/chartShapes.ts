@@ -1,7 +1,6 @@
-// The charts' geometry, from the scale and path library. Fetched only when a chart is drawn, so
-// neither the start of the app nor a screen's first frame waits for it.
-import { scaleBand, scaleLinear } from 'd3-scale';
-import { area, line, stack } from 'd3-shape';
+// The charts' geometry. Fetched only when a chart is drawn, so neither the start of the app nor a
+// screen's first frame waits for it.
+import { areaPath, bandScale, linePath, linearScale, niceDomain, stackPieces } from './chartMaths';
 
 // Types only: a module shared with the screens' own file would be moved into the start bundle.
 import type { DayBar, DayChartCategory } from './dayChartRules';
@@ -34,48 +33,37 @@ export function dayChartShapes(
 ): DayChartShapes {
   const { gutter, top, eventBand, gap, labels } = dayChartFrame;
   const baseline = size.height - labels - eventBand - gap;
-  const x = scaleBand<number>()
-    .domain(bars.map((_, index) => index))
-    .range([gutter, size.width])
-    .paddingInner(0.3)
-    .paddingOuter(0.15);
+  const x = bandScale(bars.length, [gutter, size.width], 0.3, 0.15);
   const highest = Math.max(0, ...bars.map((bar) => bar.distanceKm));
-  const y = scaleLinear()
-    .domain([0, highest > 0 ? highest : 10])
-    .range([baseline, top])
-    .nice(3);
+  const y = linearScale(niceDomain(0, highest > 0 ? highest : 10, 3), [baseline, top]);
   const mostEvents = Math.max(1, ...bars.map((bar) => categories.reduce((sum, key) => sum + bar.events[key], 0)));
   // A few events keep a readable height per event; a busy day fills the band.
-  const eventScale = scaleLinear()
-    .domain([0, Math.max(mostEvents, 4)])
-    .range([0, eventBand]);
-  const layers = stack<DayBar, DayChartCategory>()
-    .keys(categories)
-    .value((bar, category) => bar.events[category])(bars as DayBar[]);
+  const eventScale = linearScale([0, Math.max(mostEvents, 4)], [0, eventBand]);
+  const layers = stackPieces(bars, categories, (bar, category) => bar.events[category]);
   const eventTop = baseline + gap;
   return {
     columns: bars.map((_, index) => ({
-      x: x(index)! - (x.step() * x.paddingInner()) / 2,
+      x: x.start(index) - (x.step - x.bandwidth) / 2,
       y: 0,
-      width: x.step(),
+      width: x.step,
       height: size.height,
     })),
     distance: bars.map((bar, index) => ({
-      x: x(index)!,
+      x: x.start(index),
       y: y(bar.distanceKm),
-      width: x.bandwidth(),
+      width: x.bandwidth,
       height: baseline - y(bar.distanceKm),
     })),
     events: bars.map((_, index) =>
       layers
-        .filter((layer) => layer[index][1] > layer[index][0])
+        .filter((layer) => layer.pieces[index][1] > layer.pieces[index][0])
         .map((layer) => ({
           category: layer.key,
           rect: {
-            x: x(index)!,
-            y: eventTop + eventScale(layer[index][0]),
-            width: x.bandwidth(),
-            height: eventScale(layer[index][1]) - eventScale(layer[index][0]),
+            x: x.start(index),
+            y: eventTop + eventScale(layer.pieces[index][0]),
+            width: x.bandwidth,
+            height: eventScale(layer.pieces[index][1]) - eventScale(layer.pieces[index][0]),
           },
         })),
     ),
@@ -103,28 +91,14 @@ export function speedChartShapes(points: readonly SpeedPoint[], size: Size): Spe
   const { gutter, top, bottom, right } = speedChartFrame;
   const first = points[0]?.instant ?? 0;
   const last = points[points.length - 1]?.instant ?? first;
-  const x = scaleLinear()
-    .domain([first, last > first ? last : first + 1])
-    .range([gutter, size.width - right])
-    .clamp(true);
+  const x = linearScale([first, last > first ? last : first + 1], [gutter, size.width - right], true);
   const fastest = Math.max(0, ...points.map((point) => point.speed ?? 0));
-  const y = scaleLinear()
-    .domain([0, Math.max(fastest, 40)])
-    .range([size.height - bottom, top])
-    .nice(3);
-  const known = (point: SpeedPoint) => point.speed !== undefined;
-  const drawLine = line<SpeedPoint>()
-    .defined(known)
-    .x((point) => x(point.instant))
-    .y((point) => y(point.speed!));
-  const drawArea = area<SpeedPoint>()
-    .defined(known)
-    .x((point) => x(point.instant))
-    .y0(y(0))
-    .y1((point) => y(point.speed!));
+  const y = linearScale(niceDomain(0, Math.max(fastest, 40), 3), [size.height - bottom, top]);
+  const at = (point: SpeedPoint): [number, number] | undefined =>
+    point.speed === undefined ? undefined : [x(point.instant), y(point.speed)];
   return {
-    line: drawLine(points as SpeedPoint[]) ?? '',
-    area: drawArea(points as SpeedPoint[]) ?? '',
+    line: linePath(points, at),
+    area: areaPath(points, at, y(0)),
     ticks: y.ticks(3).map((value) => ({ value, y: y(value) })),
     plot: { left: gutter, right: size.width - right, top, bottom: size.height - bottom },
     xOf: (instant) => x(instant),
