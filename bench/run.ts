@@ -627,9 +627,9 @@ async function measureHeavyFloors(
 }
 
 /**
- * An hour of the car's location polled every 5 s on the loading screen, on a clock the page is
- * given: the heap after the first 10 minutes against the heap at the hour; then whether any
- * location request is still made once the screen is gone.
+ * Two hours of the car's location polled every 5 s on the loading screen, on a clock the page is
+ * given: the heap after the first 10 minutes against the heap at the hour, and that against the
+ * heap at two hours; then whether any location request is still made once the screen is gone.
  */
 async function measurePolling(browser: Browser, server: DevServer) {
   await control(server, 'reset', {});
@@ -643,14 +643,16 @@ async function measurePolling(browser: Browser, server: DevServer) {
     return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, ...(await heapParts(cdp)) };
   };
   const polled = () => page.waitForResponse((response) => response.url().includes('/location'), { timeout: 10_000 });
-  let tenMinutes = { used: 0, objects: 0, code: 0 };
-  for (let tick = 1; tick <= 720; tick++) {
+  let [tenMinutes, hour] = [{ used: 0, objects: 0, code: 0 }, { used: 0, objects: 0, code: 0 }];
+  // A second hour shows whether the growth of the first goes on or has come to its end.
+  for (let tick = 1; tick <= 1440; tick++) {
     const reply = polled();
     await page.clock.fastForward(5000);
     await reply;
     if (tick === 120) tenMinutes = await heap();
+    if (tick === 720) hour = await heap();
   }
-  const hour = await heap();
+  const twoHours = await heap();
   await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
   let after = 0;
   page.on('request', (request) => {
@@ -665,6 +667,8 @@ async function measurePolling(browser: Browser, server: DevServer) {
     usedGrowth: growth('used'),
     usedKb: (hour.used - tenMinutes.used) / 1024,
     codeKb: (hour.code - tenMinutes.code) / 1024,
+    secondHourGrowth: ((twoHours.used - hour.used) / hour.used) * 100,
+    secondHourCodeKb: (twoHours.code - hour.code) / 1024,
     requestsAfterClose: after,
   };
 }
@@ -793,7 +797,7 @@ async function main(): Promise<void> {
       rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
       await measureDashboardChart(browser, server);
     }
-    console.log('An hour of polling...');
+    console.log('Two hours of polling...');
     const polling = await measurePolling(browser, server);
 
     const loadingShown = median(samples['app.loadingShown'] ?? [NaN]);
@@ -877,6 +881,14 @@ async function main(): Promise<void> {
       {
         figure: `the same: of its ${polling.usedKb.toFixed(0)} KB, compiled code ${polling.codeKb.toFixed(0)} KB`,
         measured: '',
+        floor: '—',
+        ratio: '',
+        goal: '',
+        met: undefined,
+      },
+      {
+        figure: `the same: growth of the heap used in the second hour (compiled code ${polling.secondHourCodeKb.toFixed(0)} KB)`,
+        measured: percent(polling.secondHourGrowth),
         floor: '—',
         ratio: '',
         goal: '',
