@@ -22,7 +22,7 @@ import { accountPassword, hasErrors, sentText, signInNumber, validate } from '..
 import { recordField } from '../rules/recordField';
 import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string };

@@ -19,7 +19,7 @@ import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
 import { dateFieldHint, pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBoxStyles } from './TextField';
-import { serviceFieldLimit } from './textLimits';
+import { serviceFieldLimit } from '../rules/textLimits';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';

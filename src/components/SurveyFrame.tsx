@@ -11,7 +11,7 @@ import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
 import { LimitNote } from './LimitNote';
 import { PrimaryButton } from './PrimaryButton';
-import { textLimits } from './textLimits';
+import { textLimits } from '../rules/textLimits';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
