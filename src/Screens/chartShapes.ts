@@ -12,7 +12,7 @@ export type Rect = { x: number; y: number; width: number; height: number };
 export type Tick = { value: number; y: number };
 
 /** Room of the day chart: a gutter for the km ticks, the event band under the bars, the day labels. */
-export const dayChartFrame = { gutter: 30, top: 8, eventBand: 30, gap: 4, labels: 18 } as const;
+export const dayChartFrame = { gutter: 30, top: 8, eventBand: 30, baselineGap: 4, labels: 18 } as const;
 
 export type DayChartShapes = {
   /** The day's column, the whole height: where a tap chooses it. */
@@ -32,8 +32,8 @@ export function dayChartShapes(
   categories: readonly DayChartCategory[],
   size: Size,
 ): DayChartShapes {
-  const { gutter, top, eventBand, gap, labels } = dayChartFrame;
-  const baseline = size.height - labels - eventBand - gap;
+  const { gutter, top, eventBand, baselineGap, labels } = dayChartFrame;
+  const baseline = size.height - labels - eventBand - baselineGap;
   const x = scaleBand<number>()
     .domain(bars.map((_, index) => index))
     .range([gutter, size.width])
@@ -52,7 +52,7 @@ export function dayChartShapes(
   const layers = stack<DayBar, DayChartCategory>()
     .keys(categories)
     .value((bar, category) => bar.events[category])(bars as DayBar[]);
-  const eventTop = baseline + gap;
+  const eventTop = baseline + baselineGap;
   return {
     columns: bars.map((_, index) => ({
       x: x(index)! - (x.step() * x.paddingInner()) / 2,

@@ -156,7 +156,7 @@ const useStyles = makeStyles((c) =>
       borderColor: c.fieldBorder,
       borderRadius: radii.md,
       backgroundColor: c.surface,
-      paddingHorizontal: 14,
+      paddingHorizontal: spacing.mdPlus,
       paddingVertical: spacing.md,
       marginTop: spacing.sm,
       marginBottom: spacing.lg,
