@@ -50,6 +50,13 @@ const functional = String.raw`\b(?:rgba?|hsla?)\(`;
 const named = 'white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|gold|silver|navy|teal|transparent';
 const colourMessage = 'Colours come from src/theme.ts: a role of the palettes (useColors(), makeStyles()) or a named colour there.';
 
+// Margins, paddings, gaps and border radii (shadows blur by their own measure); 0 needs no step.
+const spaced = String.raw`^(?:margin|padding)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(?:gap|rowGap|columnGap)$|^border(?:Top|Bottom)?(?:Left|Right|Start|End)?Radius$`;
+const number = String.raw`Literal[raw=/^[0-9.]+$/]:not([value=0])`;
+const spacingMessage =
+  'Spacing and radii come from the scales in src/theme.ts (spacing, radii); a size that is geometry (half an element for a circle) is a named constant beside its element.';
+const iconSizeMessage = 'Icon sizes come from iconSizes in src/theme.ts; a figure that is not an icon takes a named constant.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e/artifacts/*'] },
@@ -155,6 +162,11 @@ module.exports = defineConfig([
         { selector: `Literal[value=/^(?:${named})$/]`, message: colourMessage },
         { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/^${hex}/]`, message: colourMessage },
         { selector: `TemplateElement[value.raw=/${functional}/]`, message: colourMessage },
+        { selector: `Property[key.name=/${spaced}/] > ${number}`, message: spacingMessage },
+        { selector: `Property[key.name=/${spaced}/] > UnaryExpression > ${number}`, message: spacingMessage },
+        { selector: `Property[key.name=/${spaced}/] > ConditionalExpression > ${number}`, message: spacingMessage },
+        { selector: `Property[key.name=/${spaced}/] > BinaryExpression[operator=/^[-+]$/] > ${number}`, message: spacingMessage },
+        { selector: `JSXAttribute[name.name='size'] > JSXExpressionContainer > ${number}`, message: iconSizeMessage },
       ],
     },
   },

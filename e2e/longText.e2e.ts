@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { limitNote, textLimits } from '../src/components/textLimits';
+import { limitNote, textLimits } from '../src/rules/textLimits';
 import { serverErrorMessage } from '../src/services/replyMessages';
 import { armDelayMs } from '../src/components/useTapOnce';
 import { openApp, signInToHome, topScreen } from './support/app';

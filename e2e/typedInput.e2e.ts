@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { limitNote, textLimits } from '../src/components/textLimits';
+import { limitNote, textLimits } from '../src/rules/textLimits';
 import { armDelayMs } from '../src/components/useTapOnce';
 import { demo, fieldMessages, fillSignIn, openApp, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, control } from './support/control';

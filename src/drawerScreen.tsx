@@ -99,7 +99,7 @@ export function DrawerScreen({
     <View
       style={[
         styles.panel,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
+        { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.lg },
         shown ? null : styles.hidden,
       ]}
       nativeID={drawerId}
@@ -159,14 +159,22 @@ function DrawerEntry({
 // The drawer is the app's blue in either mode, with the text that goes on the blue.
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    panel: { ...StyleSheet.absoluteFill, backgroundColor: c.accentFill, paddingHorizontal: 20 },
+    panel: { ...StyleSheet.absoluteFill, backgroundColor: c.accentFill, paddingHorizontal: spacing.xlMinus },
     hidden: { display: 'none' },
-    header: { marginBottom: 20, maxWidth: 230 },
+    header: { marginBottom: spacing.xlMinus, maxWidth: 230 },
     name: { fontFamily: fonts.bold, fontSize: typeSizes.large, color: c.onAccent },
-    email: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.onAccent, marginTop: 2 },
+    email: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.onAccent, marginTop: spacing.xxs },
     entries: { flex: 1 },
     entriesContent: { paddingBottom: spacing.md },
-    entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11, maxWidth: 230 },
+    // At least the 44-point touch target at any text size.
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.mdPlus,
+      paddingVertical: spacing.smPlus,
+      minHeight: 44,
+      maxWidth: 230,
+    },
     pressed: { opacity: 0.7 },
     entryText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.onAccent },
   }),

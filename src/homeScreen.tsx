@@ -16,7 +16,7 @@ import ServiceCenter from './Screens/Servicecenter';
 import TripScreen from './Screens/trip';
 import { startLiveRefresh } from './services/liveRefresh';
 import { SessionStore } from './services/SessionStore';
-import { fonts, makeStyles, spacing, textScaled, useColors, useTextScale } from './theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, textScaled, useColors, useTextScale } from './theme';
 
 type Navigation = AppNavigation;
 /** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
@@ -86,7 +86,7 @@ export function HomeScreen({
   useTabCycle(drawerOpen, drawerTabStops);
   const c = useColors();
   // The bell grows with its count, which stays at its corner rather than cover it.
-  const bellSize = Math.round(26 * useTextScale());
+  const bellSize = Math.round(iconSizes.lg * useTextScale());
   const vehicle = useCurrentVehicleLine();
 
   // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
@@ -161,7 +161,12 @@ export function HomeScreen({
               hitSlop={8}
               style={styles.barButton}
             >
-              <Ionicons name={drawerOpen ? 'menu-outline' : 'menu'} size={28} color={c.accentText} aria-hidden />
+              <Ionicons
+                name={drawerOpen ? 'menu-outline' : 'menu'}
+                size={iconSizes.lgPlus}
+                color={c.accentText}
+                aria-hidden
+              />
             </Pressable>
           }
           trailing={
@@ -210,10 +215,10 @@ const useStyles = makeStyles((c) =>
     page: { flex: 1, backgroundColor: c.accentFill, overflow: 'hidden' },
     fill: { flex: 1 },
     home: { ...StyleSheet.absoluteFill, backgroundColor: c.background, overflow: 'hidden' },
-    homeOpen: { borderRadius: 28 },
+    homeOpen: { borderRadius: radii.xxxl },
     openFrame: {
       ...StyleSheet.absoluteFill,
-      borderRadius: 28,
+      borderRadius: radii.xxxl,
       borderWidth: 6,
       borderColor: c.lineStrong,
     },
@@ -225,8 +230,8 @@ const useStyles = makeStyles((c) =>
       right: 2,
       minWidth: textScaled(16),
       minHeight: textScaled(16),
-      borderRadius: 4,
-      paddingHorizontal: 3,
+      borderRadius: radii.xs,
+      paddingHorizontal: spacing.xs,
       backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',

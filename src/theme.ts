@@ -137,27 +137,63 @@ const dark: Palette = {
 
 export const palettes: { readonly [scheme in SchemeName]: Palette } = { light, dark };
 
+/**
+ * The room round and between things, smallest first. The t-shirt steps are the usual ones; a
+ * `Plus` step lies just above its namesake and `xlMinus` just below `xl`.
+ */
 export const spacing = {
+  xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 18,
+  xlMinus: 20,
   xl: 24,
   xxl: 32,
+  xxxl: 48,
 } as const;
 
+/** Corner radii, smallest first, named as the spacing steps are. */
 export const radii = {
+  xxs: 2,
+  xs: 4,
   sm: 6,
   md: 8,
+  mdPlus: 10,
   lg: 12,
+  lgPlus: 14,
   xl: 16,
+  xxl: 24,
+  xxxl: 28,
+  /** As round as the element: the ends of a pill, whatever its height. */
+  round: 999,
 } as const;
 
-/** The sizes the app's icons are drawn at. */
+/**
+ * The sizes the app's icons are drawn at, smallest first, named as the spacing steps are; the
+ * largest, each drawn in one place only, by what they are.
+ */
 export const iconSizes = {
+  xs: 16,
+  xsPlus: 18,
   sm: 20,
   md: 22,
+  mdPlus: 24,
   lg: 26,
+  lgPlus: 28,
+  xl: 30,
+  /** A face of the rating questions. */
+  face: 38,
+  /** Over the message that stands where a screen's data could not be had. */
+  message: 44,
+  /** Over the message of a fault that stopped the app. */
+  fault: 48,
+  /** The picture heading a sign-in screen's form. */
+  hero: 88,
 } as const;
 
 /** On a wide browser window the app is a centred column no wider than a large phone. */

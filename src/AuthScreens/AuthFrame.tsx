@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppBar } from '../components/AppBar';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { KeyboardFrame } from '../platform/keyboard';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 /** The frame of the account screens: app bar, a large icon, the heading, the form, the loading dialog. */
 export function AuthFrame(props: {
@@ -23,7 +23,7 @@ export function AuthFrame(props: {
     <KeyboardFrame style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Ionicons name={props.icon} size={88} color={c.accentText} style={styles.icon} aria-hidden />
+        <Ionicons name={props.icon} size={iconSizes.hero} color={c.accentText} style={styles.icon} aria-hidden />
         <Text style={styles.heading}>{props.heading}</Text>
         {props.children}
       </ScrollView>
@@ -40,7 +40,7 @@ export const useAuthStyles = makeStyles((c) =>
       fontSize: typeSizes.body,
       color: c.textSecondary,
       textAlign: 'center',
-      marginTop: 18,
+      marginTop: spacing.lgPlus,
     },
     linkBold: { fontFamily: fonts.bold, color: c.accentText },
   }),
@@ -49,14 +49,14 @@ export const useAuthStyles = makeStyles((c) =>
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
-    body: { padding: spacing.xl, paddingBottom: 48 },
+    body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
     icon: { alignSelf: 'center', marginTop: spacing.md },
     heading: {
       fontFamily: fonts.bold,
       fontSize: typeSizes.heading,
       color: c.text,
       textAlign: 'center',
-      marginVertical: 20,
+      marginVertical: spacing.xlMinus,
     },
   }),
 );

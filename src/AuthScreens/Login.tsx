@@ -22,7 +22,7 @@ import { accountPassword, hasErrors, sentText, signInNumber, validate } from '..
 import { recordField } from '../rules/recordField';
 import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string };
@@ -215,26 +215,26 @@ const useStyles = makeStyles((c) =>
       fontSize: typeSizes.body,
       color: c.accentText,
       textAlign: 'center',
-      marginTop: 18,
+      marginTop: spacing.lgPlus,
     },
-    sheetBand: { backgroundColor: c.surfaceMuted, paddingVertical: 10 },
+    sheetBand: { backgroundColor: c.surfaceMuted, paddingVertical: spacing.smPlus },
     sheetNote: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, textAlign: 'center' },
     sheetTitle: {
       fontFamily: fonts.regular,
       fontSize: typeSizes.display,
       color: c.text,
-      marginHorizontal: 20,
+      marginHorizontal: spacing.xlMinus,
       marginTop: spacing.lg,
       marginBottom: spacing.sm,
     },
     sheetTitleBold: { fontFamily: fonts.bold },
     vehicleCard: {
       ...cardSurface(c),
-      marginHorizontal: 20,
-      marginVertical: 6,
+      marginHorizontal: spacing.xlMinus,
+      marginVertical: spacing.xsPlus,
       padding: spacing.lg,
     },
     vehicleModel: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
-    vehiclePlate: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+    vehiclePlate: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: spacing.xxs },
   }),
 );

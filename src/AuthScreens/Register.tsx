@@ -26,7 +26,7 @@ import {
   sentText,
   validate,
 } from '../rules/fieldRules';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 type Step = 1 | 2 | 3;
 

@@ -14,7 +14,7 @@ import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordRule, oldPasswordMatches, oldPasswordRule } from './changePasswordRules';
 import { hasErrors, validate } from '../rules/fieldRules';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 type Errors = { oldPassword?: string; newPassword?: string };
 

@@ -18,7 +18,7 @@ import {
   signInNumber,
   type FieldRule,
 } from '../rules/fieldRules';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 const refusedMessage = 'Phone number not found in or cms.';
 

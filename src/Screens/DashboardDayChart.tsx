@@ -5,7 +5,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { dashboardCard } from '../components/cardSurface';
 import { eventList, tripList } from '../helpers/DataSaveArray';
 import { dayTiles } from '../rules/dateDisplay';
-import { eventColors, fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../theme';
+import { eventColors, fonts, makeStyles, radii, spacing, textScaled, typeSizes, useColors } from '../theme';
 import {
   categoryNames,
   dayBarLabel,
@@ -169,11 +169,11 @@ const useStyles = makeStyles((c) =>
     },
     title: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: c.ink, letterSpacing: 0.4 },
     plot: { height: chartHeight },
-    column: { position: 'absolute', top: 0, bottom: 0, borderRadius: 4 },
+    column: { position: 'absolute', top: 0, bottom: 0, borderRadius: radii.xs },
     pressed: { backgroundColor: c.surfaceMuted, opacity: 0.5 },
     legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.xs },
-    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    swatch: { width: 10, height: 10, borderRadius: 2 },
+    legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+    swatch: { width: 10, height: 10, borderRadius: radii.xxs },
     legendText: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textSecondary },
   }),
 );

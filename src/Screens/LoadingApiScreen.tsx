@@ -18,7 +18,7 @@ import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { fetchRatings } from '../services/loadingRequests';
 import { SessionStore } from '../services/SessionStore';
 import { renewedFleetTokenForCredentials } from '../services/tokenRenewal';
-import { appBlue, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { activeTrips, drivingEvents, penaltyCounts, totalDistance } from './loadingRules';
 import { stepLine, type LoadStep } from './loadingStepRules';
 import { loadNotifications } from './notificationLoad';
@@ -227,7 +227,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: spacing.smPlus,
       backgroundColor: c.accentFill,
       borderRadius: dashboardButtonHeight / 2,
     },
@@ -238,7 +238,7 @@ const useStyles = makeStyles((c) =>
       maxWidth: '90%',
       paddingHorizontal: spacing.lg,
       paddingVertical: spacing.sm,
-      borderRadius: 999,
+      borderRadius: radii.round,
       backgroundColor: c.surface,
       boxShadow: `0px 2px 8px ${c.cardShadow}`,
     },

@@ -94,15 +94,15 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
-    list: { padding: spacing.md, gap: 10 },
+    list: { padding: spacing.md, gap: spacing.smPlus },
     card: {
       ...cardSurface(c),
       flexDirection: 'row',
       alignItems: 'center',
-      padding: 14,
+      padding: spacing.mdPlus,
     },
     column: { flex: 1, marginHorizontal: spacing.md },
     title: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.textMuted },
-    grey: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, marginTop: 2 },
+    grey: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textFaint, marginTop: spacing.xxs },
   }),
 );

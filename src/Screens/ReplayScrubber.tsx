@@ -54,13 +54,20 @@ export const ReplayScrubber = memo(function ReplayScrubber(props: {
 });
 
 const thumbSize = 16;
+const trackHeight = 4;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     bar: { flex: 1, height: 28, justifyContent: 'center' },
-    track: { height: 4, borderRadius: 2, backgroundColor: c.line },
-    done: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: appBlue },
+    track: { height: trackHeight, borderRadius: trackHeight / 2, backgroundColor: c.line },
+    done: {
+      position: 'absolute',
+      left: 0,
+      height: trackHeight,
+      borderRadius: trackHeight / 2,
+      backgroundColor: appBlue,
+    },
     thumb: {
       position: 'absolute',
       width: thumbSize,

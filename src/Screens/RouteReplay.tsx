@@ -219,6 +219,7 @@ export const RouteReplay = memo(function RouteReplay(props: {
 const bottomOf = (panelHeight: number) => panelHeight + spacing.sm;
 
 const buttonSize = 40;
+const playSize = 36;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -247,9 +248,9 @@ const useStyles = makeStyles((c) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     play: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
+      width: playSize,
+      height: playSize,
+      borderRadius: playSize / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: appBlue,

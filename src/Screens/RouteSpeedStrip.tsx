@@ -6,7 +6,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { mapOverlayCard } from '../components/cardSurface';
 import type { WatchedValue } from '../platform/watchedFlag';
 import { eventList } from '../helpers/DataSaveArray';
-import { eventColors, fonts, makeStyles, speedBandColors, spacing, typeSizes, useColors } from '../theme';
+import { eventColors, fonts, iconSizes, makeStyles, spacing, speedBandColors, typeSizes, useColors } from '../theme';
 import { listClock } from '../rules/dateDisplay';
 import { pointDetailsText } from './replayRules';
 import { speedBands } from './speedBandRules';
@@ -78,9 +78,9 @@ export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
           hitSlop={6}
           style={styles.toggle}
         >
-          <Ionicons name="analytics-outline" size={18} color={c.accentText} aria-hidden />
+          <Ionicons name="analytics-outline" size={iconSizes.xsPlus} color={c.accentText} aria-hidden />
           <Text style={styles.toggleText}>Speed</Text>
-          <Ionicons name={open ? 'chevron-down' : 'chevron-up'} size={16} color={c.textMuted} aria-hidden />
+          <Ionicons name={open ? 'chevron-down' : 'chevron-up'} size={iconSizes.xs} color={c.textMuted} aria-hidden />
         </Pressable>
         <Pressable
           onPress={() => props.onBands(!props.bands)}
@@ -94,7 +94,7 @@ export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
         >
           <Ionicons
             name="color-palette-outline"
-            size={16}
+            size={iconSizes.xs}
             color={props.bands ? c.onAccent : c.accentText}
             aria-hidden
           />
@@ -243,6 +243,8 @@ function CursorReading(props: { cursor: SharedCursor; records: readonly RouteRec
 }
 
 const cursorDot = 10;
+const chipHeight = 32;
+const swatchHeight = 4;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -257,15 +259,21 @@ const useStyles = makeStyles((c) =>
       ...mapOverlayCard(c),
     },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-    toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36, paddingHorizontal: spacing.xs },
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xsPlus,
+      minHeight: 36,
+      paddingHorizontal: spacing.xs,
+    },
     toggleText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xs,
-      minHeight: 32,
+      minHeight: chipHeight,
       paddingHorizontal: spacing.sm,
-      borderRadius: 16,
+      borderRadius: chipHeight / 2,
       borderWidth: 1,
       borderColor: c.line,
     },
@@ -277,11 +285,11 @@ const useStyles = makeStyles((c) =>
       flexWrap: 'wrap',
       alignItems: 'center',
       columnGap: spacing.md,
-      rowGap: 2,
+      rowGap: spacing.xxs,
       paddingHorizontal: spacing.xs,
     },
-    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    swatch: { width: 14, height: 4, borderRadius: 2 },
+    legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+    swatch: { width: 14, height: swatchHeight, borderRadius: swatchHeight / 2 },
     legendText: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textSecondary },
     chart: { height: chartHeight },
     touch: { position: 'absolute', top: 0, bottom: 0 },

@@ -307,15 +307,29 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   );
 }
 
+/** The event counts' coloured circles. */
+const circleSize = 48;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     fill: { flex: 1 },
-    categories: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 14, paddingHorizontal: spacing.sm },
+    categories: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      paddingTop: spacing.mdPlus,
+      paddingHorizontal: spacing.sm,
+    },
     category: { alignItems: 'center', flex: 1 },
-    circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+    circle: {
+      width: circleSize,
+      height: circleSize,
+      borderRadius: circleSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     count: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onEvent },
-    label: { fontFamily: fonts.regular, fontSize: textScaled(12.5), color: c.textSecondary, marginTop: 6 },
+    label: { fontFamily: fonts.regular, fontSize: textScaled(12.5), color: c.textSecondary, marginTop: spacing.xsPlus },
     details: {
       position: 'absolute',
       // Under "Fit route", clear of the web map's zoom buttons in the other corner.

@@ -11,7 +11,7 @@ export type Rect = { x: number; y: number; width: number; height: number };
 export type Tick = { value: number; y: number };
 
 /** Room of the day chart: a gutter for the km ticks, the event band under the bars, the day labels. */
-export const dayChartFrame = { gutter: 30, top: 8, eventBand: 30, gap: 4, labels: 18 } as const;
+export const dayChartFrame = { gutter: 30, top: 8, eventBand: 30, baselineGap: 4, labels: 18 } as const;
 
 export type DayChartShapes = {
   /** The day's column, the whole height: where a tap chooses it. */
@@ -31,8 +31,8 @@ export function dayChartShapes(
   categories: readonly DayChartCategory[],
   size: Size,
 ): DayChartShapes {
-  const { gutter, top, eventBand, gap, labels } = dayChartFrame;
-  const baseline = size.height - labels - eventBand - gap;
+  const { gutter, top, eventBand, baselineGap, labels } = dayChartFrame;
+  const baseline = size.height - labels - eventBand - baselineGap;
   const x = bandScale(bars.length, [gutter, size.width], 0.3, 0.15);
   const highest = Math.max(0, ...bars.map((bar) => bar.distanceKm));
   const y = linearScale(niceDomain(0, highest > 0 ? highest : 10, 3), [baseline, top]);
@@ -40,7 +40,7 @@ export function dayChartShapes(
   // A few events keep a readable height per event; a busy day fills the band.
   const eventScale = linearScale([0, Math.max(mostEvents, 4)], [0, eventBand]);
   const layers = stackPieces(bars, categories, (bar, category) => bar.events[category]);
-  const eventTop = baseline + gap;
+  const eventTop = baseline + baselineGap;
   return {
     columns: bars.map((_, index) => ({
       x: x.start(index) - (x.step - x.bandwidth) / 2,

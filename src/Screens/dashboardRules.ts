@@ -1,5 +1,6 @@
 import { ratingValue } from '../rules/ratingValue';
 import type { Penalties } from '../services/loadingRequests';
+import { spacing } from '../theme';
 
 /** The five ratings as the fleet data store holds them (`DataSaveArray` fits this shape). */
 export type RatingSource = {
@@ -55,7 +56,7 @@ export function needleTurns(step: number): number {
 }
 
 /** The room the dashboard leaves round and between its cards; on a wide window it keeps a phone's width. */
-export const dashboardPage = { padding: 16, dialGap: 8, maxWidth: 520 } as const;
+export const dashboardPage = { padding: spacing.lg, dialGap: spacing.sm, maxWidth: 520 } as const;
 
 export type DialLayout = {
   columns: 2 | 4;

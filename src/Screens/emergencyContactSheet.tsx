@@ -12,7 +12,7 @@ import { SessionStore } from '../services/SessionStore';
 import { addEmergencyContact } from '../services/settingsRequests';
 import { makeStyles, spacing } from '../theme';
 import { contactNameRule, contactNumberRule } from './settingRules';
-import { textLimits } from '../components/textLimits';
+import { textLimits } from '../rules/textLimits';
 
 export type ContactTexts = { name: string; number: string };
 

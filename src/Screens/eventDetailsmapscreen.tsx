@@ -13,7 +13,7 @@ import type { ScreenProps } from '../navigation';
 import { MapView, type MapMarker } from '../platform/mapView';
 import { textAt, type JsonValue } from '../services/json';
 import { positionAt } from '../services/mapPosition';
-import { appBlue, eventColors, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { appBlue, eventColors, fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 import { isOverSpeeding, speedBoxes, summaryLabel } from './eventDetailsMapRules';
 
 type Placed = { marker: MapMarker; label: string };
@@ -126,21 +126,24 @@ function OverSpeedingSheet({ event }: { event: JsonValue }) {
   );
 }
 
+/** The speed's coloured circle. */
+const circleSize = 48;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     fill: { flex: 1 },
-    summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 14 },
+    summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.mdPlus },
     circle: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
+      width: circleSize,
+      height: circleSize,
+      borderRadius: circleSize / 2,
       backgroundColor: eventColors.speeding,
       alignItems: 'center',
       justifyContent: 'center',
     },
     circleText: { fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.onEvent },
-    column: { marginLeft: 14, flex: 1 },
+    column: { marginLeft: spacing.mdPlus, flex: 1 },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
     place: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
     dot: { width: 12, height: 12 },
@@ -153,13 +156,13 @@ const useStyles = makeStyles((c) =>
     },
     timeRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
     bold: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: c.text },
-    time: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+    time: { fontFamily: fonts.regular, fontSize: typeSizes.body, color: c.textMuted, marginTop: spacing.xxs },
     boxes: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
     box: {
       flex: 1,
       borderWidth: 1.5,
       borderColor: appBlue,
-      borderRadius: 10,
+      borderRadius: radii.mdPlus,
       paddingVertical: spacing.md,
       alignItems: 'center',
     },

@@ -81,10 +81,10 @@ const useStyles = makeStyles((c) =>
     list: { paddingBottom: spacing.xl },
     card: {
       ...cardSurface(c),
-      paddingHorizontal: 14,
+      paddingHorizontal: spacing.mdPlus,
       paddingVertical: spacing.md,
       marginHorizontal: spacing.md,
-      marginVertical: 6,
+      marginVertical: spacing.xsPlus,
     },
     firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text, flexShrink: 1 },

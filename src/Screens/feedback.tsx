@@ -7,11 +7,9 @@ import { AppBar } from '../components/AppBar';
 import { cardSurface } from '../components/cardSurface';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 
 type SurveyRoute = 'InstallationSurvey' | 'SbrScreen' | 'Overall';
-
-const iconSize = 30;
 
 const cards: readonly {
   route: SurveyRoute;
@@ -23,21 +21,21 @@ const cards: readonly {
 }[] = [
   {
     route: 'InstallationSurvey',
-    icon: (color) => <MaterialIcons name="track-changes" size={iconSize} color={color} />,
+    icon: (color) => <MaterialIcons name="track-changes" size={iconSizes.xl} color={color} />,
     title: 'Tracker Installation Survey',
     subtitle: 'Feedback Questions',
     textOnly: true,
   },
   {
     route: 'SbrScreen',
-    icon: (color) => <Ionicons name="call-outline" size={iconSize} color={color} />,
+    icon: (color) => <Ionicons name="call-outline" size={iconSizes.xl} color={color} />,
     title: 'Security Briefing Call survey',
     subtitle: 'Feedback Questions',
     textOnly: false,
   },
   {
     route: 'Overall',
-    icon: (color) => <Ionicons name="chatbubble-outline" size={iconSize} color={color} />,
+    icon: (color) => <Ionicons name="chatbubble-outline" size={iconSizes.xl} color={color} />,
     title: 'Overall Feedback',
     subtitle: 'Questions',
     textOnly: false,
@@ -113,6 +111,6 @@ const useStyles = makeStyles((c) =>
     textsTarget: { flexShrink: 1 },
     texts: { flexShrink: 1 },
     title: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
-    subtitle: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
+    subtitle: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: spacing.xxs },
   }),
 );

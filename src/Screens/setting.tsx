@@ -347,7 +347,7 @@ const useStyles = makeStyles((c) =>
     currentTile: { borderColor: c.accentText, borderWidth: 2 },
     tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     tileModel: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text, marginTop: spacing.sm },
-    tilePlate: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
+    tilePlate: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: spacing.xxs },
     group: {
       ...cardSurface(c),
       marginHorizontal: spacing.lg,

@@ -94,6 +94,6 @@ const useStyles = makeStyles((c) =>
     icon: { width: 30, height: 30 },
     texts: { flex: 1, marginLeft: spacing.lg },
     value: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text },
-    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: 2 },
+    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: spacing.xxs },
   }),
 );

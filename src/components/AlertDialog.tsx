@@ -59,7 +59,7 @@ const useStyles = makeStyles((c) =>
     card: { backgroundColor: c.surface, borderRadius: radii.md, padding: spacing.xl, width: '100%', maxWidth: 400 },
     title: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.text, marginBottom: spacing.md },
     content: { fontFamily: fonts.regular, fontSize: typeSizes.emphasis, color: c.textSecondary },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: spacing.sm },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xlMinus, gap: spacing.sm },
     action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
     actionText: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.accentText },
   }),

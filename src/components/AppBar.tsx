@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { armDelayMs } from './useTapOnce';
-import { fonts, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {
@@ -35,7 +35,7 @@ export function AppBar(props: {
           style={styles.back}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back" size={24} color={c.accentText} aria-hidden />
+          <Ionicons name="arrow-back" size={iconSizes.mdPlus} color={c.accentText} aria-hidden />
         </Pressable>
       ) : null}
       <View style={[styles.titles, onBack || leading ? null : styles.titleAlone]}>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardFrame } from '../platform/keyboard';
 import { ToastHost } from '../platform/toast';
-import { columnMaxWidth, makeStyles, radii } from '../theme';
+import { columnMaxWidth, makeStyles, radii, spacing } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 
 /**
@@ -25,7 +25,7 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; ch
           accessibilityLabel="Close"
           testID={`${props.testID ?? 'sheet'}-backdrop`}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={props.testID ?? 'sheet'}>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]} testID={props.testID ?? 'sheet'}>
           {/* A tap on the sheet's button acts at once, even while the keyboard is up. */}
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
             {props.children}

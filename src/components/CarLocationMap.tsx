@@ -96,9 +96,9 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1 },
     row: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
-    column: { marginLeft: 14, flexShrink: 1 },
+    column: { marginLeft: spacing.mdPlus, flexShrink: 1 },
     status: { fontFamily: fonts.statusBold, fontSize: typeSizes.title, color: c.text },
-    street: { fontFamily: fonts.statusRegular, fontSize: typeSizes.body, color: c.textMuted, marginTop: 2 },
+    street: { fontFamily: fonts.statusRegular, fontSize: typeSizes.body, color: c.textMuted, marginTop: spacing.xxs },
     share: {
       flexDirection: 'row',
       alignItems: 'center',

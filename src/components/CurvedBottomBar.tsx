@@ -120,7 +120,7 @@ export function CurvedBottomBar(props: {
                   }),
                 }}
               >
-                <Ionicons name={icon.name as IconName} size={25} color={c.accentText} aria-hidden />
+                <Ionicons name={icon.name as IconName} size={iconSizes.lg} color={c.accentText} aria-hidden />
               </Animated.View>
             </Pressable>
           );

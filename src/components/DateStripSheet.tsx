@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import type { DayTile } from '../rules/dateDisplay';
 
@@ -52,11 +52,11 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     header: { backgroundColor: c.surfaceMuted, paddingVertical: spacing.md, alignItems: 'center' },
     headerText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
-    row: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg, gap: 10 },
+    row: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg, gap: spacing.smPlus },
     tile: {
       width: 60,
-      paddingVertical: 10,
-      borderRadius: 10,
+      paddingVertical: spacing.smPlus,
+      borderRadius: radii.mdPlus,
       borderWidth: 1,
       borderColor: c.lineStrong,
       backgroundColor: c.surface,
@@ -64,7 +64,7 @@ const useStyles = makeStyles((c) =>
     },
     tileSelected: { backgroundColor: c.accentFill, borderColor: c.accentFill },
     small: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textFaint },
-    day: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.textFaint, marginVertical: 2 },
+    day: { fontFamily: fonts.bold, fontSize: typeSizes.display, color: c.textFaint, marginVertical: spacing.xxs },
     textSelected: { color: c.onAccent },
   }),
 );

@@ -100,10 +100,10 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginHorizontal: spacing.lg,
-      marginTop: 18,
-      marginBottom: 6,
+      marginTop: spacing.lgPlus,
+      marginBottom: spacing.xsPlus,
     },
     headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
-    filter: { padding: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    filter: { padding: spacing.xsPlus, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   }),
 );

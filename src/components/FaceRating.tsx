@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { spacing, useColors } from '../theme';
+import { iconSizes, spacing, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,7 +54,7 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
             hitSlop={4}
             style={styles.face}
           >
-            <MaterialIcons name={face.icon} size={38} color={lit ? c.star : c.placeholder} aria-hidden />
+            <MaterialIcons name={face.icon} size={iconSizes.face} color={lit ? c.star : c.placeholder} aria-hidden />
           </Pressable>
         );
       })}
@@ -62,8 +62,10 @@ export function FaceRating({ answer, onChoose, label, testID }: FaceRatingProps)
   );
 }
 
+const touchTarget = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  // 38 + 2 × 3: the 44-point touch target.
-  face: { padding: 3 },
+  // The room round each face makes it the 44-point touch target.
+  face: { padding: (touchTarget - iconSizes.face) / 2 },
 });

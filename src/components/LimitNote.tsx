@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
-import { limitNote } from './textLimits';
+import { limitNote } from '../rules/textLimits';
 
 /** The note under a field whose text has reached its limit; nothing before that. */
 export function LimitNote({ value, maxLength, testID }: { value: string; maxLength: number; testID: string }) {

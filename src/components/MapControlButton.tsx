@@ -61,7 +61,7 @@ const useStyles = makeStyles((c) =>
       elevation: 4,
       ...platformStyles.aboveMap,
     },
-    withLabel: { paddingHorizontal: 14 },
+    withLabel: { paddingHorizontal: spacing.mdPlus },
     on: { backgroundColor: c.accentFill, borderColor: c.accentFill },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.accentText },
     labelOn: { color: c.onAccent },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection } from '../platform/connection';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { offlineMessage } from './offlineMessage';
 
 /** Whether the device is online, kept current. */
@@ -36,7 +36,7 @@ function OfflineBanner({ topInset }: { topInset: number }) {
   const c = useColors();
   return (
     <View style={[styles.banner, { paddingTop: topInset + spacing.xs }]} aria-live="polite" testID="offline-banner">
-      <Ionicons name="cloud-offline-outline" size={16} color={c.background} aria-hidden />
+      <Ionicons name="cloud-offline-outline" size={iconSizes.xs} color={c.background} aria-hidden />
       <Text style={styles.text}>{offlineMessage}</Text>
     </View>
   );

@@ -41,7 +41,7 @@ const useStyles = makeStyles((c) =>
     button: {
       backgroundColor: c.accentFill,
       borderRadius: radii.md,
-      paddingVertical: 14,
+      paddingVertical: spacing.mdPlus,
       alignItems: 'center',
       marginTop: spacing.sm,
     },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RestartWidget, useRestartContext } from '../main';
 import { logDiagnostic } from '../platform/log';
-import { fonts, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 
 export const renderErrorMessage = 'Something went wrong.';
@@ -37,7 +37,7 @@ function RenderErrorScreen() {
   const c = useColors();
   return (
     <View style={styles.screen} testID="render-error">
-      <Ionicons name="alert-circle-outline" size={48} color={c.accentText} aria-hidden />
+      <Ionicons name="alert-circle-outline" size={iconSizes.fault} color={c.accentText} aria-hidden />
       <Text style={styles.message} accessibilityRole="alert">
         {renderErrorMessage}
       </Text>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { unreachableServerMessage } from '../services/replyMessages';
-import { fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from './cardSurface';
 import { PrimaryButton } from './PrimaryButton';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
@@ -24,7 +24,7 @@ export function RetryView({ message = unreachableServerMessage, onRetry, placeme
   return (
     <View style={placement === 'body' ? styles.body : styles.panel} testID="retry-view">
       {placement === 'body' ? (
-        <Ionicons name="cloud-offline-outline" size={44} color={c.accentText} aria-hidden />
+        <Ionicons name="cloud-offline-outline" size={iconSizes.message} color={c.accentText} aria-hidden />
       ) : null}
       <Text style={styles.message} testID="retry-message">
         {message}

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
-import { fonts, makeStyles, radii, textScaled, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, radii, spacing, textScaled, typeSizes, useColors } from '../theme';
 import { PartialStar } from './Stars';
 
 const growMs = 1500;
@@ -13,6 +13,7 @@ const segmentCount = 100;
 const segmentOverlap = 0.35;
 // The gap kept between the inner arc's top and the star beneath it.
 const centreClearance = 6;
+const scoreStarSize = 34;
 
 type Geometry = { cx: number; cy: number; radius: number };
 
@@ -128,7 +129,7 @@ export function ScoreGauge({ score }: { score: number }) {
           testID="score-gauge-centre"
           onLayout={(event) => setCentreHeight(event.nativeEvent.layout.height)}
         >
-          <PartialStar fraction={starFraction(score)} size={34} color={c.star} testID="score-star" />
+          <PartialStar fraction={starFraction(score)} size={scoreStarSize} color={c.star} testID="score-star" />
           <View style={styles.scoreRow}>
             <Text style={styles.score} testID="score-text">
               {scoreText(score)}
@@ -148,13 +149,13 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
       borderRadius: radii.xl,
       alignItems: 'center',
-      paddingTop: 18,
-      paddingBottom: 14,
+      paddingTop: spacing.lgPlus,
+      paddingBottom: spacing.mdPlus,
       boxShadow: `0px 2px 10px ${c.cardShadow}`,
     },
     arch: { position: 'absolute', left: 0, top: 0 },
     centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-    scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+    scoreRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },
     // The line is as tall as the font's own glyph box, so the caption beneath never meets it.
     score: { fontFamily: fonts.bold, fontSize: textScaled(40), lineHeight: textScaled(56), color: c.ink },
     outOf: { fontFamily: fonts.medium, fontSize: typeSizes.large, color: c.inkMuted },

@@ -18,8 +18,8 @@ import { LimitNote } from './LimitNote';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
 import { dateFieldHint, pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
-import { fieldBoxStyles } from './TextField';
-import { serviceFieldLimit } from './textLimits';
+import { fieldBorderWidth, fieldBoxStyles } from './TextField';
+import { serviceFieldLimit } from '../rules/textLimits';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
@@ -192,10 +192,13 @@ function FieldRow<K extends string>(props: {
   );
 }
 
+// The focused box's thicker border grows outwards as much as inwards, so the box keeps its place.
+const focusedBorderWidth = 2;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
-    scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: 48 },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: spacing.xxxl },
     body: { width: '100%', maxWidth: 520, alignSelf: 'center' },
     image: { width: 96, height: 96, alignSelf: 'center' },
     heading: {
@@ -218,7 +221,7 @@ const useStyles = makeStyles((c) =>
     label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText, marginBottom: spacing.xs },
     ...fieldBoxStyles(c),
     calendar: { paddingHorizontal: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
-    boxFocused: { borderWidth: 2, margin: -0.8 },
+    boxFocused: { borderWidth: focusedBorderWidth, margin: fieldBorderWidth - focusedBorderWidth },
     error: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.danger, marginTop: spacing.xs },
   }),
 );

@@ -48,15 +48,17 @@ export function MapPanel({
   );
 }
 
+const carButtonSize = 52;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    band: { backgroundColor: c.surfaceMuted, paddingVertical: 10, alignItems: 'center' },
+    band: { backgroundColor: c.surfaceMuted, paddingVertical: spacing.smPlus, alignItems: 'center' },
     bandText: { fontFamily: fonts.medium, fontSize: typeSizes.subtitle, color: c.text },
     ubuntu: { fontFamily: fonts.statusBold },
     carButton: {
-      width: 52,
-      height: 52,
-      borderRadius: 26,
+      width: carButtonSize,
+      height: carButtonSize,
+      borderRadius: carButtonSize / 2,
       backgroundColor: c.accentFill,
       alignItems: 'center',
       justifyContent: 'center',

@@ -11,7 +11,7 @@ import { AppBar } from './AppBar';
 import { FaceRating } from './FaceRating';
 import { LimitNote } from './LimitNote';
 import { PrimaryButton } from './PrimaryButton';
-import { textLimits } from './textLimits';
+import { textLimits } from '../rules/textLimits';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
 
@@ -156,7 +156,7 @@ const useStyles = makeStyles((c) =>
       borderColor: c.fieldBorder,
       borderRadius: radii.md,
       backgroundColor: c.surface,
-      paddingHorizontal: 14,
+      paddingHorizontal: spacing.mdPlus,
       paddingVertical: spacing.md,
       marginTop: spacing.sm,
       marginBottom: spacing.lg,

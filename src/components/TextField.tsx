@@ -81,13 +81,15 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
+export const fieldBorderWidth = 1.2;
+
 /** The bordered box and its input, shared by every text field of the app. */
 export function fieldBoxStyles(c: Palette) {
   return {
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      borderWidth: 1.2,
+      borderWidth: fieldBorderWidth,
       borderRadius: radii.md,
       backgroundColor: c.surface,
     },
@@ -96,7 +98,7 @@ export function fieldBoxStyles(c: Palette) {
       minWidth: 0,
       fontFamily: fonts.regular,
       fontSize: typeSizes.subtitle,
-      paddingHorizontal: 14,
+      paddingHorizontal: spacing.mdPlus,
       paddingVertical: spacing.md,
       color: c.text,
     },
@@ -105,8 +107,8 @@ export function fieldBoxStyles(c: Palette) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    wrapper: { marginBottom: 14 },
-    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, marginBottom: spacing.xs, marginLeft: 2 },
+    wrapper: { marginBottom: spacing.mdPlus },
+    label: { fontFamily: fonts.regular, fontSize: typeSizes.detail, marginBottom: spacing.xs, marginLeft: spacing.xxs },
     ...fieldBoxStyles(c),
     eye: { paddingHorizontal: spacing.md, minWidth: 44, minHeight: 44, justifyContent: 'center' },
     error: {

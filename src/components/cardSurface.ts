@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { platformStyles } from '../platform/styles';
-import { radii, type Palette } from '../theme';
+import { type Palette, radii } from '../theme';
 
 /** The rounded card with a light border and shadow that the lists draw their rows on. */
 export const cardSurface = (c: Palette) =>
@@ -29,7 +29,7 @@ export const mapOverlayCard = (c: Palette) =>
 export const dashboardCard = (c: Palette) =>
   ({
     backgroundColor: c.surface,
-    borderRadius: 14,
+    borderRadius: radii.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.line,
     boxShadow: `0px 2px 8px ${c.cardShadow}`,

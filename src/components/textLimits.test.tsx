@@ -11,7 +11,7 @@ import InstallationSurvey from '../Screens/installationSurvey';
 import BatteryForm from '../ServiceForms/batteryForm';
 import ZoneCrossingForm from '../ServiceForms/zoneCrossing';
 import { TextField } from './TextField';
-import { limitNote, textLimits } from './textLimits';
+import { limitNote, textLimits } from '../rules/textLimits';
 
 test('a field says so once its text has reached the limit, and not before', () => {
   const field = (value: string) => (

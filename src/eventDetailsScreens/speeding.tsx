@@ -59,7 +59,7 @@ export default function SpeedingScreen({ navigation, route }: ScreenProps<'Speed
                 </Text>
               </Figure>
               <Figure label="Rating">
-                <StarBar rating={starFill(ratingText)} size={20} testID="category-stars" />
+                <StarBar rating={starFill(ratingText)} size={categoryStarSize} testID="category-stars" />
               </Figure>
               <Figure label="Events">
                 <Text style={styles.value} testID="category-events">
@@ -96,12 +96,14 @@ function Figure({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+const categoryStarSize = 20;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     scroll: { flex: 1 },
-    content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 10 },
-    figures: { marginHorizontal: spacing.md, marginBottom: 6, gap: spacing.sm },
+    content: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.smPlus },
+    figures: { marginHorizontal: spacing.md, marginBottom: spacing.xsPlus, gap: spacing.sm },
     figure: {
       ...cardSurface(c),
       flexDirection: 'row',
@@ -109,7 +111,7 @@ const useStyles = makeStyles((c) =>
       justifyContent: 'space-between',
       minHeight: 48,
       paddingHorizontal: spacing.lg,
-      paddingVertical: 10,
+      paddingVertical: spacing.smPlus,
     },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.textSecondary },
     value: { fontFamily: fonts.bold, fontSize: typeSizes.emphasis, color: c.accentText },

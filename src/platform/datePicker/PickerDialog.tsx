@@ -63,7 +63,7 @@ const useStyles = makeStyles((c) =>
       width: '100%',
     },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
-    button: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
+    button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.smPlus },
     disabled: { opacity: 0.4 },
     buttonText: { color: c.accentText, fontFamily: fonts.medium, fontSize: typeSizes.emphasis },
   }),

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { appBlue, fonts, spacing, typeSizes, useColors, useSchemeName } from '../../theme';
+import { appBlue, fonts, radii, spacing, typeSizes, useColors, useSchemeName } from '../../theme';
 import { fromDateInputValue, isWithinDays, toDateInputValue } from './days';
 import { PickerDialog } from './PickerDialog';
 import { answerPick, openPick, openRequest, subscribeToPicks, type PickRequest } from './requests';
@@ -53,7 +53,7 @@ function CalendarDialog({ request }: { request: PickRequest }) {
           fontSize: typeSizes.subtitle,
           padding: spacing.sm,
           border: `1px solid ${appBlue}`,
-          borderRadius: 4,
+          borderRadius: radii.xs,
         }}
       />
     </PickerDialog>

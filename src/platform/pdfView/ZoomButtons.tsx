@@ -1,5 +1,7 @@
-import { fonts, useColors } from '../../theme';
+import { fonts, radii, useColors } from '../../theme';
 import { nextZoom, zoomLabel, type ZoomStep } from './zoomRules';
+
+const zoomButtonSize = 44;
 
 /** "−" and "+" over the pages' corner, with the zoom between them. */
 export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: number) => void }) {
@@ -14,10 +16,10 @@ export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: num
         disabled={next === zoom}
         onClick={() => onZoom(next)}
         style={{
-          width: 44,
-          height: 44,
+          width: zoomButtonSize,
+          height: zoomButtonSize,
           border: 'none',
-          borderRadius: 22,
+          borderRadius: zoomButtonSize / 2,
           background: c.surface,
           color: next === zoom ? c.textFaint : c.accentText,
           fontSize: 24,
@@ -40,7 +42,7 @@ export function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (zoom: num
         bottom: 12,
         display: 'flex',
         alignItems: 'center',
-        borderRadius: 24,
+        borderRadius: radii.round,
         background: c.surface,
         boxShadow: `0 2px 8px ${c.cardShadow}`,
       }}

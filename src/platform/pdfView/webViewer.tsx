@@ -3,7 +3,7 @@
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef, useState } from 'react';
 
-import { useColors } from '../../theme';
+import { spacing, useColors } from '../../theme';
 import { ZoomButtons } from './ZoomButtons';
 
 export type OpenedPdf = PDFDocumentProxy;
@@ -50,7 +50,7 @@ export function PdfPages({ pdf, testID }: { pdf: OpenedPdf; testID: string }) {
             width: `${zoom * 100}%`,
             maxWidth: maxPageWidth * zoom,
             margin: '0 auto',
-            padding: 8,
+            padding: spacing.sm,
             boxSizing: 'border-box',
           }}
         >
@@ -98,7 +98,7 @@ function PdfPage({ pdf, number, zoom }: { pdf: OpenedPdf; number: number; zoom: 
 
   // A picture of its page, the text size of which the zoom sets.
   return (
-    <figure style={{ margin: '0 0 8px 0' }} data-testid={`pdf-page-${number}`}>
+    <figure style={{ margin: 0, marginBottom: spacing.sm }} data-testid={`pdf-page-${number}`}>
       <canvas
         ref={canvas}
         role="img"

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles, spacing, typeSizes } from '../../theme';
+import { fonts, makeStyles, radii, spacing, typeSizes } from '../../theme';
 import { addHost, newHostId, showingHost, subscribeToHosts, type HostLayer } from './hosts';
 import { currentToast, dismissToast, subscribeToToasts, type Toast } from './store';
 
@@ -81,9 +81,9 @@ const useStyles = makeStyles((c) =>
     },
     bubble: {
       maxWidth: 480,
-      borderRadius: 24,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
+      borderRadius: radii.xxl,
+      paddingHorizontal: spacing.xlMinus,
+      paddingVertical: spacing.smPlus,
     },
     text: {
       color: c.onToast,
