@@ -24,11 +24,12 @@ async function openFirstRoute(page: Page): Promise<Locator> {
 }
 
 const settledTiles = (map: Locator) =>
-  map
-    .locator('img.leaflet-tile-loaded')
-    .evaluateAll((images: HTMLImageElement[]) =>
-      images.filter((image) => image.naturalWidth > 0).map((image) => image.getAttribute('src') ?? ''),
-    );
+  map.locator('img.leaflet-tile-loaded').evaluateAll((images: HTMLImageElement[]) =>
+    images
+      // A tile the map is letting go of has its picture swapped for an empty one first.
+      .filter((image) => image.naturalWidth > 0 && !image.src.startsWith('data:'))
+      .map((image) => image.getAttribute('src') ?? ''),
+  );
 
 test('the end pin has a colour of its own, and a dot marks the chosen record while its details show', async ({
   page,

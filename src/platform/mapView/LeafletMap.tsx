@@ -247,10 +247,11 @@ function followMovingMarker(map: L.Map, marker: MovingMarker): () => void {
       layer = L.marker(toLeaflet(position), { icon: markerIcon(data), interactive: false, zIndexOffset: 1000 }).addTo(
         map,
       );
+      layer.getElement()?.setAttribute('data-testid', `map-marker-${marker.id}`);
     }
+    // The car's place, for whoever reads the page; the test id is set once, as the marker is made.
     const element = layer.getElement();
     if (element) {
-      element.setAttribute('data-testid', `map-marker-${marker.id}`);
       element.setAttribute('data-lat', String(position.latitude));
       element.setAttribute('data-lng', String(position.longitude));
     }
