@@ -17,7 +17,6 @@ import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { appBlue } from '../theme';
 import { unreachableServerMessage } from '../services/replyMessages';
-import { fetchRouteAhead } from './routeAhead';
 import TripRouteScreen, { noRouteMessage } from './TripRouteMap';
 
 const historyPath = '/fleet/v2/data/history/telemetry/A-9';
@@ -137,51 +136,32 @@ test('no points inside the trip and no rating: pins and markers over an empty li
 const tokenRequests = () => fetchDouble.requests.filter((r) => endpointOf(r.url) === 'get_token.php');
 const historyRequests = () => fetchDouble.requests.filter((r) => endpointOf(r.url) === historyPath);
 
-describe.each([
-  ['opened by itself', false],
-  ['opened by a tap that started its requests', true],
-])('%s', (_opened, tapped) => {
-  test.each([
-    ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }, 2],
-    ['the token request is dropped', 'get_token.php', undefined, 2],
-    ['the history request is dropped', historyPath, undefined, 1],
-    ['the history is not JSON', historyPath, { body: '<html>' }, 1],
-    ['the history items are not a list', historyPath, { body: '{"items":{}}' }, 1],
-    ['a history point has no date', historyPath, history([{ location: { lat: 1, lon: 1 } }]), 1],
-  ])('when %s the screen says so, and Try again draws the route', async (_name, endpoint, reply, tokens) => {
-    const good = replies[endpoint];
-    replies[endpoint] = reply;
-    const chosen = trip();
-    if (tapped) fetchRouteAhead(chosen);
-    renderScreen(TripRouteScreen, { trip: chosen });
-    await settle();
-    expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
-    expect(screen.queryByTestId('wave-spinner')).toBeNull();
-    expect(screen.queryByTestId('route-map')).toBeNull();
-    expect(screen.queryByTestId('route-panel')).toBeNull();
-
-    replies[endpoint] = good;
-    await pressTryAgain();
-    expect(readPolyline(screen)?.points).toHaveLength(3);
-    expect(screen.queryByTestId('retry-view')).toBeNull();
-    // Only the step that failed is sent again: a history retry keeps the token it had.
-    expect(tokenRequests()).toHaveLength(tokens);
-    expect(historyRequests().map((r) => r.headers['x-access-token'])).toEqual(
-      endpoint === historyPath ? ['route-token', 'route-token'] : ['route-token'],
-    );
-  });
-});
-
-test('requests started for another trip are left alone: the screen asks for its own', async () => {
-  fetchRouteAhead(trip({ dateStart: '2021-02-01T08:00:00Z', dateEnd: '2021-02-01T09:00:00Z' }));
+test.each([
+  ['the token is refused', 'get_token.php', { body: '{"status":"failed"}' }, 2],
+  ['the token request is dropped', 'get_token.php', undefined, 2],
+  ['the history request is dropped', historyPath, undefined, 1],
+  ['the history is not JSON', historyPath, { body: '<html>' }, 1],
+  ['the history items are not a list', historyPath, { body: '{"items":{}}' }, 1],
+  ['a history point has no date', historyPath, history([{ location: { lat: 1, lon: 1 } }]), 1],
+])('when %s the screen says so, and Try again draws the route', async (_name, endpoint, reply, tokens) => {
+  const good = replies[endpoint];
+  replies[endpoint] = reply;
   renderScreen(TripRouteScreen, { trip: trip() });
   await settle();
+  expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
+  expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  expect(screen.queryByTestId('route-map')).toBeNull();
+  expect(screen.queryByTestId('route-panel')).toBeNull();
+
+  replies[endpoint] = good;
+  await pressTryAgain();
   expect(readPolyline(screen)?.points).toHaveLength(3);
-  expect(tokenRequests()).toHaveLength(2);
-  expect(historyRequests().map((r) => new URL(r.url).search)).toEqual([
-    '?start=2021-02-01&end=2021-02-02',
-    '?start=2021-03-05&end=2021-03-07',
-  ]);
+  expect(screen.queryByTestId('retry-view')).toBeNull();
+  // Only the step that failed is sent again: a history retry keeps the token it had.
+  expect(tokenRequests()).toHaveLength(tokens);
+  expect(historyRequests().map((r) => r.headers['x-access-token'])).toEqual(
+    endpoint === historyPath ? ['route-token', 'route-token'] : ['route-token'],
+  );
 });
 test('an event without a usable position stops the drawing: earlier markers stay, no line, no pins', async () => {
   eventList.eventListData.splice(2, 0, event('harsh_accel', '2021-03-06T00:00:00Z', 'far'));

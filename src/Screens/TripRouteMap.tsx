@@ -23,7 +23,7 @@ import {
 } from '../platform/mapView';
 import { timers } from '../platform/timers';
 import { watchedValue } from '../platform/watchedFlag';
-import { fetchTelemetryHistory, type HistoryOutcome } from '../services/fleetRequests';
+import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
@@ -47,7 +47,6 @@ import {
 } from './tripRouteRules';
 import { pointDetailsText } from './replayRules';
 import { FollowedMapView, type FollowMove } from './FollowedMapView';
-import { takeRouteAhead } from './routeAhead';
 import { RouteReplay } from './RouteReplay';
 import { RouteSpeedStrip, type SharedCursor } from './RouteSpeedStrip';
 import { bandStretches } from './speedBandRules';
@@ -86,19 +85,11 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     let assetAhead: Promise<string | undefined> | undefined = SessionStore.read('asset_id');
     assetAhead.catch(() => undefined);
 
-    // The requests the tap on the trip started, if it did; the first try takes them, and Try
-    // again asks afresh.
-    let early = takeRouteAhead(trip);
-    let historyAhead: Promise<HistoryOutcome | undefined> | undefined;
-
     async function getToken() {
-      const [tokenAhead, history] = [early?.token, early?.history];
-      early = undefined;
-      const outcome = await (tokenAhead ?? getFleetToken());
+      const outcome = await getFleetToken();
       if (!live) return;
       if (outcome.kind !== 'token') return fail('token');
       token = outcome.token;
-      historyAhead = history;
       await start('history');
     }
 
@@ -110,9 +101,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
       assetAhead = undefined;
       // Try again reads it afresh.
       const assetId = await (ahead ?? SessionStore.read('asset_id'));
-      const pending = historyAhead;
-      historyAhead = undefined;
-      const outcome = (await pending) ?? (await fetchTelemetryHistory(assetId, days.start, days.end, token));
+      const outcome = await fetchTelemetryHistory(assetId, days.start, days.end, token);
       // Reading a day of records takes as long as parsing the reply: not in the same task.
       await timers.nextTask();
       if (!live) return;

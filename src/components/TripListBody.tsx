@@ -5,7 +5,6 @@ import { DataSaveArray, tripList } from '../helpers/DataSaveArray';
 import { fileExport } from '../platform/fileExport';
 import { showToast } from '../platform/toast';
 import { ratingValue } from '../rules/ratingValue';
-import { fetchRouteAhead } from '../Screens/routeAhead';
 import type { AppNavigation } from '../navigation';
 import type { JsonValue } from '../services/json';
 import { makeStyles, spacing } from '../theme';
@@ -44,10 +43,7 @@ function getImi(shown: readonly JsonValue[], previous: Listing): Listing {
 /** A card that opens its trip; memoised so that a later batch of the list leaves the drawn ones alone. */
 const TripListRow = memo(function TripListRow(props: { trip: JsonValue; index: number; navigation: AppNavigation }) {
   const { trip, navigation } = props;
-  const open = useCallback(() => {
-    fetchRouteAhead(trip);
-    navigation.push('TripRouteScreen', { trip });
-  }, [navigation, trip]);
+  const open = useCallback(() => navigation.push('TripRouteScreen', { trip }), [navigation, trip]);
   return <TripCard trip={trip} variant="list" testID={`trip-card-${props.index}`} onPress={open} />;
 });
 
