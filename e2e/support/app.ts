@@ -60,6 +60,11 @@ export async function doubleTap(page: Page, control: Locator): Promise<void> {
   if (!box) throw new Error('the control to double-tap is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // Taps at a point land on whatever is there: wait until nothing moving (the drawer's sliding
+  // view) still lies over the control.
+  await expect
+    .poll(() => control.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]))
+    .toBe(true);
   await page.mouse.click(x, y);
   await page.waitForTimeout(doubleTapGapMs);
   await page.mouse.click(x, y);
