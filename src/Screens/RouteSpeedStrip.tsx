@@ -132,15 +132,13 @@ export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
                   <Path d={shapes.area} fill={c.accent} fillOpacity={0.14} />
                   <Path d={shapes.line} stroke={c.accent} strokeWidth={1.5} fill="none" />
                   {overspeeds.map((instant) => (
-                    <Line
+                    <InstantLine
                       key={`over-${instant}`}
-                      x1={shapes.xOf(instant)}
-                      x2={shapes.xOf(instant)}
-                      y1={shapes.plot.top}
-                      y2={shapes.plot.bottom}
-                      stroke={eventColors.speeding}
-                      strokeWidth={2}
-                      strokeDasharray="3 2"
+                      shapes={shapes}
+                      instant={instant}
+                      color={eventColors.speeding}
+                      width={2}
+                      dash="3 2"
                     />
                   ))}
                   {overspeeds.map((instant) => (
@@ -192,14 +190,28 @@ function CursorLine(props: { cursor: SharedCursor; shapes: SpeedChartShapes; col
   const cursor = useCursor(props.cursor);
   const { shapes } = props;
   if (cursor === undefined) return null;
+  return <InstantLine shapes={shapes} instant={cursor} color={props.color} width={1.5} />;
+}
+
+/** A line across the plot, top to bottom, at an instant. */
+function InstantLine(props: {
+  shapes: SpeedChartShapes;
+  instant: number;
+  color: string;
+  width: number;
+  dash?: string;
+}) {
+  const x = props.shapes.xOf(props.instant);
+  const { top, bottom } = props.shapes.plot;
   return (
     <Line
-      x1={shapes.xOf(cursor)}
-      x2={shapes.xOf(cursor)}
-      y1={shapes.plot.top}
-      y2={shapes.plot.bottom}
+      x1={x}
+      x2={x}
+      y1={top}
+      y2={bottom}
       stroke={props.color}
-      strokeWidth={1.5}
+      strokeWidth={props.width}
+      strokeDasharray={props.dash}
     />
   );
 }
