@@ -7,6 +7,7 @@ export type LinearScale = {
   ticks(count: number): number[];
 };
 
+// A raw step rounds to 10, 5, 2 or 1 times a power of ten at the geometric midpoints between them.
 const e10 = Math.sqrt(50);
 const e5 = Math.sqrt(10);
 const e2 = Math.sqrt(2);
