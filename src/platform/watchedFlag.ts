@@ -31,3 +31,21 @@ export function watchedValue<T>(initial: T): WatchedValue<T> {
 }
 
 export const watchedFlag: (initial: boolean) => WatchedFlag = watchedValue;
+
+/**
+ * A flag of the device that is read and listened to only from the first time someone asks for it,
+ * so that importing its module costs nothing; `listen` hands every change to `set`.
+ */
+export function watchedOnFirstUse(
+  initial: () => boolean,
+  listen: (set: (value: boolean) => void) => void,
+): () => WatchedFlag {
+  let flag: WatchedFlag | undefined;
+  return () => {
+    if (flag) return flag;
+    const made = watchedFlag(initial());
+    listen((value) => made.set(value));
+    flag = made;
+    return made;
+  };
+}

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { watchedFlag, type WatchedFlag } from '../watchedFlag';
+import { watchedOnFirstUse } from '../watchedFlag';
 import type { AppActivity } from './types';
 
 /**
@@ -11,15 +11,10 @@ export function isActiveState(state: AppStateStatus | null | undefined): boolean
   return state !== 'background';
 }
 
-let active: WatchedFlag | undefined;
-
-function watched(): WatchedFlag {
-  if (active) return active;
-  const flag = watchedFlag(isActiveState(AppState.currentState));
-  AppState.addEventListener('change', (state) => flag.set(isActiveState(state)));
-  active = flag;
-  return flag;
-}
+const watched = watchedOnFirstUse(
+  () => isActiveState(AppState.currentState),
+  (set) => AppState.addEventListener('change', (state) => set(isActiveState(state))),
+);
 
 export const appState = {
   isActive: () => watched().get(),

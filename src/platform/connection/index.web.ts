@@ -1,19 +1,14 @@
-import { watchedFlag, type WatchedFlag } from '../watchedFlag';
+import { watchedOnFirstUse } from '../watchedFlag';
 import type { Connection } from './types';
-
-let online: WatchedFlag | undefined;
 
 // The browser's "offline" is certain (no network at all); its "online" may still be a network
 // that reaches nothing, which the requests' own failures then show.
-function watched(): WatchedFlag {
-  if (online) return online;
-  const flag = watchedFlag(navigator.onLine !== false);
-  const read = () => flag.set(navigator.onLine !== false);
+const onLine = () => navigator.onLine !== false;
+const watched = watchedOnFirstUse(onLine, (set) => {
+  const read = () => set(onLine());
   window.addEventListener('online', read);
   window.addEventListener('offline', read);
-  online = flag;
-  return flag;
-}
+});
 
 export const connection = {
   isOnline: () => watched().get(),
