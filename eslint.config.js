@@ -75,6 +75,10 @@ module.exports = defineConfig([
                 'Screens and components call the request functions of src/services/*Requests.ts (run under useLoadingDialog), never a client.',
             },
             {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Icons come from src/platform/icons (Ionicons, MaterialIcons), whose glyph maps hold the names the app draws.',
+            },
+            {
               group: nativeLibraries,
               message:
                 'A native library is reached through its module in src/platform/ (index.ts, index.web.ts, one types.ts met with satisfies, a double.ts).',

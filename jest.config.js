@@ -12,9 +12,6 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-pdf|react-native-blob-util|leaflet))',
 ];
 
-// The scale and path libraries ship as ES modules, with plain script builds beside them for Node.
-const d3Modules = { '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js' };
-
 module.exports = {
   // On a cold transform cache the first screen test of a file loads React Native and its icons
   // while the clock runs; that alone can take longer than jest's default 5 seconds.
@@ -24,7 +21,6 @@ module.exports = {
       ...expoNative,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      moduleNameMapper: { ...(expoNative.moduleNameMapper ?? {}), ...d3Modules },
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoNative.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
@@ -33,7 +29,6 @@ module.exports = {
       ...expoAndroid,
       displayName: 'android',
       testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: { ...(expoAndroid.moduleNameMapper ?? {}), ...d3Modules },
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoAndroid.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
@@ -45,7 +40,6 @@ module.exports = {
       setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest/setup.web.ts'],
       moduleNameMapper: {
         ...(expoWeb.moduleNameMapper ?? {}),
-        ...d3Modules,
         '\\.css$': '<rootDir>/jest/styleStub.js',
         '\\.woff2$': '<rootDir>/jest/fontFileStub.js',
       },

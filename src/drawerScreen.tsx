@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,9 +12,9 @@ import { unreachableServerMessage } from './services/replyMessages';
 import { SessionStore } from './services/SessionStore';
 import { settings } from './settings';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from './theme';
+import { MaterialIcons, type MaterialIconName } from './platform/icons';
 
 type Navigation = AppNavigation;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Opens the tutorial outside the app, when the platform can open it at all. */
 export async function _launchInBrowser(): Promise<void> {
@@ -78,7 +77,7 @@ export function DrawerScreen({
     };
   }, []);
 
-  const entries: { label: string; icon: IconName; onPress: () => unknown }[] = [
+  const entries: { label: string; icon: MaterialIconName; onPress: () => unknown }[] = [
     { label: 'My Trips', icon: 'directions-car', onPress: () => navigation.push('TripSideScree') },
     { label: 'My Account', icon: 'account-circle', onPress: () => navigation.push('SideAccount') },
     { label: 'Service Center', icon: 'cleaning-services', onPress: () => navigation.push('SideService') },
@@ -135,7 +134,7 @@ function DrawerEntry({
   takesFocus,
 }: {
   label: string;
-  icon: IconName;
+  icon: MaterialIconName;
   onPress: () => unknown;
   takesFocus?: boolean;
 }) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,12 +16,13 @@ import TripScreen from './Screens/trip';
 import { startLiveRefresh } from './services/liveRefresh';
 import { SessionStore } from './services/SessionStore';
 import { fonts, iconSizes, makeStyles, radii, spacing, textScaled, useColors, useTextScale } from './theme';
+import { Ionicons, type IoniconName } from './platform/icons';
 
 type Navigation = AppNavigation;
 /** A page that scrolls itself (a long list) says so; the others go in the shell's scroll view. */
 type TabPage = ComponentType<{ navigation: Navigation }> & { scrollsItself?: boolean };
 
-const tabs: { icon: string; label: string; page: TabPage }[] = [
+const tabs: { icon: IoniconName; label: string; page: TabPage }[] = [
   { icon: 'grid-outline', label: 'Dashboard', page: DashboardScreen },
   { icon: 'location-outline', label: 'Trips', page: TripScreen },
   { icon: 'headset-outline', label: 'Service Center', page: ServiceCenter },

@@ -1,18 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { KeyboardFrame } from '../platform/keyboard';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { Ionicons, type IoniconName } from '../platform/icons';
 
 /** The frame of the account screens: app bar, a large icon, the heading, the form, the loading dialog. */
 export function AuthFrame(props: {
   testID: string;
   title: string;
   onBack?: () => void;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   heading: string;
   loading: boolean;
   children: ReactNode;

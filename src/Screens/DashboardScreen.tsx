@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
@@ -13,13 +12,8 @@ import type { RootStackParamList } from '../navigation';
 import type { Penalties } from '../services/loadingRequests';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
 import { DashboardDayChart } from './DashboardDayChart';
-import {
-  dashboardPage,
-  dialLayout,
-  needleTurns,
-  readDashboardRatings,
-  type DashboardRatings,
-} from './dashboardRules';
+import { dashboardPage, dialLayout, needleTurns, readDashboardRatings, type DashboardRatings } from './dashboardRules';
+import { Ionicons } from '../platform/icons';
 
 type Category = 'Speeding' | 'Braking' | 'Acceleration' | 'Cornering';
 

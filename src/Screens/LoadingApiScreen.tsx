@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +22,7 @@ import { activeTrips, drivingEvents, penaltyCounts, totalDistance } from './load
 import { stepLine, type LoadStep } from './loadingStepRules';
 import { loadNotifications } from './notificationLoad';
 import { leaveWithExpiredPassword } from './passwordExpired';
+import { Ionicons } from '../platform/icons';
 
 const dashboardButtonHeight = 56;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { SessionStore } from '../services/SessionStore';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { loadNotifications } from './notificationLoad';
+import { Ionicons } from '../platform/icons';
 
 function initialPhase() {
   if (NotificationListt.loading) return 'waiting';

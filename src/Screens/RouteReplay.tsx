@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useCo
 import { positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
 import { ReplayScrubber } from './ReplayScrubber';
 import type { RouteRecord } from './tripRouteRules';
+import { Ionicons } from '../platform/icons';
 
 // The clock text and the scrubber redraw at this rate; the marker moves every frame.
 const displayEveryMs = 100;

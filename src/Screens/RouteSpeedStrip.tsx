@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
@@ -15,6 +14,7 @@ import type { RouteRecord, TripSpan } from './tripRouteRules';
 import { ChartLoadFailed, ChartTicks } from './ChartParts';
 import type { SpeedChartShapes } from './chartShapes';
 import { useChartShapes } from './useChartShapes';
+import { Ionicons } from '../platform/icons';
 
 const chartHeight = 112;
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +6,7 @@ import { cardSurface } from '../components/cardSurface';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { Ionicons, MaterialIcons } from '../platform/icons';
 
 type SurveyRoute = 'InstallationSurvey' | 'SbrScreen' | 'Overall';
 

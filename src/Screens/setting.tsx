@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +18,17 @@ import { logDiagnostic } from '../platform/log';
 import { noReplyMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
-import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit, type Palette } from '../theme';
+import {
+  fonts,
+  iconSizes,
+  makeStyles,
+  radii,
+  spacing,
+  typeSizes,
+  useColors,
+  useLineLimit,
+  type Palette,
+} from '../theme';
 import { EmergencyContactSheet, type ContactTexts } from './emergencyContactSheet';
 import { lockUnavailableMessage } from './lockRules';
 import { leaveWithExpiredPassword } from './passwordExpired';
@@ -37,6 +46,7 @@ import {
   type SwitchStates,
   type VehicleEntry,
 } from './settingRules';
+import { Ionicons } from '../platform/icons';
 
 type Row = 'changePassword' | 'emergencyContact' | 'terms' | 'privacy';
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { armDelayMs } from './useTapOnce';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { Ionicons } from '../platform/icons';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
 export function AppBar(props: {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { BottomSheet } from './BottomSheet';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
 import type { ClassifiedLocation } from './useCarLocation';
+import { Ionicons } from '../platform/icons';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
 export function CarLocationMap({ location }: { location: ClassifiedLocation }) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CurvedBottomBar } from './CurvedBottomBar';
+import type { IoniconName } from '../platform/icons';
 
-const icons = [
+const icons: { name: IoniconName; label: string }[] = [
   { name: 'grid-outline', label: 'Dashboard' },
   { name: 'location-outline', label: 'Trips' },
   { name: 'headset-outline', label: 'Service center' },

@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { platformStyles } from '../platform/styles';
 import { iconSizes, makeStyles, useColors } from '../theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Ionicons, type IoniconName } from '../platform/icons';
 
 const moveMs = 400;
 /** Room above the bar into which the selected icon's circle rises. */
@@ -49,7 +47,7 @@ function topEdge(width: number): string {
 export function CurvedBottomBar(props: {
   index: number;
   onSelect: (index: number) => void;
-  icons: { name: string; label: string }[];
+  icons: { name: IoniconName; label: string }[];
 }) {
   const { index, onSelect, icons } = props;
   const insets = useSafeAreaInsets();
@@ -120,7 +118,7 @@ export function CurvedBottomBar(props: {
                   }),
                 }}
               >
-                <Ionicons name={icon.name as IconName} size={iconSizes.lg} color={c.accentText} aria-hidden />
+                <Ionicons name={icon.name} size={iconSizes.lg} color={c.accentText} aria-hidden />
               </Animated.View>
             </Pressable>
           );
@@ -131,7 +129,7 @@ export function CurvedBottomBar(props: {
           pointerEvents="none"
           style={[styles.circle, { transform: [{ translateX: slide(-circleSize / 2) }] }]}
         >
-          <Ionicons name={selected.name as IconName} size={iconSizes.lg} color={c.onAccent} aria-hidden />
+          <Ionicons name={selected.name} size={iconSizes.lg} color={c.onAccent} aria-hidden />
         </Animated.View>
       ) : null}
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { dayTiles } from '../rules/dateDisplay';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 import { TapOncePressable } from './TapOncePressable';
+import { Ionicons } from '../platform/icons';
 
 /** The items shown on one day ("yyyy-MM-dd", UTC+5), or undefined when the choice is to change nothing. */
 export type DayPick<T> = (items: readonly T[], ymd: string) => T[] | undefined;

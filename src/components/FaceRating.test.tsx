@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { settle } from '../../jest/renderScreen';
 import { palettes } from '../theme';
 import { FaceRating, shownRating } from './FaceRating';
+import { MaterialIcons } from '../platform/icons';
 
 const { star: amber, placeholder: grey } = palettes.light;
 

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconSizes, spacing, useColors } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcons, type MaterialIconName } from '../platform/icons';
 
 /** The five faces from worst to best; choosing the k-th records the answer "k". */
-export const faces: readonly { icon: IconName; label: string }[] = [
+export const faces: readonly { icon: MaterialIconName; label: string }[] = [
   { icon: 'sentiment-very-dissatisfied', label: 'Very dissatisfied' },
   { icon: 'sentiment-dissatisfied', label: 'Dissatisfied' },
   { icon: 'sentiment-neutral', label: 'Neutral' },

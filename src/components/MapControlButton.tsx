@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { platformStyles } from '../platform/styles';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { Ionicons, type IoniconName } from '../platform/icons';
 
 export const mapControlHeight = 44;
 
@@ -11,7 +11,7 @@ export const mapControlHeight = 44;
  * is drawn filled in the app's blue.
  */
 export function MapControlButton(props: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   accessibilityLabel: string;
   label?: string;
   on?: boolean;

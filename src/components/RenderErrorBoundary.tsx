@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { RestartWidget, useRestartContext } from '../main';
 import { logDiagnostic } from '../platform/log';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
+import { Ionicons } from '../platform/icons';
 
 export const renderErrorMessage = 'Something went wrong.';
 

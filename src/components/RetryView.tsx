@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { unreachableServerMessage } from '../services/replyMessages';
@@ -7,6 +6,7 @@ import { cardSurface } from './cardSurface';
 import { PrimaryButton } from './PrimaryButton';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
 import { useTapOnce } from './useTapOnce';
+import { Ionicons } from '../platform/icons';
 
 export type RetryViewProps = {
   /** What went wrong, in a line or two; by default that the server could not be reached. */

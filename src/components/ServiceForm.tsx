@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,6 +22,7 @@ import { serviceFieldLimit } from '../rules/textLimits';
 import { useLoadingDialog } from './useLoadingDialog';
 import { useResendCheck } from './useResendCheck';
 import { useTapOnce } from './useTapOnce';
+import { Ionicons } from '../platform/icons';
 
 export const requestSentMessage = 'Your request has been sent.';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platformStyles } from '../platform/styles';
 import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { Ionicons } from '../platform/icons';
 
 /** The muted band that heads a sheet or a map panel. The car status sheets use the Ubuntu family. */
 export function HeaderBand({ text, family = 'poppins' }: { text: string; family?: 'poppins' | 'ubuntu' }) {

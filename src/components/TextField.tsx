@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fonts, iconSizes, makeStyles, type Palette, radii, spacing, typeSizes, useColors } from '../theme';
 import { LimitNote } from './LimitNote';
+import { Ionicons } from '../platform/icons';
 
 export type TextFieldProps = {
   label: string;

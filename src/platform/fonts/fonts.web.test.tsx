@@ -3,14 +3,19 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { fontFaceRules, loadFirstFaces, textFonts } from './index.web';
 
 describe('the browser text fonts', () => {
-  it('declares every face in two files by their ranges', () => {
+  it('declares every text face in two files by their ranges, and each icon font whole, unseen until it is in', () => {
     const rules = fontFaceRules((file) => `/assets/${String(file)}`);
     for (const family of ['Poppins_400Regular', 'Poppins_700Bold', 'Ubuntu_400Regular', 'Ubuntu_700Bold']) {
       expect(rules.match(new RegExp(`font-family:"${family}"`, 'g'))).toHaveLength(2);
     }
     expect(rules.match(/unicode-range:U\+0000-00FF,/g)).toHaveLength(6);
     expect(rules.match(/unicode-range:U\+0100-0130,/g)).toHaveLength(6);
-    expect(rules.match(/format\("woff2"\)/g)).toHaveLength(12);
+    expect(rules.match(/format\("woff2"\)/g)).toHaveLength(14);
+    for (const family of ['ionicons', 'material']) {
+      expect(rules).toMatch(
+        new RegExp(`font-family:"${family}";src:url\\("[^"]+\\.woff2"\\) format\\("woff2"\\);font-display:block}`),
+      );
+    }
   });
 
   it('waits for the faces of the first screens only, and goes on when one cannot be fetched', async () => {

@@ -1,5 +1,6 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+
+import { iconFontFamilies } from '../icons/glyphs';
 
 import type { TextFonts } from './types';
 
@@ -11,7 +12,7 @@ const LATIN =
 const REST =
   'U+0100-0130,U+0132-0151,U+0154-02BA,U+02BD-02C5,U+02C7-02D9,U+02DB,U+02DD-0303,U+0305-0307,U+0309-0328,U+032A-1FFF,U+2070-20AB,U+20AD-2121,U+2123-2190,U+2192,U+2194-2211,U+2213-2214,U+2216-FEFE,U+FF00-FFFC,U+10000-10FFFF';
 
-const faces: Record<string, { latin: number; rest: number }> = {
+const faces: Record<string, { latin: unknown; rest: unknown }> = {
   Poppins_400Regular: {
     latin: require('../../../assets/fonts/web/Poppins_400Regular-latin.woff2'),
     rest: require('../../../assets/fonts/web/Poppins_400Regular-rest.woff2'),
@@ -41,17 +42,33 @@ const faces: Record<string, { latin: number; rest: number }> = {
 /** The faces of the sign-in screen and every screen before it; the others load as they are drawn. */
 const FIRST_FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_700Bold'];
 
-/** The @font-face rules of every face, a rule for each of its files. */
-export function fontFaceRules(uriOf = (file: number) => Asset.fromModule(file).uri): string {
-  return Object.entries(faces)
-    .flatMap(([family, files]) =>
-      (['latin', 'rest'] as const).map(
-        (part) =>
-          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(files[part]))}) format("woff2");` +
-          `unicode-range:${part === 'latin' ? LATIN : REST};font-display:auto}`,
+// The icon fonts in full: an icon's code point is in a private range, so no range splits them.
+const iconFaces: Record<string, unknown> = {
+  [iconFontFamilies.Ionicons]: require('../../../assets/fonts/web/Ionicons.woff2'),
+  [iconFontFamilies.MaterialIcons]: require('../../../assets/fonts/web/MaterialIcons.woff2'),
+};
+
+/** Where a bundled file is served: the browser build gives a file its address as its value. */
+function assetUri(file: unknown): string {
+  if (typeof file === 'string') return file;
+  return typeof file === 'object' && file !== null && 'uri' in file && typeof file.uri === 'string' ? file.uri : '';
+}
+
+/**
+ * The @font-face rules of every face, a rule for each of its files. An icon's glyph stays unseen
+ * until its font is in rather than show the fallback font's box for it.
+ */
+export function fontFaceRules(uriOf: (file: unknown) => string = assetUri): string {
+  const face = (family: string, file: unknown, rest: string) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(file))}) format("woff2");${rest}}`;
+  return [
+    ...Object.entries(faces).flatMap(([family, files]) =>
+      (['latin', 'rest'] as const).map((part) =>
+        face(family, files[part], `unicode-range:${part === 'latin' ? LATIN : REST};font-display:auto`),
       ),
-    )
-    .join('\n');
+    ),
+    ...Object.entries(iconFaces).map(([family, file]) => face(family, file, 'font-display:block')),
+  ].join('\n');
 }
 
 /** Settles once the first faces have loaded or failed: a face that fails is left to the system font, as on the phones. */
