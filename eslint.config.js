@@ -42,6 +42,7 @@ const nativeLibraries = [
   'react-native-blob-util',
   'react-native-maps',
   'react-native-pdf',
+  'react-native-svg',
   'react-native-webview',
 ];
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Line, Text as SvgText } from 'react-native-svg';
+import { Line, SvgText } from '../platform/svg';
 
 import { fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../theme';
 import type { Tick } from './chartShapes';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Line, Rect, Svg, SvgText } from '../platform/svg';
 
 import { dashboardCard } from '../components/cardSurface';
 import { eventList, tripList } from '../helpers/DataSaveArray';

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Circle, Line, Path, Svg } from '../platform/svg';
 
 import { mapOverlayCard } from '../components/cardSurface';
 import type { WatchedValue } from '../platform/watchedFlag';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../platform/svg';
 
 import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
 import { fonts, makeStyles, radii, spacing, textScaled, typeSizes, useColors } from '../theme';
