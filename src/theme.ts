@@ -196,6 +196,10 @@ export const iconSizes = {
   hero: 88,
 } as const;
 
+/** The top bar's least height, and the least side of any control a finger has to hit. */
+export const appBarMinHeight = 56;
+export const touchTargetMin = 44;
+
 /** On a wide browser window the app is a centred column no wider than a large phone. */
 export const columnMaxWidth = 560;
 

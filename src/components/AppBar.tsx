@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { armDelayMs } from './useTapOnce';
-import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import { appBarMinHeight, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { Ionicons } from '../platform/icons';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
@@ -72,7 +72,7 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 56,
+      minHeight: appBarMinHeight,
       paddingHorizontal: spacing.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,

@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayTiles } from '../rules/dateDisplay';
-import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, touchTargetMin, typeSizes, useColors } from '../theme';
 import type { DateStripSheet } from './DateStripSheet';
 import { TapOncePressable } from './TapOncePressable';
 import { Ionicons } from '../platform/icons';
@@ -104,6 +104,12 @@ const useStyles = makeStyles((c) =>
       marginBottom: spacing.xsPlus,
     },
     headerText: { flex: 1, fontFamily: fonts.bold, fontSize: typeSizes.title, color: c.text },
-    filter: { padding: spacing.xsPlus, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    filter: {
+      padding: spacing.xsPlus,
+      minWidth: touchTargetMin,
+      minHeight: touchTargetMin,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   }),
 );

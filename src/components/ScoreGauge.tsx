@@ -2,7 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Path, Svg } from '../platform/svg';
 
-import { gaugeColorAt, gaugePointerValue, scoreText, starFraction } from './scoreGaugeRules';
+import {
+  gaugeArchHeight,
+  gaugeColorAt,
+  gaugePointerValue,
+  gaugeWidth,
+  scoreText,
+  starFraction,
+} from './scoreGaugeRules';
 import { fonts, makeStyles, radii, spacing, textScaled, typeSizes, useColors } from '../theme';
 import { PartialStar } from './Stars';
 
@@ -75,14 +82,14 @@ export function ScoreGauge({ score }: { score: number }) {
   const window = useWindowDimensions();
   const c = useColors();
   const styles = useStyles();
-  const width = Math.max(220, Math.min(300, window.width - 72));
+  const width = gaugeWidth(window.width);
   const thickness = Math.round(width * 0.055);
   const outer = useMemo<Geometry>(
     () => ({ cx: width / 2, cy: width / 2, radius: width / 2 - thickness / 2 - 1 }),
     [width, thickness],
   );
   const inner: Geometry = { ...outer, radius: outer.radius - thickness / 2 - width * 0.05 };
-  const height = width / 2 + 2;
+  const height = gaugeArchHeight(width);
   // The star, score and caption stand at the foot of the arch; when large text makes them taller
   // than the arch leaves room for, the box grows downwards rather than let them reach the arcs.
   const [centreHeight, setCentreHeight] = useState(0);

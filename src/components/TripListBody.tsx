@@ -47,7 +47,6 @@ const TripListRow = memo(function TripListRow(props: { trip: JsonValue; index: n
   return <TripCard trip={trip} variant="list" testID={`trip-card-${props.index}`} onPress={open} />;
 });
 
-
 /**
  * The trip list as the trips tab and the drawer's trip screen both show it: the score, the
  * filter by start day and one card per trip. Each host gives it its own state; nothing is kept
@@ -69,7 +68,7 @@ export function TripListBody({ navigation, day }: { navigation: AppNavigation; d
     day,
   );
   const styles = useStyles();
-  const { height } = useWindowDimensions();
+  const screen = useWindowDimensions();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonValue>) => (
       <TripListRow trip={item} index={index} navigation={navigation} />
@@ -100,7 +99,7 @@ export function TripListBody({ navigation, day }: { navigation: AppNavigation; d
           }
           renderItem={renderItem}
           // The first frame draws only the cards that fit on the screen; the rest follow in batches.
-          initialNumToRender={firstBatchOfCards(height)}
+          initialNumToRender={firstBatchOfCards(screen)}
           style={styles.fill}
           contentContainerStyle={styles.body}
         />

@@ -15,6 +15,16 @@ export function starFraction(score: number): number {
   return clamp(score / 6.5, 0, 1);
 }
 
+/** The gauge's width in a window of this width: its edges keep clear of the card around it. */
+export function gaugeWidth(windowWidth: number): number {
+  return Math.max(220, Math.min(300, windowWidth - 72));
+}
+
+/** The gauge's arch: half its width, and the stroke's overhang at the bottom. */
+export function gaugeArchHeight(width: number): number {
+  return width / 2 + 2;
+}
+
 /** The score with one decimal ("3.5"); the view adds " /5". */
 export function scoreText(score: number): string {
   return score.toFixed(1);
