@@ -13,7 +13,8 @@ import { DayFilterHeader, useDayFilter } from './DayFilter';
 import { EmptyView } from './EmptyView';
 import { ScoreGauge } from './ScoreGauge';
 import { TripCard } from './TripCard';
-import { firstBatchOfCards, tripsStartingOn } from './tripListRules';
+import { firstBatchOfCards } from './tripListBatch';
+import { tripsStartingOn } from './tripListRules';
 import { tripLogCsv, tripLogFileName } from './tripLogRules';
 
 type Listing = { score?: number; dataFlag: boolean };

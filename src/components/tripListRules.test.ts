@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { dayTiles, listDateTime } from '../rules/dateDisplay';
 import { toJsonValue } from '../services/json';
-import { firstBatchOfCards, headerLeastHeight, tripCardLeastHeight, tripsStartingOn } from './tripListRules';
+import { tripsStartingOn } from './tripListRules';
 
 const trip = (id: string, dateStart?: string) => toJsonValue({ id, dateStart });
 
@@ -61,18 +61,5 @@ test('a trip of the last 15 days is listed under exactly one tile: the day its c
       },
     ),
     { seed: 20261220, numRuns: 500 },
-  );
-});
-
-test.each([
-  ['a phone', { width: 390, height: 844 }, 5],
-  ['a small phone, whose gauge is narrower', { width: 320, height: 568 }, 3],
-  ['a wide browser window', { width: 1280, height: 800 }, 4],
-  ['a window no taller than the header', { width: 390, height: 200 }, 1],
-  ['a window with no size yet', { width: 0, height: 0 }, 1],
-])('the first batch of cards fills %s below the header', (_, screen, cards) => {
-  expect(firstBatchOfCards(screen)).toBe(cards);
-  expect(headerLeastHeight(screen.width) + firstBatchOfCards(screen) * tripCardLeastHeight).toBeGreaterThanOrEqual(
-    screen.height,
   );
 });
