@@ -1,20 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { documentRoot } from '../../jest/documentRoot';
 
 import { WaveSpinner, waveKeyframes } from './WaveSpinner.web';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom ships without type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('the browser spinner', () => {
   test('five bars, each played by its own keyframes over 1.2 s, none moved by a frame loop', () => {
     const frames = jest.spyOn(window, 'requestAnimationFrame');
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const { root, remove } = documentRoot();
     act(() => root.render(<WaveSpinner size={40} />));
     const bars = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="wave-spinner-bar"]'));
     expect(bars.map((bar) => bar.style.animation)).toEqual(
@@ -23,8 +16,7 @@ describe('the browser spinner', () => {
     expect(bars.map((bar) => bar.style.height)).toEqual(Array(5).fill('40px'));
     expect(document.querySelector('[role="progressbar"][aria-label="Loading"]')).not.toBeNull();
     expect(frames).not.toHaveBeenCalled();
-    act(() => root.unmount());
-    container.remove();
+    remove();
   });
 
   test.each([0, 1, 2, 3, 4])('bar %i rests low and peaks a tenth of a cycle after the one before it', (index) => {

@@ -1,30 +1,20 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { documentRoot, type DomRoot } from '../../../jest/documentRoot';
 
 import { DatePickerHost, pickDate } from './index.web';
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom ships without type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const options = { initial: new Date(2026, 4, 1, 9, 41), first: new Date(2000, 0, 1), last: new Date(2025, 0, 1) };
 
-let root: Root;
-let container: HTMLDivElement;
+let root: DomRoot;
+let remove: () => void;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ root, remove } = documentRoot());
   act(() => root.render(<DatePickerHost />));
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => remove());
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 

@@ -1,19 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { documentRoot } from '../../../jest/documentRoot';
 
 import { ioniconGlyphs, materialIconGlyphs } from './glyphs';
 import { Ionicons, MaterialIcons } from './index.web';
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom ships without type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 it('draws an icon as its glyph in its family at the size and colour given, whatever the style says of the face', () => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { container, root, remove } = documentRoot();
   act(() =>
     root.render(
       <>
@@ -30,6 +23,5 @@ it('draws an icon as its glyph in its family at the size and colour given, whate
   const settings = container.querySelector<HTMLElement>('[data-testid="settings"]')!;
   expect(settings.textContent).toBe(String.fromCodePoint(materialIconGlyphs.settings));
   expect(getComputedStyle(settings)).toMatchObject({ fontFamily: 'material', fontSize: '12px' });
-  act(() => root.unmount());
-  container.remove();
+  remove();
 });

@@ -1,14 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { documentRoot } from '../../../jest/documentRoot';
 import { downloadDocument, memoryStore, type DocumentStore } from './documentCache';
 import { PdfDocument } from './index.web';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom ships without type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // pdf.js needs a real canvas; here the renderer only reports what it was given.
 const mockOpened: Uint8Array[] = [];
@@ -126,9 +120,7 @@ describe('downloadDocument', () => {
 
 describe('web PdfDocument', () => {
   async function show(url: string) {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const { container, root, remove } = documentRoot();
     const onLoaded = jest.fn();
     const onError = jest.fn();
     await act(async () => root.render(<PdfDocument url={url} onLoaded={onLoaded} onError={onError} />));
@@ -138,10 +130,7 @@ describe('web PdfDocument', () => {
       onLoaded,
       onError,
       shown: () => container.querySelector('[data-testid="pdf-document"]') !== null,
-      close: () => {
-        act(() => root.unmount());
-        container.remove();
-      },
+      close: remove,
     };
   }
 

@@ -1,20 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { documentRoot } from '../../../jest/documentRoot';
 
 import { Circle, Line, Path, Rect, Svg, SvgText } from './index.web';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom ships without type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
 it('draws each shape as its SVG element with its paint under the DOM names', () => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { container, root, remove } = documentRoot();
   act(() =>
     root.render(
       <Svg width={120} height={40} viewBox="0 0 24 24">
@@ -64,6 +57,5 @@ it('draws each shape as its SVG element with its paint under the DOM names', () 
     null,
   ]);
   expect([text.style.fontFamily, text.style.fontSize]).toEqual(['Poppins_700Bold', '10px']);
-  act(() => root.unmount());
-  container.remove();
+  remove();
 });
