@@ -121,6 +121,29 @@ describe('nearest record', () => {
     );
   });
 
+  test('of records on the same spot, the parked car gives its first', () => {
+    expect(index.nearest(track[1200].position)).toBe(1000);
+  });
+
+  test('a day of laps over the same streets: every place finds the nearest record', () => {
+    // Back and forth along one winding street, as a car on a delivery round drives it.
+    const laps: RouteRecord[] = [];
+    for (let i = 0; i < 6000; i++) {
+      const k = Math.abs((i % 1000) - 500);
+      laps.push(at(i, 24.8 + k * 0.0001 + 0.0005 * Math.sin(i / 7), 67 + k * 0.00008 + 0.002 * Math.cos(k / 40)));
+    }
+    const lapIndex = buildNearestIndex(laps);
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    for (let n = 0; n < 100; n++) {
+      const place = { latitude: 24.75 + next() * 0.15, longitude: 66.95 + next() * 0.15 };
+      const scanned = Math.min(...laps.map((record) => metresBetween(record.position, place)));
+      const found = metresBetween(laps[lapIndex.nearest(place)!].position, place);
+      // The plane the index measures in bends from the sphere by well under a part in a thousand here.
+      expect(found).toBeLessThanOrEqual(scanned * 1.001 + 0.01);
+    }
+  });
+
   test('an empty history has no nearest record', () => {
     expect(buildNearestIndex([]).nearest({ latitude: 0, longitude: 0 })).toBeUndefined();
   });

@@ -85,78 +85,99 @@ export function replayAdvance(instant: number, elapsedMs: number, speed: number,
 }
 
 /**
- * Finds the record nearest to a place. Built once per history: records fall into a grid of
- * cells about `cellMetres` wide, and a lookup searches rings of cells outwards from the place,
- * stopping once no farther ring can hold a nearer record.
+ * Finds the record nearest to a place. Built once per history as a k-d tree over the records'
+ * plane coordinates, so a lookup visits a few dozen records however often the car passed the
+ * same streets.
  */
 export type NearestIndex = { nearest(place: Position): number | undefined };
 
-export function buildNearestIndex(track: readonly RouteRecord[], cellMetres = 150): NearestIndex {
-  if (track.length === 0) return { nearest: () => undefined };
-  const latitudes = track.map((record) => record.position.latitude);
-  const midLatitude = (Math.min(...latitudes) + Math.max(...latitudes)) / 2;
+// Ranges this small are scanned rather than split further.
+const leafSize = 8;
+
+export function buildNearestIndex(track: readonly RouteRecord[]): NearestIndex {
+  const count = track.length;
+  if (count === 0) return { nearest: () => undefined };
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const record of track) {
+    lowest = Math.min(lowest, record.position.latitude);
+    highest = Math.max(highest, record.position.latitude);
+  }
   // Plane coordinates in metres, good enough for the distances of one city.
-  const xScale = earthRadiusM * rad * Math.cos(midLatitude * rad);
+  const xScale = earthRadiusM * rad * Math.cos(((lowest + highest) / 2) * rad);
   const yScale = earthRadiusM * rad;
-  const xOf = (p: Position) => p.longitude * xScale;
-  const yOf = (p: Position) => p.latitude * yScale;
-  const cells = new Map<string, number[]>();
-  let minX = Infinity;
-  let maxX = -Infinity;
-  let minY = Infinity;
-  let maxY = -Infinity;
-  const xs = new Float64Array(track.length);
-  const ys = new Float64Array(track.length);
-  track.forEach((record, index) => {
-    xs[index] = xOf(record.position);
-    ys[index] = yOf(record.position);
-    const cx = Math.floor(xs[index] / cellMetres);
-    const cy = Math.floor(ys[index] / cellMetres);
-    minX = Math.min(minX, cx);
-    maxX = Math.max(maxX, cx);
-    minY = Math.min(minY, cy);
-    maxY = Math.max(maxY, cy);
-    const key = `${cx}:${cy}`;
-    const cell = cells.get(key);
-    if (cell) cell.push(index);
-    else cells.set(key, [index]);
-  });
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  const order = new Int32Array(count);
+  for (let i = 0; i < count; i++) {
+    xs[i] = track[i].position.longitude * xScale;
+    ys[i] = track[i].position.latitude * yScale;
+    order[i] = i;
+  }
+
+  // Puts the k-th smallest of order[lo..hi] by `key` at k, smaller or equal ones before it and
+  // greater or equal ones after it.
+  const select = (key: Float64Array, lo: number, hi: number, k: number) => {
+    while (lo < hi) {
+      const pivot = key[order[k]];
+      let i = lo;
+      let j = hi;
+      while (i <= j) {
+        while (key[order[i]] < pivot) i++;
+        while (pivot < key[order[j]]) j--;
+        if (i <= j) {
+          const swap = order[i];
+          order[i] = order[j];
+          order[j] = swap;
+          i++;
+          j--;
+        }
+      }
+      if (j < k) lo = i;
+      if (k < i) hi = j;
+    }
+  };
+  // The tree is implicit: a range splits at its middle, across x at even depths and y at odd ones.
+  const build = (lo: number, hi: number, depth: number) => {
+    if (hi - lo <= leafSize) return;
+    const middle = (lo + hi) >> 1;
+    select(depth % 2 === 0 ? xs : ys, lo, hi - 1, middle);
+    build(lo, middle, depth + 1);
+    build(middle, hi, depth + 1);
+  };
+  build(0, count, 0);
 
   return {
     nearest(place) {
-      const px = xOf(place);
-      const py = yOf(place);
-      const cx = Math.floor(px / cellMetres);
-      const cy = Math.floor(py / cellMetres);
-      // Beyond this ring every cell of the grid has been looked at.
-      const lastRing = Math.max(cx - minX, maxX - cx, cy - minY, maxY - cy);
-      let best: number | undefined;
+      const px = place.longitude * xScale;
+      const py = place.latitude * yScale;
+      let best = -1;
       let bestSquared = Infinity;
-      const look = (x: number, y: number) => {
-        for (const index of cells.get(`${x}:${y}`) ?? []) {
-          const d = (xs[index] - px) ** 2 + (ys[index] - py) ** 2;
-          if (d < bestSquared) {
-            bestSquared = d;
-            best = index;
+      const search = (lo: number, hi: number, depth: number) => {
+        if (hi - lo <= leafSize) {
+          for (let i = lo; i < hi; i++) {
+            const index = order[i];
+            const d = (xs[index] - px) ** 2 + (ys[index] - py) ** 2;
+            // Of records on one spot, the earliest: a parked car shows when it stopped.
+            if (d < bestSquared || (d === bestSquared && index < best)) {
+              bestSquared = d;
+              best = index;
+            }
           }
+          return;
+        }
+        const middle = (lo + hi) >> 1;
+        const across = depth % 2 === 0 ? px - xs[order[middle]] : py - ys[order[middle]];
+        // The place's own side first; the other side only while it could hold a nearer record.
+        if (across < 0) {
+          search(lo, middle, depth + 1);
+          if (across * across <= bestSquared) search(middle, hi, depth + 1);
+        } else {
+          search(middle, hi, depth + 1);
+          if (across * across <= bestSquared) search(lo, middle, depth + 1);
         }
       };
-      for (let ring = 0; ring <= lastRing; ring++) {
-        // A record in ring r lies at least (r - 1) cells away from the place.
-        if (best !== undefined && ((ring - 1) * cellMetres) ** 2 > bestSquared) break;
-        if (ring === 0) {
-          look(cx, cy);
-          continue;
-        }
-        for (let x = cx - ring; x <= cx + ring; x++) {
-          look(x, cy - ring);
-          look(x, cy + ring);
-        }
-        for (let y = cy - ring + 1; y <= cy + ring - 1; y++) {
-          look(cx - ring, y);
-          look(cx + ring, y);
-        }
-      }
+      search(0, count, 0);
       return best;
     },
   };
