@@ -144,6 +144,15 @@ describe('nearest record', () => {
     }
   });
 
+  test('a straight road north: each place finds the record level with it', () => {
+    // Every record shares one longitude, so every split across it ties.
+    const road = Array.from({ length: 500 }, (_, i) => at(i, 24.8 + i * 0.0001, 67));
+    const roadIndex = buildNearestIndex(road);
+    for (let i = 0; i < 500; i += 7) {
+      expect(roadIndex.nearest({ latitude: 24.8 + i * 0.0001 + 0.00003, longitude: 67.0004 })).toBe(i);
+    }
+  });
+
   test('an empty history has no nearest record', () => {
     expect(buildNearestIndex([]).nearest({ latitude: 0, longitude: 0 })).toBeUndefined();
   });

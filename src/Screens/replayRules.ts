@@ -138,14 +138,19 @@ export function buildNearestIndex(track: readonly RouteRecord[]): NearestIndex {
     }
   };
   // The tree is implicit: a range splits at its middle, across x at even depths and y at odd ones.
-  const build = (lo: number, hi: number, depth: number) => {
+  // Node n's children are 2n and 2n + 1; each split's value is kept, as building the halves
+  // reorders them.
+  const splits: number[] = [];
+  const build = (lo: number, hi: number, depth: number, node: number) => {
     if (hi - lo <= leafSize) return;
     const middle = (lo + hi) >> 1;
-    select(depth % 2 === 0 ? xs : ys, lo, hi - 1, middle);
-    build(lo, middle, depth + 1);
-    build(middle, hi, depth + 1);
+    const key = depth % 2 === 0 ? xs : ys;
+    select(key, lo, hi - 1, middle);
+    splits[node] = key[order[middle]];
+    build(lo, middle, depth + 1, 2 * node);
+    build(middle, hi, depth + 1, 2 * node + 1);
   };
-  build(0, count, 0);
+  build(0, count, 0, 1);
 
   return {
     nearest(place) {
@@ -153,7 +158,7 @@ export function buildNearestIndex(track: readonly RouteRecord[]): NearestIndex {
       const py = place.latitude * yScale;
       let best = -1;
       let bestSquared = Infinity;
-      const search = (lo: number, hi: number, depth: number) => {
+      const search = (lo: number, hi: number, depth: number, node: number) => {
         if (hi - lo <= leafSize) {
           for (let i = lo; i < hi; i++) {
             const index = order[i];
@@ -167,17 +172,17 @@ export function buildNearestIndex(track: readonly RouteRecord[]): NearestIndex {
           return;
         }
         const middle = (lo + hi) >> 1;
-        const across = depth % 2 === 0 ? px - xs[order[middle]] : py - ys[order[middle]];
+        const across = (depth % 2 === 0 ? px : py) - splits[node];
         // The place's own side first; the other side only while it could hold a nearer record.
         if (across < 0) {
-          search(lo, middle, depth + 1);
-          if (across * across <= bestSquared) search(middle, hi, depth + 1);
+          search(lo, middle, depth + 1, 2 * node);
+          if (across * across <= bestSquared) search(middle, hi, depth + 1, 2 * node + 1);
         } else {
-          search(middle, hi, depth + 1);
-          if (across * across <= bestSquared) search(lo, middle, depth + 1);
+          search(middle, hi, depth + 1, 2 * node + 1);
+          if (across * across <= bestSquared) search(lo, middle, depth + 1, 2 * node);
         }
       };
-      search(0, count, 0);
+      search(0, count, 0, 1);
       return best;
     },
   };
