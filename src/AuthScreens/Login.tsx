@@ -90,9 +90,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     const inserted = await run(async () => {
       const outcome = await attachPushToken(recordField(record, 'id'), token);
       if (outcome.kind === 'unreachable') return outcome;
-      for (const [key, value] of signInWrites({ record, ...credentials, pushToken: token, rememberMe })) {
-        await SessionStore.write(key, value);
-      }
+      await SessionStore.writeAll(signInWrites({ record, ...credentials, pushToken: token, rememberMe }));
       return outcome;
     });
     if (inserted === undefined) return;

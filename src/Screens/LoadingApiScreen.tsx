@@ -39,6 +39,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
   useEffect(() => {
     let live = true;
     let token = '';
+    // Read with the credentials: the feeds' steps, retried or not, come after the token's.
+    let assetId: string | undefined;
     const loaded = { trips: false, events: false, rated: false };
     let cancelRatingsTimer: Cancel | undefined;
 
@@ -47,8 +49,11 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       eventList.eventListData.length = 0;
       // Ratings of an earlier load (another vehicle) must not stand in for this one's.
       clearRatings();
-      const number = await SessionStore.read('userNumber');
-      const password = await SessionStore.read('userPassword');
+      // Read together: each read is a round of the store's own, and the token waits on them.
+      const [number, password, asset] = await Promise.all(
+        (['userNumber', 'userPassword', 'asset_id'] as const).map((key) => SessionStore.read(key)),
+      );
+      assetId = asset;
       const outcome = await getFleetTokenForCredentials({ number, password });
       if (!live) return;
       if (outcome.kind === 'token') {
@@ -67,7 +72,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     }
 
     async function getAllTrip() {
-      const assetId = await SessionStore.read('asset_id');
       await getAllTrips2([fetchTripsPage(assetId, token)]);
     }
 
@@ -82,7 +86,6 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
     }
 
     async function getAllEvent() {
-      const assetId = await SessionStore.read('asset_id');
       await getAllEvents2([fetchEventsPage(assetId, token)]);
     }
 

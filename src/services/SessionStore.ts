@@ -35,6 +35,8 @@ export type SessionStoreApi = {
   read(key: SessionKey): Promise<string | undefined>;
   /** An absent value removes the key. */
   write(key: SessionKey, value: string | null | undefined): Promise<void>;
+  /** Several writes as one change, in their order. */
+  writeAll(entries: readonly (readonly [SessionKey, string | null | undefined])[]): Promise<void>;
   deleteAll(): Promise<void>;
   /** The first-run marker; undefined on a fresh installation. */
   readFirstRun(): Promise<boolean | undefined>;
@@ -45,6 +47,7 @@ export function createSessionStore(secure: SecureStore, prefs: Preferences): Ses
   return {
     read: (key) => secure.read(key),
     write: (key, value) => secure.write(key, value),
+    writeAll: (entries) => secure.writeAll(entries),
     deleteAll: () => secure.deleteAll(),
     readFirstRun: () => prefs.getBool('first_run'),
     writeFirstRun: (value) => prefs.setBool('first_run', value),

@@ -1,7 +1,7 @@
 import { secureStore } from '.';
 import { keyIndexName } from './keyNames';
 import { nativeSecureItems } from './nativeFake';
-import type { SecureStore } from './types';
+import type { SecureEntry, SecureStore } from './types';
 
 /**
  * Test helpers. In native tests the real `secureStore` runs over an in-memory platform store
@@ -31,13 +31,17 @@ export type MemorySecureStore = SecureStore & { dump(): Record<string, string> }
 /** A self-contained store for code that takes its store as an argument. */
 export function createMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
   const items = new Map(Object.entries(initial));
+  const write = async (key: string, value: string | null | undefined) => {
+    if (value === null || value === undefined) items.delete(key);
+    else items.set(key, value);
+  };
   return {
     async read(key) {
       return items.get(key);
     },
-    async write(key, value) {
-      if (value === null || value === undefined) items.delete(key);
-      else items.set(key, value);
+    write,
+    async writeAll(entries) {
+      for (const [key, value] of entries) await write(key, value);
     },
     async deleteAll() {
       items.clear();
@@ -54,6 +58,7 @@ export function swapSecureStore(replacement: SecureStore): () => void {
   Object.assign(secureStore, {
     read: (key: string) => replacement.read(key),
     write: (key: string, value: string | null | undefined) => replacement.write(key, value),
+    writeAll: (entries: readonly SecureEntry[]) => replacement.writeAll(entries),
     deleteAll: () => replacement.deleteAll(),
   });
   return () => {

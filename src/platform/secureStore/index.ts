@@ -2,7 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { checkKey, keyIndexName, keyPattern } from './keyNames';
 import { createSerialQueue } from './serialQueue';
-import type { SecureStore, WatchOtherCopies } from './types';
+import type { SecureEntry, SecureStore, WatchOtherCopies } from './types';
 
 // Every change goes through one queue: each one reads, edits and writes the key list, and two
 // changes running side by side would each write back a list without the other's key.
@@ -27,6 +27,26 @@ async function writeKeyIndex(names: string[]): Promise<void> {
   else await ExpoSecureStore.setItemAsync(keyIndexName, JSON.stringify(names));
 }
 
+async function writeAll(entries: readonly SecureEntry[]): Promise<void> {
+  for (const [key] of entries) checkKey(key);
+  return changes.run(async () => {
+    const names = await readKeyIndex();
+    const last = new Map(entries);
+    const stored = (key: string) => last.get(key) !== null && last.get(key) !== undefined;
+    // Names are listed before their values are stored: a value that is stored but not listed
+    // would survive `deleteAll`.
+    const added = [...last.keys()].filter((key) => stored(key) && !names.includes(key));
+    if (added.length > 0) await writeKeyIndex([...names, ...added]);
+    for (const [key, value] of entries) {
+      if (value === null || value === undefined) await ExpoSecureStore.deleteItemAsync(key);
+      else await ExpoSecureStore.setItemAsync(key, value);
+    }
+    const listed = [...names, ...added];
+    const kept = listed.filter((key) => !last.has(key) || stored(key));
+    if (kept.length < listed.length) await writeKeyIndex(kept);
+  });
+}
+
 export const secureStore = {
   async read(key) {
     checkKey(key);
@@ -34,21 +54,9 @@ export const secureStore = {
     return value ?? undefined;
   },
 
-  async write(key, value) {
-    checkKey(key);
-    return changes.run(async () => {
-      const names = await readKeyIndex();
-      if (value === null || value === undefined) {
-        await ExpoSecureStore.deleteItemAsync(key);
-        if (names.includes(key)) await writeKeyIndex(names.filter((name) => name !== key));
-      } else {
-        // The name is listed before the value is stored: a value that is stored but not listed
-        // would survive `deleteAll`.
-        if (!names.includes(key)) await writeKeyIndex([...names, key]);
-        await ExpoSecureStore.setItemAsync(key, value);
-      }
-    });
-  },
+  write: (key, value) => writeAll([[key, value]]),
+
+  writeAll,
 
   async deleteAll() {
     return changes.run(async () => {

@@ -1,6 +1,6 @@
 import { checkKey } from './keyNames';
 import { createSerialQueue } from './serialQueue';
-import type { SecureStore, WatchOtherCopies } from './types';
+import type { SecureEntry, SecureStore, WatchOtherCopies } from './types';
 
 /**
  * A browser has no secure store of its own. Values are sealed with AES-GCM under a key that
@@ -177,6 +177,31 @@ export function createWebSecureStore(databaseName: string) {
     }
   }
 
+  async function writeAll(entries: readonly SecureEntry[]): Promise<void> {
+    for (const [name] of entries) checkKey(name);
+    // Sealing is asynchronous; without the queue a later write could be stored before an
+    // earlier one and be overwritten by it.
+    return changes.run(async () => {
+      if (entries.length === 0) return;
+      const database = await openDatabase();
+      const storing = entries.some(([, value]) => value !== null && value !== undefined);
+      const key = storing ? await sealingKey() : undefined;
+      const sealed = await Promise.all(
+        entries.map(([name, value]) => (value === null || value === undefined ? undefined : seal(key!, name, value))),
+      );
+      // One transaction: the entries are stored together or, if it fails, not at all.
+      await inStore(database, valuesStore, 'readwrite', (store) => {
+        let request: IDBRequest | undefined;
+        entries.forEach(([name], i) => {
+          const value = sealed[i];
+          request = value === undefined ? store.delete(name) : store.put(value, name);
+        });
+        return request!;
+      });
+      for (const [name] of entries) announcements.announce(name);
+    });
+  }
+
   return {
     async read(name) {
       checkKey(name);
@@ -186,21 +211,9 @@ export function createWebSecureStore(databaseName: string) {
       return unseal(await sealingKey(), name, record);
     },
 
-    async write(name, value) {
-      checkKey(name);
-      // Sealing is asynchronous; without the queue a later write could be stored before an
-      // earlier one and be overwritten by it.
-      return changes.run(async () => {
-        const database = await openDatabase();
-        if (value === null || value === undefined) {
-          await inStore(database, valuesStore, 'readwrite', (store) => store.delete(name));
-        } else {
-          const sealed = await seal(await sealingKey(), name, value);
-          await inStore(database, valuesStore, 'readwrite', (store) => store.put(sealed, name));
-        }
-        announcements.announce(name);
-      });
-    },
+    write: (name, value) => writeAll([[name, value]]),
+
+    writeAll,
 
     async deleteAll() {
       return changes.run(async () => {

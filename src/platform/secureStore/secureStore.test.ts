@@ -25,6 +25,21 @@ describe('native secure store', () => {
     expect(JSON.parse(nativeSecureItems.get(keyIndexName)!)).toEqual(['userName']);
   });
 
+  it('writes several keys as one change, the last entry for a key winning, the index listing what is stored', async () => {
+    await secureStore.write('imei', '1');
+    await secureStore.writeAll([
+      ['userName', 'Ali'],
+      ['imei', undefined],
+      ['userEmail', 'a@b.example'],
+      ['userEmail', null],
+      ['asset_id', '7'],
+    ]);
+    expect(secureStoreDump()).toEqual({ userName: 'Ali', asset_id: '7' });
+    expect(JSON.parse(nativeSecureItems.get(keyIndexName)!).sort()).toEqual(['asset_id', 'userName']);
+    await secureStore.deleteAll();
+    expect(nativeSecureItems.size).toBe(0);
+  });
+
   it('deleteAll removes every written key and the index itself', async () => {
     for (const key of ['notiToken', 'checkLogin', 'asset_id', 'not_length']) await secureStore.write(key, 'x');
     await secureStore.deleteAll();

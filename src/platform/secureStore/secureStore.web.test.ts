@@ -95,6 +95,22 @@ describe('web secure store', () => {
     await expect(store.read('userName')).resolves.toBeUndefined();
   });
 
+  it('writes several values as one change, the last entry for a key winning', async () => {
+    const store = createWebSecureStore(freshName());
+    await store.write('imei', '1');
+    await store.writeAll([
+      ['userName', 'Ali'],
+      ['imei', undefined],
+      ['userEmail', 'a@b.example'],
+      ['userEmail', null],
+      ['asset_id', '7'],
+    ]);
+    await expect(
+      Promise.all(['userName', 'imei', 'userEmail', 'asset_id'].map((key) => store.read(key))),
+    ).resolves.toEqual(['Ali', undefined, undefined, '7']);
+    await expect(store.writeAll([])).resolves.toBeUndefined();
+  });
+
   it('deleteAll removes every value', async () => {
     const store = createWebSecureStore(freshName());
     await Promise.all(['checkLogin', 'checkBio', 'imei'].map((key) => store.write(key, 'on')));
@@ -205,13 +221,17 @@ describe('two tabs on one database', () => {
     const stop = tabB.onChangedElsewhere((key) => heard.b.push(key));
     await tabA.write('userNumber', '923001234567');
     await tabA.write('asset_id', undefined);
+    await tabA.writeAll([
+      ['checkBio', 'on'],
+      ['checkLogin', null],
+    ]);
     await tabA.deleteAll();
-    await until(() => heard.b.length === 3);
-    expect(heard).toEqual({ a: [], b: ['userNumber', 'asset_id', null] });
+    await until(() => heard.b.length === 5);
+    expect(heard).toEqual({ a: [], b: ['userNumber', 'asset_id', 'checkBio', 'checkLogin', null] });
     stop();
     await tabA.write('imei', '1');
     await tabB.write('imei', '2');
     await until(() => heard.a.length === 1);
-    expect(heard).toEqual({ a: ['imei'], b: ['userNumber', 'asset_id', null] });
+    expect(heard).toEqual({ a: ['imei'], b: ['userNumber', 'asset_id', 'checkBio', 'checkLogin', null] });
   });
 });
