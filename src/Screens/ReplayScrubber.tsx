@@ -9,8 +9,9 @@ import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
 export type ShownInstant = WatchedValue<number>;
 
 /**
- * The replay's scrubber and its clock. They follow `shown` by subscription, so that a tick of the
- * clock redraws these and not the whole panel; a touch reports the fraction of the trip under it.
+ * The replay's scrubber and its clock; a touch reports the fraction of the trip under it. Only the
+ * progress and the clock follow `shown`, by subscription: a tick of the clock redraws those two and
+ * not the bar, whose touch handling the web's views register anew on every draw.
  */
 export const ReplayScrubber = memo(function ReplayScrubber(props: {
   first: number;
@@ -19,7 +20,6 @@ export const ReplayScrubber = memo(function ReplayScrubber(props: {
   onScrub: (fraction: number) => void;
 }) {
   const { first, last, shown, onScrub } = props;
-  const instant = useSyncExternalStore(shown.subscribe, shown.get);
   const [barWidth, setBarWidth] = useState(0);
   const styles = useStyles();
 
@@ -28,7 +28,6 @@ export const ReplayScrubber = memo(function ReplayScrubber(props: {
     onScrub(Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth)));
   }
 
-  const fraction = last > first ? (instant - first) / (last - first) : 0;
   return (
     <View style={styles.row}>
       <View
@@ -43,15 +42,35 @@ export const ReplayScrubber = memo(function ReplayScrubber(props: {
         onResponderMove={scrub}
       >
         <View style={styles.track} pointerEvents="none" />
-        <View style={[styles.done, { width: `${fraction * 100}%` }]} pointerEvents="none" />
-        <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
+        <Progress first={first} last={last} shown={shown} />
       </View>
-      <Text style={styles.clock} testID="replay-time">
-        {listClockSeconds(instant)}
-      </Text>
+      <Clock shown={shown} />
     </View>
   );
 });
+
+/** The part of the bar played so far, with the thumb at its end. */
+function Progress(props: { first: number; last: number; shown: ShownInstant }) {
+  const { first, last, shown } = props;
+  const instant = useSyncExternalStore(shown.subscribe, shown.get);
+  const styles = useStyles();
+  const fraction = last > first ? (instant - first) / (last - first) : 0;
+  return (
+    <View style={[styles.done, { width: `${fraction * 100}%` }]} pointerEvents="none" testID="replay-progress">
+      <View style={styles.thumb} />
+    </View>
+  );
+}
+
+function Clock(props: { shown: ShownInstant }) {
+  const instant = useSyncExternalStore(props.shown.subscribe, props.shown.get);
+  const styles = useStyles();
+  return (
+    <Text style={styles.clock} testID="replay-time">
+      {listClockSeconds(instant)}
+    </Text>
+  );
+}
 
 const thumbSize = 16;
 const trackHeight = 4;
@@ -70,9 +89,10 @@ const useStyles = makeStyles((c) =>
     },
     thumb: {
       position: 'absolute',
+      right: -thumbSize / 2,
+      top: (trackHeight - thumbSize) / 2,
       width: thumbSize,
       height: thumbSize,
-      marginLeft: -thumbSize / 2,
       borderRadius: thumbSize / 2,
       backgroundColor: appBlue,
     },

@@ -103,6 +103,7 @@ test('at ×128 the car runs from the start pin to the end pin and the frames sto
   await passTime(4000);
   expect(car()).toEqual({ latitude: 24.86, longitude: 67 });
   expect(running).toBe(0);
+  expect(screen.getByTestId('replay-progress')).toHaveStyle({ width: '100%' });
   expect(screen.getByTestId('replay-play')).toBeTruthy();
   // "Follow" is on while playing: the camera went after the car.
   const centres = readCameraCalls().filter((call) => call.kind === 'center');
@@ -129,6 +130,8 @@ test('scrubbing to the middle pauses and puts the car half way along, on the lin
   // Half of the ten minutes: the record at 10:05.
   expect(car()!.latitude).toBeCloseTo(24.83, 9);
   expect(car()!.longitude).toBe(67);
+  expect(screen.getByTestId('replay-progress')).toHaveStyle({ width: '50%' });
+  expect(screen.getByTestId('replay-time')).toHaveTextContent(/^03:05:00 PM$/);
 });
 
 test.each([
