@@ -153,7 +153,8 @@ describe('nearest record', () => {
     }
   });
 
-  test('an empty history has no nearest record', () => {
+  test('an empty history, or a place that is not a number, has no nearest record', () => {
     expect(buildNearestIndex([]).nearest({ latitude: 0, longitude: 0 })).toBeUndefined();
+    expect(index.nearest({ latitude: NaN, longitude: 67 })).toBeUndefined();
   });
 });

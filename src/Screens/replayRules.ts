@@ -183,7 +183,8 @@ export function buildNearestIndex(track: readonly RouteRecord[]): NearestIndex {
         }
       };
       search(0, count, 0, 1);
-      return best;
+      // No distance compares below Infinity when the place is not a number.
+      return best < 0 ? undefined : best;
     },
   };
 }
