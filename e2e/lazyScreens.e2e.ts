@@ -46,10 +46,17 @@ test('screens whose code cannot be fetched say so, and Try again fetches it and 
 });
 
 test('the screens after sign-in are fetched while the sign-in screen is open, before any tap', async ({ page }) => {
+  // A start that goes to sign-in leaves the file to it, rather than fetch it while the splash waits.
+  const askedDuring: string[] = [];
+  await page.route(signedInChunk, async (route) => {
+    askedDuring.push((await topScreen(page, 'LoginScreen').isVisible()) ? 'sign-in' : 'before sign-in');
+    await route.continue();
+  });
   const early = page.waitForRequest(signedInChunk);
   await openApp(page);
   await expect(topScreen(page, 'LoginScreen')).toBeVisible();
   await early;
+  expect(askedDuring).toEqual(['sign-in']);
   let again = 0;
   page.on('request', (request) => {
     if (signedInChunk.test(request.url())) again += 1;
@@ -58,4 +65,24 @@ test('the screens after sign-in are fetched while the sign-in screen is open, be
   await page.getByTestId('vehicle-card-0').click();
   await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
   expect(again).toBe(0);
+});
+
+test('a remembered start fetches the screens after sign-in while the splash waits, and the gate opens onto them', async ({
+  page,
+}) => {
+  await openApp(page);
+  await fillSignIn(page, demo.number, demo.password);
+  await page.getByTestId('vehicle-card-0').click();
+  await expect(topScreen(page, 'LoadingScreen')).toBeVisible({ timeout: 15_000 });
+
+  // What was on screen when the file was asked for, on the next start.
+  const askedDuring: string[] = [];
+  await page.route(signedInChunk, async (route) => {
+    askedDuring.push((await page.getByTestId('splash-screen').isVisible()) ? 'splash' : 'after the splash');
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(topScreen(page, 'LoadingScreen')).toBeVisible({ timeout: 15_000 });
+  expect(askedDuring).toEqual(['splash']);
 });

@@ -22,11 +22,17 @@ import {
 } from './platform/secureStore/double';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../jest/testFetch';
 import { settings } from './settings';
+import { loadSignedInScreens } from './signedInLoad';
+
+// The screens after sign-in are a file of their own; here only whether and when it is asked for counts.
+jest.mock('./signedInLoad', () => ({ loadSignedInScreens: jest.fn(), signedInScreensArrived: () => undefined }));
+const fetchAhead = jest.mocked(loadSignedInScreens);
 
 let versionReply: FakeReply | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  fetchAhead.mockReset().mockResolvedValue({} as Awaited<ReturnType<typeof loadSignedInScreens>>);
   resetSecureStore();
   resetBiometrics();
   resetLinks();
@@ -108,6 +114,28 @@ describe('launch gate', () => {
     // From here on the store never answers: the gate must not need it again.
     swapSecureStore({ ...store, read: () => new Promise(() => undefined) });
     await passTime(1);
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test.each([
+    { start: 'a remembered sign-in', flags: { checkLogin: 'KeepMeInFlag' }, times: 1 },
+    { start: 'the biometric lock', flags: { checkBio: 'zorbitane' }, times: 1 },
+    { start: 'no remembered sign-in', flags: { checkLogin: 'KeepOff' }, times: 0 },
+  ])('with $start, the screens after sign-in are fetched $times time(s) while the gate waits', async ({ flags, times }) => {
+    for (const [key, value] of Object.entries(flags)) await secureStore.write(key, value);
+    await startSplash();
+    await passTime(100);
+    expect(fetchAhead).toHaveBeenCalledTimes(times);
+    await passTime(5000);
+    expect(fetchAhead).toHaveBeenCalledTimes(times);
+  });
+
+  test('a fetch ahead that fails leaves the gate to open as ever', async () => {
+    await secureStore.write('checkLogin', 'KeepMeInFlag');
+    fetchAhead.mockRejectedValue(new Error('offline'));
+    const { navigation } = await startSplash();
+    await passTime(3000);
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
   });
 

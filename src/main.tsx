@@ -21,6 +21,7 @@ import { timers } from './platform/timers';
 import { fetchVersionLabel } from './services/launchRequests';
 import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
+import { loadSignedInScreens } from './signedInLoad';
 import { makeStyles, splashEdgeColors } from './theme';
 
 // ---------------------------------------------------------------------------------------------
@@ -114,10 +115,20 @@ export async function versionCheck(context: SplashContext): Promise<void> {
 export function nextStart(context: SplashContext): void {
   // The store is read while the gate waits, so that the gate opens straight onto the next screen.
   const flags = context.wiped.then(readLaunchFlags);
-  flags.catch(() => undefined);
+  flags.then(fetchNextScreensAhead, () => undefined);
   context.startGateTimer(() => {
     void runGate(context, flags);
   });
+}
+
+/**
+ * A start that will go past sign-in fetches the screens after it while the gate waits, so the gate
+ * opens onto them rather than onto a wait for their file. A sign-in starts its own fetch as the user
+ * types; a failed fetch is fetched again by the screen.
+ */
+function fetchNextScreensAhead({ checkLogin, checkBio }: LaunchFlags): void {
+  if (decideLaunch(checkLogin, checkBio) === 'LoginScreen') return;
+  loadSignedInScreens().catch(() => undefined);
 }
 
 async function runGate(context: SplashContext, flags: Promise<LaunchFlags>): Promise<void> {
