@@ -21,6 +21,28 @@ test('a fresh browser starts on the splash and reaches sign-in after the 3-secon
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 });
 
+test('the first frame that draws anything of the app already shows the splash', async ({ page }) => {
+  // Each frame's page as it is about to be drawn, until the splash is in it.
+  await page.addInitScript(() => {
+    const frames: { nodes: number; splash: boolean }[] = [];
+    Object.assign(window, { appFrames: frames });
+    const look = () => {
+      const nodes = document.getElementById('root')?.querySelectorAll('*').length ?? 0;
+      const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+      if (nodes > 0) frames.push({ nodes, splash });
+      if (!splash) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { appFrames: { nodes: number; splash: boolean }[] }).appFrames,
+  );
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((frame) => !frame.splash)).toEqual([]);
+});
+
 test('a version check that gets no JSON goes on to the gate', async ({ page }) => {
   await control.fault('app_version.php', 'non-json');
   await page.goto(baseUrl());

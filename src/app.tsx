@@ -12,7 +12,7 @@ import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { FontsReady, RestartWidget } from './main';
 import { SessionWatch } from './SessionWatch';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
-import { AppColumn, appLinking } from './platform/appFrame';
+import { AppColumn, appLinking, initialSafeArea } from './platform/appFrame';
 import { DatePickerHost } from './platform/datePicker';
 import { textFonts } from './platform/fonts';
 import { ToastHost } from './platform/toast';
@@ -84,7 +84,7 @@ type LaunchProps = { isHeadless?: boolean; exp?: Record<string, unknown> };
 export default function main({ isHeadless = false }: LaunchProps = {}) {
   if (isHeadless) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <StatusBar style="auto" />
       <RestartWidget>
         {/* Inside the restartable root: a restart also clears the error it caught. */}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppFrame } from './types';
 
@@ -10,4 +11,7 @@ export function AppColumn({ children }: { children: ReactNode; onOutsidePress?: 
   return children;
 }
 
-({ AppColumn, appLinking }) satisfies AppFrame;
+/** What the phone reported as the app started. */
+export const initialSafeArea = () => initialWindowMetrics;
+
+({ AppColumn, appLinking, initialSafeArea }) satisfies AppFrame;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { columnMaxWidth, makeStyles } from '../../theme';
 import { webLinking } from '../../webHistory';
@@ -51,4 +52,18 @@ const useColumnStyles = makeStyles((c) =>
   }),
 );
 
-({ AppColumn, appLinking }) satisfies AppFrame;
+/**
+ * The page, as the safe-area provider measures it. The page does not ask to be drawn under a
+ * screen's cut-outs (its viewport has no `viewport-fit=cover`), so the browser lays it out inside
+ * the safe area and the insets are none. Without these the provider's first pass draws only its
+ * own empty view, and the app comes a frame later.
+ */
+export function initialSafeArea(): Metrics {
+  const page = document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+({ AppColumn, appLinking, initialSafeArea }) satisfies AppFrame;

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation';
 
@@ -10,4 +11,9 @@ export interface AppFrame {
   AppColumn(props: { children: ReactNode; onOutsidePress?: () => void }): ReactNode;
   /** How the screens shown map to addresses, where there is an address bar. */
   appLinking: LinkingOptions<RootStackParamList> | undefined;
+  /**
+   * The screen's frame and its safe-area insets as they stand before the app's first layout, so
+   * that the first frame already holds the app; they are measured after it, and a change redraws.
+   */
+  initialSafeArea(): Metrics | null;
 }
