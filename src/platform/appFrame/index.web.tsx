@@ -56,7 +56,7 @@ const useColumnStyles = makeStyles((c) =>
  * The page, as the safe-area provider measures it. The page does not ask to be drawn under a
  * screen's cut-outs (its viewport has no `viewport-fit=cover`), so the browser lays it out inside
  * the safe area and the insets are none. Without these the provider's first pass draws only its
- * own empty view, and the app comes a frame later.
+ * own empty view, and the app comes in a later frame.
  */
 export function initialSafeArea(): Metrics {
   const page = document.documentElement;
