@@ -121,14 +121,17 @@ describe('launch gate', () => {
     { start: 'a remembered sign-in', flags: { checkLogin: 'KeepMeInFlag' }, times: 1 },
     { start: 'the biometric lock', flags: { checkBio: 'zorbitane' }, times: 1 },
     { start: 'no remembered sign-in', flags: { checkLogin: 'KeepOff' }, times: 0 },
-  ])('with $start, the screens after sign-in are fetched $times time(s) while the gate waits', async ({ flags, times }) => {
-    for (const [key, value] of Object.entries(flags)) await secureStore.write(key, value);
-    await startSplash();
-    await passTime(100);
-    expect(fetchAhead).toHaveBeenCalledTimes(times);
-    await passTime(5000);
-    expect(fetchAhead).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'with $start, the screens after sign-in are fetched $times time(s) while the gate waits',
+    async ({ flags, times }) => {
+      for (const [key, value] of Object.entries(flags)) await secureStore.write(key, value);
+      await startSplash();
+      await passTime(100);
+      expect(fetchAhead).toHaveBeenCalledTimes(times);
+      await passTime(5000);
+      expect(fetchAhead).toHaveBeenCalledTimes(times);
+    },
+  );
 
   test('a fetch ahead that fails leaves the gate to open as ever', async () => {
     await secureStore.write('checkLogin', 'KeepMeInFlag');
