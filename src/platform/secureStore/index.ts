@@ -33,9 +33,10 @@ async function writeAll(entries: readonly SecureEntry[]): Promise<void> {
     const names = await readKeyIndex();
     const last = new Map(entries);
     const stored = (key: string) => last.get(key) !== null && last.get(key) !== undefined;
-    // Names are listed before their values are stored: a value that is stored but not listed
-    // would survive `deleteAll`.
-    const added = [...last.keys()].filter((key) => stored(key) && !names.includes(key));
+    // Names are listed before their values are stored, even a value a later entry removes: a
+    // value that is stored but not listed would survive `deleteAll`.
+    const storing = entries.filter(([, value]) => value !== null && value !== undefined).map(([key]) => key);
+    const added = [...new Set(storing)].filter((key) => !names.includes(key));
     if (added.length > 0) await writeKeyIndex([...names, ...added]);
     for (const [key, value] of entries) {
       if (value === null || value === undefined) await ExpoSecureStore.deleteItemAsync(key);

@@ -1,3 +1,5 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
 import { secureStore } from '.';
 import { createMemorySecureStore, resetSecureStore, secureStoreDump, swapSecureStore } from './double';
 import { keyIndexName } from './keyNames';
@@ -36,6 +38,20 @@ describe('native secure store', () => {
     ]);
     expect(secureStoreDump()).toEqual({ userName: 'Ali', asset_id: '7' });
     expect(JSON.parse(nativeSecureItems.get(keyIndexName)!).sort()).toEqual(['asset_id', 'userName']);
+    await secureStore.deleteAll();
+    expect(nativeSecureItems.size).toBe(0);
+  });
+
+  it('a batch that stops before a later entry removes a key it stored leaves that key listed, so deleteAll finds it', async () => {
+    const remove = jest.spyOn(ExpoSecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await expect(
+      secureStore.writeAll([
+        ['userEmail', 'a@b.example'],
+        ['userEmail', null],
+      ]),
+    ).rejects.toThrow('locked');
+    remove.mockRestore();
+    expect(nativeSecureItems.get('userEmail')).toBe('a@b.example');
     await secureStore.deleteAll();
     expect(nativeSecureItems.size).toBe(0);
   });
