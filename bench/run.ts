@@ -467,13 +467,14 @@ async function tapAndTime(page: Page, selector: string, shown: Watched): Promise
 
 /**
  * From the click (the pointer going down) and from the last byte of the history reply to the first
- * frame with the line; how long the request waited after the click; the longest task after the reply.
+ * frame with the line; how long the request waited after the click, and the server after the
+ * request; the longest task after the reply.
  */
 async function routeTimes(
   page: Page,
   selector: string,
   line: Watched,
-): Promise<{ route: number; routeClick: number; routeWait: number; longTask: number }> {
+): Promise<{ route: number; routeClick: number; routeWait: number; routeServer: number; longTask: number }> {
   const taps = await recordTaps(page);
   await page.locator(selector).last().click();
   const painted = await seenAt(page, line);
@@ -491,6 +492,7 @@ async function routeTimes(
         route: paintedAt - reply.responseEnd,
         routeClick: paintedAt - tappedAt,
         routeWait: reply.startTime - tappedAt,
+        routeServer: reply.responseStart - reply.requestStart,
         longTask: longest,
       };
     },
@@ -831,6 +833,8 @@ async function main(): Promise<void> {
       ratioRow(`vehicle tap → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
       ratioRow('route map, 86,400 records: click → line painted', 'routeClick', 'ms', 1.05, '≤ 1.05 × floor'),
       ratioRow('the same: click → history request sent', 'routeWait', 'ms', Infinity, ''),
+      // The stand-in writes the day of records for each request; both pages wait for it alike.
+      ratioRow('the same: request sent → first byte of the reply', 'routeServer', 'ms', Infinity, ''),
       ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
       {
         figure: 'route map: longest task after the reply',

@@ -2,18 +2,26 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastHost } from '../platform/toast';
 import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { useShowing } from './useShowing';
 
 export type DialogAction = { label: string; onPress: () => void };
 
-/** A modal dialog with a title, a text and actions in the given order; a tap outside dismisses it. */
-export function AlertDialog(props: {
+type AlertDialogProps = {
   visible: boolean;
   title: string;
   content: string;
   actions: DialogAction[];
   onDismiss: () => void;
   testID?: string;
-}) {
+};
+
+/** A modal dialog with a title, a text and actions in the given order; a tap outside dismisses it. */
+export function AlertDialog(props: AlertDialogProps) {
+  const showing = useShowing(props.visible);
+  return showing === undefined ? null : <DialogLayer key={showing} {...props} />;
+}
+
+function DialogLayer(props: AlertDialogProps) {
   const styles = useStyles();
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onDismiss}>

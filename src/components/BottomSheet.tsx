@@ -6,12 +6,20 @@ import { KeyboardFrame } from '../platform/keyboard';
 import { ToastHost } from '../platform/toast';
 import { columnMaxWidth, makeStyles, radii, spacing } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
+import { useShowing } from './useShowing';
 
 /**
  * A sheet that slides up from the bottom; a tap above it or Back dismisses it. A sheet that has just
  * appeared takes no tap above it, so the second tap of the double tap that opened it leaves it open.
  */
-export function BottomSheet(props: { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string }) {
+export function BottomSheet(props: SheetProps) {
+  const showing = useShowing(props.visible);
+  return showing === undefined ? null : <SheetLayer key={showing} {...props} />;
+}
+
+type SheetProps = { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string };
+
+function SheetLayer(props: SheetProps) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (

@@ -2,16 +2,27 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { useShowing } from './useShowing';
 import type { DayTile } from '../rules/dateDisplay';
 
-/** The sheet of the 15 day tiles; it stays open after a choice until the user dismisses it. */
-export function DateStripSheet(props: {
+type DateStripProps = {
   visible: boolean;
   tiles: DayTile[];
   selected: number | undefined;
   onSelect: (index: number) => void;
   onDismiss: () => void;
-}) {
+};
+
+/**
+ * The sheet of the 15 day tiles; it stays open after a choice until the user dismisses it. The
+ * lists show it only on a tap, so their first draw builds none of its tiles.
+ */
+export function DateStripSheet(props: DateStripProps) {
+  // The sheet inside builds its own layer afresh at each showing.
+  return useShowing(props.visible) === undefined ? null : <DateStrip {...props} />;
+}
+
+function DateStrip(props: DateStripProps) {
   const styles = useStyles();
   return (
     <BottomSheet visible={props.visible} onDismiss={props.onDismiss} testID="date-strip">
