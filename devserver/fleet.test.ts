@@ -162,6 +162,16 @@ describe('telemetry history', () => {
     expect((await history(dayOf(midnightTrip.endMs), dayOf(midnightTrip.endMs))).body).toEqual({ items: [] });
   });
 
+  test('a span asked again gets the reply it got first, and another span its own', async () => {
+    const day = Math.floor(midnightTrip.startMs / DAY_MS) * DAY_MS;
+    const first = (await history(dayOf(day), dayOf(day + DAY_MS))).body;
+    const next = (await history(dayOf(day + DAY_MS), dayOf(day + 2 * DAY_MS))).body;
+    expect((await history(dayOf(day), dayOf(day + DAY_MS))).body).toEqual(first);
+    const days = (body: { items: { date: string }[] }) => new Set(body.items.map((item) => item.date.slice(0, 10)));
+    expect(days(first)).toEqual(new Set([dayOf(day)]));
+    expect(days(next)).toEqual(new Set([dayOf(day + DAY_MS)]));
+  });
+
   test.each([
     ['2026-12-1', '2026-12-19'],
     ['2026-02-30', '2026-03-01'],

@@ -5,7 +5,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { distanceKm, pointAtKm } from './city';
-import { json, type JsonReply } from './http';
+import { json, writtenJson, type JsonReply } from './http';
 import { DAY_MS, iso, type HistoryPoint, type SeedVehicle } from './seed';
 import { fleetTokenValid, type DevState } from './state';
 
@@ -143,14 +143,34 @@ const ROUTES: [RegExp, (context: FleetContext, vehicle: SeedVehicle, query: URLS
         return fleetError(400, 'bad_request', 'start and end must be days written yyyy-MM-dd');
       }
       if (endMs - startMs > 31 * DAY_MS) return fleetError(400, 'bad_request', 'at most 31 days at a time');
-      const items = historyBetween(vehicle.history, startMs, endMs).map((point) => ({
-        date: iso(point.atMs),
-        location: { lat: point.lat, lon: point.lon },
-      }));
-      return json({ items });
+      return historyReply(vehicle.history, startMs, endMs);
     },
   ],
 ];
+
+// A seeded history never changes, so each span's reply is written once. Writing a day of records
+// takes the stand-in longer than the app takes to read them, and by varying from one request to
+// the next would make the pages timed against each other wait for it unequally.
+const historyReplies = new WeakMap<readonly HistoryPoint[], Map<string, JsonReply>>();
+
+function historyReply(history: readonly HistoryPoint[], startMs: number, endMs: number): JsonReply {
+  let bySpan = historyReplies.get(history);
+  if (!bySpan) {
+    bySpan = new Map();
+    historyReplies.set(history, bySpan);
+  }
+  const span = `${startMs}/${endMs}`;
+  let reply = bySpan.get(span);
+  if (!reply) {
+    const items = historyBetween(history, startMs, endMs).map((point) => ({
+      date: iso(point.atMs),
+      location: { lat: point.lat, lon: point.lon },
+    }));
+    reply = writtenJson({ items });
+    bySpan.set(span, reply);
+  }
+  return reply;
+}
 
 export function handleFleetRequest(
   context: FleetContext,

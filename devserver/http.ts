@@ -3,18 +3,27 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 
 import { toJson } from './json';
 
-/** A JSON reply before it is written: the body is serialised with the decimal-keeping writer. */
+/**
+ * A JSON reply before it is written: the body is serialised with the decimal-keeping writer, or
+ * is `text` when that was written beforehand.
+ */
 export interface JsonReply {
   status: number;
   body: unknown;
+  text?: string;
 }
 
 export function json(body: unknown, status = 200): JsonReply {
   return { status, body };
 }
 
+/** A reply written once, to be sent as it is each time it is asked for. */
+export function writtenJson(body: unknown): JsonReply {
+  return { status: 200, body, text: toJson(body) };
+}
+
 export function sendJson(res: ServerResponse, reply: JsonReply): void {
-  const text = toJson(reply.body);
+  const text = reply.text ?? toJson(reply.body);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
