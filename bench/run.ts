@@ -833,7 +833,7 @@ async function main(): Promise<void> {
       ratioRow(`vehicle tap → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
       ratioRow('route map, 86,400 records: click → line painted', 'routeClick', 'ms', 1.05, '≤ 1.05 × floor'),
       ratioRow('the same: click → history request sent', 'routeWait', 'ms', Infinity, ''),
-      // The stand-in writes the day of records for each request; both pages wait for it alike.
+      // The stand-in sends each span of history as it wrote it once, so both pages wait alike.
       ratioRow('the same: request sent → first byte of the reply', 'routeServer', 'ms', Infinity, ''),
       ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
       {
