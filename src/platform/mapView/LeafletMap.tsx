@@ -20,6 +20,7 @@ import {
 import { addLineHitArea } from './lineHitArea';
 import { createPanRenderer } from './panRenderer';
 import type { CameraMove, LatLng, MapLineSet, MapMarker, MapPolyline, MapViewProps, MovingMarker } from './types';
+import { useCameraFollow } from './useCameraFollow';
 
 // Leaflet finds its default pin through a CSS url() that the bundler does not rewrite; name the files here.
 const defaultPin = L.icon({
@@ -74,6 +75,9 @@ export default function LeafletMap(props: MapViewProps) {
       shownLine.current = null;
     };
   }, [camera]);
+  useCameraFollow(props.cameraFollow, (next) => {
+    if (mapRef.current) moveCamera(mapRef.current, next);
+  });
 
   // The tiles and the library's controls follow the app's light or dark mode.
   const scheme = useSchemeName();

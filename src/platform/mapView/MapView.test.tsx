@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Platform } from 'react-native';
 
+import { watchedValue } from '../watchedFlag';
 import { pressMarker, readCameraCalls, readInitialCamera, readMarkers, readPolyline, resetCameraCalls } from './double';
 import { MapView } from './index';
-import type { CameraMove, MapMarker, MapViewProps } from './types';
+import type { CameraFollow, CameraMove, MapMarker, MapViewProps } from './types';
 
 const pin = 42;
 
@@ -159,6 +160,21 @@ describe('native MapView', () => {
       expect(readCameraCalls()).toEqual([
         { kind: 'fit', points: [a, b], padding: sent },
         { kind: 'fit', points: [a, b], padding: sent },
+      ]);
+    });
+
+    it('makes each move its follow announces as it comes, none for an empty one, and none once unmounted', () => {
+      const steps = watchedValue<CameraMove | undefined>(undefined);
+      const follow: CameraFollow = { current: steps.get, subscribe: (listener) => steps.subscribe(() => listener()) };
+      const { unmount } = render(<MapView {...props({ cameraFollow: follow })} />);
+      act(() => steps.set({ id: 1, kind: 'center', target: a }));
+      act(() => steps.set({ id: 2, kind: 'center', target: b }));
+      act(() => steps.set(undefined));
+      unmount();
+      steps.set({ id: 3, kind: 'center', target: a });
+      expect(readCameraCalls()).toEqual([
+        { kind: 'center', target: a },
+        { kind: 'center', target: b },
       ]);
     });
   });

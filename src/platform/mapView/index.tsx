@@ -25,6 +25,7 @@ import type {
   MapViewProps,
   MovingMarker,
 } from './types';
+import { useCameraFollow } from './useCameraFollow';
 
 export type * from './types';
 export { createMovingPosition, type MovingPositionSource } from './movingPosition';
@@ -53,6 +54,9 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
   }, [moveKey]);
+  useCameraFollow(props.cameraFollow, (next) => {
+    if (mapRef.current) moveCamera(mapRef.current, next);
+  });
   const scheme = useSchemeName();
   return (
     <NativeMapView

@@ -54,6 +54,16 @@ export type CameraMove =
   | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
 
 /**
+ * Camera moves that come often, a followed car's: the map makes each as it hears of it, so that
+ * neither the map nor the screen around it redraws for them. `current()` undefined asks for none.
+ */
+export interface CameraFollow {
+  current(): CameraMove | undefined;
+  /** Calls `listener` after each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
  * Where a moving marker stands. The map follows it by subscription, so a frame moves that one
  * marker and re-creates neither the line nor the other markers.
  */
@@ -77,6 +87,8 @@ export type MapViewProps = {
   initialCamera: MapCamera;
   /** Moves the camera after the map was created; absent, the camera stays where the user left it. */
   cameraMove?: CameraMove;
+  /** Moves made by subscription as they come, beside `cameraMove`. */
+  cameraFollow?: CameraFollow;
   markers: MapMarker[];
   /** At most one line is drawn. */
   polyline?: MapPolyline;
