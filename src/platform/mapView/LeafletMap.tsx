@@ -62,8 +62,8 @@ export default function LeafletMap(props: MapViewProps) {
       center: toLeaflet(camera.target),
       zoom: camera.zoom,
       renderer: createPanRenderer(),
-      // Tiles show as they arrive, as on the phones' maps: the library's fade-in walks every tile
-      // on every frame while any fades, which while a replay follows the car is most frames.
+      // Tiles show as they arrive: the library's fade-in walks every tile on every frame while any
+      // fades, which while a replay follows the car is most frames.
       fadeAnimation: false,
     });
     mapRef.current = map;
