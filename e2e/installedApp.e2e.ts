@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { unreachableServerMessage } from '../src/services/replyMessages';
 import { openApp, signInToHome, topScreen } from './support/app';
 import { baseUrl, control } from './support/control';
-import { offlineBanner } from './support/connection';
+import { offlineBanner, reloadOffline } from './support/connection';
 import { cachedPaths, releaseNewBuild, shellInstalled } from './support/webBuild';
 
 // These flows are the service worker's own.
@@ -39,8 +39,7 @@ test('opened offline, the installed app passes the splash to the banner and Try 
   await shellInstalled(page);
   await expect(topScreen(page, 'HomePage')).toBeVisible();
 
-  await page.context().setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   // The remembered sign-in goes on to data loading, whose token request cannot be sent.
   const loading = topScreen(page, 'LoadingScreen');
@@ -74,8 +73,7 @@ test('a new build replaces the kept one on the next visit, online and then offli
     await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([expect.stringMatching(/^zelvo-shell-/)]);
     expect(await page.evaluate(() => caches.keys())).not.toEqual([first]);
 
-    await page.context().setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expect(topScreen(page, 'LoginScreen')).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => (window as { zelvoRelease?: string }).zelvoRelease)).toBe('e2e-next');
     await expect(offlineBanner(page)).toBeVisible();

@@ -48,6 +48,7 @@ async function demo(): Promise<void> {
   });
   console.log(`\nZelvo is running at ${server.url}`);
   console.log('Sign in with phone number 923001234567 and password demo1234.');
+  console.log(`A registration's one-time codes: curl '${server.url}/__control/otp?email=ADDRESS' (or ?number=NUMBER)`);
   console.log('Press Ctrl+C to stop.');
 }
 

@@ -7,9 +7,10 @@ export const demo = { number: '923001234567', password: 'demo1234' };
 
 /**
  * The request timeout the suite builds the app with, shorter than the app's own so that a test
- * of a server that never answers does not wait the full default.
+ * of a server that never answers does not wait the full default. It means what the app's own
+ * timeout means; it only has to outlast every reply the stand-in gives at once, on a loaded machine.
  */
-export const e2eRequestTimeoutMs = 8000;
+export const e2eRequestTimeoutMs = 3000;
 
 /** Opens the app and waits for the screen that the launch gate chooses. */
 export async function openApp(page: Page, expectedScreen = 'LoginScreen'): Promise<void> {

@@ -13,3 +13,21 @@ export async function pinClock(page: Page, at = pinnedNow): Promise<void> {
   await control.setTime(at);
   await page.clock.setSystemTime(at);
 }
+
+/**
+ * Stops the page's installed clock where it is, so that only the test moves it on. The clock
+ * runs on while the call travels; a moment that has passed by the time it lands is tried again.
+ */
+export async function pauseClockHere(page: Page): Promise<void> {
+  for (let margin = 50; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    const paused = await page.clock.pauseAt(now + margin).then(
+      () => true,
+      (error: unknown) => {
+        if (margin < 10_000 && String(error).includes('to the past')) return false;
+        throw error;
+      },
+    );
+    if (paused) return;
+  }
+}

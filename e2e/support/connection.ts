@@ -12,3 +12,20 @@ export async function goOffline(page: Page, offline: boolean): Promise<void> {
   if (offline) await expect(offlineBanner(page)).toContainText(offlineMessage);
   else await expect(offlineBanner(page)).toHaveCount(0);
 }
+
+/**
+ * Reloads the page with the browser off the network, as the installed app opened offline. A page
+ * that Chromium 150 loads while the context is offline reads `navigator.onLine` as true and hears
+ * no `offline` event, though nothing reaches the network; a phone or a desktop browser opened
+ * offline says offline from the start. So the offline state is set once more as the new page
+ * commits, before its scripts run, and the page hears it as a device's page does.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  const context = page.context();
+  await context.setOffline(true);
+  await page.reload({ waitUntil: 'commit' });
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await page.waitForLoadState('load');
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+}
