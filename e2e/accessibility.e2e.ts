@@ -54,6 +54,9 @@ async function viaDrawer(page: Page, entry: string, screen: string, findings: Fi
   return opened;
 }
 
+// The two modes' long walks through every screen go to two workers; each resets its own stand-in.
+test.describe.configure({ mode: 'parallel' });
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode`, () => {
     test.use({ colorScheme });

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './support/chromium';
@@ -9,8 +11,9 @@ export default defineConfig({
   globalSetup: './support/globalSetup.ts',
   fullyParallel: false,
   // Each worker has a stand-in backend of its own (see globalSetup); within a file the flows run
-  // one at a time, since they share that worker's stand-in.
-  workers: Number(process.env.E2E_WORKERS ?? 3),
+  // one at a time, since they share that worker's stand-in. The flows spend most of their time
+  // waiting on the app, so a worker for every two cores, up to eight, keeps the machine far from busy.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))),
   // A flow that passes only on its second run is listed as flaky in the report, to be mended;
   // the retry keeps a timing hiccup of a loaded machine from failing the whole run.
   retries: 1,
