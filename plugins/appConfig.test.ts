@@ -150,10 +150,24 @@ describe('Firebase in the app config', () => {
   it.each([
     ['android', 'GOOGLE_SERVICES_JSON'],
     ['ios', 'GOOGLE_SERVICE_INFO_PLIST'],
-  ] as const)('stops the %s build naming %s when it is not set', (platform, variable) => {
-    const { requireServicesFile } = require('./withFirebaseFiles');
+  ] as const)('stops the %s build naming %s when it is not set or names no file', (platform, variable) => {
+    const { requireServicesFile, requireNamedFilesPresent } = require('./withFirebaseFiles');
+    const fixtures = {
+      GOOGLE_SERVICES_JSON: path.join(__dirname, 'fixtures/google-services.json'),
+      GOOGLE_SERVICE_INFO_PLIST: path.join(__dirname, 'fixtures/GoogleService-Info.plist'),
+    };
     expect(() => requireServicesFile(appConfig({}), platform)).toThrow(`set ${variable} to its path`);
     expect(() => requireServicesFile(appConfig({ [variable]: '/secrets/file' }), platform)).not.toThrow();
+    // A wrong path is told by its variable, not left to the SDK's copy and its bare ENOENT.
+    expect(() => requireNamedFilesPresent(appConfig({ [variable]: '/secrets/file' }), __dirname)).toThrow(
+      `${variable} names /secrets/file, which is not there`,
+    );
+    expect(() => requireNamedFilesPresent(appConfig({ [variable]: 'fixtures/nope.json' }), __dirname)).toThrow(
+      `${variable} names fixtures/nope.json, which is not there`,
+    );
+    for (const named of [fixtures[variable], path.relative(__dirname, fixtures[variable])]) {
+      expect(() => requireNamedFilesPresent(appConfig({ [variable]: named }), __dirname)).not.toThrow();
+    }
   });
 
   it('builds with the messaging plugins, dynamic iOS frameworks and the push capability', () => {

@@ -134,6 +134,8 @@ describe('the iOS phone build', () => {
       NSFaceIDUsageDescription: 'Zelvo uses Face ID to unlock the app when the lock is on in Settings.',
       NSLocalNetworkUsageDescription: 'Zelvo connects to its server on your local network.',
       CFBundleVersion: '42',
+      // Only the platform's HTTPS and WebCrypto: an upload need not ask about encryption.
+      ITSAppUsesNonExemptEncryption: false,
     });
     expect(plist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
@@ -163,8 +165,9 @@ describe('the iOS phone build', () => {
     addDebugLocalNetworkingPhase(addDebugLocalNetworkingPhase(project));
     const phases = Object.values(project.hash.project.objects.PBXShellScriptBuildPhase).filter(
       (phase: any) => phase.name === `"${debugPhaseName}"`,
-    ) as { shellScript: string }[];
+    ) as { shellScript: string; inputPaths: string[]; alwaysOutOfDate: number }[];
     expect(phases).toHaveLength(1);
+    expect(phases[0]).toMatchObject({ inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'], alwaysOutOfDate: 1 });
     expect(phases[0].shellScript).toMatch(/^"if \[ \\"\$CONFIGURATION\\" = \\"Debug\\" \]; then\\n/);
     expect(phases[0].shellScript).toContain('Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true');
     expect(project.writeSync()).toContain(debugPhaseName);
@@ -177,11 +180,11 @@ describe('the Android phone build', () => {
       await runMod(await prebuildConfig(deviceBuild, 'android'), 'android', 'manifest', templateManifest())
     ).manifest;
     const permissions = manifest['uses-permission'].map((entry: Config) => entry.$);
-    expect(permissions).toContainEqual({
-      'android:name': 'android.permission.SYSTEM_ALERT_WINDOW',
-      'tools:node': 'remove',
-    });
-    expect(permissions).not.toContainEqual({ 'android:name': 'android.permission.SYSTEM_ALERT_WINDOW' });
+    // The libraries' storage permissions too: the CSV goes through the cache and a content URI.
+    for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(permissions).toContainEqual({ 'android:name': `android.permission.${name}`, 'tools:node': 'remove' });
+      expect(permissions).not.toContainEqual({ 'android:name': `android.permission.${name}` });
+    }
     const metaData = manifest.application[0]['meta-data'].map((entry: Config) => entry.$);
     expect(metaData).toEqual(
       expect.arrayContaining([
@@ -215,6 +218,18 @@ describe('the Android phone build', () => {
     }
     // Passwords are read when Gradle runs, never written into the project.
     expect(gradle).not.toMatch(/storePassword '(?!android')/);
+    // The build service signs with its own credentials: the missing-key check steps aside there.
+    expect(gradle).toMatch(/def releasePackaging = !System\.getenv\('EAS_BUILD'\) && /);
+  });
+
+  it('follows the system light or dark mode through the system UI module', async () => {
+    const strings = await runMod(await prebuildConfig(deviceBuild, 'android'), 'android', 'strings', {
+      resources: {},
+    });
+    expect(strings.resources.string).toContainEqual({
+      $: { name: 'expo_system_ui_user_interface_style', translatable: 'false' },
+      _: 'automatic',
+    });
   });
 });
 

@@ -46,11 +46,15 @@ function addDebugLocalNetworkingPhase(project) {
   );
   if (present) return project;
   const target = project.getFirstTarget().uuid;
-  // The project writer quotes the script but leaves its line breaks to the caller.
-  project.addBuildPhase([], 'PBXShellScriptBuildPhase', debugPhaseName, target, {
+  // The project writer quotes the script but leaves its line breaks to the caller. The processed
+  // Info.plist as input orders the phase after the step that writes it; the phase edits that file
+  // in place, so it names no output and runs at every build, which it says (no warning about it).
+  const { buildPhase } = project.addBuildPhase([], 'PBXShellScriptBuildPhase', debugPhaseName, target, {
     shellPath: '/bin/sh',
     shellScript: debugPhaseScript.replace(/\n/g, '\\n'),
+    inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
   });
+  buildPhase.alwaysOutOfDate = 1;
   return project;
 }
 

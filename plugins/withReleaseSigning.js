@@ -18,9 +18,10 @@ const releaseSigningConfig = `
         }`;
 
 const missingVariablesCheck = `
-// A release package needs the upload key; stop before building one without it.
+// A release package needs the upload key; stop before building one without it. The build
+// service signs its builds itself (EAS_BUILD is set there), so the check steps aside for it.
 gradle.taskGraph.whenReady { graph ->
-    def releasePackaging = graph.allTasks.any { it.project == project && it.name ==~ /(package|bundle)Release/ }
+    def releasePackaging = !System.getenv('EAS_BUILD') && graph.allTasks.any { it.project == project && it.name ==~ /(package|bundle)Release/ }
     def missing = [${variables.map((name) => `'${name}'`).join(', ')}].findAll { !System.getenv(it) }
     if (releasePackaging && !missing.isEmpty()) {
         throw new GradleException("The release build is signed with the upload key: set " + missing.join(', ') + " (see the README's \\"On a phone\\").")
