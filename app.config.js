@@ -53,6 +53,7 @@ module.exports = ({ config }) => {
       ['react-native-maps', mapOptions],
       ['./plugins/withMapKeys', mapOptions],
       './plugins/withFirebaseFiles',
+      './plugins/withReleaseSettings',
       './plugins/withNotificationIcon',
       './plugins/withReleaseSigning',
       ['./plugins/withCleartextHosts', { hosts: cleartextHosts(serviceUrls) }],

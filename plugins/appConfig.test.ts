@@ -180,3 +180,29 @@ describe('Firebase in the app config', () => {
     expect(config.ios.entitlements).toMatchObject({ 'aps-environment': expect.any(String) });
   });
 });
+
+describe('settings a build for users names', () => {
+  const { missingReleaseSettings, requireReleaseSettings } = require('./releaseSettings');
+  const all = {
+    EXPO_PUBLIC_APP_SERVER_URL: 'https://app.zelvo.example/api/',
+    EXPO_PUBLIC_APP_SERVER_TOKEN: 'token',
+    EXPO_PUBLIC_FLEET_PLATFORM_URL: 'https://fleet.example.com',
+    EXPO_PUBLIC_TUTORIAL_VIDEO_LINK: 'https://app.zelvo.example/tutorial',
+    EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+    EXPO_PUBLIC_MAP_TILE_URL_DARK: 'https://tiles.example/dark/{z}/{x}/{y}.png',
+  };
+
+  it.each([
+    ['web', {}, Object.keys(all)],
+    ['android', {}, Object.keys(all).slice(0, 4)],
+    ['ios', { ...all, EXPO_PUBLIC_APP_SERVER_TOKEN: '  ' }, ['EXPO_PUBLIC_APP_SERVER_TOKEN']],
+    // The tiles draw only the browser's map.
+    ['android', { ...all, EXPO_PUBLIC_MAP_TILE_URL: undefined, EXPO_PUBLIC_MAP_TILE_URL_DARK: '' }, []],
+    ['web', { ...all, EXPO_PUBLIC_MAP_TILE_URL_DARK: '' }, ['EXPO_PUBLIC_MAP_TILE_URL_DARK']],
+    ['web', all, []],
+  ])('the %s build with %o misses %o', (target, env, missing) => {
+    expect(missingReleaseSettings(target, env)).toEqual(missing);
+    if (missing.length > 0) expect(() => requireReleaseSettings(target, env)).toThrow(`set ${missing.join(', ')}`);
+    else expect(() => requireReleaseSettings(target, env)).not.toThrow();
+  });
+});

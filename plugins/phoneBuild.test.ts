@@ -11,7 +11,9 @@ const projectRoot = path.resolve(__dirname, '..');
 
 const variables = [
   'EXPO_PUBLIC_APP_SERVER_URL',
+  'EXPO_PUBLIC_APP_SERVER_TOKEN',
   'EXPO_PUBLIC_FLEET_PLATFORM_URL',
+  'EXPO_PUBLIC_TUTORIAL_VIDEO_LINK',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'GOOGLE_MAPS_ANDROID_API_KEY',
@@ -24,6 +26,8 @@ type Environment = Partial<Record<(typeof variables)[number], string>>;
 const deviceBuild: Environment = {
   EXPO_PUBLIC_APP_SERVER_URL: 'http://192.168.1.20:8888/api/',
   EXPO_PUBLIC_FLEET_PLATFORM_URL: 'https://fleet.example.com',
+  EXPO_PUBLIC_APP_SERVER_TOKEN: 'device-build-token',
+  EXPO_PUBLIC_TUTORIAL_VIDEO_LINK: 'https://app.zelvo.example/tutorial',
   // Stand-ins for the Firebase project's files, for the app com.zelvo.app.
   GOOGLE_SERVICES_JSON: path.join(__dirname, 'fixtures/google-services.json'),
   GOOGLE_SERVICE_INFO_PLIST: path.join(__dirname, 'fixtures/GoogleService-Info.plist'),
@@ -246,6 +250,20 @@ describe('build variables a phone build cannot do without', () => {
       );
     }
   });
+
+  it.each(['android', 'ios'] as const)(
+    'stops the %s build naming each setting left to the stand-in, blank or unset',
+    async (platform) => {
+      const config = await appPluginsConfig({
+        ...deviceBuild,
+        EXPO_PUBLIC_APP_SERVER_URL: undefined,
+        EXPO_PUBLIC_APP_SERVER_TOKEN: ' ',
+      });
+      await expect(runMod(config, platform, 'dangerous', undefined)).rejects.toThrow(
+        `The ${platform} build would use the stand-in backend's settings: set EXPO_PUBLIC_APP_SERVER_URL, EXPO_PUBLIC_APP_SERVER_TOKEN (see`,
+      );
+    },
+  );
 
   it('lets the map keys through to the check when they are set', async () => {
     const { requireMapKey } = require('./withMapKeys');
