@@ -141,6 +141,13 @@ describe('the iOS phone build', () => {
       // Only the platform's HTTPS and WebCrypto: an upload need not ask about encryption.
       ITSAppUsesNonExemptEncryption: false,
     });
+    // The UIKit scene life cycle that builds with the iOS 27 SDK must adopt.
+    expect(plist.UIApplicationSceneManifest).toMatchObject({
+      UIApplicationSupportsMultipleScenes: false,
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [{ UISceneDelegateClassName: 'EXExpoAppSceneDelegate' }],
+      },
+    });
     expect(plist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSExceptionDomains: { '192.168.1.20': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
