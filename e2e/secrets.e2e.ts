@@ -133,3 +133,15 @@ for (const [where, name, plant] of plantings) {
     await expect(watch.expectNone({ password })).rejects.toThrow(`the password in ${where}`);
   });
 }
+
+test('a one-time code planted in a URL is found there, but not inside a longer run of digits', async ({ page }) => {
+  const watch = watchSecrets(page);
+  await openApp(page);
+  await page.evaluate(() => void fetch('/api/app_version.php?number=923004271111'));
+  await expect.poll(async () => (await control.requests()).length).toBeGreaterThan(0);
+  await watch.sampleStorage();
+  await watch.expectNone({ code: '0427' });
+  await page.evaluate(() => void fetch('/api/app_version.php?otp=0427'));
+  await expect.poll(async () => (await control.requests()).some((entry) => entry.path.includes('otp=0427'))).toBe(true);
+  await expect(watch.expectNone({ code: '0427' })).rejects.toThrow(/the code in a request URL/);
+});

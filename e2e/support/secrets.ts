@@ -43,7 +43,7 @@ export function watchSecrets(page: Page) {
           ['the browser storage', storage],
         ];
         for (const [where, texts] of places) {
-          const leaks = texts.filter((text) => encodings(secret).some((form) => text.includes(form)));
+          const leaks = texts.filter((text) => encodings(secret).some((form) => holds(text, form)));
           expect(leaks, `the ${name} in ${where}`).toEqual([]);
         }
       }
@@ -53,6 +53,16 @@ export function watchSecrets(page: Page) {
       expect(storage.length, 'storage samples taken').toBeGreaterThan(0);
     },
   };
+}
+
+/**
+ * Whether `text` holds `form`. A secret of digits alone (a four-digit code) counts only where no
+ * digit touches it: inside a longer run of digits, such as a phone number or a port, it is a
+ * chance match of a random code, not the code.
+ */
+function holds(text: string, form: string): boolean {
+  if (!/^\d+$/.test(form)) return text.includes(form);
+  return new RegExp(`(^|\\D)${form}(\\D|$)`).test(text);
 }
 
 /** The secret as typed, and as a URL query or path would carry it. */
