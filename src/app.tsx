@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tapOutsideColumn } from './components/outsideColumnTaps';
@@ -13,8 +14,10 @@ import { FontsReady, RestartWidget } from './main';
 import { SessionWatch } from './SessionWatch';
 import { routeNames, routes, type RootStackParamList, type RouteName } from './navigation';
 import { AppColumn, appLinking, initialSafeArea } from './platform/appFrame';
+import { appState } from './platform/appState';
 import { DatePickerHost } from './platform/datePicker';
 import { textFonts } from './platform/fonts';
+import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
 import { appBlue, palettes, useSchemeName, type Palette, type SchemeName } from './theme';
 
@@ -76,13 +79,48 @@ function AppRoot() {
 type LaunchProps = { isHeadless?: boolean; exp?: Record<string, unknown> };
 
 /**
+ * Whether the app may draw. iOS may start it in the background for a push message alone, which
+ * the launcher's `isHeadless` or the messaging library tells: then nothing is drawn until the
+ * user opens the app, so that the splash's first-run wipe, version check, permission request and
+ * launch gate never run unseen (with the phone locked, its secure store cannot even be read).
+ */
+function useMayDraw(flaggedHeadless: boolean): boolean {
+  const [mayDraw, setMayDraw] = useState(!flaggedHeadless && !push.launchesWithoutScreen);
+  useEffect(() => {
+    if (mayDraw) return;
+    let live = true;
+    const draw = () => {
+      if (live) setMayDraw(true);
+    };
+    const stopHearing = appState.subscribe((active) => {
+      if (active) draw();
+    });
+    const askPlatform = flaggedHeadless ? Promise.resolve(true) : push.launchedWithoutScreen();
+    askPlatform.then(
+      (headless) => {
+        if (!headless || appState.isActive()) draw();
+      },
+      // Unknown: drawing is the way on; a launch that stays blank would strand the user.
+      draw,
+    );
+    return () => {
+      live = false;
+      stopHearing();
+    };
+  }, [flaggedHeadless, mayDraw]);
+  return mayDraw;
+}
+
+/**
  * Process entry: the status bar, the themed app with the splash first, inside the restartable
- * root. iOS may launch the app in the background for a push message (`isHeadless`): then nothing
- * is drawn, so the splash's first-run wipe, version check and biometric prompt wait for the user
- * to open the app.
+ * root, once the app may draw (see useMayDraw).
  */
 export default function main({ isHeadless = false }: LaunchProps = {}) {
-  if (isHeadless) return null;
+  return <Launch flaggedHeadless={isHeadless} />;
+}
+
+function Launch({ flaggedHeadless }: { flaggedHeadless: boolean }) {
+  if (!useMayDraw(flaggedHeadless)) return null;
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <StatusBar style="auto" />

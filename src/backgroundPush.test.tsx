@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import main from './app';
+import App from './app';
 import { registerBackgroundPush } from './backgroundPush';
-import { deliverBackgroundMessage, resetPush, setFirebaseConfigured } from './platform/push/double';
+import { moveAppTo } from './platform/appState/double';
+import { push } from './platform/push';
+import {
+  deliverBackgroundMessage,
+  resetPush,
+  setFirebaseConfigured,
+  setLaunchedWithoutScreen,
+} from './platform/push/double';
 import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
 
@@ -31,18 +38,51 @@ describe('push messages in the background', () => {
 });
 
 describe('a launch without a screen', () => {
-  it('draws nothing, so the splash runs none of its start-up steps', () => {
-    const readFirstRun = jest.spyOn(SessionStore, 'readFirstRun');
-    const App = main;
-    const { toJSON } = render(<App isHeadless />);
-    expect(toJSON()).toBeNull();
-    expect(readFirstRun).not.toHaveBeenCalled();
-    readFirstRun.mockRestore();
-  });
+  afterEach(() => moveAppTo('active'));
 
-  it('draws the splash when the user opens the app', async () => {
-    const App = main;
-    render(<App isHeadless={false} />);
+  const startedInBackground = (launch: () => void) => () => {
+    moveAppTo('background');
+    launch();
+  };
+
+  const hiddenLaunches: [string, () => void][] = [
+    ['the launcher says so', startedInBackground(() => render(<App isHeadless />))],
+  ];
+  // Android never starts the app's root for a message; only iOS asks the library.
+  if (push.launchesWithoutScreen) {
+    hiddenLaunches.push([
+      'the messaging library says so',
+      startedInBackground(() => {
+        setLaunchedWithoutScreen(true);
+        render(<App />);
+      }),
+    ]);
+  }
+
+  it.each(hiddenLaunches)(
+    'draws nothing while %s, then the splash once the user opens the app',
+    async (_case, launch) => {
+      const readFirstRun = jest.spyOn(SessionStore, 'readFirstRun');
+      launch();
+      await act(async () => undefined);
+      expect(screen.toJSON()).toBeNull();
+      expect(readFirstRun).not.toHaveBeenCalled();
+      act(() => moveAppTo('active'));
+      expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+      readFirstRun.mockRestore();
+    },
+  );
+
+  const shownLaunches: [string, boolean | Error][] = [
+    ['an ordinary launch', false],
+    ['a launch the library cannot tell', new Error('no messaging')],
+  ];
+  // On Android the library's word is never asked for.
+  if (!push.launchesWithoutScreen) shownLaunches.push(['a launch the library calls headless', true]);
+
+  it.each(shownLaunches)('draws the splash at %s', async (_case, headless) => {
+    setLaunchedWithoutScreen(headless);
+    render(<App />);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ const state = {
   permission: authorized as number | Error,
   launchMessage: null as RemoteMessage | null,
   launchReads: 0,
+  headless: false as boolean | Error,
   tokenReads: 0,
   permissionRequests: 0,
   foreground: new Set<Listener>(),
@@ -80,6 +81,11 @@ export const fakeMessaging = {
     messagingOf(messaging);
     state.background = handler;
   },
+  async getIsHeadless(messaging: Messaging) {
+    messagingOf(messaging);
+    if (state.headless instanceof Error) throw state.headless;
+    return state.headless;
+  },
   async getInitialNotification(messaging: Messaging) {
     messagingOf(messaging);
     state.launchReads += 1;
@@ -105,6 +111,11 @@ export function setFirebaseConfigured(configured: boolean): void {
 /** The notification the app was opened with, or none. */
 export function setLaunchNotification(message: PushMessage | undefined): void {
   state.launchMessage = message ? remoteMessageOf(message) : null;
+}
+
+/** Whether the platform started the app for a message alone; an Error makes the question fail. */
+export function setLaunchedWithoutScreen(headless: boolean | Error): void {
+  state.headless = headless;
 }
 
 /** A message arriving while the app is in the foreground. */
@@ -141,6 +152,7 @@ export function resetPush(): void {
   state.permission = authorized;
   state.launchMessage = null;
   state.launchReads = 0;
+  state.headless = false;
   state.tokenReads = 0;
   state.permissionRequests = 0;
   state.foreground.clear();

@@ -1,6 +1,7 @@
 import {
   AuthorizationStatus,
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -114,6 +115,19 @@ export const push = {
       return Platform.OS === 'android' ? await requestAndroidPermission() : await requestIosPermission();
     } catch (error) {
       return { granted: false, reason: 'error', message: error instanceof Error ? error.message : String(error) };
+    }
+  },
+
+  // Android hands a background message to a task of its own and never starts the app's root for it.
+  launchesWithoutScreen: Platform.OS === 'ios',
+
+  async launchedWithoutScreen() {
+    if (Platform.OS !== 'ios') return false;
+    try {
+      return await getIsHeadless(getMessaging());
+    } catch {
+      // No messaging in this build: nothing starts the app for a message.
+      return false;
     }
   },
 } satisfies Push;

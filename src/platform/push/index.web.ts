@@ -12,4 +12,8 @@ export const push = {
   async requestPermission() {
     return { granted: false, reason: 'unsupported' };
   },
+  launchesWithoutScreen: false,
+  async launchedWithoutScreen() {
+    return false;
+  },
 } satisfies Push;

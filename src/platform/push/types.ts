@@ -20,4 +20,11 @@ export interface Push {
   setBackgroundHandler(handler: (message: PushMessage) => void): void;
   /** Asks for notification permission and resolves to the settings the platform reports. */
   requestPermission(): Promise<unknown>;
+  /**
+   * Whether the platform may start the app for a message alone, with no screen to draw (iOS,
+   * for a message in the background). Where it never does, the app draws at once.
+   */
+  readonly launchesWithoutScreen: boolean;
+  /** Whether this launch is such a start; false where there are none, or the platform cannot tell. */
+  launchedWithoutScreen(): Promise<boolean>;
 }
