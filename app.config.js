@@ -55,6 +55,7 @@ module.exports = ({ config }) => {
       './plugins/withFirebaseFiles',
       './plugins/withReleaseSettings',
       './plugins/withNotificationIcon',
+      './plugins/withNotificationChannel',
       './plugins/withReleaseSigning',
       ['./plugins/withCleartextHosts', { hosts: cleartextHosts(serviceUrls) }],
       ['./plugins/withLocalNetwork', { hosts: serviceHosts(serviceUrls) }],

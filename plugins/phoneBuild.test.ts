@@ -233,6 +233,32 @@ describe('the Android phone build', () => {
     expect(gradle).toMatch(/def releasePackaging = !System\.getenv\('EAS_BUILD'\) && /);
   });
 
+  it('sends its pushes to a channel of its own, created with its name as the app starts', async () => {
+    const config = await prebuildConfig(deviceBuild, 'android');
+    const template = [
+      'class MainApplication : Application(), ReactApplication {',
+      '  override fun onCreate() {',
+      '    super.onCreate()',
+      '    loadReactNative(this)',
+      '  }',
+      '}',
+      '',
+    ].join('\n');
+    const kotlin = (await runMod(config, 'android', 'mainApplication', { contents: template, language: 'kt' }))
+      .contents as string;
+    // The id the messaging library is given in firebase.json, created before React Native loads.
+    expect(require('../firebase.json')['react-native'].messaging_android_notification_channel_id).toBe(
+      'zelvo_car_alerts',
+    );
+    expect(kotlin).toMatch(
+      /super\.onCreate\(\)\n[\s\S]*NotificationChannel\("zelvo_car_alerts", getString\(R\.string\.notification_channel_name\)[\s\S]*createNotificationChannel\(channel\)[\s\S]*loadReactNative/,
+    );
+    const { createChannelOnStart } = require('./withNotificationChannel');
+    expect(createChannelOnStart(kotlin, 'zelvo_car_alerts')).toBe(kotlin);
+    const strings = await runMod(config, 'android', 'strings', { resources: {} });
+    expect(strings.resources.string).toContainEqual({ $: { name: 'notification_channel_name' }, _: 'Car alerts' });
+  });
+
   it('follows the system light or dark mode through the system UI module', async () => {
     const strings = await runMod(await prebuildConfig(deviceBuild, 'android'), 'android', 'strings', {
       resources: {},
