@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { createNavigationDouble, passTime, settle } from '../jest/renderScreen';
 import { tapOutsideColumn } from './components/outsideColumnTaps';
+import { pressBack } from './platform/backButton/double';
 import { armDelayMs } from './components/useTapOnce';
 import { DataSaveArray } from './helpers/DataSaveArray';
 import { drawerTransform, HomePage, HomeScreen } from './homeScreen';
@@ -70,6 +71,21 @@ test('the drawer button opens the drawer; a tap on the shifted view closes it', 
   // While closed, such taps do nothing.
   fireEvent.press(screen.getByTestId('home-tap-area'));
   expect(expanded()).toBe(false);
+});
+
+test("the phone's Back closes the open drawer first, and is the stack's again once it is closed", async () => {
+  renderHome();
+  await settle();
+  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
+  expect(pressBack()).toBe(false);
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  let handled = false;
+  act(() => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(true);
+  expect(expanded()).toBe(false);
+  expect(pressBack()).toBe(false);
 });
 
 test('a tap beside the centred column closes the open drawer and does nothing while it is closed', async () => {

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { AppBar } from './components/AppBar';
 import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { onOutsideColumnTap } from './components/outsideColumnTaps';
+import { useBackPress } from './components/useBackPress';
 import { useCurrentVehicleLine } from './components/useCurrentVehicle';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
@@ -78,6 +79,8 @@ export function HomeScreen({
   // Escape closes the drawer as a tap on the shifted view does.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEscapeKey(drawerOpen, closeDrawer);
+  // And the phone's Back, before it would leave the app.
+  useBackPress(drawerOpen, closeDrawer);
   // So does a click beside the app's column on a wide browser window.
   useEffect(() => (drawerOpen ? onOutsideColumnTap(closeDrawer) : undefined), [drawerOpen, closeDrawer]);
   // While the drawer is open, Tab goes round its entries and the menu button that closes it, not

@@ -32,6 +32,11 @@ jest.mock('expo-linking', () => ({
   ...require('../../src/platform/links/double').fakeExpoLinking,
 }));
 
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: require('../../src/platform/backButton/double').fakeBackHandler,
+}));
+
 jest.mock('react-native/Libraries/Share/Share', () => ({
   __esModule: true,
   default: require('../../src/platform/share/double').fakeShare,

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
+import { pressBack } from '../platform/backButton/double';
 import { armDelayMs } from '../components/useTapOnce';
 import { lastToast, resetToasts } from '../platform/toast/double';
 import { unreachableServerMessage } from '../services/replyMessages';
@@ -196,9 +197,22 @@ describe('what the user types', () => {
   });
 });
 
-test('the back arrow goes to the sign-in screen that opened it, sending nothing', async () => {
+test.each([
+  ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+  // Not the stack's own Back, which would leave the app: this screen replaced sign-in.
+  [
+    "the phone's Back",
+    () => {
+      let handled = false;
+      act(() => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(true);
+    },
+  ],
+])('%s goes to the sign-in screen that opened it, sending nothing', async (_way, goBack) => {
   const { navigation } = renderScreen(RegisterScreen);
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  goBack();
   expect(navigation.replace.mock.calls).toEqual([['LoginScreen']]);
   expect(fetchDouble.requests).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackPress } from './useBackPress';
 import { armDelayMs } from './useTapOnce';
 import { appBarMinHeight, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { Ionicons } from '../platform/icons';
@@ -23,6 +24,8 @@ export function AppBar(props: {
   const c = useColors();
   const oneLine = useLineLimit(1);
   const back = useOncePerMoment(onBack);
+  // The phone's Back does what the arrow does (a screen whose arrow goes elsewhere than back, too).
+  useBackPress(true, onBack ? back : undefined);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {leading ? <View style={styles.back}>{leading}</View> : null}
