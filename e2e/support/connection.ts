@@ -16,16 +16,19 @@ export async function goOffline(page: Page, offline: boolean): Promise<void> {
 /**
  * Reloads the page with the browser off the network, as the installed app opened offline. A page
  * that Chromium 150 loads while the context is offline reads `navigator.onLine` as true and hears
- * no `offline` event, though nothing reaches the network; a phone or a desktop browser opened
- * offline says offline from the start. So the offline state is set once more as the new page
- * commits, before its scripts run, and the page hears it as a device's page does.
+ * no `offline` event, though nothing reaches the network (156 reads false, as a device does); a
+ * phone or a desktop browser opened offline says offline from the start. Where the new page reads
+ * true as it commits, before the app's scripts run, the offline state is set once more, and the
+ * page hears it as a device's page does.
  */
 export async function reloadOffline(page: Page): Promise<void> {
   const context = page.context();
   await context.setOffline(true);
   await page.reload({ waitUntil: 'commit' });
-  await context.setOffline(false);
-  await context.setOffline(true);
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
   await page.waitForLoadState('load');
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
