@@ -335,3 +335,41 @@ describe('local network hosts', () => {
     expect(isLocalNetworkHost(host)).toBe(local);
   });
 });
+
+describe('a prebuild checks as it reads the config, before the native folders are written', () => {
+  const { prebuildPlatforms } = require('./withPlatformCheck');
+
+  it.each([
+    [
+      ['node', 'expo', 'prebuild'],
+      ['android', 'ios'],
+    ],
+    [['node', 'expo', 'prebuild', '--clean', '-p', 'ios'], ['ios']],
+    [['node', 'expo', 'prebuild', '--no-install', '--platform', 'android'], ['android']],
+    [
+      ['node', 'expo', 'prebuild', '--platform', 'all'],
+      ['android', 'ios'],
+    ],
+    [['node', 'expo', 'run:android', '--variant', 'release'], ['android']],
+    [['node', 'expo', 'export', '-p', 'web'], []],
+    [['node', 'expo', 'start'], []],
+  ])('%j prebuilds %j', (argv, platforms) => {
+    expect(prebuildPlatforms(argv)).toEqual(platforms);
+  });
+
+  it('stops the prebuild of the platform that misses its key, and only that one', async () => {
+    const argv = process.argv;
+    process.argv = ['node', 'expo', 'prebuild', '-p', 'android'];
+    try {
+      await expect(appPluginsConfig({ ...deviceBuild, GOOGLE_MAPS_ANDROID_API_KEY: undefined })).rejects.toThrow(
+        'needs a Google Maps API key: set GOOGLE_MAPS_ANDROID_API_KEY',
+      );
+      await expect(appPluginsConfig({ ...deviceBuild, EXPO_PUBLIC_APP_SERVER_TOKEN: '' })).rejects.toThrow(
+        'set EXPO_PUBLIC_APP_SERVER_TOKEN',
+      );
+      await expect(appPluginsConfig({ ...deviceBuild, GOOGLE_MAPS_IOS_API_KEY: undefined })).resolves.toBeDefined();
+    } finally {
+      process.argv = argv;
+    }
+  });
+});
