@@ -51,3 +51,31 @@ test('a map that failed offline is fetched by itself once the connection is back
   expect(appRequestsTo(log, 'get_token.php')).toHaveLength(1);
   expect(log.some((entry) => entry.service === 'fleet' && entry.path.endsWith('/location'))).toBe(true);
 });
+
+test('a form sent offline was never sent: it says the server could not be reached, and once back it goes without asking "Send again?"', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-Service Center').click();
+  await topScreen(page, 'SideService').getByTestId('service-tile-other').click();
+  const form = topScreen(page, 'ServiceRequestForm');
+  await form.getByTestId('form-request').fill('fit a second tracker');
+  const submit = form.getByTestId('form-submit');
+
+  await goOffline(page, true);
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Could not reach the server. Please check your connection and try again.',
+  );
+  expect(appRequestsTo(await control.requests(), 'service_request.php')).toEqual([]);
+
+  await goOffline(page, false);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(page.getByTestId('screen-ServiceRequestForm')).toHaveCount(0);
+  await expect(page.getByText('Send again?')).toHaveCount(0);
+  expect(appRequestsTo(await control.requests(), 'service_request.php')).toHaveLength(1);
+});

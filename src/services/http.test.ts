@@ -59,7 +59,7 @@ describe('while the device is offline', () => {
     setNetworkConnected(false);
     const result = settled(getJson(fetch, 'http://server.test/x', {}, 1000));
     await Promise.resolve();
-    expect(result.reply).toMatchObject({ ok: false, failure: 'transport' });
+    expect(result.reply).toMatchObject({ ok: false, failure: 'offline' });
     expect(signals).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });

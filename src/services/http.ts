@@ -7,7 +7,8 @@ import { parseJson, type JsonValue, type ParseResult } from './json';
 /** Either the decoded JSON body or why there is none. Requests never throw. */
 export type Reply<Body = JsonValue> =
   | { ok: true; body: Body; status: number }
-  | { ok: false; failure: 'transport' | 'not-json' | 'timeout'; detail: string }
+  /** `offline`: the device had no connection, so the request was never sent. */
+  | { ok: false; failure: 'offline' | 'transport' | 'not-json' | 'timeout'; detail: string }
   /** An HTTP error status whose body is no JSON: the server (or one in front of it) turned the request away. */
   | { ok: false; failure: 'http-error'; detail: string; status: number };
 
@@ -43,7 +44,7 @@ export async function getJson(
   parse: (text: string) => ParseResult<unknown> = parseJson,
 ): Promise<Reply<unknown>> {
   // Offline the reply cannot come: saying so at once beats waiting out the timeout.
-  if (!connection.isOnline()) return { ok: false, failure: 'transport', detail: 'the device is offline' };
+  if (!connection.isOnline()) return { ok: false, failure: 'offline', detail: 'the device is offline' };
   const abort = new AbortController();
   let cancelTimer: Cancel = () => undefined;
   // Raced rather than left to the signal alone: a fetch that ignores its signal still ends.

@@ -26,11 +26,12 @@ export function readFailure(reply: Failed): Unreachable | ServerError {
 }
 
 /**
- * What a failed change amounts to. A browser cannot tell a connection that never opened from one
- * that broke after sending, so both count as possibly applied; a reply that came but was no JSON
- * was answered by something other than the server and changed nothing there.
+ * What a failed change amounts to. A change never sent (the device offline) changed nothing. A
+ * browser cannot tell a connection that never opened from one that broke after sending, so both
+ * count as possibly applied; a reply that came but was no JSON was answered by something other
+ * than the server and changed nothing there.
  */
 export function writeFailure(reply: Failed): Unreachable | ServerError | Unconfirmed {
   if (reply.failure === 'http-error') return serverError;
-  return reply.failure === 'not-json' ? unreachable : unconfirmed;
+  return reply.failure === 'not-json' || reply.failure === 'offline' ? unreachable : unconfirmed;
 }

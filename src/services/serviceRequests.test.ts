@@ -9,8 +9,7 @@ import {
 } from './serviceRequests';
 import { testAppServer as client, testBase as base, testToken as token } from '../../jest/testAppServer';
 import type { FakeReply } from '../../jest/testFetch';
-
-
+import { resetNetwork, setNetworkConnected } from '../platform/connection/double';
 
 const notJson = { body: '<html>502</html>' };
 const dropped = new TypeError('Network request failed');
@@ -103,5 +102,16 @@ describe('service requests', () => {
     ['a dropped connection, which may have come after filing', dropped, { kind: 'unconfirmed' }],
   ])('a reply of %s', async (_name, reply, expected) => {
     await expect(fileUpdateRequest({ vehicle: 'V', request: 'R' }, client(reply).server)).resolves.toEqual(expected);
+  });
+
+  test('filed while the device is offline: never sent, so unreachable rather than unconfirmed', async () => {
+    setNetworkConnected(false);
+    try {
+      const { fetch, server } = client(accepted);
+      await expect(fileUpdateRequest({ vehicle: 'V', request: 'R' }, server)).resolves.toEqual({ kind: 'unreachable' });
+      expect(fetch.requests).toEqual([]);
+    } finally {
+      resetNetwork();
+    }
   });
 });
