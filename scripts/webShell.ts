@@ -27,7 +27,8 @@ const icons = [
 // The export's own notes and source maps are not part of what the app runs.
 const notShell = (file: string) => file === 'metadata.json' || file === workerFile || file.endsWith('.map');
 
-function filesUnder(dir: string, prefix = ''): string[] {
+/** Every file under `dir`, as paths relative to it with `/` between folders. */
+export function filesUnder(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {
     const relative = prefix ? `${prefix}/${name}` : name;
     return statSync(path.join(dir, name)).isDirectory() ? filesUnder(path.join(dir, name), relative) : [relative];

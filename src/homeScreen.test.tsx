@@ -59,10 +59,12 @@ test('an absent count shows an empty badge; the bell opens the notifications', a
   expect(navigation.push).toHaveBeenCalledWith('NotificationList');
 });
 
+/** Whether the drawer button says the drawer is open. */
+const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
+
 test('the drawer button opens the drawer; a tap on the shifted view closes it', async () => {
   renderHome();
   await settle();
-  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
   expect(expanded()).toBe(false);
   fireEvent.press(screen.getByTestId('drawer-button'));
   expect(expanded()).toBe(true);
@@ -76,7 +78,6 @@ test('the drawer button opens the drawer; a tap on the shifted view closes it', 
 test("the phone's Back closes the open drawer first, and is the stack's again once it is closed", async () => {
   renderHome();
   await settle();
-  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
   expect(pressBack()).toBe(false);
   fireEvent.press(screen.getByTestId('drawer-button'));
   let handled = false;
@@ -91,7 +92,6 @@ test("the phone's Back closes the open drawer first, and is the stack's again on
 test('a tap beside the centred column closes the open drawer and does nothing while it is closed', async () => {
   renderHome();
   await settle();
-  const expanded = () => screen.getByTestId('drawer-button').props.accessibilityState?.expanded;
   act(() => tapOutsideColumn());
   expect(expanded()).toBe(false);
   fireEvent.press(screen.getByTestId('drawer-button'));

@@ -1,7 +1,7 @@
-import { cpSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { addWebShell } from '../../scripts/webShell';
+import { addWebShell, filesUnder } from '../../scripts/webShell';
 
 /**
  * The origin one shared build of the suite is pointed at before each worker's copy is pointed at
@@ -11,13 +11,6 @@ export const placeholderOrigin = 'http://zelvo-e2e-stand-in.invalid';
 
 const textFile = /\.(js|html|json|css|webmanifest|txt|svg)$/;
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
 /**
  * Copies a build made for `placeholderOrigin` into `toDir`, pointed at `origin` as a build made
  * for it would be (the same files with the other address), and gives the copy its own service
@@ -26,7 +19,8 @@ function filesUnder(dir: string): string[] {
 export function rebasedBuild(fromDir: string, toDir: string, origin: string): void {
   cpSync(fromDir, toDir, { recursive: true });
   let replaced = 0;
-  for (const file of filesUnder(toDir).filter((name) => textFile.test(name))) {
+  for (const relative of filesUnder(toDir).filter((name) => textFile.test(name))) {
+    const file = path.join(toDir, relative);
     const text = readFileSync(file, 'utf8');
     if (!text.includes(placeholderOrigin)) continue;
     writeFileSync(file, text.split(placeholderOrigin).join(origin));
