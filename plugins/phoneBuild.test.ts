@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the plugins are CommonJS, as prebuild loads them */
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { withPlugins } from 'expo/config-plugins';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 import { setBuildVariables } from './buildVariables';
@@ -62,7 +64,9 @@ async function inEnvironment<T>(env: Environment, load: () => Promise<T>): Promi
 /** Runs the config's `mod` chain over a fixture, as prebuild does over the template's file. */
 async function runMod(config: Config, platform: 'android' | 'ios', mod: string, modResults: unknown) {
   const action = config.mods[platform][mod];
-  const modRequest = { projectRoot, platformProjectRoot: path.join(projectRoot, platform), platform, modName: mod };
+  // Mods that write files write them into a folder of their own, never into the checkout.
+  const platformProjectRoot = fs.mkdtempSync(path.join(os.tmpdir(), `mod-${platform}-`));
+  const modRequest = { projectRoot, platformProjectRoot, platform, modName: mod };
   // The mods compare with the config as written, which they do not change.
   const modRawConfig = JSON.parse(JSON.stringify({ ...config, mods: undefined }));
   return (await action({ ...config, modRawConfig, modResults, modRequest })).modResults;
