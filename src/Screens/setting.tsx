@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../components/AppBar';
 import { AppSwitch } from '../components/AppSwitch';
 import { cardSurface } from '../components/cardSurface';
+import { changeCurrentCar } from '../components/changeCar';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
@@ -41,11 +42,10 @@ import {
   switchesOf,
   switchToast,
   unconfirmedSwitchMessage,
-  vehiclesOf,
   type SwitchName,
   type SwitchStates,
-  type VehicleEntry,
 } from './settingRules';
+import { vehiclesOf, type VehicleEntry } from '../rules/vehicles';
 import { Ionicons } from '../platform/icons';
 
 type Row = 'changePassword' | 'emergencyContact' | 'terms' | 'privacy';
@@ -122,11 +122,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   async function changesImi(vehicle: VehicleEntry) {
     // The current car is already loaded: choosing it again has nothing to restart for.
     if (isCurrent(vehicle)) return;
-    await SessionStore.write('asset_id', vehicle.assetId);
-    await SessionStore.write('imei', vehicle.imei);
-    await SessionStore.write('vehicleModel', vehicle.model);
-    await SessionStore.write('vehiclePlate', vehicle.plate);
-    RestartWidget.restartApp(restartContext);
+    await changeCurrentCar(vehicle, () => RestartWidget.restartApp(restartContext));
   }
 
   /** A save the server did not confirm puts the switch back, so the page never shows a setting not in force. */

@@ -1,5 +1,6 @@
 import { toJsonValue, parseJson, type JsonValue } from '../services/json';
-import { switchesOf, switchToast, vehiclesOf } from './settingRules';
+import { vehiclesOf } from '../rules/vehicles';
+import { switchesOf, switchToast } from './settingRules';
 
 const parsed = (text: string): JsonValue => {
   const result = parseJson(text);

@@ -76,17 +76,6 @@ export function switchToast(name: SwitchName, on: boolean): string {
   return `${prefix}${on ? 'ON' : 'OFF'}.`;
 }
 
-export type VehicleEntry = { imei?: string; model?: string; assetId?: string; plate?: string };
-
-/** One entry per record, in reply order; a field the record lacks stays absent, as at sign-in. */
-export const vehiclesOf = (records: readonly JsonValue[]): VehicleEntry[] =>
-  records.map((record) => ({
-    imei: recordField(record, 'imei_number'),
-    model: recordField(record, 'vehicle_model'),
-    assetId: recordField(record, 'asset_id'),
-    plate: recordField(record, 'register_number'),
-  }));
-
 export const saveFailedMessage = 'Something went wrong.';
 
 /** After a save without a reply, before the switches are read back from the server. */
