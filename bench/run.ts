@@ -1,6 +1,6 @@
 /**
  * Measures the browser app in Chromium against floors built in the same run, and prints one table.
- *   npm run bench -- [--runs 5]
+ *   npm run bench -- [--runs 5] [--only start,heavy]
  * Timings on a shared machine are noisy, so each figure is the median of several runs and is set
  * beside a floor measured moments before or after it; the ratio is what the goals are about.
  */
@@ -72,6 +72,23 @@ type Watched = keyof typeof WATCHED;
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+/**
+ * The groups of rows, each measured by its own steps: `--only` names those to run (all by
+ * default), so a group's rows can be measured alone.
+ */
+const GROUPS = ['start', 'loading', 'heavy', 'chart', 'polling', 'android'] as const;
+type Group = (typeof GROUPS)[number];
+
+function selectedGroups(): Set<Group> {
+  const named = option('only', '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = named.filter((name) => !(GROUPS as readonly string[]).includes(name));
+  if (unknown.length) throw new Error(`--only: no group ${unknown.join(', ')} (groups: ${GROUPS.join(', ')})`);
+  return new Set(named.length ? (named as Group[]) : GROUPS);
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
@@ -645,7 +662,10 @@ async function measurePolling(browser: Browser, server: DevServer) {
     return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, ...(await heapParts(cdp)) };
   };
   const polled = () => page.waitForResponse((response) => response.url().includes('/location'), { timeout: 10_000 });
-  let [tenMinutes, hour] = [{ used: 0, objects: 0, code: 0 }, { used: 0, objects: 0, code: 0 }];
+  let [tenMinutes, hour] = [
+    { used: 0, objects: 0, code: 0 },
+    { used: 0, objects: 0, code: 0 },
+  ];
   // A second hour shows whether the growth of the first goes on or has come to its end.
   for (let tick = 1; tick <= 1440; tick++) {
     const reply = polled();
@@ -748,6 +768,9 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(option('runs', '5')));
+  const groups = selectedGroups();
+  /** A group's rows, built only when it was measured. */
+  const when = (group: Group, rows: () => Row[]) => (groups.has(group) ? rows() : []);
   const began = Date.now();
   const work = mkdtempSync(path.join(tmpdir(), 'zelvo-bench-'));
   let server: DevServer | undefined;
@@ -764,8 +787,12 @@ async function main(): Promise<void> {
     const [appAndroid, floorAndroid] = [path.join(work, 'app-android'), path.join(work, 'floor-android')];
     const builds = Promise.all([
       exportProject(floorApp, 'web', floorDir, path.join(work, 'tmp-floor')),
-      exportProject(floorApp, 'android', floorAndroid, path.join(work, 'tmp-floor-android')),
-      exportProject(root, 'android', appAndroid, path.join(work, 'tmp-app-android')),
+      ...(groups.has('android')
+        ? [
+            exportProject(floorApp, 'android', floorAndroid, path.join(work, 'tmp-floor-android')),
+            exportProject(root, 'android', appAndroid, path.join(work, 'tmp-app-android')),
+          ]
+        : []),
     ]);
     const env = bundlerEnv(path.join(work, 'tmp-app'));
     for (const name of ['EXPO_PUBLIC_APP_SERVER_URL', 'EXPO_PUBLIC_FLEET_PLATFORM_URL']) delete env[name];
@@ -774,7 +801,9 @@ async function main(): Promise<void> {
     env.EXPO_PUBLIC_BENCH_MARKS = '1';
     exportWeb(webDir, origin, env);
     await builds;
-    const hermes = { app: hermesBytes(appAndroid), floor: hermesBytes(floorAndroid) };
+    const hermes = groups.has('android')
+      ? { app: hermesBytes(appAndroid), floor: hermesBytes(floorAndroid) }
+      : undefined;
     const pages = path.join(webDir, 'bench-floor');
     cpSync(path.join(__dirname, 'floorPages'), pages, { recursive: true });
     for (const file of ['leaflet.js', 'leaflet.css']) {
@@ -793,135 +822,157 @@ async function main(): Promise<void> {
     let rows = 0;
     for (let n = 1; n <= runs; n++) {
       console.log(`Run ${n} of ${runs}...`);
-      await measureStart(browser, origin, webDir, floorOrigin, floorDir);
-      await measureLoading(browser, server, lightCar);
-      const heavy = await measureHeavy(browser, server);
-      rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
-      await measureDashboardChart(browser, server);
+      if (groups.has('start')) await measureStart(browser, origin, webDir, floorOrigin, floorDir);
+      if (groups.has('loading')) await measureLoading(browser, server, lightCar);
+      if (groups.has('heavy')) {
+        const heavy = await measureHeavy(browser, server);
+        rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
+      }
+      if (groups.has('chart')) await measureDashboardChart(browser, server);
     }
-    console.log('Two hours of polling...');
-    const polling = await measurePolling(browser, server);
+    if (groups.has('polling')) console.log('Two hours of polling...');
+    const polling = groups.has('polling') ? await measurePolling(browser, server) : undefined;
 
     const loadingShown = median(samples['app.loadingShown'] ?? [NaN]);
     const table: Row[] = [
-      ratioRow('JS gzip to the sign-in screen', 'startKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
-      ratioRow('JS gzip until the dashboard is shown', 'dashboardKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
-      {
-        figure: 'fonts fetched before the sign-in tap, as stored',
-        measured: `${median(samples['app.fontKb'] ?? [NaN]).toFixed(0)} KB`,
-        floor: `${median(samples['floor.fontKb'] ?? [NaN]).toFixed(0)} KB`,
-        ratio: '',
-        goal: '≤ 300 KB',
-        met: median(samples['app.fontKb'] ?? [NaN]) <= 300,
-      },
-      ratioRow(
-        'navigation → first frame of the splash (floor: of its sign-in form)',
-        'firstFrame',
-        'ms',
-        1.2,
-        '≤ 1.2 × floor',
+      ...when('start', () => [
+        ratioRow('JS gzip to the sign-in screen', 'startKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
+        ratioRow('JS gzip until the dashboard is shown', 'dashboardKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
+        {
+          figure: 'fonts fetched before the sign-in tap, as stored',
+          measured: `${median(samples['app.fontKb'] ?? [NaN]).toFixed(0)} KB`,
+          floor: `${median(samples['floor.fontKb'] ?? [NaN]).toFixed(0)} KB`,
+          ratio: '',
+          goal: '≤ 300 KB',
+          met: median(samples['app.fontKb'] ?? [NaN]) <= 300,
+        },
+        ratioRow(
+          'navigation → first frame of the splash (floor: of its sign-in form)',
+          'firstFrame',
+          'ms',
+          1.2,
+          '≤ 1.2 × floor',
+        ),
+        ratioRow('navigation → sign-in inputs drawn, less the 3 s launch gate', 'inputs', 'ms', 1.1, '≤ 1.10 × floor'),
+      ]),
+      ...when('loading', () => [
+        {
+          figure: `vehicle tap → loading screen drawn, ${LATENCY_MS} ms latency`,
+          measured: `${loadingShown.toFixed(0)} ms`,
+          floor: '—',
+          ratio: '',
+          goal: `≤ ${LATENCY_MS + 100} ms (1 round trip + 100 ms)`,
+          met: loadingShown <= LATENCY_MS + 100,
+        },
+        ratioRow(`vehicle tap → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
+      ]),
+      ...when('heavy', () => [
+        ratioRow('route map, 86,400 records: click → line painted', 'routeClick', 'ms', 1.05, '≤ 1.05 × floor'),
+        ratioRow('the same: click → history request sent', 'routeWait', 'ms', Infinity, ''),
+        // The stand-in sends each span of history as it wrote it once, so both pages wait alike.
+        ratioRow('the same: request sent → first byte of the reply', 'routeServer', 'ms', Infinity, ''),
+        ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
+        {
+          figure: 'route map: longest task after the reply',
+          measured: `${median(samples['app.longTask'] ?? [NaN]).toFixed(0)} ms`,
+          floor: `${median(samples['floor.longTask'] ?? [NaN]).toFixed(0)} ms`,
+          ratio: '',
+          goal: '≤ 100 ms',
+          met: median(samples['app.longTask'] ?? [NaN]) <= 100,
+        },
+        ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
+        ratioRow(
+          'the same, the floor drawing the car map too',
+          'loadingScript',
+          'ms',
+          2,
+          '≤ 2 × floor',
+          0,
+          'loadingScriptMap',
+        ),
+        ratioRow(
+          `trips tab, first render (floor: the ${median(samples['app.rowsDrawn'] ?? [NaN])} rows the app draws, plainly)`,
+          'list',
+          'ms',
+          2,
+          '≤ 2 × floor',
+          0,
+          'listDrawn',
+        ),
+        ratioRow(`the same, the floor drawing all ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
+      ]),
+      ...when('chart', () => [dashboardChartRow()]),
+      ...when('heavy', () => [
+        ratioRow('replay at ×128, 86,400 records: script per frame', 'frame', 'ms', 2, '≤ 2 × floor', 2),
+        {
+          figure: 'point details: one lookup (floor: a scan of every record)',
+          measured: `${median(samples['app.lookup'] ?? [NaN]).toFixed(3)} ms`,
+          floor: `${median(samples['floor.lookup'] ?? [NaN]).toFixed(3)} ms`,
+          ratio: `${(median(samples['app.lookup'] ?? [NaN]) / median(samples['floor.lookup'] ?? [NaN])).toFixed(2)}×`,
+          goal: '≤ 0.5 × floor',
+          met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
+        },
+      ]),
+      ...when('polling', () =>
+        polling
+          ? [
+              {
+                figure: 'one hour of 5 s polling: growth of the heap used, after 10 min',
+                measured: percent(polling.usedGrowth),
+                floor: '—',
+                ratio: '',
+                goal: '≤ +3%',
+                met: polling.usedGrowth <= 3,
+              },
+              {
+                figure: `the same: of its ${polling.usedKb.toFixed(0)} KB, compiled code ${polling.codeKb.toFixed(0)} KB`,
+                measured: '',
+                floor: '—',
+                ratio: '',
+                goal: '',
+                met: undefined,
+              },
+              {
+                figure: `the same: growth of the heap used in the second hour (compiled code ${polling.secondHourCodeKb.toFixed(0)} KB)`,
+                measured: percent(polling.secondHourGrowth),
+                floor: '—',
+                ratio: '',
+                goal: '',
+                met: undefined,
+              },
+              {
+                figure: 'the same: growth of the objects held, compiled code left out',
+                measured: percent(polling.growth),
+                floor: '—',
+                ratio: '',
+                goal: '≤ +5%',
+                met: polling.growth <= 5,
+              },
+              {
+                figure: 'location requests in the minute after the screen closed',
+                measured: String(polling.requestsAfterClose),
+                floor: '—',
+                ratio: '',
+                goal: '0',
+                met: polling.requestsAfterClose === 0,
+              },
+            ]
+          : [],
       ),
-      ratioRow('navigation → sign-in inputs drawn, less the 3 s launch gate', 'inputs', 'ms', 1.1, '≤ 1.10 × floor'),
-      {
-        figure: `vehicle tap → loading screen drawn, ${LATENCY_MS} ms latency`,
-        measured: `${loadingShown.toFixed(0)} ms`,
-        floor: '—',
-        ratio: '',
-        goal: `≤ ${LATENCY_MS + 100} ms (1 round trip + 100 ms)`,
-        met: loadingShown <= LATENCY_MS + 100,
-      },
-      ratioRow(`vehicle tap → dashboard button, ${LATENCY_MS} ms latency`, 'loading', 'ms', 1.05, '≤ 1.05 × floor'),
-      ratioRow('route map, 86,400 records: click → line painted', 'routeClick', 'ms', 1.05, '≤ 1.05 × floor'),
-      ratioRow('the same: click → history request sent', 'routeWait', 'ms', Infinity, ''),
-      // The stand-in sends each span of history as it wrote it once, so both pages wait alike.
-      ratioRow('the same: request sent → first byte of the reply', 'routeServer', 'ms', Infinity, ''),
-      ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
-      {
-        figure: 'route map: longest task after the reply',
-        measured: `${median(samples['app.longTask'] ?? [NaN]).toFixed(0)} ms`,
-        floor: `${median(samples['floor.longTask'] ?? [NaN]).toFixed(0)} ms`,
-        ratio: '',
-        goal: '≤ 100 ms',
-        met: median(samples['app.longTask'] ?? [NaN]) <= 100,
-      },
-      ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
-      ratioRow(
-        'the same, the floor drawing the car map too',
-        'loadingScript',
-        'ms',
-        2,
-        '≤ 2 × floor',
-        0,
-        'loadingScriptMap',
+      ...when('android', () =>
+        hermes
+          ? [
+              {
+                figure: 'Android Hermes bundle',
+                measured: `${hermes.app.toLocaleString('en-US')} B`,
+                floor: `${hermes.floor.toLocaleString('en-US')} B`,
+                ratio: `${(hermes.app / hermes.floor).toFixed(2)}×`,
+                goal: '≤ 1.30 × floor',
+                met: hermes.app / hermes.floor <= 1.3,
+              },
+            ]
+          : [],
       ),
-      ratioRow(
-        `trips tab, first render (floor: the ${median(samples['app.rowsDrawn'] ?? [NaN])} rows the app draws, plainly)`,
-        'list',
-        'ms',
-        2,
-        '≤ 2 × floor',
-        0,
-        'listDrawn',
-      ),
-      ratioRow(`the same, the floor drawing all ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
-      dashboardChartRow(),
-      ratioRow('replay at ×128, 86,400 records: script per frame', 'frame', 'ms', 2, '≤ 2 × floor', 2),
-      {
-        figure: 'point details: one lookup (floor: a scan of every record)',
-        measured: `${median(samples['app.lookup'] ?? [NaN]).toFixed(3)} ms`,
-        floor: `${median(samples['floor.lookup'] ?? [NaN]).toFixed(3)} ms`,
-        ratio: `${(median(samples['app.lookup'] ?? [NaN]) / median(samples['floor.lookup'] ?? [NaN])).toFixed(2)}×`,
-        goal: '≤ 0.5 × floor',
-        met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
-      },
-      {
-        figure: 'one hour of 5 s polling: growth of the heap used, after 10 min',
-        measured: percent(polling.usedGrowth),
-        floor: '—',
-        ratio: '',
-        goal: '≤ +3%',
-        met: polling.usedGrowth <= 3,
-      },
-      {
-        figure: `the same: of its ${polling.usedKb.toFixed(0)} KB, compiled code ${polling.codeKb.toFixed(0)} KB`,
-        measured: '',
-        floor: '—',
-        ratio: '',
-        goal: '',
-        met: undefined,
-      },
-      {
-        figure: `the same: growth of the heap used in the second hour (compiled code ${polling.secondHourCodeKb.toFixed(0)} KB)`,
-        measured: percent(polling.secondHourGrowth),
-        floor: '—',
-        ratio: '',
-        goal: '',
-        met: undefined,
-      },
-      {
-        figure: 'the same: growth of the objects held, compiled code left out',
-        measured: percent(polling.growth),
-        floor: '—',
-        ratio: '',
-        goal: '≤ +5%',
-        met: polling.growth <= 5,
-      },
-      {
-        figure: 'location requests in the minute after the screen closed',
-        measured: String(polling.requestsAfterClose),
-        floor: '—',
-        ratio: '',
-        goal: '0',
-        met: polling.requestsAfterClose === 0,
-      },
-      {
-        figure: 'Android Hermes bundle',
-        measured: `${hermes.app.toLocaleString('en-US')} B`,
-        floor: `${hermes.floor.toLocaleString('en-US')} B`,
-        ratio: `${(hermes.app / hermes.floor).toFixed(2)}×`,
-        goal: '≤ 1.30 × floor',
-        met: hermes.app / hermes.floor <= 1.3,
-      },
     ];
     console.log(`\nMedians of ${runs} runs, ${((Date.now() - began) / 60_000).toFixed(1)} min in all:\n`);
     printTable(table);
