@@ -68,6 +68,7 @@ describe('the keyboard on screens with text fields', () => {
         texts={{ name: '', number: '' }}
         onChangeTexts={() => undefined}
         onClose={() => undefined}
+        busy={false}
         run={(request) => request()}
       />,
     );

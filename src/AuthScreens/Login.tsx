@@ -103,9 +103,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     navigation.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] });
   }
 
+  // The sheet stays up, its wait drawn inside it, until the sign-in has finished or failed.
   async function chooseVehicle(record: JsonValue) {
-    setVehicleChoices(null);
     await finishing(record, accepted.current);
+    setVehicleChoices(null);
   }
   // One tap-once for all cards: a tap on one holds the others until its sign-in has finished.
   const vehicleTap = useTapOnce(chooseVehicle, vehicleChoices);
@@ -120,7 +121,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       title="Sign In"
       icon="log-in-outline"
       heading="Sign in to Zelvo"
-      loading={loading}
+      loading={loading && vehicleChoices === null}
     >
       <TextField
         label="Phone number"
@@ -172,7 +173,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           <Text style={authStyles.linkBold}> Signup</Text>
         </Text>
       </TapOncePressable>
-      <BottomSheet visible={vehicleChoices !== null} onDismiss={() => setVehicleChoices(null)} testID="vehicle-sheet">
+      <BottomSheet
+        visible={vehicleChoices !== null}
+        busy={loading}
+        onDismiss={() => setVehicleChoices(null)}
+        testID="vehicle-sheet"
+      >
         <View style={styles.sheetBand}>
           <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
         </View>

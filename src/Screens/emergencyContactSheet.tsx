@@ -27,8 +27,9 @@ export function EmergencyContactSheet(props: {
   texts: ContactTexts;
   onChangeTexts: (texts: ContactTexts) => void;
   onClose: () => void;
-  /** The page's loading dialog. */
+  /** The page's loading dialog, and whether it is up: the wait then shows in the sheet. */
   run: <T>(request: () => Promise<T>) => Promise<T | undefined>;
+  busy: boolean;
 }) {
   const { texts, onChangeTexts, onClose, run } = props;
   const [errors, setErrors] = useState<Errors>({});
@@ -60,7 +61,7 @@ export function EmergencyContactSheet(props: {
   const addTap = useTapOnce(add, props.visible);
 
   return (
-    <BottomSheet visible={props.visible} onDismiss={onClose} testID="contact-sheet">
+    <BottomSheet visible={props.visible} busy={props.busy} onDismiss={onClose} testID="contact-sheet">
       <View style={styles.body}>
         <TextField
           label="Name"

@@ -275,8 +275,9 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
         onChangeTexts={setContact}
         onClose={() => setContactSheetShown(false)}
         run={run}
+        busy={loading}
       />
-      <LoadingDialog visible={loading} />
+      <LoadingDialog visible={loading && !contactSheetShown} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { ToastHost } from '../platform/toast';
 import { columnMaxWidth, makeStyles, radii, spacing } from '../theme';
 import { TapOncePressable } from './TapOncePressable';
 import { useShowing } from './useShowing';
+import { WaitLayer } from './WaitLayer';
 
 /**
  * A sheet that slides up from the bottom; a tap above it or Back dismisses it. A sheet that has just
@@ -17,13 +18,27 @@ export function BottomSheet(props: SheetProps) {
   return showing === undefined ? null : <SheetLayer key={showing} {...props} />;
 }
 
-type SheetProps = { visible: boolean; onDismiss: () => void; children: ReactNode; testID?: string };
+type SheetProps = {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** A request of the sheet's screen is under way: its wait shows over the sheet, which stays put. */
+  busy?: boolean;
+};
 
 function SheetLayer(props: SheetProps) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
-    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onDismiss}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={() => {
+        if (!props.busy) props.onDismiss();
+      }}
+    >
       <KeyboardFrame style={styles.layer}>
         <TapOncePressable
           style={styles.backdrop}
@@ -40,6 +55,7 @@ function SheetLayer(props: SheetProps) {
           </ScrollView>
         </View>
       </KeyboardFrame>
+      {props.busy ? <WaitLayer over /> : null}
       <ToastHost layer="modal" />
     </Modal>
   );

@@ -1,30 +1,23 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal } from 'react-native';
 
 import { ToastHost } from '../platform/toast';
-import { makeStyles } from '../theme';
 import { useShowing } from './useShowing';
-import { WaveSpinner } from './WaveSpinner';
+import { WaitLayer } from './WaitLayer';
 
-/** Shown while an app server request is out; a tap outside does not close it. */
+/**
+ * Shown while an app server request is out; a tap outside does not close it. A screen whose sheet
+ * is open shows the wait in the sheet instead (`BottomSheet`'s `busy`).
+ */
 export function LoadingDialog({ visible }: { visible: boolean }) {
   const showing = useShowing(visible);
   return showing === undefined ? null : <LoadingLayer key={showing} visible={visible} />;
 }
 
 function LoadingLayer({ visible }: { visible: boolean }) {
-  const styles = useStyles();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="loading-dialog">
-        <WaveSpinner />
-      </View>
+      <WaitLayer />
       <ToastHost layer="modal" />
     </Modal>
   );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.scrim },
-  }),
-);
