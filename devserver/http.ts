@@ -1,6 +1,7 @@
 /** Small helpers shared by the routes: replies, bodies and waiting. */
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
+import { encodedReply } from './compression';
 import { toJson } from './json';
 
 /**
@@ -22,13 +23,16 @@ export function writtenJson(body: unknown): JsonReply {
   return { status: 200, body, text: toJson(body) };
 }
 
+/** Compressed as the request allows: the feeds run to megabytes. */
 export function sendJson(res: ServerResponse, reply: JsonReply): void {
   const text = reply.text ?? toJson(reply.body);
+  const encoded = encodedReply(res.req?.headers ?? {}, Buffer.from(text, 'utf8'), true);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': encoded.body.length,
+    ...encoded.headers,
   });
-  res.end(text);
+  res.end(encoded.body);
 }
 
 /** One request header's value; the first one when it was sent more than once. */

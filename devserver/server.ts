@@ -17,7 +17,7 @@ import { RequestLog } from './requestLog';
 import { createState, type DevState } from './state';
 import { sendStatic } from './staticFiles';
 import { streetTileOf, streetTileSvg } from './streetTiles';
-import { LARGE_FEED_PAGE_SIZE, largeVehicle } from './largeFeeds';
+import { LARGE_EVENTS, LARGE_FEED_PAGE_SIZE, largeVehicle } from './largeFeeds';
 import { buildSeed, DEMO_NUMBER, type Seed } from './seed';
 import { isTilePath, tilePng } from './tiles';
 
@@ -92,7 +92,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let latencyMs = options.latencyMs ?? 0;
   const appVersion = options.appVersion ?? DEFAULT_APP_VERSION;
   const log = options.log ?? ((line: string) => console.log(line));
-  const seedAt = (atMs: number) => (options.largeFeeds ? withLargeFeeds(buildSeed(atMs), atMs) : buildSeed(atMs));
+  // The heavy car's event count, which the control API can raise until the next reset.
+  let largeEvents = LARGE_EVENTS;
+  const seedAt = (atMs: number) =>
+    options.largeFeeds ? withLargeFeeds(buildSeed(atMs), atMs, largeEvents) : buildSeed(atMs);
   const startSeed = seedAt(now());
   let seed = startSeed;
   let state: DevState = createState(seed);
@@ -114,6 +117,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     reset() {
       offsetMs = 0;
+      largeEvents = LARGE_EVENTS;
       seed = startSeed;
       legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
       restart();
@@ -132,6 +136,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setLatency(ms: number) {
       latencyMs = ms;
     },
+    setLargeEvents(count: number) {
+      if (!options.largeFeeds) return false;
+      largeEvents = count;
+      seed = seedAt(now());
+      restart();
+      return true;
+    },
   };
 
   async function serviceReply(
@@ -143,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = req.method ?? 'GET';
     if (service === 'fleet') {
       if (method !== 'GET') return json({ error: { code: 'method_not_allowed', message: 'GET only' } }, 405);
-      const pageSize = options.largeFeeds ? LARGE_FEED_PAGE_SIZE : undefined;
+      const pageSize = options.largeFeeds ? Math.max(LARGE_FEED_PAGE_SIZE, largeEvents) : undefined;
       return handleFleetRequest({ state, now: now(), pageSize }, path, query, req.headers);
     }
     if (method !== 'GET' && method !== 'POST') return json({ status: 'Method Not Allowed' }, 405);
@@ -235,7 +246,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (readable && options.webDir !== undefined) {
       await sleep(latencyMs);
-      await sendStatic(res, options.webDir, path);
+      await sendStatic(res, options.webDir, path, req.headers);
       return;
     }
     sendJson(res, json({ status: 'Not Found', message: `No such resource: ${path}` }, 404));
@@ -296,10 +307,12 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /** The demo account's second car swapped for the heavy one. */
-function withLargeFeeds(seed: Seed, now: number): Seed {
+function withLargeFeeds(seed: Seed, now: number, eventCount: number): Seed {
   const assetId = seed.accounts.find((account) => account.number === DEMO_NUMBER)?.vehicles[1];
   return {
     ...seed,
-    vehicles: seed.vehicles.map((vehicle) => (vehicle.assetId === assetId ? largeVehicle(vehicle, now) : vehicle)),
+    vehicles: seed.vehicles.map((vehicle) =>
+      vehicle.assetId === assetId ? largeVehicle(vehicle, now, eventCount) : vehicle,
+    ),
   };
 }

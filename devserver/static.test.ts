@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { crc32, TILE_SIZE } from './tiles';
 import { rawRequest, startTestServer, type TestServer } from './testHelpers';
@@ -12,6 +12,18 @@ mkdirSync(join(web, '_expo'), { recursive: true });
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
 writeFileSync(join(web, 'with space.txt'), 'spaced');
+// Built files as the export names them, large enough to be worth compressing.
+const script = `${'export const answer = 42;\n'.repeat(200)}`;
+const scriptPath = '/_expo/static/js/web/index-0123abcd.js';
+mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(join(web, scriptPath), script);
+mkdirSync(join(web, 'assets', 'images'), { recursive: true });
+writeFileSync(join(web, 'assets', 'images', 'logo.0f1e2d.png'), Buffer.alloc(2048, 7));
+mkdirSync(join(web, 'icons'));
+writeFileSync(join(web, 'icons', 'icon.png'), Buffer.alloc(64, 1));
+writeFileSync(join(web, 'sw.js'), `// worker\n${'self.x = 1;\n'.repeat(100)}`);
+writeFileSync(join(web, 'manifest.webmanifest'), JSON.stringify({ name: 'Zelvo', padding: 'x'.repeat(600) }));
+writeFileSync(join(web, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 writeFileSync(join(base, 'secret.txt'), 'top secret');
 symlinkSync(join(base, 'secret.txt'), join(web, 'link.txt'));
 
@@ -61,6 +73,102 @@ describe('web app files', () => {
     } finally {
       await bare.server.close();
     }
+  });
+});
+
+describe('how the build is sent', () => {
+  const hashed = 'public, max-age=31536000, immutable';
+  test.each([
+    ['/', 'no-cache'],
+    ['/trips/42', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    [scriptPath, hashed],
+    ['/_expo/app.js', hashed],
+    ['/assets/images/logo.0f1e2d.png', hashed],
+    ['/icons/icon.png', 'public, max-age=3600'],
+    ['/robots.txt', 'public, max-age=3600'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    const res = await rawRequest(t.server.port, path);
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  test.each([
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    [scriptPath, 'text/javascript; charset=utf-8'],
+    ['/assets/images/logo.0f1e2d.png', 'image/png'],
+  ])('%s is sent as %s', async (path, type) => {
+    const res = await rawRequest(t.server.port, path);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  test('robots.txt is the file, not the page', async () => {
+    expect((await rawRequest(t.server.port, '/robots.txt')).body).toBe('User-agent: *\nAllow: /\n');
+  });
+
+  test.each(['/_expo/static/js/web/index-gone.js', '/_expo/static/css/gone.css', '/assets/images/gone.png'])(
+    'a missing build file %s is a 404, not the page',
+    async (path) => {
+      const res = await rawRequest(t.server.port, path);
+      expect(res.status).toBe(404);
+      expect(res.body).not.toContain('<title>');
+    },
+  );
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+  ])('Accept-Encoding %s gets %s', async (accepted, encoding) => {
+    const res = await rawRequest(t.server.port, scriptPath, { headers: { 'Accept-Encoding': accepted } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    expect(res.bytes.length).toBeLessThan(script.length / 4);
+    expect(decoders[encoding](res.bytes).toString('utf8')).toBe(script);
+  });
+
+  test.each([
+    ['a script, asked for without compression', scriptPath, 'identity'],
+    ['an image, already packed', '/assets/images/logo.0f1e2d.png', 'br, gzip'],
+    ['a file too small to gain', '/robots.txt', 'br, gzip'],
+  ])('%s is sent as it is', async (_what, path, accepted) => {
+    const res = await rawRequest(t.server.port, path, { headers: { 'Accept-Encoding': accepted } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+  });
+
+  test.each(['/sw.js', '/manifest.webmanifest'])('%s is compressed too', async (path) => {
+    const res = await rawRequest(t.server.port, path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+
+  test('a file changed under its name is compressed afresh', async () => {
+    const asked = { headers: { 'Accept-Encoding': 'gzip' } };
+    await rawRequest(t.server.port, '/sw.js', asked);
+    const changed = `// next release\n${'self.y = 2;\n'.repeat(100)}`;
+    writeFileSync(join(web, 'sw.js'), changed);
+    const res = await rawRequest(t.server.port, '/sw.js', asked);
+    expect(gunzipSync(res.bytes).toString('utf8')).toBe(changed);
+  });
+
+  test("the stand-in's JSON replies are compressed", async () => {
+    const token = await t.fleetToken();
+    const path = '/fleet/v2/data/feeds/trips/7712043?sequence=0&direction=backward';
+    const [gzipped, plain] = await Promise.all([
+      rawRequest(t.server.port, path, { headers: { 'x-access-token': token, 'Accept-Encoding': 'gzip' } }),
+      rawRequest(t.server.port, path, { headers: { 'x-access-token': token } }),
+    ]);
+    await t.control('reset', {});
+    expect([gzipped.headers['content-encoding'], plain.headers['content-encoding']]).toEqual(['gzip', undefined]);
+    expect(gzipped.bytes.length).toBeLessThan(plain.bytes.length / 4);
+    expect(gunzipSync(gzipped.bytes).toString('utf8')).toBe(plain.body);
+    expect(JSON.parse(plain.body).items.length).toBeGreaterThan(0);
   });
 });
 

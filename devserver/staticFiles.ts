@@ -1,36 +1,21 @@
 /**
  * Serves the exported web app from one folder: real files as they are, index.html for the root
- * and for any unknown path (the app routes in the browser), and nothing outside the folder.
+ * and for any unknown path outside the hashed folders (the app routes in the browser), and
+ * nothing outside the folder. Caching and compression follow scripts/servingRules.ts, as the
+ * shipped nginx configuration does.
  */
 import { realpath, readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { join, resolve, sep } from 'node:path';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-};
+import { cacheControlOf, contentTypeOf, inHashedFolder, kindOf } from '../scripts/servingRules';
+import { encodedReply, type Encoding } from './compression';
 
-export type StaticResult = { kind: 'file'; file: string } | { kind: 'refused' } | { kind: 'bad-request' };
+export type StaticResult =
+  | { kind: 'file'; file: string; urlPath: string }
+  | { kind: 'missing' }
+  | { kind: 'refused' }
+  | { kind: 'bad-request' };
 
 /** Which file answers `path` (the raw request path, without the query). */
 export async function resolveStatic(root: string, path: string): Promise<StaticResult> {
@@ -50,42 +35,60 @@ export async function resolveStatic(root: string, path: string): Promise<StaticR
   try {
     const real = await realpath(candidate);
     if (real !== base && !real.startsWith(base + sep)) return { kind: 'refused' };
-    if ((await stat(real)).isFile()) return { kind: 'file', file: real };
+    if ((await stat(real)).isFile()) return { kind: 'file', file: real, urlPath: decoded };
   } catch {
     // Unknown path: the app's own router decides what it means.
   }
-  return { kind: 'file', file: index };
+  // A script or style of another release is gone: the page in its place would fail on "<".
+  if (inHashedFolder(decoded)) return { kind: 'missing' };
+  return { kind: 'file', file: index, urlPath: '/index.html' };
 }
 
-const unversionedFiles = ['sw.js', 'manifest.webmanifest'];
+// Compressed bodies of the files sent, by file, version and encoding: each is compressed once.
+const compressedFiles = new Map<string, Buffer>();
+const keptCompressed = 256;
 
-function fetchedAfresh(file: string, type: string): boolean {
-  return type.startsWith('text/html') || unversionedFiles.includes(basename(file));
+function remembered(key: string, make: () => Buffer): Buffer {
+  const kept = compressedFiles.get(key);
+  if (kept) return kept;
+  const made = make();
+  if (compressedFiles.size >= keptCompressed) compressedFiles.clear();
+  compressedFiles.set(key, made);
+  return made;
 }
 
-export async function sendStatic(res: ServerResponse, root: string, path: string): Promise<void> {
+const plain = (res: ServerResponse, status: number, text: string) => {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+};
+
+export async function sendStatic(
+  res: ServerResponse,
+  root: string,
+  path: string,
+  requestHeaders: IncomingHttpHeaders = {},
+): Promise<void> {
   const result = await resolveStatic(root, path);
-  if (result.kind !== 'file') {
-    const status = result.kind === 'refused' ? 403 : 400;
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(status === 403 ? 'Forbidden' : 'Bad Request');
-    return;
-  }
+  if (result.kind === 'refused') return plain(res, 403, 'Forbidden');
+  if (result.kind === 'bad-request') return plain(res, 400, 'Bad Request');
+  if (result.kind === 'missing') return plain(res, 404, 'Not Found');
   let body: Buffer;
+  let version: string;
   try {
+    const info = await stat(result.file);
+    version = `${info.mtimeMs}:${info.size}`;
     body = await readFile(result.file);
   } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not Found');
-    return;
+    return plain(res, 404, 'Not Found');
   }
-  const type = CONTENT_TYPES[extname(result.file).toLowerCase()] ?? 'application/octet-stream';
+  const encoded = encodedReply(requestHeaders, body, kindOf(result.file)?.compress ?? false, (encoding: Encoding, make) =>
+    remembered(`${result.file}\0${version}\0${encoding}`, make),
+  );
   res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': body.length,
-    // Exported bundles have hashed names; the page, the service worker and the manifest keep theirs
-    // from release to release, so they must always be fetched afresh.
-    'Cache-Control': fetchedAfresh(result.file, type) ? 'no-cache' : 'public, max-age=3600',
+    'Content-Type': contentTypeOf(result.file),
+    'Content-Length': encoded.body.length,
+    'Cache-Control': cacheControlOf(result.urlPath),
+    ...encoded.headers,
   });
-  res.end(body);
+  res.end(encoded.body);
 }
