@@ -61,6 +61,7 @@ const iconSizeMessage = 'Icon sizes come from iconSizes in src/theme.ts; a figur
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'e2e/artifacts/*'] },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: screensAndComponents,
     ignores: tests,
@@ -123,6 +124,32 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, ...screensAndComponents, ...lowerLayers],
     rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
+  },
+  {
+    // Rules that read the types (their messages cannot be changed, so the fixes are here):
+    // - a floating promise: await it where the next step needs it done (a write before a restart);
+    //   only a step nobody waits for takes `void`, with a comment saying why;
+    // - a promise where a callback's void is expected (onPress={async () => ...}): run it through
+    //   useTapOnce (src/components/useTapOnce.ts), which holds further taps until it has ended;
+    // - a switch over an outcome union must name every kind, a default does not count, so a kind
+    //   added to a union is handled wherever the union is switched on.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Promise.all over "a promise or nothing" per item is fine; an array of no promise is not.
+      '@typescript-eslint/await-thenable': ['error', { allowMixedPromiseArrays: true }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+    },
   },
   {
     // The browser build's WOFF2 fonts are assets too (metro.config.js).

@@ -52,6 +52,8 @@ function write(value: unknown, asDouble: boolean, doubleKeys: ReadonlySet<string
       return undefined;
     case 'bigint':
       return value.toString();
+    case 'object':
+      break;
   }
   if (value === null) return 'null';
   if (Array.isArray(value)) {

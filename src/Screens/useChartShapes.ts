@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 type ChartShapes = typeof import('./chartShapes');
 
@@ -23,8 +23,11 @@ function fetchShapes(): Promise<ChartShapes> {
  * `failed` after a fetch that did not arrive; `retry` asks again.
  */
 export function useChartShapes(wanted = true) {
-  // The fetch starts with the first render, so the code is on its way while the screen paints.
-  useState(() => (wanted && !loaded ? fetchShapes().catch(() => undefined) : undefined));
+  // The fetch starts as the first render is committed, before the browser paints it, so the code
+  // is on its way while the screen paints (a render itself starts nothing).
+  useLayoutEffect(() => {
+    if (wanted && !loaded) void fetchShapes().catch(() => undefined);
+  }, [wanted]);
   const [shapes, setShapes] = useState<ChartShapes>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
