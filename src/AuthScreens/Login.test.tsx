@@ -110,6 +110,7 @@ describe('sign-in', () => {
       asset_id: 'A-1',
       vehicleModel: 'Civic',
       vehiclePlate: 'ABC-123',
+      vehicleCount: '1',
       checkLogin: 'KeepMeInFlag',
     });
     expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
@@ -201,7 +202,13 @@ describe('vehicle choice', () => {
     expect(endpoints()).toEqual(['login.php']);
     await tap('vehicle-card-1');
     expect(fetchDouble.requests[1].url).toMatch(/token_insert\.php\?id=42&/);
-    expect(secureStoreDump()).toMatchObject({ notiID: '42', imei: '222', asset_id: 'A-2', checkLogin: 'KeepMeInFlag' });
+    expect(secureStoreDump()).toMatchObject({
+      notiID: '42',
+      imei: '222',
+      asset_id: 'A-2',
+      vehicleCount: '2',
+      checkLogin: 'KeepMeInFlag',
+    });
     expect(navigation.reset).toHaveBeenCalledWith(onlyLoadingScreen);
   });
 

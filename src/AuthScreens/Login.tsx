@@ -25,7 +25,7 @@ import { cardSurface } from '../components/cardSurface';
 import { textLimits } from '../rules/textLimits';
 
 type Errors = { number?: string; password?: string };
-type Credentials = { number: string; password: string };
+type Credentials = { number: string; password: string; vehicleCount: number };
 
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [number, setNumber] = useState('');
@@ -38,7 +38,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   const [vehicleChoices, setVehicleChoices] = useState<JsonValue[] | null>(null);
   const pushToken = useRef<string | undefined>(undefined);
   /** The credentials that login.php accepted, kept while the user picks a vehicle. */
-  const accepted = useRef<Credentials>({ number: '', password: '' });
+  const accepted = useRef<Credentials>({ number: '', password: '', vehicleCount: 0 });
 
   useEffect(() => {
     // Ahead of the vehicle tap; a failure here is met again, and said, when a screen of it opens.
@@ -76,9 +76,9 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     } else if (outcome.kind === 'refused') {
       showToast('Invalid Phone number or password.');
     } else if (outcome.records.length === 1) {
-      await finishing(outcome.records[0], { number: sentNumber, password });
+      await finishing(outcome.records[0], { number: sentNumber, password, vehicleCount: 1 });
     } else {
-      accepted.current = { number: sentNumber, password };
+      accepted.current = { number: sentNumber, password, vehicleCount: outcome.records.length };
       setVehicleChoices(outcome.records);
     }
   }

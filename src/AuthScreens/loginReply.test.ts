@@ -28,7 +28,14 @@ describe('the writes that finish a sign-in', () => {
 
   test('go in their order, with typed texts unchanged, odd record values as their text form and null as absent', () => {
     expect(
-      signInWrites({ record, number: ' 923001234567', password: 'pa ss ', pushToken: 'fcm-1', rememberMe: true }),
+      signInWrites({
+        record,
+        number: ' 923001234567',
+        password: 'pa ss ',
+        pushToken: 'fcm-1',
+        rememberMe: true,
+        vehicleCount: 3,
+      }),
     ).toEqual([
       ['notiToken', 'fcm-1'],
       ['notiID', '41'],
@@ -40,6 +47,7 @@ describe('the writes that finish a sign-in', () => {
       ['asset_id', '7001'],
       ['vehicleModel', 'Civic'],
       ['vehiclePlate', undefined],
+      ['vehicleCount', '3'],
       ['checkLogin', 'KeepMeInFlag'],
     ]);
   });
@@ -51,6 +59,7 @@ describe('the writes that finish a sign-in', () => {
       password: '123456',
       pushToken: undefined,
       rememberMe: false,
+      vehicleCount: 1,
     });
     expect(writes.map(([key]) => key)).not.toContain('checkLogin');
     expect(Object.fromEntries(writes)).toEqual({
@@ -64,6 +73,7 @@ describe('the writes that finish a sign-in', () => {
       asset_id: undefined,
       vehicleModel: undefined,
       vehiclePlate: undefined,
+      vehicleCount: '1',
     });
   });
 });

@@ -10,6 +10,8 @@ export function signInWrites(input: {
   password: string;
   pushToken: string | undefined;
   rememberMe: boolean;
+  /** The records login.php gave, one per car of the account. */
+  vehicleCount: number;
 }): [SessionKey, string | undefined][] {
   const writes: [SessionKey, string | undefined][] = [
     ['notiToken', input.pushToken],
@@ -22,6 +24,7 @@ export function signInWrites(input: {
     ['asset_id', recordField(input.record, 'asset_id')],
     ['vehicleModel', recordField(input.record, 'vehicle_model')],
     ['vehiclePlate', recordField(input.record, 'register_number')],
+    ['vehicleCount', String(input.vehicleCount)],
   ];
   if (input.rememberMe) writes.push(['checkLogin', launchFlags.rememberOn]);
   return writes;

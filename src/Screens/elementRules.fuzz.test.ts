@@ -106,6 +106,7 @@ const rules: Rule<unknown>[] = [
       password: 'p',
       pushToken: undefined,
       rememberMe: true,
+      vehicleCount: 2,
     })) {
       expect(['string', 'undefined']).toContain(typeof value);
     }

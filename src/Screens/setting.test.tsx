@@ -518,11 +518,16 @@ describe('the current car and the rows', () => {
     expect(secureStoreDump()).toMatchObject({ imei: '111' });
   });
 
-  test("another car's tile stores its model and plate for the home shell", async () => {
+  test("another car's tile stores its model and plate for the home shell, and the number of cars read", async () => {
     renderRestartable();
     await passTime(armDelayMs);
     await press('settings-vehicle-1');
-    expect(secureStoreDump()).toMatchObject({ imei: '222', vehicleModel: 'Corolla', vehiclePlate: 'XYZ-789' });
+    expect(secureStoreDump()).toMatchObject({
+      imei: '222',
+      vehicleModel: 'Corolla',
+      vehiclePlate: 'XYZ-789',
+      vehicleCount: '2',
+    });
     await passTime(armDelayMs);
     expect([selected('settings-vehicle-0'), selected('settings-vehicle-1')]).toEqual([false, true]);
   });

@@ -122,7 +122,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   async function changesImi(vehicle: VehicleEntry) {
     // The current car is already loaded: choosing it again has nothing to restart for.
     if (isCurrent(vehicle)) return;
-    await changeCurrentCar(vehicle, () => RestartWidget.restartApp(restartContext));
+    await changeCurrentCar(vehicle, vehicles.length, () => RestartWidget.restartApp(restartContext));
   }
 
   /** A save the server did not confirm puts the switch back, so the page never shows a setting not in force. */

@@ -16,6 +16,8 @@ export type SessionKey =
   /** The current car's model and plate, which the home shell names. */
   | 'vehicleModel'
   | 'vehiclePlate'
+  /** How many cars the account has, as decimal text: the car line and "My Cars" open only for two or more. */
+  | 'vehicleCount'
   | 'checkLogin'
   | 'checkBio'
   | 'not_length';
