@@ -73,7 +73,21 @@ const registration = `<script>if ('serviceWorker' in navigator) addEventListener
 export function withShellTags(html: string): string {
   if (html.includes(`href="/${manifestFile}"`)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
-  return html.replace('</head>', `${headLines()}\n</head>`).replace('</body>', `${registration}\n</body>`);
+  return withKeyboardResizing(html)
+    .replace('</head>', `${headLines()}\n</head>`)
+    .replace('</body>', `${registration}\n</body>`);
+}
+
+/**
+ * A phone's keyboard shrinks the page, as it shrinks the app's window on the phones, so that a
+ * form can scroll its field and button above it; browsers otherwise lay the keyboard over the page.
+ */
+function withKeyboardResizing(html: string): string {
+  return html.replace(/(<meta name="viewport" content=")([^"]*)"/, (_whole, start: string, content: string) =>
+    content.includes('interactive-widget')
+      ? `${start}${content}"`
+      : `${start}${content}, interactive-widget=resizes-content"`,
+  );
 }
 
 /** A version made from every kept file's path and contents: any change to the build is a new one. */
