@@ -11,8 +11,7 @@ import {
 import { createAppServerClient } from './AppServerClient';
 import { testAppServer as client, testBase as base, testToken as token } from '../../jest/testAppServer';
 import { createRoutedFetch, type FakeReply } from '../../jest/testFetch';
-
-
+import { lostReply, offline, settledOn, type ReplyCase } from '../../jest/replyCases';
 
 const notJson = { body: '<html>502</html>' };
 const dropped = new TypeError('Network request failed');
@@ -27,7 +26,7 @@ describe('sign-in', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, object]>([
+  test.each<[string, ReplyCase, object]>([
     [
       'records in reply order',
       { body: '{"status":"Success","data":[{"id":"1"},{"id":"2"}]}' },
@@ -46,8 +45,9 @@ describe('sign-in', () => {
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON', errorPage, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['the device offline', offline, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
-    await expect(signIn('1', '123456', client(reply).server)).resolves.toEqual(expected);
+    await expect(settledOn(reply, (server) => signIn('1', '123456', server))).resolves.toEqual(expected);
   });
 });
 
@@ -65,13 +65,15 @@ describe('push token', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, ReplyCase, string]>([
     ['any JSON reply, even a refusal', { body: '{"status":"failed"}' }, 'done'],
     ['a body that is not JSON', notJson, 'unreachable'],
     ['a dropped connection', dropped, 'unreachable'],
+    ['no reply in time', lostReply, 'unreachable'],
+    ['the device offline', offline, 'unreachable'],
   ])('%s is %s, for both endpoints', async (_name, reply, kind) => {
-    await expect(attachPushToken('1', 't', client(reply).server)).resolves.toEqual({ kind });
-    await expect(detachPushToken('1', 't', client(reply).server)).resolves.toEqual({ kind });
+    await expect(settledOn(reply, (server) => attachPushToken('1', 't', server))).resolves.toEqual({ kind });
+    await expect(settledOn(reply, (server) => detachPushToken('1', 't', server))).resolves.toEqual({ kind });
   });
 });
 
@@ -110,7 +112,7 @@ describe('registration', () => {
     ]);
   });
 
-  const replies: [string, FakeReply, object][] = [
+  const replies: [string, ReplyCase, object][] = [
     ['"success"', { body: '{"status":"success"}' }, { kind: 'accepted' }],
     [
       'the server message',
@@ -122,6 +124,8 @@ describe('registration', () => {
     ['no status', { body: '{}' }, { kind: 'refused', message: 'null' }],
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON', errorPage, { kind: 'serverError' }],
+    // Never sent, so no step can have changed anything.
+    ['nothing, the device offline', offline, { kind: 'unreachable' }],
   ];
   // Only setting the password changes the account: a lost reply there may have set it.
   const dropOutcomes = {
@@ -133,9 +137,10 @@ describe('registration', () => {
     steps.flatMap(([endpoint, step]) => [
       ...replies.map(([name, reply, expected]) => [endpoint, name, step, reply, expected] as const),
       [endpoint, 'a dropped connection', step, dropped, { kind: dropOutcomes[endpoint] }] as const,
+      [endpoint, 'nothing in time', step, lostReply, { kind: dropOutcomes[endpoint] }] as const,
     ]),
   )('%s replying %s', async (_endpoint, _name, step, reply, expected) => {
-    await expect(step(client(reply).server)).resolves.toEqual(expected);
+    await expect(settledOn(reply, step)).resolves.toEqual(expected);
   });
 });
 
@@ -152,7 +157,7 @@ describe('password recovery', () => {
     });
   });
 
-  test.each<[string, FakeReply, object]>([
+  test.each<[string, ReplyCase, object]>([
     [
       'both codes',
       { body: '{"status":"success","sms otp":"4821","tem otp":"907"}' },
@@ -173,11 +178,13 @@ describe('password recovery', () => {
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON', errorPage, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['no reply in time', lostReply, { kind: 'unreachable' }],
+    ['the device offline', offline, { kind: 'unreachable' }],
   ])('recovery codes: %s', async (_name, reply, expected) => {
-    await expect(requestRecoveryCodes('1', client(reply).server)).resolves.toEqual(expected);
+    await expect(settledOn(reply, (server) => requestRecoveryCodes('1', server))).resolves.toEqual(expected);
   });
 
-  test.each<[string, FakeReply, object]>([
+  test.each<[string, ReplyCase, object]>([
     ['"success"', { body: '{"status":"success"}' }, { kind: 'changed' }],
     ['another status', { body: '{"status":"Invalid OTP"}' }, { kind: 'refused', message: 'Invalid OTP' }],
     ['a status that is not a text', { body: '{"status":false}' }, { kind: 'refused', message: undefined }],
@@ -186,8 +193,12 @@ describe('password recovery', () => {
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON', errorPage, { kind: 'serverError' }],
     ['a dropped connection, which may have come after the change', dropped, { kind: 'unconfirmed' }],
+    ['no reply in time, which may have come after the change', lostReply, { kind: 'unconfirmed' }],
+    ['the device offline, nothing sent', offline, { kind: 'unreachable' }],
   ])('new password: %s', async (_name, reply, expected) => {
-    await expect(setRecoveredPassword('1', '123456', '1', client(reply).server)).resolves.toEqual(expected);
+    await expect(settledOn(reply, (server) => setRecoveredPassword('1', '123456', '1', server))).resolves.toEqual(
+      expected,
+    );
   });
 });
 

@@ -8,7 +8,7 @@ import {
   type ServiceRequestOutcome,
 } from './serviceRequests';
 import { testAppServer as client, testBase as base, testToken as token } from '../../jest/testAppServer';
-import type { FakeReply } from '../../jest/testFetch';
+import { lostReply, offline, settledOn, type ReplyCase } from '../../jest/replyCases';
 import { resetNetwork, setNetworkConnected } from '../platform/connection/double';
 
 const notJson = { body: '<html>502</html>' };
@@ -26,7 +26,7 @@ describe('vehicle lookup', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, object]>([
+  test.each<[string, ReplyCase, object]>([
     [
       'a found vehicle',
       { body: '{"status":"success","vehicle":"Civic (LEA-1)"}' },
@@ -43,8 +43,10 @@ describe('vehicle lookup', () => {
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON', { status: 431, body: '' }, { kind: 'serverError' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
+    ['no reply in time', lostReply, { kind: 'unreachable' }],
+    ['the device offline', offline, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
-    await expect(lookUpVehicle('1', client(reply).server)).resolves.toEqual(expected);
+    await expect(settledOn(reply, (server) => lookUpVehicle('1', server))).resolves.toEqual(expected);
   });
 });
 
@@ -85,7 +87,7 @@ describe('service requests', () => {
     expect(fetch.requests.map((request) => [request.url, request.headers])).toEqual([[base + path, { token }]]);
   });
 
-  test.each<[string, FakeReply, ServiceRequestOutcome]>([
+  test.each<[string, ReplyCase, ServiceRequestOutcome]>([
     ['"success"', accepted, { kind: 'accepted' }],
     [
       'a refusal, with its status as the message',
@@ -100,8 +102,12 @@ describe('service requests', () => {
     ['a body that is not JSON', notJson, { kind: 'unreachable' }],
     ['an error status without JSON (a URL too long)', { status: 431, body: '' }, { kind: 'serverError' }],
     ['a dropped connection, which may have come after filing', dropped, { kind: 'unconfirmed' }],
+    ['no reply in time, which may have come after filing', lostReply, { kind: 'unconfirmed' }],
+    ['nothing, the device offline', offline, { kind: 'unreachable' }],
   ])('a reply of %s', async (_name, reply, expected) => {
-    await expect(fileUpdateRequest({ vehicle: 'V', request: 'R' }, client(reply).server)).resolves.toEqual(expected);
+    await expect(
+      settledOn(reply, (server) => fileUpdateRequest({ vehicle: 'V', request: 'R' }, server)),
+    ).resolves.toEqual(expected);
   });
 
   test('filed while the device is offline: never sent, so unreachable rather than unconfirmed', async () => {

@@ -1,6 +1,6 @@
 import { addEmergencyContact, changePassword, saveNotificationSwitches } from './settingsRequests';
 import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
-import type { FakeReply } from '../../jest/testFetch';
+import { lostReply, offline, settledOn, type ReplyCase } from '../../jest/replyCases';
 
 const client = testAppServer;
 
@@ -28,7 +28,7 @@ describe('setting.php', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, ReplyCase, string]>([
     ['"scuucess"', { body: '{"status":"scuucess"}' }, 'saved'],
     ['"success", the usual spelling', { body: '{"status":"success"}' }, 'refused'],
     ['"Scuucess"', { body: '{"status":"Scuucess"}' }, 'refused'],
@@ -36,10 +36,12 @@ describe('setting.php', () => {
     ['a body that is not JSON', notJson, 'unreachable'],
     ['an error status without JSON', errorPage, 'serverError'],
     ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
+    ['no reply in time, which may have come after the save', lostReply, 'unconfirmed'],
+    ['the device offline, nothing sent', offline, 'unreachable'],
   ])('%s is %s', async (_name, reply, kind) => {
-    await expect(saveNotificationSwitches('1', [true, true, true, true, true], client(reply).server)).resolves.toEqual({
-      kind,
-    });
+    await expect(
+      settledOn(reply, (server) => saveNotificationSwitches('1', [true, true, true, true, true], server)),
+    ).resolves.toEqual({ kind });
   });
 });
 
@@ -52,15 +54,19 @@ describe('primary_contact.php', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, ReplyCase, string]>([
     ['the string "success"', { body: '{"status":"success"}' }, 'saved'],
     ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'refused'],
     ['a status that is not a string', { body: '{"status":["success"]}' }, 'refused'],
     ['a body that is not JSON', notJson, 'unreachable'],
     ['an error status without JSON', errorPage, 'serverError'],
     ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
+    ['no reply in time, which may have come after the save', lostReply, 'unconfirmed'],
+    ['the device offline, nothing sent', offline, 'unreachable'],
   ])('%s is %s', async (_name, reply, kind) => {
-    await expect(addEmergencyContact('9230', 'A', '1', client(reply).server)).resolves.toEqual({ kind });
+    await expect(settledOn(reply, (server) => addEmergencyContact('9230', 'A', '1', server))).resolves.toEqual({
+      kind,
+    });
   });
 });
 
@@ -77,14 +83,16 @@ describe('change_password.php', () => {
     ]);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, ReplyCase, string]>([
     ['the string "success"', { body: '{"status":"success"}' }, 'saved'],
     ['"Success" with a capital S', { body: '{"status":"Success"}' }, 'refused'],
     ['a refusal', { body: '{"status":"Old password not matched"}' }, 'refused'],
     ['a body that is not JSON', notJson, 'unreachable'],
     ['an error status without JSON', errorPage, 'serverError'],
     ['a dropped connection, which may have come after the save', dropped, 'unconfirmed'],
+    ['no reply in time, which may have come after the save', lostReply, 'unconfirmed'],
+    ['the device offline, nothing sent', offline, 'unreachable'],
   ])('%s is %s', async (_name, reply, kind) => {
-    await expect(changePassword('1', 'a', 'b', client(reply).server)).resolves.toEqual({ kind });
+    await expect(settledOn(reply, (server) => changePassword('1', 'a', 'b', server))).resolves.toEqual({ kind });
   });
 });

@@ -5,8 +5,8 @@ import {
   type SurveyOutcome,
 } from './surveyRequests';
 import { testAppServer, testBase as base, testToken as token } from '../../jest/testAppServer';
+import { lostReply, offline, settledOn, type ReplyCase } from '../../jest/replyCases';
 import type { FakeReply } from '../../jest/testFetch';
-
 
 const client = (reply: FakeReply = { body: '{"status":"success"}' }) => testAppServer(reply);
 
@@ -38,7 +38,7 @@ describe('what each survey sends', () => {
   });
 });
 
-test.each<[string, FakeReply, SurveyOutcome]>([
+test.each<[string, ReplyCase, SurveyOutcome]>([
   ['"success"', { body: '{"status":"success"}' }, { kind: 'stored' }],
   ['"success" under HTTP 500', { status: 500, body: '{"status":"success"}' }, { kind: 'stored' }],
   ['another case', { body: '{"status":"Success"}' }, { kind: 'refused' }],
@@ -47,8 +47,13 @@ test.each<[string, FakeReply, SurveyOutcome]>([
   ['a body that is not JSON', { body: '<html>502</html>' }, { kind: 'unreachable' }],
   ['an error status without JSON', { status: 414, body: '<html>414</html>' }, { kind: 'serverError' }],
   ['a dropped connection', new TypeError('Network request failed'), { kind: 'unconfirmed' }],
+  ['no reply in time', lostReply, { kind: 'unconfirmed' }],
+  ['nothing, the device offline', offline, { kind: 'unreachable' }],
 ])('a reply with %s', async (_name, reply, outcome) => {
-  const { server } = client(reply);
-  await expect(sendInstallationSurvey('a@b.c', ['1', '2', '3', '4'], '', server)).resolves.toEqual(outcome);
-  await expect(sendBriefingCallSurvey('a@b.c', ['1', '2', '3', '4', '5', '1'], '', server)).resolves.toEqual(outcome);
+  await expect(
+    settledOn(reply, (server) => sendInstallationSurvey('a@b.c', ['1', '2', '3', '4'], '', server)),
+  ).resolves.toEqual(outcome);
+  await expect(
+    settledOn(reply, (server) => sendBriefingCallSurvey('a@b.c', ['1', '2', '3', '4', '5', '1'], '', server)),
+  ).resolves.toEqual(outcome);
 });
