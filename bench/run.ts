@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { LARGE_EVENTS } from '../devserver/largeFeeds';
 import { DEMO_NUMBER, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { sendStatic } from '../devserver/staticFiles';
@@ -66,6 +67,7 @@ const WATCHED = {
   floorLine: '.leaflet-overlay-pane path',
   dials: '[data-testid="dial-Speeding"]',
   dayChart: '[data-testid="day-chart-figure"] svg rect',
+  firstEvent: '[data-testid="screen-EventList"] [data-testid="event-row-0"]',
 } as const;
 type Watched = keyof typeof WATCHED;
 
@@ -78,7 +80,7 @@ function option(name: string, fallback: string): string {
  * The groups of rows, each measured by its own steps: `--only` names those to run (all by
  * default), so a group's rows can be measured alone.
  */
-const GROUPS = ['start', 'loading', 'heavy', 'chart', 'polling', 'android'] as const;
+const GROUPS = ['start', 'loading', 'heavy', 'chart', 'events', 'polling', 'android'] as const;
 type Group = (typeof GROUPS)[number];
 
 function selectedGroups(): Set<Group> {
@@ -465,6 +467,105 @@ function dashboardChartRow(): Row {
   return { ...row, met: after <= 100 };
 }
 
+/** The feed lengths the event list is measured at. */
+const EVENT_COUNTS = [LARGE_EVENTS, 20_000];
+
+/**
+ * The longest task that ended after `from` (ms on the page's clock) and began before `until`;
+ * 0 when none took over 50 ms, the least the browser reports.
+ */
+function longestTask(page: Page, from: number, until: number): Promise<number> {
+  return page.evaluate(
+    ([start, end]) =>
+      (window as unknown as { __longTasks: [number, number][] }).__longTasks
+        .filter(([at, duration]) => at + duration > start && at < end)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0),
+    [from, until],
+  );
+}
+
+/** How long after the first row the list's later batches are still counted in its longest task. */
+const SETTLE_MS = 1500;
+
+/**
+ * The heavy car's event list with a feed of `count` events: from the tap on the dashboard's
+ * EVENTS to the first frame with its first row, the rows then on screen, and the longest task from
+ * the tap until the list has drawn its later batches; then the plain page drawing as many rows
+ * from the same feed on its tap.
+ */
+async function measureEvents(browser: Browser, server: DevServer, car: Car, count: number) {
+  await control(server, 'reset', {});
+  if (count !== LARGE_EVENTS) await control(server, 'large-events', { count });
+  const app = await freshPage(browser);
+  await signIn(app.page, server.url, HEAVY_CAR.index);
+  await tapUntil(app.page, WATCHED.dashboardButton, WATCHED.home);
+  await seenAt(app.page, 'dayChart');
+  // The dashboard's own later work (the chart, the map's tiles) is over before the tap.
+  await app.page.waitForTimeout(1500);
+  const taps = await recordTaps(app.page);
+  await app.page.locator('[data-testid="events-card"]').last().click();
+  const shown = await seenAt(app.page, 'firstEvent');
+  const tapped = tapBefore(await taps(), shown);
+  await app.page.waitForTimeout(SETTLE_MS);
+  const longest = await longestTask(app.page, tapped, shown + SETTLE_MS);
+  const onScreen = await app.page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="screen-EventList"] [data-testid^="event-row-"]')).filter(
+        (row) => row.getBoundingClientRect().top < innerHeight,
+      ).length,
+  );
+  await app.context.close();
+
+  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
+    .then((reply) => reply.json() as Promise<{ token: string }>)
+    .then((body) => body.token);
+  const floor = await freshPage(browser);
+  const params = new URLSearchParams({ fleet, asset: car.assetId, rows: String(onScreen) });
+  await floor.page.goto(`${server.url}/bench-floor/events.html?${params}`);
+  await floor.page.locator('#start:not([disabled])').waitFor({ timeout: 60_000 });
+  const floorTaps = await recordTaps(floor.page);
+  await floor.page.locator('#start').click();
+  const floorShown = await seenAt(floor.page, 'firstRow');
+  const floorTapped = tapBefore(await floorTaps(), floorShown);
+  await floor.page.waitForTimeout(SETTLE_MS);
+  const floorLongest = await longestTask(floor.page, floorTapped, floorShown + SETTLE_MS);
+  await floor.context.close();
+  await control(server, 'reset', {});
+  record({
+    [`app.events${count}`]: shown - tapped,
+    [`floor.events${count}`]: floorShown - floorTapped,
+    [`app.eventsRows${count}`]: onScreen,
+    [`app.eventsTask${count}`]: longest,
+    [`floor.eventsTask${count}`]: floorLongest,
+  });
+}
+
+/** The event list's rows at each feed length. */
+function eventRows(): Row[] {
+  return EVENT_COUNTS.flatMap((count) => {
+    const task = median(samples[`app.eventsTask${count}`] ?? [NaN]);
+    const floorTask = median(samples[`floor.eventsTask${count}`] ?? [NaN]);
+    const ms = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : 'none over 50 ms');
+    return [
+      ratioRow(
+        `event list, ${count.toLocaleString('en-US')} events: tap → first row (floor: the ${median(samples[`app.eventsRows${count}`] ?? [NaN])} rows on screen, plainly)`,
+        `events${count}`,
+        'ms',
+        2,
+        '≤ 2 × floor',
+      ),
+      {
+        figure: 'the same: longest task from the tap until the list has drawn its later rows',
+        measured: ms(task),
+        floor: ms(floorTask),
+        ratio: '',
+        goal: '≤ 50 ms',
+        met: task <= 50,
+      },
+    ];
+  });
+}
+
 function prefixed(prefix: string, values: Record<string, number>): Sample {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`${prefix}.${name}`, value]));
 }
@@ -829,6 +930,7 @@ async function main(): Promise<void> {
         rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
       }
       if (groups.has('chart')) await measureDashboardChart(browser, server);
+      if (groups.has('events')) for (const count of EVENT_COUNTS) await measureEvents(browser, server, heavyCar, count);
     }
     if (groups.has('polling')) console.log('Two hours of polling...');
     const polling = groups.has('polling') ? await measurePolling(browser, server) : undefined;
@@ -913,6 +1015,7 @@ async function main(): Promise<void> {
           met: median(samples['app.lookup'] ?? [NaN]) <= 0.5 * median(samples['floor.lookup'] ?? [NaN]),
         },
       ]),
+      ...when('events', eventRows),
       ...when('polling', () =>
         polling
           ? [

@@ -4,6 +4,7 @@ import { parseFault, type FaultTable } from './faults';
 import { lastCodes } from './outbox';
 import { hashPassword } from './passwords';
 import type { RequestLog } from './requestLog';
+import { MAX_LARGE_EVENTS } from './largeFeeds';
 import { DAY_MS } from './seed';
 import { type DevState } from './state';
 
@@ -19,6 +20,8 @@ export interface ControlContext {
   setLegacyRecoveryCodes(on: boolean): void;
   /** Milliseconds added before every reply from now on, until the next reset. */
   setLatency(ms: number): void;
+  /** The heavy car's events feed holds this many events, on a state built afresh, until the next reset. */
+  setLargeEvents(count: number): boolean;
 }
 
 function refuse(status: number, error: string): JsonReply {
@@ -124,6 +127,19 @@ const ROUTES: Record<
         return refuse(400, '"ms" must be a whole number from 0 to 600000');
       }
       context.setLatency(ms);
+      return json({ ok: true });
+    },
+  },
+  '/__control/large-events': {
+    method: 'POST',
+    run: (context, _query, body) => {
+      const parsed = parseBody(body);
+      if ('error' in parsed) return refuse(400, parsed.error);
+      const { count } = (parsed.value ?? {}) as Record<string, unknown>;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LARGE_EVENTS) {
+        return refuse(400, `"count" must be a whole number from 1 to ${MAX_LARGE_EVENTS}`);
+      }
+      if (!context.setLargeEvents(count)) return refuse(409, 'the stand-in was started without the heavy car');
       return json({ ok: true });
     },
   },

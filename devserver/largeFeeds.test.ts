@@ -50,6 +50,24 @@ describe('the heavy car', () => {
     expect(new Set(reply.items.map(({ location }) => `${location.lat},${location.lon}`)).size).toBeGreaterThan(100);
   });
 
+  test("/__control/large-events sets the heavy car's event count on one page until a reset, and refuses what is no count", async () => {
+    try {
+      expect((await t.control('large-events', { count: 20_000 })).status).toBe(200);
+      // The state is built afresh, so the fleet token is asked for again.
+      token = await t.fleetToken();
+      const events = await page<Event>('events', '7712588');
+      expect([events.count, events.items.length]).toEqual([20_000, 20_000]);
+      expect(new Set(events.items.map((event) => event.id)).size).toBe(20_000);
+      for (const body of [{}, { count: 0 }, { count: 1.5 }, { count: '20000' }, { count: 10 ** 6 }]) {
+        expect((await t.control('large-events', body)).status).toBe(400);
+      }
+    } finally {
+      await t.control('reset', {});
+      token = await t.fleetToken();
+    }
+    expect((await page<Event>('events', '7712588')).count).toBe(LARGE_EVENTS);
+  });
+
   test('the first car keeps its ordinary fortnight and page size', async () => {
     const trips = await page<Trip>('trips', '7712043');
     expect(trips.count).toBeGreaterThan(20);
@@ -74,6 +92,7 @@ describe('stand-in options for measuring', () => {
     }
     const plain = await startTestServer();
     expect(plain.server.tileUrl).toBeUndefined();
+    expect((await plain.control('large-events', { count: 10 })).status).toBe(409);
     await plain.server.close();
   });
 

@@ -12,6 +12,8 @@ export const LARGE_EVENTS = 5000;
 export const LONG_TRIP_RECORDS = 86_400;
 /** A feed page that holds the whole of either feed. */
 export const LARGE_FEED_PAGE_SIZE = LARGE_EVENTS;
+/** The most events the control API gives the heavy car (a feed of about 20 MB). */
+export const MAX_LARGE_EVENTS = 50_000;
 
 const SECOND_MS = 1000;
 const LONG_TRIP_KMH = 36;
@@ -20,7 +22,7 @@ const LONG_TRIP_KMH = 36;
  * The vehicle with the heavy data. The long trip runs over the day before yesterday (UTC), so its
  * history days hold nothing else; the repeated fortnights all end before that day.
  */
-export function largeVehicle(vehicle: SeedVehicle, now: number): SeedVehicle {
+export function largeVehicle(vehicle: SeedVehicle, now: number, eventCount = LARGE_EVENTS): SeedVehicle {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   const longStart = today - 2 * DAY_MS;
   const longEnd = longStart + DAY_MS + SECOND_MS;
@@ -73,7 +75,7 @@ export function largeVehicle(vehicle: SeedVehicle, now: number): SeedVehicle {
   }
 
   const events: SeedEvent[] = [];
-  for (let n = 0; events.length < LARGE_EVENTS && vehicle.events.length > 0; n++) {
+  for (let n = 0; events.length < eventCount && vehicle.events.length > 0; n++) {
     const cycle = Math.floor(n / vehicle.events.length);
     const source = vehicle.events[n % vehicle.events.length];
     const atMs = source.atMs - shiftOf(cycle);

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { NotificationListt } from '../helpers/DataSaveArray';
@@ -7,6 +8,7 @@ import { resetSecureStore, secureStoreDump } from '../platform/secureStore/doubl
 import { toJsonValue } from '../services/json';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import NotificationList from './Notification';
+import { firstBatchOfNotifications } from './notificationRules';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { upperFirst } from '../rules/upperFirst';
 
@@ -133,4 +135,16 @@ test('opened while data loading still fetches the list, it waits for it instead 
   await settle();
   expect(screen.getByTestId('notification-card-0')).toBeTruthy();
   expect(fetchDouble.requests.map((request) => endpointOf(request.url))).toEqual(['seen_notification.php']);
+});
+
+test('a long list draws the cards that fill the screen and a few more, not the whole list', async () => {
+  NotificationListt.NotificationListData = Array.from({ length: 3000 }, (_, i) =>
+    toJsonValue({ notification_title: `event ${i}`, notification_date: '18-12-2026', notification_time: '09:15 AM' }),
+  );
+  renderScreen(NotificationList);
+  await settle();
+  const drawn = screen.getAllByTestId(/^notification-card-\d+$/).length;
+  expect(drawn).toBeGreaterThanOrEqual(firstBatchOfNotifications(Dimensions.get('window').height));
+  expect(drawn).toBeLessThan(100);
+  expect(within(screen.getByTestId('notification-card-0')).getByText('Event 0')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { EmptyView } from '../components/EmptyView';
@@ -14,6 +14,7 @@ import { SessionStore } from '../services/SessionStore';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { loadNotifications } from './notificationLoad';
+import { firstBatchOfNotifications } from './notificationRules';
 import { Ionicons } from '../platform/icons';
 
 function initialPhase() {
@@ -63,7 +64,11 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
   }
 
   const styles = useStyles();
-  const c = useColors();
+  const screen = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonValue>) => <NotificationCard record={item} index={index} />,
+    [],
+  );
   return (
     <View style={styles.screen} testID="screen-NotificationList">
       <AppBar title="Notification" bold onBack={() => navigation.goBack()} />
@@ -74,22 +79,34 @@ export default function NotificationList({ navigation }: ScreenProps<'Notificati
       ) : cards === null ? (
         <EmptyView />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {cards.map((record, index) => (
-            <View key={index} style={styles.card} testID={`notification-card-${index}`}>
-              <Ionicons name="notifications" size={iconSizes.lg} color={c.accentText} aria-hidden />
-              <View style={styles.column}>
-                <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
-                <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>
-              </View>
-              <Text style={styles.grey}>{textAt(record, 'notification_time')}</Text>
-            </View>
-          ))}
-        </ScrollView>
+        // Only the cards near the screen are drawn, whatever the list's length.
+        <FlatList
+          data={cards}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          initialNumToRender={firstBatchOfNotifications(screen.height)}
+          contentContainerStyle={styles.list}
+        />
       )}
     </View>
   );
 }
+
+/** One card; memoised so that a later batch of the list leaves the drawn ones alone. */
+const NotificationCard = memo(function NotificationCard({ record, index }: { record: JsonValue; index: number }) {
+  const styles = useStyles();
+  const c = useColors();
+  return (
+    <View style={styles.card} testID={`notification-card-${index}`}>
+      <Ionicons name="notifications" size={iconSizes.lg} color={c.accentText} aria-hidden />
+      <View style={styles.column}>
+        <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
+        <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>
+      </View>
+      <Text style={styles.grey}>{textAt(record, 'notification_time')}</Text>
+    </View>
+  );
+});
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { toJsonValue } from '../services/json';
 import EventList from './eventList';
+import { firstBatchOfEventRows } from './eventListRules';
 
 const event = (eventDate: string, eventType: string, eventClass = 'harshdrivingevent', address = 'Shahrah-e-Faisal') =>
   toJsonValue({ eventDate, eventType, eventClass, details: { telemetry: { location: { address } } } });
@@ -98,4 +100,16 @@ test('with an unreadable date in the store, that row is not drawn and a day choi
   fireEvent.press(screen.getByTestId(`day-tile-${tileOf(7)}`));
   expect(screen.getByTestId('event-row-0')).toBeTruthy();
   expect(screen.getByTestId('event-row-2')).toBeTruthy();
+});
+
+test('a long feed draws the rows that fill the screen and a few more, not the whole feed', async () => {
+  eventList.eventListData = Array.from({ length: 5000 }, (_, i) =>
+    event(new Date(Date.parse('2021-03-09T12:00:00Z') - i * 60_000).toISOString(), 'harsh_brake'),
+  );
+  renderScreen(EventList);
+  await settle();
+  const drawn = screen.getAllByTestId(/^event-row-\d+$/).length;
+  expect(drawn).toBeGreaterThanOrEqual(firstBatchOfEventRows(Dimensions.get('window').height));
+  expect(drawn).toBeLessThan(100);
+  expect(screen.getByTestId('event-row-0')).toHaveTextContent(/^Harsh Braking05:00 PM {6}9-3-2021/, asWritten);
 });

@@ -1,4 +1,15 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { DateStripSheet } from '../components/DateStripSheet';
@@ -7,17 +18,31 @@ import { EmptyView } from '../components/EmptyView';
 import { FitBackground } from '../components/FitBackground';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
-import type { ScreenProps } from '../navigation';
+import type { AppNavigation, ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
 import { fonts, makeStyles, spacing, typeSizes, useLineLimit } from '../theme';
 import { cardSurface } from '../components/cardSurface';
-import { eventLabel, eventRowTime, eventsOfDay } from './eventListRules';
+import { eventLabel, eventRowTime, eventsOfDay, firstBatchOfEventRows } from './eventListRules';
+
+/** A row that opens its event; memoised so that a later batch of the list leaves the drawn ones alone. */
+const EventListRow = memo(function EventListRow(props: { event: JsonValue; index: number; navigation: AppNavigation }) {
+  const { event, navigation } = props;
+  const open = useCallback(() => navigation.push('EventDetailsMapScreen', { event }), [navigation, event]);
+  return <EventRow event={event} testID={`event-row-${props.index}`} onPress={open} />;
+});
 
 export default function EventList({ navigation }: ScreenProps<'EventList'>) {
   const filter = useDayFilter(eventList.eventListData, eventsOfDay);
   // The data flag follows the shown list; every choice of a day re-decides it.
   const dataFlag = filter.shown.length > 0;
   const styles = useStyles();
+  const screen = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonValue>) => (
+      <EventListRow event={item} index={index} navigation={navigation} />
+    ),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen} testID="screen-EventList">
@@ -25,17 +50,19 @@ export default function EventList({ navigation }: ScreenProps<'EventList'>) {
       {dataFlag ? (
         <FitBackground source={images['images/sidebg.png']} resizeMode="cover" style={styles.fill}>
           <View style={styles.veil} />
-          <ScrollView contentContainerStyle={styles.list}>
-            <DayFilterHeader title="Your Event List" onFilter={filter.openStrip} testID="event-filter" />
-            {filter.shown.map((event, index) => (
-              <EventRow
-                key={index}
-                event={event}
-                testID={`event-row-${index}`}
-                onPress={() => navigation.push('EventDetailsMapScreen', { event })}
-              />
-            ))}
-          </ScrollView>
+          {/* Only the rows near the screen are drawn, so a feed of thousands opens as one of ten does. */}
+          <FlatList
+            data={filter.shown}
+            // By place, as before: a narrowed list builds its rows afresh.
+            keyExtractor={(_, index) => String(index)}
+            ListHeaderComponent={
+              <DayFilterHeader title="Your Event List" onFilter={filter.openStrip} testID="event-filter" />
+            }
+            renderItem={renderItem}
+            initialNumToRender={firstBatchOfEventRows(screen.height)}
+            style={styles.fill}
+            contentContainerStyle={styles.list}
+          />
         </FitBackground>
       ) : (
         <ScrollView>

@@ -1,3 +1,4 @@
+import { rowsToFill } from '../rules/listBatch';
 import { appBarMinHeight, spacing, touchTargetMin } from '../theme';
 import { gaugeArchHeight, gaugeWidth } from './scoreGaugeRules';
 import { tripCardLeastHeight } from './tripListRules';
@@ -14,5 +15,5 @@ export function headerLeastHeight(screenWidth: number): number {
 
 /** Enough cards to fill a screen of this size below the least height of what is above them. */
 export function firstBatchOfCards(screen: { width: number; height: number }): number {
-  return Math.max(1, Math.ceil((screen.height - headerLeastHeight(screen.width)) / tripCardLeastHeight));
+  return rowsToFill(screen.height, headerLeastHeight(screen.width), tripCardLeastHeight);
 }
