@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { resetNetwork, setNetworkConnected } from '../platform/connection/double';
 import { OfflineFrame } from './OfflineBanner';
-import { offlineMessage } from './offlineMessage';
 
 afterEach(() => act(() => resetNetwork()));
 
@@ -33,7 +32,8 @@ test('the banner shows while offline, takes the status bar’s inset from the sc
   expect(screen.getByTestId('top-inset').props.children).toBe(44);
 
   act(() => setNetworkConnected(false));
-  expect(screen.getByText(offlineMessage)).toBeTruthy();
+  // Written out: the banner and the browser tests share the constant, so they would pass a changed text.
+  expect(screen.getByText('You are offline')).toBeTruthy();
   expect(screen.getByTestId('offline-banner').props.style).toEqual(expect.arrayContaining([{ paddingTop: 48 }]));
   expect(screen.getByTestId('top-inset').props.children).toBe(0);
 
