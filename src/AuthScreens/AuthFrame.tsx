@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
+import { FormScroll } from '../components/FormScroll';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { KeyboardFrame } from '../platform/keyboard';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
@@ -22,11 +23,11 @@ export function AuthFrame(props: {
   return (
     <KeyboardFrame style={styles.screen} testID={props.testID}>
       <AppBar title={props.title} onBack={props.onBack} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.body}>
         <Ionicons name={props.icon} size={iconSizes.hero} color={c.accentText} style={styles.icon} aria-hidden />
         <Text style={styles.heading}>{props.heading}</Text>
         {props.children}
-      </ScrollView>
+      </FormScroll>
       <LoadingDialog visible={props.loading} />
     </KeyboardFrame>
   );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardFrame } from '../platform/keyboard';
 import { ToastHost } from '../platform/toast';
 import { columnMaxWidth, makeStyles, radii, spacing } from '../theme';
+import { FormScroll } from './FormScroll';
 import { TapOncePressable } from './TapOncePressable';
 import { useShowing } from './useShowing';
 import { WaitLayer } from './WaitLayer';
@@ -49,10 +50,7 @@ function SheetLayer(props: SheetProps) {
           testID={`${props.testID ?? 'sheet'}-backdrop`}
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]} testID={props.testID ?? 'sheet'}>
-          {/* A tap on the sheet's button acts at once, even while the keyboard is up. */}
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {props.children}
-          </ScrollView>
+          <FormScroll bounces={false}>{props.children}</FormScroll>
         </View>
       </KeyboardFrame>
       {props.busy ? <WaitLayer over /> : null}

@@ -1,6 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, radii, spacing, typeSizes } from '../theme';
+import { useFormScroll } from './FormScroll';
 import { TapOncePressable } from './TapOncePressable';
 import type { TapOnce } from './useTapOnce';
 
@@ -22,17 +24,22 @@ export function PrimaryButton({
   testID?: string;
 }) {
   const styles = useStyles();
+  const form = useFormScroll();
+  const measured = useCallback((view: View | null) => (view && form ? form.addButton(view) : undefined), [form]);
   return (
-    <TapOncePressable
-      onPress={onPress}
-      appearance={appearance}
-      tap={tap}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </TapOncePressable>
+    // Measured by the form around it, which keeps it in view above the keyboard.
+    <View ref={measured} collapsable={false}>
+      <TapOncePressable
+        onPress={onPress}
+        appearance={appearance}
+        tap={tap}
+        accessibilityRole="button"
+        testID={testID}
+        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </TapOncePressable>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images, type ImageName } from '../images';
 import type { AppNavigation, RootStackParamList } from '../navigation';
@@ -13,6 +13,7 @@ import { SessionStore } from '../services/SessionStore';
 import { lookUpVehicle, type ServiceRequestOutcome } from '../services/serviceRequests';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { AppBar } from './AppBar';
+import { FormScroll, useFormField } from './FormScroll';
 import { LimitNote } from './LimitNote';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
@@ -106,7 +107,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   return (
     <KeyboardFrame style={styles.screen} testID={`screen-${props.name}`}>
       <AppBar title={props.title} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.scroll}>
         <View style={styles.body}>
           <Image source={images[props.image]} style={styles.image} resizeMode="contain" />
           <Text style={styles.heading} testID="form-heading">
@@ -127,7 +128,7 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
           ))}
           <PrimaryButton label="SUBMIT" onPress={submitTap.onPress} testID="form-submit" />
         </View>
-      </ScrollView>
+      </FormScroll>
       <LoadingDialog visible={loading} />
       {resend.dialog}
     </KeyboardFrame>
@@ -148,10 +149,10 @@ function FieldRow<K extends string>(props: {
   const testID = `form-${field.key}`;
   const isDate = field.kind === 'date';
   // A field is one box, a date's calendar button included: the box shows the focus, in place of the parts' own outlines.
-  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+  const { frame, ...focus } = useFormField(setFocused);
   const borderColor = focused ? c.accentText : error ? c.danger : c.fieldBorder;
   return (
-    <View style={styles.field}>
+    <View style={styles.field} ref={frame} collapsable={false}>
       <Text style={styles.label}>{field.label}</Text>
       <View style={[styles.box, { borderColor }, focused ? styles.boxFocused : null]} testID={`${testID}-box`}>
         <TextInput

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fonts, iconSizes, makeStyles, type Palette, radii, spacing, typeSizes, useColors } from '../theme';
+import { useFormField } from './FormScroll';
 import { LimitNote } from './LimitNote';
 import { Ionicons } from '../platform/icons';
 
@@ -26,11 +27,12 @@ export type TextFieldProps = {
 /** Outlined text field with a floating label, an optional eye button and its own message. */
 export function TextField(props: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const { frame, onFocus, onBlur } = useFormField(setFocused);
   const c = useColors();
   const styles = useStyles();
   const borderColor = props.error ? c.danger : focused ? c.accentText : c.fieldBorder;
   return (
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} ref={frame} collapsable={false}>
       <Text style={[styles.label, { color: props.error ? c.danger : focused ? c.accentText : c.textMuted }]}>
         {props.label}
       </Text>
@@ -48,8 +50,8 @@ export function TextField(props: TextFieldProps) {
           autoCorrect={false}
           autoComplete={props.autoComplete}
           onSubmitEditing={props.onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           accessibilityLabel={props.label}
           testID={props.testID}
         />
