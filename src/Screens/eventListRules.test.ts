@@ -19,6 +19,15 @@ test.each([
   expect(eventLabel(event('2021-03-05T10:00:00Z', eventType, eventClass))).toBe(label);
 });
 
+// The first matching row decides, so the class outranks every type: an over-speeding harsh
+// acceleration (or any other type) reads as over-speeding.
+test.each(['harsh_accel', 'enter', 'exit', 'harsh_brake', 'harsh_corner', 'idle'])(
+  'type %p of class "overspeedevent" reads "Over Speeding"',
+  (eventType) => {
+    expect(eventLabel(event('2021-03-05T10:00:00Z', eventType, 'overspeedevent'))).toBe('Over Speeding');
+  },
+);
+
 test.each([
   ['2021-03-05T22:10:00Z', '03:10 AM      6-3-2021'],
   ['2021-03-05T09:30:00Z', '02:30 PM      5-3-2021'],
