@@ -1,6 +1,8 @@
-import { createFleetPlatformClient } from './FleetPlatformClient';
+import { settings } from '../settings';
+import { createFleetPlatformClient, type FleetPlatformClient } from './FleetPlatformClient';
+import type { Reply } from './http';
 import { numberOf, readPath } from './json';
-import { createTestFetch } from '../../jest/testFetch';
+import { createRoutedFetch, createTestFetch, type FakeReply } from '../../jest/testFetch';
 
 const base = 'https://fleet.test';
 
@@ -46,4 +48,33 @@ test('replies decode like the app server ones, whatever the status', async () =>
   const located = await fleet.assetLocation('A', 'tk');
   expect(located.ok && numberOf(readPath(located.body, 'location.lat'))).toBe(24.5);
   await expect(fleet.assetLocation('A', 'tk')).resolves.toMatchObject({ ok: false, failure: 'transport' });
+});
+
+describe('a request the platform never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const silent = () => createRoutedFetch(() => new Promise<FakeReply>(() => undefined));
+  const requests: [string, (fleet: FleetPlatformClient) => Promise<Reply<unknown>>][] = [
+    ['location', (fleet) => fleet.assetLocation('A', 'tk')],
+    ['trips', (fleet) => fleet.tripsFeed('A', 'tk')],
+    ['events', (fleet) => fleet.eventsFeed('A', 'tk')],
+    ['history', (fleet) => fleet.telemetryHistory('A', '2026-12-18', '2026-12-19', 'tk')],
+  ];
+
+  // The client's own timeout, and the app's setting where it is given none.
+  test.each(
+    requests.flatMap(([name, send]) => [
+      [name, 1500, 1500, send] as const,
+      [name, undefined, settings.requestTimeoutMs, send] as const,
+    ]),
+  )('%s, given a timeout of %p, ends as a timeout after %p ms, not before', async (_name, timeoutMs, after, send) => {
+    const fleet = createFleetPlatformClient({ baseUrl: base, fetch: silent(), timeoutMs });
+    let reply: Reply<unknown> | undefined;
+    void send(fleet).then((settled) => (reply = settled));
+    await jest.advanceTimersByTimeAsync(after - 1);
+    expect(reply).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reply).toMatchObject({ ok: false, failure: 'timeout' });
+  });
 });
