@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TapOncePressable } from './components/TapOncePressable';
+import { useSeveralCars } from './components/useSeveralCars';
 import type { AppNavigation } from './navigation';
 import { links } from './platform/links';
 import { showToast } from './platform/toast';
@@ -61,6 +62,7 @@ export function DrawerScreen({
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const oneLine = useLineLimit(1);
+  const severalCars = useSeveralCars();
   useEffect(() => {
     let live = true;
     async function getData() {
@@ -82,6 +84,10 @@ export function DrawerScreen({
     { label: 'My Account', icon: 'account-circle', onPress: () => navigation.push('SideAccount') },
     { label: 'Service Center', icon: 'cleaning-services', onPress: () => navigation.push('SideService') },
     { label: 'My Location', icon: 'location-searching', onPress: () => navigation.push('MapScreen') },
+    // Shown only to an account of several cars.
+    ...(severalCars
+      ? [{ label: 'My Cars', icon: 'garage' as const, onPress: () => navigation.push('MyCarsScreen') }]
+      : []),
     { label: 'Videos', icon: 'video-library', onPress: () => void _launchInBrowser() },
     {
       label: 'Promotions',

@@ -6,6 +6,7 @@ import { CurvedBottomBar } from './components/CurvedBottomBar';
 import { onOutsideColumnTap } from './components/outsideColumnTaps';
 import { useBackPress } from './components/useBackPress';
 import { useCurrentVehicleLine } from './components/useCurrentVehicle';
+import { useSeveralCars } from './components/useSeveralCars';
 import { DrawerScreen, drawerId } from './drawerScreen';
 import type { AppNavigation, ScreenProps } from './navigation';
 import { moveFocus, tabStopsWithin, useEscapeKey, useTabCycle } from './platform/focus';
@@ -91,6 +92,7 @@ export function HomeScreen({
   // The bell grows with its count, which stays at its corner rather than cover it.
   const bellSize = Math.round(iconSizes.lg * useTextScale());
   const vehicle = useCurrentVehicleLine();
+  const severalCars = useSeveralCars();
 
   // The drawer takes the focus as it opens (see DrawerScreen); once closed, the menu button has it back.
   useEffect(() => {
@@ -152,6 +154,9 @@ export function HomeScreen({
         <AppBar
           title="Dashboard"
           subtitle={vehicle}
+          // Every car of the account, when there is more than one.
+          onSubtitlePress={severalCars ? () => navigation.push('MyCarsScreen') : undefined}
+          subtitleAction="show all my cars"
           leading={
             <Pressable
               ref={menuButton}

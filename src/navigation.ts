@@ -30,6 +30,8 @@ const signedInParams = {
   HomePage: given<undefined>(),
   NotificationList: given<undefined>(),
   MapScreen: given<undefined>(),
+  /** Every car of the account on one map, opened from the car line and the drawer. */
+  MyCarsScreen: given<undefined>(),
   /** `day` ("yyyy-MM-dd", UTC+5): the list opens narrowed to that day, as its date strip would. */
   TripSideScree: given<{ day?: string } | undefined>(),
   TripRouteScreen: given<{ trip: JsonValue }>(),

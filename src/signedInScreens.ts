@@ -15,6 +15,7 @@ import EventList from './Screens/eventList';
 import FeedBack from './Screens/feedback';
 import InstallationSurvey from './Screens/installationSurvey';
 import MapScreen from './Screens/mapScreen';
+import MyCarsScreen from './Screens/myCars';
 import Overall from './Screens/overall';
 import PdfView from './Screens/pdfView';
 import SettingPage from './Screens/setting';
@@ -41,6 +42,7 @@ export const signedInScreens: { readonly [R in SignedInRoute]: ComponentType<Scr
   InstallationSurvey,
   LoadingScreen,
   MapScreen,
+  MyCarsScreen,
   NotificationList,
   Overall,
   PdfView,

@@ -1,10 +1,20 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from './useBackPress';
 import { armDelayMs } from './useTapOnce';
-import { appBarMinHeight, fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import {
+  appBarMinHeight,
+  fonts,
+  iconSizes,
+  makeStyles,
+  spacing,
+  touchTargetMin,
+  typeSizes,
+  useColors,
+  useLineLimit,
+} from '../theme';
 import { Ionicons } from '../platform/icons';
 
 /** App bar with a blue title and, when the screen can be left, a back arrow (or another leading element). */
@@ -12,6 +22,9 @@ export function AppBar(props: {
   title: string;
   /** A small line under the title. */
   subtitle?: string;
+  /** Makes the title and its line one control, named `subtitleAction` after the line for screen readers. */
+  onSubtitlePress?: () => void;
+  subtitleAction?: string;
   onBack?: () => void;
   leading?: ReactNode;
   /** Actions at the right end. */
@@ -41,18 +54,49 @@ export function AppBar(props: {
           <Ionicons name="arrow-back" size={iconSizes.mdPlus} color={c.accentText} aria-hidden />
         </Pressable>
       ) : null}
-      <View style={[styles.titles, onBack || leading ? null : styles.titleAlone]}>
+      <TitleBlock
+        onPress={props.subtitle ? props.onSubtitlePress : undefined}
+        label={props.subtitle && props.subtitleAction ? `${props.subtitle}, ${props.subtitleAction}` : undefined}
+        style={[styles.titles, onBack || leading ? null : styles.titleAlone]}
+      >
         <Text style={[styles.title, props.bold ? styles.bold : null]} numberOfLines={oneLine}>
           {title}
         </Text>
         {props.subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={oneLine} testID="app-bar-subtitle">
-            {props.subtitle}
-          </Text>
+          <View style={styles.subtitleLine}>
+            <Text style={styles.subtitle} numberOfLines={oneLine} testID="app-bar-subtitle">
+              {props.subtitle}
+            </Text>
+            {props.onSubtitlePress ? (
+              <Ionicons name="chevron-down" size={iconSizes.xs} color={c.textMuted} aria-hidden />
+            ) : null}
+          </View>
         ) : null}
-      </View>
+      </TitleBlock>
       {props.trailing}
     </View>
+  );
+}
+
+/** The titles, as one control when they open something (at least a finger's height). */
+function TitleBlock(props: {
+  onPress: (() => void) | undefined;
+  label: string | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  if (!props.onPress) return <View style={props.style}>{props.children}</View>;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID="app-bar-titles"
+      style={({ pressed }) => [props.style, styles.titleControl, pressed ? styles.pressed : null]}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 
@@ -84,7 +128,10 @@ const useStyles = makeStyles((c) =>
     bold: { fontFamily: fonts.bold },
     titles: { marginLeft: spacing.sm, flex: 1 },
     title: { fontFamily: fonts.medium, fontSize: typeSizes.bar, color: c.accentText },
-    subtitle: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textMuted },
+    subtitle: { fontFamily: fonts.regular, fontSize: typeSizes.small, color: c.textMuted, flexShrink: 1 },
+    subtitleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    titleControl: { minHeight: touchTargetMin, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
     titleAlone: { marginLeft: spacing.md },
   }),
 );

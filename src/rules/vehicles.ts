@@ -12,3 +12,7 @@ export const vehiclesOf = (records: readonly JsonValue[]): VehicleEntry[] =>
     assetId: recordField(record, 'asset_id'),
     plate: recordField(record, 'register_number'),
   }));
+
+/** Whether the stored number of the account's cars (decimal text) is two or more. */
+export const hasSeveralCars = (vehicleCount: string | undefined): boolean =>
+  vehicleCount !== undefined && /^\d+$/.test(vehicleCount) && Number(vehicleCount) > 1;

@@ -19,6 +19,8 @@ export type CarLocation = {
   /** Undefined for readings that fit no status (ignition off while moving, booleans, texts). */
   status: CarStatus | undefined;
   shareLink: string;
+  /** When the platform took the position: `location.date` as sent, when it is a text. */
+  takenAt?: string;
 };
 
 /**
@@ -43,8 +45,11 @@ export function readCarLocation(body: JsonValue): CarLocation | undefined {
     status: carStatusOf(readPath(telemetry, 'ignition'), readPath(telemetry, 'moving')),
     // The link carries the position as received, before it is fitted onto the map.
     shareLink: `${settings.mapsLinkBase}q=${formatDouble(latitude)},${formatDouble(longitude)}`,
+    ...takenAtOf(readPath(location, 'date')),
   };
 }
+
+const takenAtOf = (date: JsonValue | undefined) => (typeof date === 'string' ? { takenAt: date } : {});
 
 /** Numeric comparison: 1 and 1.0 match, booleans and texts match nothing. */
 export function carStatusOf(ignition: JsonValue | undefined, moving: JsonValue | undefined): CarStatus | undefined {

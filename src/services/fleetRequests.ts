@@ -10,8 +10,11 @@ import { unreachable, type Unreachable } from './outcomes';
 
 export type CarLocationOutcome =
   | { kind: 'located'; location: CarLocation & { status: CarStatus } }
-  /** A reply that is no position, or a position in no car status: nothing changes. */
-  | { kind: 'unplaced' }
+  /**
+   * A reply that is no position, or a position in no car status: nothing changes on the car's
+   * map. The position comes along when there is one, for a list that names the state "Unknown".
+   */
+  | { kind: 'unplaced'; location?: CarLocation }
   /** The access token was refused, and so was the one that replaced it (or none could be had). */
   | { kind: 'refused' }
   | Unreachable;
@@ -27,7 +30,8 @@ export async function fetchCarLocation(
   if (tokenRefused(reply)) return accessToken === '' ? { kind: 'unplaced' } : { kind: 'refused' };
   if (!reply.ok) return unreachable;
   const found = readCarLocation(reply.body);
-  if (found?.status === undefined) return { kind: 'unplaced' };
+  if (found === undefined) return { kind: 'unplaced' };
+  if (found.status === undefined) return { kind: 'unplaced', location: found };
   return { kind: 'located', location: { ...found, status: found.status } };
 }
 

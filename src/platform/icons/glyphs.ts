@@ -51,6 +51,7 @@ export const materialIconGlyphs = {
   'cleaning-services': 61695,
   'directions-car': 58673,
   feedback: 59519,
+  garage: 61457,
   'headset-mic': 58129,
   'location-searching': 57783,
   'notification-important': 57348,

@@ -366,7 +366,7 @@ function labelMarker(layer: L.Marker, marker: MapMarker) {
   const element = layer.getElement();
   if (!element) return;
   const label = `map-marker-${marker.id}`;
-  element.setAttribute('aria-label', label);
+  element.setAttribute('aria-label', marker.label ?? label);
   element.setAttribute('data-testid', label);
   element.setAttribute('data-lat', String(marker.position.latitude));
   element.setAttribute('data-lng', String(marker.position.longitude));

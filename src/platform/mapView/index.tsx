@@ -155,7 +155,7 @@ function MarkerPin({ marker }: { marker: MapMarker }) {
   return (
     <Marker
       testID={`map-marker-${marker.id}`}
-      accessibilityLabel={`map-marker-${marker.id}`}
+      accessibilityLabel={marker.label ?? `map-marker-${marker.id}`}
       identifier={marker.id}
       coordinate={marker.position}
       anchor={marker.anchor}

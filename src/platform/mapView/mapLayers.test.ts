@@ -66,6 +66,7 @@ describe('diffMarkers', () => {
     ['another anchor', { anchor: { x: 0.5, y: 0.5 } }, [false, true, false]],
     ['another title', { title: 'TRIP END' }, [false, false, true]],
     ['another snippet', { snippet: 'Main road' }, [false, false, true]],
+    ['another name for screen readers', { label: 'Civic, Car Moving' }, [false, false, true]],
   ] as const)('a kept marker with %s', (_name, change, [moved, iconChanged, infoChanged]) => {
     const before = marker('1', { image: 7, imageSize: { width: 30, height: 40 }, title: 'TRIP Start' });
     const [update] = diffMarkers(shownOf(before), [{ ...before, ...change }]).kept;

@@ -76,7 +76,10 @@ export function diffMarkers(shown: ReadonlyMap<string, MapMarker>, next: readonl
       marker,
       moved: !samePosition(before.position, marker.position),
       iconChanged: iconKey(before) !== iconKey(marker),
-      infoChanged: (before.title ?? '') !== (marker.title ?? '') || (before.snippet ?? '') !== (marker.snippet ?? ''),
+      infoChanged:
+        (before.title ?? '') !== (marker.title ?? '') ||
+        (before.snippet ?? '') !== (marker.snippet ?? '') ||
+        before.label !== marker.label,
     });
   }
   const removedIds = [...shown.keys()].filter((id) => !wantedIds.has(id));

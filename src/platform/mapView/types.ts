@@ -4,8 +4,10 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 export type LatLng = { latitude: number; longitude: number };
 
 export type MapMarker = {
-  /** Unique within one map; also the marker's accessibility label / test id suffix. */
+  /** Unique within one map; also the marker's test id suffix, and its accessibility label without `label`. */
   id: string;
+  /** The marker's name for screen readers. */
+  label?: string;
   position: LatLng;
   /** An image from the app's assets (a require()d PNG); the platform's default pin when absent. */
   image?: ImageSourcePropType;
