@@ -1,7 +1,8 @@
 // Five projects: the app under the iOS preset, the platform modules and every component and
 // screen test once more under the Android preset (their native variants and the screens'
 // branches on the platform differ), web-only modules under the web preset, the
-// stand-in backend as plain Node code, and the build configuration (app config and its plugins),
+// stand-in backend as plain Node code, and the build configuration (app config and its plugins,
+// the scripts that finish the browser build),
 // which runs in Node at build time.
 // watchPlugins only belong at the top level of a multi-project config.
 const { watchPlugins: _nativeWatch, ...expoNative } = require('jest-expo/ios/jest-preset');
@@ -58,7 +59,7 @@ module.exports = {
     {
       displayName: 'config',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/processEnv.js' },
       transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

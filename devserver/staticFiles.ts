@@ -12,10 +12,7 @@ import { cacheControlOf, contentTypeOf, inHashedFolder, kindOf } from '../script
 import { encodedReply, type Encoding } from './compression';
 
 export type StaticResult =
-  | { kind: 'file'; file: string; urlPath: string }
-  | { kind: 'missing' }
-  | { kind: 'refused' }
-  | { kind: 'bad-request' };
+  { kind: 'file'; file: string; urlPath: string } | { kind: 'missing' } | { kind: 'refused' } | { kind: 'bad-request' };
 
 /** Which file answers `path` (the raw request path, without the query). */
 export async function resolveStatic(root: string, path: string): Promise<StaticResult> {
@@ -81,8 +78,11 @@ export async function sendStatic(
   } catch {
     return plain(res, 404, 'Not Found');
   }
-  const encoded = encodedReply(requestHeaders, body, kindOf(result.file)?.compress ?? false, (encoding: Encoding, make) =>
-    remembered(`${result.file}\0${version}\0${encoding}`, make),
+  const encoded = encodedReply(
+    requestHeaders,
+    body,
+    kindOf(result.file)?.compress ?? false,
+    (encoding: Encoding, make) => remembered(`${result.file}\0${version}\0${encoding}`, make),
   );
   res.writeHead(200, {
     'Content-Type': contentTypeOf(result.file),

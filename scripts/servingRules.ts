@@ -58,7 +58,13 @@ export function kindOf(file: string): FileKind | undefined {
 
 /** Every type worth compressing, once each. */
 export function compressedTypes(): string[] {
-  return [...new Set(Object.values(fileKinds).filter((kind) => kind.compress).map((kind) => kind.type))];
+  return [
+    ...new Set(
+      Object.values(fileKinds)
+        .filter((kind) => kind.compress)
+        .map((kind) => kind.type),
+    ),
+  ];
 }
 
 /** Bodies smaller than this gain nothing from compression. */

@@ -13,8 +13,8 @@ export const demo = { number: '923001234567', password: 'demo1234' };
 export const e2eRequestTimeoutMs = 3000;
 
 /** Opens the app and waits for the screen that the launch gate chooses. */
-export async function openApp(page: Page, expectedScreen = 'LoginScreen'): Promise<void> {
-  await page.goto(baseUrl());
+export async function openApp(page: Page, expectedScreen = 'LoginScreen', url = baseUrl()): Promise<void> {
+  await page.goto(url);
   await expect(page.getByTestId(`screen-${expectedScreen}`)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -31,8 +31,8 @@ export async function fillSignIn(page: Page, number: string, password: string): 
 }
 
 /** Signs in with the demo account's first vehicle and goes on from data loading to the home shell. */
-export async function signInToHome(page: Page, vehicle = 0): Promise<void> {
-  await openApp(page);
+export async function signInToHome(page: Page, vehicle = 0, url = baseUrl()): Promise<void> {
+  await openApp(page, 'LoginScreen', url);
   await fillSignIn(page, demo.number, demo.password);
   await page.getByTestId(`vehicle-card-${vehicle}`).click();
   await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
