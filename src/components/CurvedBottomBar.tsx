@@ -86,15 +86,17 @@ export function CurvedBottomBar(props: {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="tablist"
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.shape, { width: 2 * width, height, transform: [{ translateX: slide(-width) }] }]}
-      >
-        <Svg width={2 * width} height={height}>
-          <Path d={`${edge} V${height} H0 Z`} fill={c.surface} />
-          <Path d={edge} stroke={c.barEdge} strokeWidth={1} fill="none" />
-        </Svg>
-      </Animated.View>
+      {/* The shape, twice the bar's width, is cut by a frame of its own: the bar then has nothing
+          beyond its edge, so scrolling a tab into view (a browser's or a screen reader's focus)
+          can never shift the bar sideways. */}
+      <View pointerEvents="none" style={styles.shapeFrame}>
+        <Animated.View style={[styles.shape, { width: 2 * width, height, transform: [{ translateX: slide(-width) }] }]}>
+          <Svg width={2 * width} height={height}>
+            <Path d={`${edge} V${height} H0 Z`} fill={c.surface} />
+            <Path d={edge} stroke={c.barEdge} strokeWidth={1} fill="none" />
+          </Svg>
+        </Animated.View>
+      </View>
       <View style={styles.slots}>
         {icons.map((icon, slotIndex) => {
           const isSelected = slotIndex === index;
@@ -105,6 +107,8 @@ export function CurvedBottomBar(props: {
               accessibilityRole="tab"
               accessibilityLabel={icon.label}
               accessibilityState={{ selected: isSelected }}
+              // The browser's views read the aria form only.
+              aria-selected={isSelected}
               onPress={() => onSelect(slotIndex)}
               style={[styles.slot, { paddingBottom: insets.bottom }]}
             >
@@ -140,6 +144,7 @@ export function CurvedBottomBar(props: {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     bar: { alignSelf: 'stretch', overflow: 'hidden' },
+    shapeFrame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
     shape: { position: 'absolute', left: 0, top: 0 },
     circle: {
       position: 'absolute',
