@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signInToHome, topScreen } from './support/app';
 import { pinClock, pinnedNow } from './support/clock';
@@ -24,11 +24,22 @@ function listStartLine(dateStart: string): string {
   return `Start Date: ${year}-${month}-${day} Start Time : ${shownClock(Date.parse(dateStart))}`;
 }
 
-/** The category screen's start line: unshifted, 24-hour "H:m" without zeros. */
+/** The category screen's start line: at UTC+5 as the list, 24-hour "H:m" without zeros. */
 function categoryStartLine(dateStart: string): string {
-  const d = new Date(dateStart);
+  const d = new Date(Date.parse(dateStart) + 5 * 3600_000);
   const date = `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
   return `Start Date: ${date} Start Time : ${d.getUTCHours()}:${d.getUTCMinutes()}`;
+}
+
+/** The date and the minute of the day in a card's start and end lines, whichever clock writes them. */
+async function cardTimes(card: Locator) {
+  const text = (await card.textContent()) ?? '';
+  const times = [...text.matchAll(/Date: (\d+-\d+-\d+)\s+(?:Start|End) Time : (\d\d?):(\d\d?)(?: ([AP]M))?/g)];
+  expect(times).toHaveLength(2);
+  return times.map(([, date, hour, minute, half]) => {
+    const h = half ? (Number(hour) % 12) + (half === 'PM' ? 12 : 0) : Number(hour);
+    return { date, minuteOfDay: h * 60 + Number(minute) };
+  });
 }
 
 async function openTrips(page: Page) {
@@ -124,6 +135,38 @@ test('each dial opens its category with the trips, distance and count the feed g
     await details.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('screen-SpeedingScreen')).toHaveCount(0);
   }
+});
+
+test('a trip reads the same date and times in its score category as on its card in the trips tab', async ({ page }) => {
+  await signInToHome(page);
+  const trips = await activeTrips(page);
+  const categories = ['Speeding', 'Braking', 'Acceleration', 'Cornering'];
+  const categoryOf = (trip: FeedTrip) =>
+    (trip.rating?.penalties ?? []).find((penalty) => categories.includes(penalty.name))?.name;
+  // Among the first cards; a start late in the UTC day, which moves to the next day at UTC+5, if there is one.
+  const first = trips.slice(0, 10);
+  const late = first.findIndex((trip) => new Date(trip.dateStart).getUTCHours() >= 19 && categoryOf(trip));
+  const index = late >= 0 ? late : first.findIndex((trip) => categoryOf(trip));
+  expect(index).toBeGreaterThanOrEqual(0);
+  const trip = trips[index];
+  const category = categoryOf(trip)!;
+
+  const home = await openTrips(page);
+  const card = home.getByTestId(`trip-card-${index}`);
+  await card.scrollIntoViewIfNeeded();
+  const onCard = await cardTimes(card);
+
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId(`dial-${category}`).click();
+  const details = topScreen(page, 'SpeedingScreen');
+  // The category lists its trips in store order, each once per penalty of its kind.
+  const matching = trips.flatMap((each) =>
+    (each.rating?.penalties ?? []).filter((penalty) => penalty.name === category).map(() => each),
+  );
+  const categoryCard = details.getByTestId(`category-trip-card-${matching.indexOf(trip)}`);
+  await categoryCard.scrollIntoViewIfNeeded();
+  await expect(categoryCard).toContainText(trip.start.address);
+  expect(await cardTimes(categoryCard)).toEqual(onCard);
 });
 
 test("the drawer's trip page lists the same trips, and its day choice is its own", async ({ page }) => {

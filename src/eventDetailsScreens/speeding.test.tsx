@@ -16,7 +16,7 @@ const trip = (id: string, dateStart: string, distance: unknown, penalties?: stri
     rating: penalties ? { penalties: penalties.map((name) => ({ name })) } : undefined,
   });
 
-const both = trip('both', '2026-12-18T09:05:00Z', 12.5, ['Speeding', 'Braking']);
+const both = trip('both', '2026-12-18T04:05:00Z', 12.5, ['Speeding', 'Braking']);
 const late = trip('late', '2026-12-18T21:30:00Z', 7, ['Speeding']);
 const clean = trip('clean', '2026-12-17T10:00:00Z', 3, []);
 const unrated = trip('unrated', '2026-12-17T08:00:00Z', 4);
@@ -43,7 +43,7 @@ const cardIds = () => cards().map((card) => within(card).getAllByText(/ from$/)[
 const starFills = () =>
   [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`category-stars-${i}`).props.accessibilityValue.now);
 
-test('"Speeding": the matching trips, their distance, count and stars, with unshifted 24-hour times', async () => {
+test('"Speeding": the matching trips, their distance, count and stars, with 24-hour times at UTC+5', async () => {
   await show('Speeding');
   expect(screen.getByText('Details')).toBeTruthy();
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -52,8 +52,9 @@ test('"Speeding": the matching trips, their distance, count and stars, with unsh
   expect(starFills()).toEqual([100, 100, 100, 50, 0]);
   expect(cardIds()).toEqual(['both from', 'late from']);
   expect(within(cards()[0]).getByText('Start Date: 2026-12-18   Start Time : 9:5')).toBeTruthy();
-  expect(within(cards()[1]).getByText('Start Date: 2026-12-18   Start Time : 21:30')).toBeTruthy();
-  expect(within(cards()[1]).getByText('End Date: 2026-12-18   End Time : 23:10')).toBeTruthy();
+  // 21:30 and 23:10 UTC are past midnight at UTC+5, as on the trip's card.
+  expect(within(cards()[1]).getByText('Start Date: 2026-12-19   Start Time : 2:30')).toBeTruthy();
+  expect(within(cards()[1]).getByText('End Date: 2026-12-19   End Time : 4:10')).toBeTruthy();
   expect(within(cards()[1]).getByText('7 KM')).toBeTruthy();
   expect(within(cards()[1]).getByText('1 HRS 30 MIN')).toBeTruthy();
 });

@@ -27,9 +27,15 @@ describe('list dates at UTC+5', () => {
     expect(eventDateTime('2021-03-05T22:10:00Z')).toEqual({ time: '03:10 AM', date: '6-3-2021' });
   });
 
-  test('the category screen shows the unshifted 24-hour time without leading zeros', () => {
-    expect(categoryDateTime('2021-03-05T21:30:00Z')).toEqual({ date: '2021-3-5', time: '21:30' });
-    expect(categoryDateTime('2021-03-05T09:05:00Z')).toEqual({ date: '2021-3-5', time: '9:5' });
+  // The same UTC+5 day and minute as the card, written as a 24-hour clock without leading zeros.
+  test.each([
+    ['2021-03-05T21:30:00Z', { date: '2021-3-6', time: '2:30' }, '02:30 AM'],
+    ['2021-03-05T04:05:00Z', { date: '2021-3-5', time: '9:5' }, '09:05 AM'],
+    ['2021-03-05T13:49:00Z', { date: '2021-3-5', time: '18:49' }, '06:49 PM'],
+    ['2021-03-05T19:00:00Z', { date: '2021-3-6', time: '0:0' }, '12:00 AM'],
+  ])('the category screen shows %s as %p, the card as %s', (text, shown, card) => {
+    expect(categoryDateTime(text)).toEqual(shown);
+    expect(listDateTime(text)).toEqual({ date: shown.date, time: card });
   });
 
   // The route map's own times and the trip log read the card's clock for the same fleet time.

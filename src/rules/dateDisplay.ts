@@ -81,9 +81,12 @@ export function eventDateTime(text: string): { time: string; date: string } | un
   return { time: clock12(fields), date: `${fields.day}-${fields.month}-${fields.year}` };
 }
 
-/** The score category screen's variant: no shift, 24-hour "H:m" without leading zeros. */
+/**
+ * The score category screen's variant: 24-hour "H:m" without leading zeros, on the lists' UTC+5
+ * clock, so one trip reads the same times here as on its card in the trips tab.
+ */
 export function categoryDateTime(text: string): { date: string; time: string } | undefined {
-  const fields = fieldsOf(text, 0);
+  const fields = fieldsOf(text, listShiftMs);
   if (!fields) return undefined;
   return { date: `${fields.year}-${fields.month}-${fields.day}`, time: `${fields.hour}:${fields.minute}` };
 }
