@@ -84,6 +84,33 @@ test('a trips request dropped ten times shows the message; Try again brings the 
   await expect(page.getByTestId('score-gauge')).toBeVisible();
 });
 
+test("the header's spinner turns while the screen waits, stops with the message, and turns again on Try again", async ({
+  page,
+}) => {
+  await openApp(page);
+  // The trips step fails at once and the stand-in answers the retry.
+  await control.fault('/fleet/v2/data/feeds/trips', 'non-json', 1);
+  await control.latency(1500, ['get_token_v2.php'], 1);
+  await fillSignIn(page, demo.number, demo.password);
+  await page.getByTestId('vehicle-card-0').click();
+  const loading = topScreen(page, 'LoadingScreen');
+  const spinner = loading.getByTestId('ratings-pending');
+  await expect(spinner).toBeVisible();
+
+  await expect(loading.getByTestId('retry-message')).toHaveText(unreachableServerMessage, { timeout: 15_000 });
+  await expect(spinner).toHaveCount(0);
+  // Nothing is awaited: it stays stopped until the user asks again.
+  await page.waitForTimeout(1500);
+  await expect(spinner).toHaveCount(0);
+
+  await control.latency(1500, ['dashboard.php'], 1);
+  await loading.getByTestId('retry-button').click();
+  await expect(spinner).toBeVisible();
+  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 15_000 });
+  await expect(spinner).toHaveCount(0);
+  await expect(loading.getByTestId('loading-cancel')).toBeVisible();
+});
+
 test('a newly fitted car without active trips reaches the home shell with the blank dashboard', async ({ page }) => {
   await openApp(page);
   // Its one car needs no choice.

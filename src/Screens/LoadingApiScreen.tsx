@@ -166,6 +166,8 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
   const openHome = () => navigation.replace('HomePage');
   const c = useColors();
   const styles = useStyles();
+  // A failed step waits on Try again, not on the servers: the spinner turns only while a reply is awaited.
+  const stopped = failed.length > 0 || refused;
 
   return (
     <View style={styles.screen} testID="screen-LoadingScreen">
@@ -173,7 +175,9 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
         title="My Car Location"
         leading={
           ratingsPending ? (
-            <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
+            stopped ? null : (
+              <ActivityIndicator size="small" color={appBlue} testID="ratings-pending" />
+            )
           ) : (
             <Pressable onPress={openHome} accessibilityRole="button" accessibilityLabel="Close" testID="loading-cancel">
               <Ionicons name="close-circle-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
@@ -184,19 +188,19 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
       <View style={styles.body}>
         {location ? (
           <CarLocationMap location={location} />
-        ) : failed.length > 0 || refused ? (
+        ) : stopped ? (
           <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} />
         ) : (
           <WaitingView line={stepLine(running)} />
         )}
-        {location && failed.length === 0 && !refused && running.size > 0 ? (
+        {location && !stopped && running.size > 0 ? (
           <View style={styles.stepPill} pointerEvents="none">
             <Text style={styles.stepText} accessibilityLiveRegion="polite" aria-live="polite" testID="loading-step">
               {stepLine(running)}
             </Text>
           </View>
         ) : null}
-        {location && (failed.length > 0 || refused) ? (
+        {location && stopped ? (
           <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} placement="panel" />
         ) : null}
         <Animated.View style={[styles.buttonSlot, { height: buttonHeight }]}>
