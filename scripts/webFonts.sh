@@ -2,7 +2,7 @@
 # Writes the browser build's fonts (assets/fonts/web/) from the packages' TTF files: each text face
 # split into WOFF2 files by the unicode ranges of the @font-face rules that name them
 # (src/platform/fonts/index.web.ts), so that a browser fetches only the part of a face that the
-# page's text uses; the icon fonts whole, as WOFF2. Needs fontTools with brotli (Debian:
+# page's text uses; the icon fonts whole, as WOFF2, and the icons of the screens before sign-in apart. Needs fontTools with brotli (Debian:
 # fonttools, python3-brotli). Run again only when a font package changes.
 set -eu
 cd "$(dirname "$0")/.."
@@ -20,7 +20,13 @@ for face in poppins/400Regular/Poppins_400Regular poppins/500Medium/Poppins_500M
       --flavor=woff2 --output-file="$out/$name-$part.woff2"
   done
 done
+icon_fonts=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts
 for icons in Ionicons MaterialIcons; do
-  pyftsubset "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/$icons.ttf" --unicodes='*' \
+  pyftsubset "$icon_fonts/$icons.ttf" --unicodes='*' \
     --glyphs='*' --layout-features='*' --notdef-outline --flavor=woff2 --output-file="$out/$icons.woff2"
 done
+# The icons of the screens before sign-in, in a file of their own (ioniconsBeforeSignIn).
+first=$(npx tsx -e "import { ioniconGlyphs, ioniconsBeforeSignIn } from './src/platform/icons/glyphs';
+console.log(ioniconsBeforeSignIn.map((name) => ioniconGlyphs[name].toString(16)).join(','))")
+pyftsubset "$icon_fonts/Ionicons.ttf" --unicodes="$first" --layout-features='*' --notdef-outline --flavor=woff2 \
+  --output-file="$out/Ionicons-first.woff2"

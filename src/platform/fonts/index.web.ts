@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { iconFontFamilies } from '../icons/glyphs';
+import { iconFontFamilies, ioniconGlyphs, ioniconsBeforeSignIn } from '../icons/glyphs';
 
 import type { TextFonts } from './types';
+import { unicodeRangeExcept, unicodeRangeOf } from './unicodeRanges';
 
 // Each face in two WOFF2 files (scripts/webFonts.sh): Latin, and every other character. The
 // browser fetches a face's file only once the page draws a character of its range, so a page
@@ -42,11 +43,14 @@ const faces: Record<string, { latin: unknown; rest: unknown }> = {
 /** The faces of the sign-in screen and every screen before it; the others load as they are drawn. */
 const FIRST_FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_700Bold'];
 
-// The icon fonts in full: an icon's code point is in a private range, so no range splits them.
-const iconFaces: Record<string, unknown> = {
-  [iconFontFamilies.Ionicons]: require('../../../assets/fonts/web/Ionicons.woff2'),
-  [iconFontFamilies.MaterialIcons]: require('../../../assets/fonts/web/MaterialIcons.woff2'),
-};
+// The icon fonts in full, but for the icons of the screens before sign-in, which have a small
+// file of their own: until a later screen draws one of the others, only that file is fetched.
+const firstIcons = ioniconsBeforeSignIn.map((name) => ioniconGlyphs[name]);
+const iconFaces: [family: string, file: unknown, range?: string][] = [
+  [iconFontFamilies.Ionicons, require('../../../assets/fonts/web/Ionicons-first.woff2'), unicodeRangeOf(firstIcons)],
+  [iconFontFamilies.Ionicons, require('../../../assets/fonts/web/Ionicons.woff2'), unicodeRangeExcept(firstIcons)],
+  [iconFontFamilies.MaterialIcons, require('../../../assets/fonts/web/MaterialIcons.woff2')],
+];
 
 /** Where a bundled file is served: the browser build gives a file its address as its value. */
 function assetUri(file: unknown): string {
@@ -67,7 +71,9 @@ export function fontFaceRules(uriOf: (file: unknown) => string = assetUri): stri
         face(family, files[part], `unicode-range:${part === 'latin' ? LATIN : REST};font-display:auto`),
       ),
     ),
-    ...Object.entries(iconFaces).map(([family, file]) => face(family, file, 'font-display:block')),
+    ...iconFaces.map(([family, file, range]) =>
+      face(family, file, `${range ? `unicode-range:${range};` : ''}font-display:block`),
+    ),
   ].join('\n');
 }
 

@@ -66,6 +66,22 @@ export const materialIconGlyphs = {
   'video-library': 57418,
 } as const;
 
+/**
+ * The icons of the screens before sign-in (sign-in, registration, the forgotten password, and the
+ * offline and fault views they can show). The browser has them in a small file of their own
+ * (scripts/webFonts.sh), so the start does not fetch the whole font for them.
+ */
+export const ioniconsBeforeSignIn = [
+  'alert-circle-outline',
+  'cloud-offline-outline',
+  'eye-off-outline',
+  'eye-outline',
+  'log-in-outline',
+  'person-add-outline',
+  'shield-checkmark-outline',
+  'shield-outline',
+] as const satisfies readonly (keyof typeof ioniconGlyphs)[];
+
 /** The families' names as their fonts are known by, on the phones and in the page. */
 export const iconFontFamilies = { Ionicons: 'ionicons', MaterialIcons: 'material' } as const;
 
