@@ -2,8 +2,9 @@
 # Writes the browser build's fonts (assets/fonts/web/) from the packages' TTF files: each text face
 # split into WOFF2 files by the unicode ranges of the @font-face rules that name them
 # (src/platform/fonts/index.web.ts), so that a browser fetches only the part of a face that the
-# page's text uses; the icon fonts whole, as WOFF2, and the icons of the screens before sign-in apart. Needs fontTools with brotli (Debian:
-# fonttools, python3-brotli). Run again only when a font package changes.
+# page's text uses; the icon fonts whole, as WOFF2, and the icons of the screens before sign-in
+# apart. Needs fontTools with brotli (Debian: fonttools, python3-brotli). Run again only when a
+# font package or the icons before sign-in change.
 set -eu
 cd "$(dirname "$0")/.."
 out=assets/fonts/web
