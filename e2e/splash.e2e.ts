@@ -54,3 +54,23 @@ test('a dropped version check goes on to the gate too', async ({ page }) => {
   await page.goto(baseUrl());
   await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a store that cannot be read is read again, and then the gate opens the sign-in rather than stay on the splash', async ({
+  page,
+}) => {
+  // The browser's database refuses every opening, as a profile whose storage is blocked does.
+  await page.addInitScript(() => {
+    Object.defineProperty(window.indexedDB, 'open', {
+      value: () => {
+        throw new DOMException('storage blocked', 'SecurityError');
+      },
+    });
+  });
+  const opened = Date.now();
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 15_000 });
+  // The gate's 3 s, then the second read a second later.
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(4000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});

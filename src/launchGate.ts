@@ -25,4 +25,7 @@ export const currentVersionLabel = 'Version 2.0';
 
 export const gateDelayMs = 3000;
 
+/** How long the gate waits before reading flags again that could not be read. */
+export const flagsRetryMs = 1000;
+
 export const biometricReason = 'Scan your fingerprint to authenticate';

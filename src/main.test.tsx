@@ -142,11 +142,34 @@ describe('launch gate', () => {
     expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
   });
 
-  test('flags that cannot be read leave the splash up', async () => {
+  test('flags that cannot be read are read again a second later, and then open the gate as ever', async () => {
+    const store = createMemorySecureStore();
+    await store.write('checkLogin', 'KeepMeInFlag');
+    // Only the first read is refused, as by a phone unlocked a moment later.
+    let refused = false;
+    swapSecureStore({
+      ...store,
+      read: (key) => {
+        if (refused) return store.read(key);
+        refused = true;
+        return Promise.reject(new Error('store locked'));
+      },
+    });
+    const { navigation } = await startSplash();
+    await passTime(3000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await passTime(1000);
+    expect(navigation.replace).toHaveBeenCalledWith('LoadingScreen');
+  });
+
+  test('flags that still cannot be read open the sign-in, never leaving the splash up for good', async () => {
     swapSecureStore({ ...createMemorySecureStore(), read: () => Promise.reject(new Error('store locked')) });
     const { navigation } = await startSplash();
-    await passTime(5000);
+    await passTime(3000);
     expect(navigation.replace).not.toHaveBeenCalled();
+    await passTime(1000);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('LoginScreen');
   });
 
   test('a splash that is gone before the timer fires opens nothing', async () => {

@@ -9,6 +9,7 @@ import {
   biometricReason,
   currentVersionLabel,
   decideLaunch,
+  flagsRetryMs,
   gateDelayMs,
 } from './launchGate';
 import type { ScreenProps } from './navigation';
@@ -131,16 +132,34 @@ function fetchNextScreensAhead({ checkLogin, checkBio }: LaunchFlags): void {
   loadSignedInScreens().catch(() => undefined);
 }
 
-async function runGate(context: SplashContext, flags: Promise<LaunchFlags>): Promise<void> {
-  let checkLogin: string | undefined;
-  let checkBio: string | undefined;
+/**
+ * The flags, read once more a moment later if the store could not be read (a phone still locked,
+ * a keychain busy); undefined if it still cannot be.
+ */
+async function flagsOrRetry(flags: Promise<LaunchFlags>): Promise<LaunchFlags | undefined> {
   try {
-    ({ checkLogin, checkBio } = await flags);
+    return await flags;
   } catch (error) {
     logDiagnostic('launch flags unreadable', String(error));
+  }
+  await new Promise<void>((resolve) => timers.oneShot(flagsRetryMs, resolve));
+  try {
+    return await readLaunchFlags();
+  } catch (error) {
+    logDiagnostic('launch flags unreadable again', String(error));
+    return undefined;
+  }
+}
+
+async function runGate(context: SplashContext, flags: Promise<LaunchFlags>): Promise<void> {
+  const read = await flagsOrRetry(flags);
+  if (!context.isOnScreen()) return;
+  // Flags that cannot be had open the sign-in, which is a way on: the splash never stays for good.
+  if (read === undefined) {
+    context.replace('LoginScreen');
     return;
   }
-  if (!context.isOnScreen()) return;
+  const { checkLogin, checkBio } = read;
   const decision = decideLaunch(checkLogin, checkBio);
   if (decision !== 'biometric') {
     context.replace(decision);

@@ -1,6 +1,6 @@
 import { secureStore } from '.';
 import { keyIndexName } from './keyNames';
-import { nativeSecureItems } from './nativeFake';
+import { nativeSecureAccess, nativeSecureItems } from './nativeFake';
 import type { SecureEntry, SecureStore } from './types';
 
 /**
@@ -23,6 +23,7 @@ const originalMethods = { ...secureStore };
 /** Empties the in-memory platform store and undoes any swap. */
 export function resetSecureStore(): void {
   nativeSecureItems.clear();
+  nativeSecureAccess.clear();
   Object.assign(secureStore, originalMethods);
 }
 

@@ -4,6 +4,11 @@ import { checkKey, keyIndexName, keyPattern } from './keyNames';
 import { createSerialQueue } from './serialQueue';
 import type { SecureEntry, SecureStore, WatchOtherCopies } from './types';
 
+// Readable once the phone has been unlocked after its start, not only while it is unlocked: a
+// push can wake the app while the phone is locked, and what the start reads must then be there.
+// (The keychain finds an entry whatever its accessibility, so entries stored before stay found.)
+const options: ExpoSecureStore.SecureStoreOptions = { keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK };
+
 // Every change goes through one queue: each one reads, edits and writes the key list, and two
 // changes running side by side would each write back a list without the other's key.
 const changes = createSerialQueue();
@@ -24,7 +29,7 @@ async function readKeyIndex(): Promise<string[]> {
 
 async function writeKeyIndex(names: string[]): Promise<void> {
   if (names.length === 0) await ExpoSecureStore.deleteItemAsync(keyIndexName);
-  else await ExpoSecureStore.setItemAsync(keyIndexName, JSON.stringify(names));
+  else await ExpoSecureStore.setItemAsync(keyIndexName, JSON.stringify(names), options);
 }
 
 async function writeAll(entries: readonly SecureEntry[]): Promise<void> {
@@ -40,7 +45,7 @@ async function writeAll(entries: readonly SecureEntry[]): Promise<void> {
     if (added.length > 0) await writeKeyIndex([...names, ...added]);
     for (const [key, value] of entries) {
       if (value === null || value === undefined) await ExpoSecureStore.deleteItemAsync(key);
-      else await ExpoSecureStore.setItemAsync(key, value);
+      else await ExpoSecureStore.setItemAsync(key, value, options);
     }
     const listed = [...names, ...added];
     const kept = listed.filter((key) => !last.has(key) || stored(key));

@@ -3,6 +3,8 @@
  * It refuses keys and values the way the library does, so a bad call fails in tests too.
  */
 export const nativeSecureItems = new Map<string, string>();
+/** The accessibility each stored item was written with (the library's default when none was given). */
+export const nativeSecureAccess = new Map<string, number>();
 
 function checkLibraryKey(key: unknown): asserts key is string {
   if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
@@ -25,13 +27,15 @@ export const fakeExpoSecureStore = {
     checkLibraryKey(key);
     return nativeSecureItems.get(key) ?? null;
   },
-  async setItemAsync(key: string, value: string): Promise<void> {
+  async setItemAsync(key: string, value: string, options?: { keychainAccessible?: number }): Promise<void> {
     checkLibraryKey(key);
     if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
     nativeSecureItems.set(key, value);
+    nativeSecureAccess.set(key, options?.keychainAccessible ?? fakeExpoSecureStore.WHEN_UNLOCKED);
   },
   async deleteItemAsync(key: string): Promise<void> {
     checkLibraryKey(key);
     nativeSecureItems.delete(key);
+    nativeSecureAccess.delete(key);
   },
 };

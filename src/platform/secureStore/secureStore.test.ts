@@ -3,13 +3,27 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { secureStore } from '.';
 import { createMemorySecureStore, resetSecureStore, secureStoreDump, swapSecureStore } from './double';
 import { keyIndexName } from './keyNames';
-import { nativeSecureItems } from './nativeFake';
+import { fakeExpoSecureStore, nativeSecureAccess, nativeSecureItems } from './nativeFake';
 
 beforeEach(resetSecureStore);
 
 describe('native secure store', () => {
   it('reads a key that was never written as absent', async () => {
     await expect(secureStore.read('userName')).resolves.toBeUndefined();
+  });
+
+  it('stores every entry, and the list of them, readable once the phone has been unlocked after its start', async () => {
+    await secureStore.writeAll([
+      ['checkLogin', 'KeepMeInFlag'],
+      ['userPassword', 'demo1234'],
+    ]);
+    await secureStore.write('checkBio', 'true');
+    expect(Object.fromEntries(nativeSecureAccess)).toEqual({
+      [keyIndexName]: fakeExpoSecureStore.AFTER_FIRST_UNLOCK,
+      checkLogin: fakeExpoSecureStore.AFTER_FIRST_UNLOCK,
+      userPassword: fakeExpoSecureStore.AFTER_FIRST_UNLOCK,
+      checkBio: fakeExpoSecureStore.AFTER_FIRST_UNLOCK,
+    });
   });
 
   it('reads back what was written, and the last write wins', async () => {
