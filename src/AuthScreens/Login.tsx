@@ -5,7 +5,8 @@ import { AppSwitch } from '../components/AppSwitch';
 import { BottomSheet } from '../components/BottomSheet';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TapOncePressable } from '../components/TapOncePressable';
-import { TextField } from '../components/TextField';
+import { PasswordField } from '../components/PasswordField';
+import { PhoneNumberField } from '../components/PhoneNumberField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
@@ -18,11 +19,10 @@ import { SessionStore } from '../services/SessionStore';
 import { loadSignedInScreens } from '../signedInLoad';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
-import { accountPassword, hasErrors, sentText, signInNumber, validate } from '../rules/fieldRules';
+import { hasErrors, sentText, validate } from '../rules/fieldRules';
 import { recordField } from '../rules/recordField';
 import { signInWrites } from './loginReply';
 import { cardSurface } from '../components/cardSurface';
-import { textLimits } from '../rules/textLimits';
 
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string; vehicleCount: number };
@@ -30,7 +30,6 @@ type Credentials = { number: string; password: string; vehicleCount: number };
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [rememberMe, setRememberMe] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const { loading, run } = useLoadingDialog();
@@ -60,8 +59,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
   async function _trySubmit() {
     const found = validate({
-      number: { text: number, rule: signInNumber },
-      password: { text: password, rule: accountPassword },
+      number: { text: number, rule: PhoneNumberField.rules.signIn },
+      password: { text: password, rule: PasswordField.rule },
     });
     setErrors(found);
     Keyboard.dismiss();
@@ -123,25 +122,19 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       heading="Sign in to Zelvo"
       loading={loading && vehicleChoices === null}
     >
-      <TextField
+      <PhoneNumberField
         label="Phone number"
         value={number}
         onChangeText={setNumber}
         error={errors.number}
-        keyboardType="numeric"
-        autoComplete="tel"
-        maxLength={textLimits.phoneNumber}
         testID="login-number"
       />
-      <TextField
+      <PasswordField
         label="Password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-        autoComplete="current-password"
         onSubmitEditing={() => submitTap.onPress()}
-        maxLength={textLimits.password}
         testID="login-password"
       />
       <View style={styles.rememberRow}>

@@ -3,6 +3,9 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TapOncePressable } from '../components/TapOncePressable';
+import { OneTimeCodeField } from '../components/OneTimeCodeField';
+import { PasswordField } from '../components/PasswordField';
+import { PhoneNumberField } from '../components/PhoneNumberField';
 import { TextField } from '../components/TextField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
@@ -16,16 +19,7 @@ import {
 import { withPasswordCheck } from '../services/passwordCheck';
 import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame, useAuthStyles } from './AuthFrame';
-import {
-  accountPassword,
-  confirmationOf,
-  hasErrors,
-  registrationCode,
-  registrationEmail,
-  registrationNumber,
-  sentText,
-  validate,
-} from '../rules/fieldRules';
+import { hasErrors, registrationEmail, sentText, validate } from '../rules/fieldRules';
 import { textLimits } from '../rules/textLimits';
 
 type Step = 1 | 2 | 3;
@@ -37,8 +31,6 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
   const [emailCode, setEmailCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
   const [step, setStep] = useState<Step>(1);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const { loading, run } = useLoadingDialog();
@@ -71,7 +63,7 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     if (
       !checked(
         validate({
-          number: { text: number, rule: registrationNumber },
+          number: { text: number, rule: PhoneNumberField.rules.registration },
           email: { text: email, rule: registrationEmail },
         }),
       )
@@ -84,8 +76,8 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     if (
       !checked(
         validate({
-          smsCode: { text: smsCode, rule: registrationCode },
-          emailCode: { text: emailCode, rule: registrationCode },
+          smsCode: { text: smsCode, rule: OneTimeCodeField.rules.registration },
+          emailCode: { text: emailCode, rule: OneTimeCodeField.rules.registration },
         }),
       )
     )
@@ -97,8 +89,8 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     if (
       !checked(
         validate({
-          password: { text: password, rule: accountPassword },
-          confirmation: { text: confirmation, rule: confirmationOf(password) },
+          password: { text: password, rule: PasswordField.rule },
+          confirmation: { text: confirmation, rule: PasswordField.confirms(password) },
         }),
       )
     )
@@ -127,15 +119,12 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
     >
       {step === 1 ? (
         <View testID="register-step-1">
-          <TextField
+          <PhoneNumberField
             label="Phone number"
             hint="Phone Number"
             value={number}
             onChangeText={setNumber}
             error={errors.number}
-            keyboardType="numeric"
-            autoComplete="tel"
-            maxLength={textLimits.phoneNumber}
             testID="register-number"
           />
           <TextField
@@ -153,24 +142,20 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       ) : null}
       {step === 2 ? (
         <View testID="register-step-2">
-          <TextField
+          <OneTimeCodeField
             label="SMS OTP"
             value={smsCode}
             onChangeText={setSmsCode}
             error={errors.smsCode}
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            maxLength={textLimits.oneTimeCode}
+            sentBy="sms"
             testID="register-sms-otp"
           />
-          <TextField
+          <OneTimeCodeField
             label="E-mail OTP"
             value={emailCode}
             onChangeText={setEmailCode}
             error={errors.emailCode}
-            keyboardType="numeric"
-            autoComplete="off"
-            maxLength={textLimits.oneTimeCode}
+            sentBy="email"
             testID="register-email-otp"
           />
           <PrimaryButton label="Next" onPress={_trySubmit2} testID="register-next" />
@@ -178,24 +163,20 @@ export default function RegisterScreen({ navigation }: ScreenProps<'RegisterScre
       ) : null}
       {step === 3 ? (
         <View testID="register-step-3">
-          <TextField
+          <PasswordField
             label="Set Password"
             value={password}
             onChangeText={setPassword}
             error={errors.password}
-            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-            autoComplete="new-password"
-            maxLength={textLimits.password}
+            isNew
             testID="register-password"
           />
-          <TextField
+          <PasswordField
             label="Confirm Password"
             value={confirmation}
             onChangeText={setConfirmation}
             error={errors.confirmation}
-            secret={{ shown: confirmationShown, onToggle: () => setConfirmationShown((shown) => !shown) }}
-            autoComplete="new-password"
-            maxLength={textLimits.password}
+            isNew
             testID="register-confirmation"
           />
           <PrimaryButton label="Next" onPress={_trySubmit3} testID="register-next" />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
-import { TextField } from '../components/TextField';
+import { PasswordField } from '../components/PasswordField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
@@ -14,7 +14,6 @@ import { changePassword } from '../services/settingsRequests';
 import { AuthFrame } from './AuthFrame';
 import { newPasswordRule, oldPasswordMatches, oldPasswordRule } from './changePasswordRules';
 import { hasErrors, validate } from '../rules/fieldRules';
-import { textLimits } from '../rules/textLimits';
 
 type Errors = { oldPassword?: string; newPassword?: string };
 
@@ -23,8 +22,6 @@ export const refusedChangeMessage = 'Something went wrong.';
 export default function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [oldShown, setOldShown] = useState(false);
-  const [newShown, setNewShown] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const { loading, run } = useLoadingDialog();
 
@@ -76,24 +73,19 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
       heading="Change your password"
       loading={loading}
     >
-      <TextField
+      <PasswordField
         label="Enter Old Password"
         value={oldPassword}
         onChangeText={setOldPassword}
         error={errors.oldPassword}
-        secret={{ shown: oldShown, onToggle: () => setOldShown((shown) => !shown) }}
-        autoComplete="current-password"
-        maxLength={textLimits.password}
         testID="change-old-password"
       />
-      <TextField
+      <PasswordField
         label="Enter New Password"
         value={newPassword}
         onChangeText={setNewPassword}
         error={errors.newPassword}
-        secret={{ shown: newShown, onToggle: () => setNewShown((shown) => !shown) }}
-        autoComplete="new-password"
-        maxLength={textLimits.password}
+        isNew
         testID="change-new-password"
       />
       <PrimaryButton label="Save" onPress={save.onPress} testID="change-save" />

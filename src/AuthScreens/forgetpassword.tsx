@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
-import { TextField } from '../components/TextField';
+import { OneTimeCodeField } from '../components/OneTimeCodeField';
+import { PasswordField } from '../components/PasswordField';
+import { PhoneNumberField } from '../components/PhoneNumberField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import type { ScreenProps } from '../navigation';
 import { showToast } from '../platform/toast';
@@ -10,15 +12,7 @@ import { requestRecoveryCodes, setRecoveredPassword } from '../services/accountR
 import { withPasswordCheck } from '../services/passwordCheck';
 import { noReplyMessage, unconfirmedChangeMessage } from '../services/replyMessages';
 import { AuthFrame } from './AuthFrame';
-import {
-  accountPassword,
-  matchesRecoveryCode,
-  recoveryCode,
-  sentText,
-  signInNumber,
-  type FieldRule,
-} from '../rules/fieldRules';
-import { textLimits } from '../rules/textLimits';
+import { matchesRecoveryCode, sentText, type FieldRule } from '../rules/fieldRules';
 
 const refusedMessage = 'Phone number not found in or cms.';
 
@@ -26,7 +20,6 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [smsCode, setSmsCode] = useState<string | undefined>(undefined);
   const [secondCode, setSecondCode] = useState<string | undefined>(undefined);
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -49,7 +42,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   }
 
   async function _trySubmit() {
-    if (!checked(number, signInNumber)) return;
+    if (!checked(number, PhoneNumberField.rules.signIn)) return;
     const outcome = await run(() => requestRecoveryCodes(sentText(number)));
     if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') {
       showToast(noReplyMessage(outcome.kind));
@@ -64,14 +57,14 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   }
 
   function _trySubmit2() {
-    if (!checked(code, recoveryCode)) return;
+    if (!checked(code, OneTimeCodeField.rules.recovery)) return;
     if (!serverChecksCode && !matchesRecoveryCode(code, smsCode, secondCode)) return;
     showToast('Please enter your new password.');
     showStep(3);
   }
 
   async function _trySubmit3() {
-    if (!checked(newPassword, accountPassword)) return;
+    if (!checked(newPassword, PasswordField.rule)) return;
     const outcome = await run(() =>
       withPasswordCheck(
         setRecoveredPassword(sentText(number), newPassword, sentText(code)),
@@ -108,14 +101,11 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
     >
       {step === 1 ? (
         <View testID="recovery-step-1">
-          <TextField
+          <PhoneNumberField
             label="Enter Phone No"
             value={number}
             onChangeText={setNumber}
             error={error}
-            keyboardType="numeric"
-            autoComplete="tel"
-            maxLength={textLimits.phoneNumber}
             testID="recovery-number"
           />
           <PrimaryButton label="Send OTP" onPress={_trySubmit} testID="recovery-send" />
@@ -123,14 +113,12 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
       ) : null}
       {step === 2 ? (
         <View testID="recovery-step-2">
-          <TextField
+          <OneTimeCodeField
             label="Enter OTP"
             value={code}
             onChangeText={setCode}
             error={error}
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            maxLength={textLimits.oneTimeCode}
+            sentBy="sms"
             testID="recovery-code"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit2} testID="recovery-submit-code" />
@@ -138,14 +126,12 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
       ) : null}
       {step === 3 ? (
         <View testID="recovery-step-3">
-          <TextField
+          <PasswordField
             label="Password"
             value={newPassword}
             onChangeText={setNewPassword}
             error={error}
-            secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-            autoComplete="new-password"
-            maxLength={textLimits.password}
+            isNew
             testID="recovery-password"
           />
           <PrimaryButton label="Submit" onPress={_trySubmit3} testID="recovery-submit-password" />

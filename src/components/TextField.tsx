@@ -24,6 +24,9 @@ export type TextFieldProps = {
   testID: string;
 };
 
+/** The props of a field of one kind (PhoneNumberField, OneTimeCodeField, PasswordField), which sets the rest. */
+export type KindFieldProps = Omit<TextFieldProps, 'keyboardType' | 'autoComplete' | 'maxLength' | 'secret'>;
+
 /** Outlined text field with a floating label, an optional eye button and its own message. */
 export function TextField(props: TextFieldProps) {
   const [focused, setFocused] = useState(false);
