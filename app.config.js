@@ -59,6 +59,7 @@ module.exports = ({ config }) => {
       './plugins/withReleaseSigning',
       ['./plugins/withCleartextHosts', { hosts: cleartextHosts(serviceUrls) }],
       ['./plugins/withLocalNetwork', { hosts: serviceHosts(serviceUrls) }],
+      './plugins/withFailedPrebuildCleanup',
     ],
   };
 };
