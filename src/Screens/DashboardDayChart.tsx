@@ -14,8 +14,8 @@ import {
   dayChartSummary,
   type DayChartCategory,
 } from './dayChartRules';
-import { ChartLoadFailed, ChartTicks } from './ChartParts';
-import { useChartShapes } from './useChartShapes';
+import { ChartLoadFailed, ChartTicks } from './charts/ChartParts';
+import { useChartShapes } from './charts/useChartShapes';
 
 const chartHeight = 168;
 

@@ -11,9 +11,9 @@ import { pointDetailsText } from './replayRules';
 import { speedBands } from './speedBandRules';
 import { overspeedInstants, recordIndexAt, speedBuckets, speedChartSummary, speedSeries } from './speedChartRules';
 import type { RouteRecord, TripSpan } from './tripRouteRules';
-import { ChartLoadFailed, ChartTicks } from './ChartParts';
-import type { SpeedChartShapes } from './chartShapes';
-import { useChartShapes } from './useChartShapes';
+import { ChartLoadFailed, ChartTicks } from './charts/ChartParts';
+import type { SpeedChartShapes } from './charts/chartShapes';
+import { useChartShapes } from './charts/useChartShapes';
 import { Ionicons } from '../platform/icons';
 
 const chartHeight = 112;

@@ -1,7 +1,7 @@
-import { dayTiles } from '../rules/dateDisplay';
-import { toJsonValue } from '../services/json';
+import { dayTiles } from '../../rules/dateDisplay';
+import { toJsonValue } from '../../services/json';
 import { dayChartShapes, speedChartShapes } from './chartShapes';
-import { dayBars, dayChartCategories } from './dayChartRules';
+import { dayBars, dayChartCategories } from '../dayChartRules';
 
 const tiles = dayTiles(Date.UTC(2026, 11, 14, 7));
 const size = { width: 330, height: 160 };

@@ -3,8 +3,8 @@
 import { areaPath, bandScale, linePath, linearScale, niceDomain, stackPieces } from './chartMaths';
 
 // Types only: a module shared with the screens' own file would be moved into the start bundle.
-import type { DayBar, DayChartCategory } from './dayChartRules';
-import type { SpeedPoint } from './speedChartRules';
+import type { DayBar, DayChartCategory } from '../dayChartRules';
+import type { SpeedPoint } from '../speedChartRules';
 
 export type Size = { width: number; height: number };
 export type Rect = { x: number; y: number; width: number; height: number };

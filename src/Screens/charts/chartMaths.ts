@@ -7,6 +7,23 @@ export type LinearScale = {
   ticks(count: number): number[];
 };
 
+// The tick step (`tickSpec`, `roundTicks`) follows Mike Bostock's tick algorithm of d3-array
+// (`ticks`, `tickIncrement`), and `niceDomain` the `nice` of his d3-scale linear scale, written
+// afresh here; their licence asks for this notice:
+//
+// Copyright 2010-2023 Mike Bostock
+//
+// Permission to use, copy, modify, and/or distribute this software for any purpose with or
+// without fee is hereby granted, provided that the above copyright notice and this permission
+// notice appear in all copies.
+//
+// THE SOFTWARE IS PROVIDED "AS IS" AND THE AUTHOR DISCLAIMS ALL WARRANTIES WITH REGARD TO THIS
+// SOFTWARE INCLUDING ALL IMPLIED WARRANTIES OF MERCHANTABILITY AND FITNESS. IN NO EVENT SHALL THE
+// AUTHOR BE LIABLE FOR ANY SPECIAL, DIRECT, INDIRECT, OR CONSEQUENTIAL DAMAGES OR ANY DAMAGES
+// WHATSOEVER RESULTING FROM LOSS OF USE, DATA OR PROFITS, WHETHER IN AN ACTION OF CONTRACT,
+// NEGLIGENCE OR OTHER TORTIOUS ACTION, ARISING OUT OF OR IN CONNECTION WITH THE USE OR
+// PERFORMANCE OF THIS SOFTWARE.
+
 // A raw step rounds to 10, 5, 2 or 1 times a power of ten at the geometric midpoints between them.
 const e10 = Math.sqrt(50);
 const e5 = Math.sqrt(10);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Line, SvgText } from '../platform/svg';
+import { Line, SvgText } from '../../platform/svg';
 
-import { fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../theme';
+import { fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../../theme';
 import type { Tick } from './chartShapes';
 
 /** Grid lines across the plot with their values in the gutter to the left of `left`. */
