@@ -1,5 +1,5 @@
 /** Shared by the stand-in's tests: a server on a free port with a clock the test moves. */
-import { request } from 'node:http';
+import { request, type IncomingMessage } from 'node:http';
 
 import { settings } from '../src/settings';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
@@ -48,6 +48,19 @@ export interface RawReply {
   bytes: Buffer;
 }
 
+/** A reply read whole, as it came. */
+export function readReply(res: IncomingMessage): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('end', () => {
+      const bytes = Buffer.concat(chunks);
+      resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+    });
+    res.on('error', reject);
+  });
+}
+
 /** A request sent exactly as written: fetch would normalise the path, this does not. */
 export function rawRequest(
   port: number,
@@ -57,15 +70,7 @@ export function rawRequest(
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
-        });
-        res.on('error', reject);
-      },
+      (res) => void readReply(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end();

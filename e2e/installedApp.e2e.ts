@@ -21,15 +21,29 @@ test('the build is installable: its manifest names the app, its icons and the st
     display: string;
     start_url: string;
     theme_color: string;
-    icons: { src: string; sizes: string; type: string }[];
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
   };
   expect(manifest).toMatchObject({ name: 'Zelvo', display: 'standalone', start_url: '/', theme_color: '#01A8DD' });
-  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+  // Each size once for each purpose, in files of their own.
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '192x192 maskable',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  expect(new Set(manifest.icons.map((icon) => icon.src)).size).toBe(4);
   for (const icon of manifest.icons) {
     const reply = await page.request.get(`${baseUrl()}${icon.src}`);
     expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/png']);
   }
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#01A8DD');
+  await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]')).toHaveAttribute(
+    'content',
+    '#01A8DD',
+  );
+  await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')).toHaveAttribute(
+    'content',
+    '#121316',
+  );
 });
 
 test('opened offline, the installed app passes the splash to the banner and Try again, which runs itself once back', async ({

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { rawRequest, type RawReply } from '../devserver/testHelpers';
+import { rawRequest, readReply, type RawReply } from '../devserver/testHelpers';
 import { standInSettings } from '../scripts/exportWeb';
 import { brotliAvailable, startNginx, type Nginx } from '../scripts/nginxServe';
 import { openDrawer, signInToHome, topScreen } from './support/app';
@@ -59,12 +59,7 @@ const get = (urlPath: string, headers: Record<string, string> = {}) => rawReques
 function httpsGet(urlPath: string): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = httpsRequest(`${nginx.httpsUrl}${urlPath}`, { rejectUnauthorized: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
-      });
+      readReply(res).then(resolve, reject);
     });
     req.on('error', reject);
     req.end();

@@ -7,11 +7,17 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { mapStylesTemplateId } from '../src/platform/mapView/styleSheets.web';
+
 const root = path.resolve(__dirname, '..');
 
 /** The app's blue (src/theme.ts): the browser's bar and the installed app's title bar. */
 export const themeColor = '#01A8DD';
 export const backgroundColor = '#FFFFFF';
+/** Dark mode's screen background (src/theme.ts): the browser's bar then. */
+export const darkBackgroundColor = '#121316';
+
+export const description = 'Your car, its trips and your driving score.';
 
 /** How long a page load waits for the network before the kept page starts the app. */
 export const navigationWaitMs = 4000;
@@ -19,13 +25,18 @@ export const navigationWaitMs = 4000;
 export const workerFile = 'sw.js';
 export const manifestFile = 'manifest.webmanifest';
 
-const icons = [
-  { art: 'webIcon_192', size: 192 },
-  { art: 'webIcon_512', size: 512 },
-];
+// Each size twice: the mark on a rounded square, shown as it is, and on a full square with the mark
+// well inside the edges, for platforms that cut it to a shape of their own.
+const icons = [192, 512].flatMap((size) => [
+  { art: `webIcon_any_${size}`, size, purpose: 'any' },
+  { art: `webIcon_${size}`, size, purpose: 'maskable' },
+]);
 
-// The export's own notes and source maps are not part of what the app runs.
-const notShell = (file: string) => file === 'metadata.json' || file === workerFile || file.endsWith('.map');
+export const robotsFile = 'robots.txt';
+
+// The export's own notes, source maps and what only crawlers read are not part of what the app runs.
+const notShell = (file: string) =>
+  file === 'metadata.json' || file === workerFile || file === robotsFile || file.endsWith('.map');
 
 /** Every file under `dir`, as paths relative to it with `/` between folders. */
 export function filesUnder(dir: string, prefix = ''): string[] {
@@ -39,7 +50,7 @@ export function manifest(): Record<string, unknown> {
   return {
     name: 'Zelvo',
     short_name: 'Zelvo',
-    description: 'Your car, its trips and your driving score.',
+    description,
     id: '/',
     start_url: '/',
     scope: '/',
@@ -47,23 +58,46 @@ export function manifest(): Record<string, unknown> {
     orientation: 'portrait',
     theme_color: themeColor,
     background_color: backgroundColor,
-    // Drawn with the mark well inside the edges, so a platform's round or rounded mask keeps it whole.
-    icons: icons.map(({ art, size }) => ({
+    // The dark colours for browsers that take them from the manifest; the others ignore the member.
+    user_preferences: {
+      color_scheme_dark: { theme_color: darkBackgroundColor, background_color: darkBackgroundColor },
+    },
+    icons: icons.map(({ art, size, purpose }) => ({
       src: `/icons/${art}.png`,
       sizes: `${size}x${size}`,
       type: 'image/png',
-      purpose: 'any maskable',
+      purpose,
     })),
   };
 }
 
+const iconFile = (purpose: string, size: number) =>
+  `/icons/${icons.find((icon) => icon.purpose === purpose && icon.size === size)?.art}.png`;
+
 const headLines = () =>
   [
+    `<meta name="description" content="${description}">`,
     `<link rel="manifest" href="/${manifestFile}">`,
-    `<meta name="theme-color" content="${themeColor}">`,
-    `<link rel="icon" type="image/png" sizes="192x192" href="/icons/${icons[0].art}.png">`,
-    `<link rel="apple-touch-icon" href="/icons/${icons[0].art}.png">`,
+    `<meta name="theme-color" content="${themeColor}" media="(prefers-color-scheme: light)">`,
+    `<meta name="theme-color" content="${darkBackgroundColor}" media="(prefers-color-scheme: dark)">`,
+    `<link rel="icon" type="image/png" sizes="192x192" href="${iconFile('any', 192)}">`,
+    // iOS rounds the corners itself and wants no transparency.
+    `<link rel="apple-touch-icon" href="${iconFile('maskable', 192)}">`,
   ].join('\n');
+
+/** The style sheets only the map uses (src/platform/mapView): the map adds them when it is first drawn. */
+const mapStyleLinks =
+  /<link rel="(?:preload|stylesheet)" href="\/_expo\/static\/css\/leaflet(?:Look)?-[0-9a-f]+\.css"(?: as="style")?>\n?/g;
+
+function withMapStylesApart(html: string): string {
+  const sheets = [...html.matchAll(mapStyleLinks)]
+    .map(([link]) => link.trim())
+    .filter((link) => link.startsWith('<link rel="stylesheet"'));
+  if (sheets.length === 0) return html;
+  return html
+    .replace(mapStyleLinks, '')
+    .replace('</body>', `<template id="${mapStylesTemplateId}">${sheets.join('')}</template>\n</body>`);
+}
 
 // Registered once the page has loaded, so that the worker's first download of the shell does not
 // compete with the app's own start.
@@ -73,7 +107,8 @@ const registration = `<script>if ('serviceWorker' in navigator) addEventListener
 export function withShellTags(html: string): string {
   if (html.includes(`href="/${manifestFile}"`)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
-  return withKeyboardResizing(html)
+  return withMapStylesApart(withKeyboardResizing(html))
+    .replace('<meta httpEquiv="X-UA-Compatible"', '<meta http-equiv="X-UA-Compatible"')
     .replace('</head>', `${headLines()}\n</head>`)
     .replace('</body>', `${registration}\n</body>`);
 }
@@ -118,6 +153,7 @@ export function addWebShell(webDir: string): string {
     copyFileSync(path.join(root, 'assets', 'web', `${art}.png`), path.join(webDir, 'icons', `${art}.png`));
   }
   writeFileSync(path.join(webDir, manifestFile), `${JSON.stringify(manifest(), null, 2)}\n`);
+  writeFileSync(path.join(webDir, robotsFile), 'User-agent: *\nAllow: /\n');
   const page = path.join(webDir, 'index.html');
   writeFileSync(page, withShellTags(readFileSync(page, 'utf8')));
   const files = filesUnder(webDir).filter((file) => !notShell(file));

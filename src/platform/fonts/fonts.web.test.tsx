@@ -11,6 +11,8 @@ describe('the browser text fonts', () => {
     }
     expect(rules.match(/unicode-range:U\+0000-00FF,/g)).toHaveLength(6);
     expect(rules.match(/unicode-range:U\+0100-0130,/g)).toHaveLength(6);
+    // Text shows in the system's font until its face is in, rather than stay unseen.
+    expect(rules.match(/unicode-range:U\+[^;]+;font-display:swap}/g)).toHaveLength(12);
     expect(rules.match(/format\("woff2"\)/g)).toHaveLength(15);
     expect(rules).toMatch(/font-family:"material";src:url\("[^"]+\.woff2"\) format\("woff2"\);font-display:block}/);
   });

@@ -59,8 +59,9 @@ function assetUri(file: unknown): string {
 }
 
 /**
- * The @font-face rules of every face, a rule for each of its files. An icon's glyph stays unseen
- * until its font is in rather than show the fallback font's box for it.
+ * The @font-face rules of every face, a rule for each of its files. Text shows in the system's
+ * font until its face is in; an icon's glyph stays unseen until its font is in rather than show
+ * the fallback font's box for it.
  */
 export function fontFaceRules(uriOf: (file: unknown) => string = assetUri): string {
   const face = (family: string, file: unknown, rest: string) =>
@@ -68,7 +69,7 @@ export function fontFaceRules(uriOf: (file: unknown) => string = assetUri): stri
   return [
     ...Object.entries(faces).flatMap(([family, files]) =>
       (['latin', 'rest'] as const).map((part) =>
-        face(family, files[part], `unicode-range:${part === 'latin' ? LATIN : REST};font-display:auto`),
+        face(family, files[part], `unicode-range:${part === 'latin' ? LATIN : REST};font-display:swap`),
       ),
     ),
     ...iconFaces.map(([family, file, range]) =>

@@ -2,13 +2,15 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../theme';
+import { mapStyleSheetsLoaded } from './styleSheets.web';
 import type { MapViewModule, MapViewProps } from './types';
 
 export type * from './types';
 export { createMovingPosition, type MovingPositionSource } from './movingPosition';
 
-// The map library is a large part of the browser bundle and no screen at the start shows a map.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+// The map library is a large part of the browser bundle and no screen at the start shows a map;
+// its style sheets come with it.
+const LeafletMap = lazy(() => Promise.all([import('./LeafletMap'), mapStyleSheetsLoaded()]).then(([map]) => map));
 
 export function MapView(props: MapViewProps) {
   const c = useColors();
