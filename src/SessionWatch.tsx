@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { RestartWidget, useRestartContext } from './main';
+import { RestartWidget, useRestartContext } from './components/restart';
 import { timers } from './platform/timers';
 import type { Cancel } from './platform/timers/types';
 import { onSessionChangedElsewhere } from './services/sessionChanges';

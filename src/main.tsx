@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from './components/AlertDialog';
@@ -26,44 +26,14 @@ import { loadSignedInScreens } from './signedInLoad';
 import { makeStyles, splashEdgeColors } from './theme';
 
 // ---------------------------------------------------------------------------------------------
-// Restartable root
-
-type RestartContextValue = { restart: () => void };
-
-const RestartContext = createContext<RestartContextValue>({ restart: () => undefined });
-
-/** Keys the whole app by one identity token; a new token discards every screen and its state. */
-export function RestartWidget({ children }: { children: ReactNode }) {
-  const [identity, setIdentity] = useState(() => newIdentity());
-  const value = useMemo(() => ({ restart: () => setIdentity(newIdentity()) }), []);
-  return (
-    <RestartContext.Provider value={value}>
-      <View key={identity} style={styles.fill}>
-        {children}
-      </View>
-    </RestartContext.Provider>
-  );
-}
-
-let identityCounter = 0;
-function newIdentity(): string {
-  identityCounter += 1;
-  return `app-${identityCounter}`;
-}
+// Restartable root: src/components/restart.tsx, handed on to the app root from here.
+export { RestartWidget, useRestartContext } from './components/restart';
 
 /**
  * Whether the text fonts have loaded (or failed to, leaving the system font). The splash shows no
  * text, so it is drawn at once and only waits for them before handing over to a screen with text.
  */
 export const FontsReady = createContext(true);
-
-/** Rebuilds the app from the splash; the in-memory fleet data is left as it is. */
-RestartWidget.restartApp = (context: RestartContextValue) => context.restart();
-
-/** The handle a screen passes to RestartWidget.restartApp. */
-export function useRestartContext(): RestartContextValue {
-  return useContext(RestartContext);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Splash and the launch gate

@@ -10,7 +10,7 @@ import { TapOncePressable } from '../components/TapOncePressable';
 import { useRetrySteps } from '../components/useRetrySteps';
 import { useTapOnce } from '../components/useTapOnce';
 import { WaitingView } from '../components/WaitingView';
-import { RestartWidget, useRestartContext } from '../main';
+import { RestartWidget, useRestartContext } from '../components/restart';
 import type { ScreenProps } from '../navigation';
 import { Ionicons } from '../platform/icons';
 import { MapView, type CameraMove, type MapMarker } from '../platform/mapView';

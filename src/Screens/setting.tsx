@@ -9,7 +9,7 @@ import { LoadingDialog } from '../components/LoadingDialog';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import { biometricReason } from '../launchGate';
-import { RestartWidget, useRestartContext } from '../main';
+import { RestartWidget, useRestartContext } from '../components/restart';
 import type { ScreenProps } from '../navigation';
 import { biometrics } from '../platform/biometrics';
 import { showToast } from '../platform/toast';

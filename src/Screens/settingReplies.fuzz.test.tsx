@@ -9,7 +9,7 @@ import type { FakeReply } from '../../jest/testFetch';
 import ChangePassword, { refusedChangeMessage } from '../AuthScreens/changePassword';
 import { detailsMissingMessage } from '../components/AccountDetails';
 import { armDelayMs } from '../components/useTapOnce';
-import { RestartWidget } from '../main';
+import { RestartWidget } from '../components/restart';
 import type { ScreenProps } from '../navigation';
 import { resetBiometrics, setNextBiometricAnswer } from '../platform/biometrics/double';
 import { secureStoreDump } from '../platform/secureStore/double';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { tap } from '../../jest/renderScreen';
-import { RestartWidget } from '../main';
+import { RestartWidget } from './restart';
 import { logDiagnostic } from '../platform/log';
 import { RenderErrorBoundary, renderErrorMessage } from './RenderErrorBoundary';
 

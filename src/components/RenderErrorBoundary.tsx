@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RestartWidget, useRestartContext } from '../main';
+import { RestartWidget, useRestartContext } from './restart';
 import { logDiagnostic } from '../platform/log';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
