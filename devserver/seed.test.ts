@@ -1,9 +1,12 @@
 import { distanceKm } from './city';
+import { liveState } from './fleet';
 import {
   buildSeed,
   DAY_MS,
   FLEET_NUMBER,
   FRESH_NUMBER,
+  LARGE_FLEET_NUMBER,
+  LARGE_FLEET_SIZE,
   SEEDED_STOP_MS,
   SETTING_KEYS,
   type Seed,
@@ -245,6 +248,21 @@ describe('seed as a whole', () => {
     const switches = records.map((record) => SETTING_KEYS.map((key) => record[key]).join(''));
     expect(new Set(switches).size).toBe(3);
     expect(new Set(records.map((record) => record.imei_number)).size).toBe(3);
+  });
+
+  test('the 25-car account holds cars of their own, which are found in every state at any moment', () => {
+    const records = accountRecords(createState(seed).accounts.get(LARGE_FLEET_NUMBER)!);
+    expect(records).toHaveLength(LARGE_FLEET_SIZE);
+    const others = seed.accounts.filter((account) => account.number !== LARGE_FLEET_NUMBER);
+    const taken = new Set(others.flatMap((account) => account.vehicles));
+    expect(records.filter((record) => taken.has(record.asset_id))).toEqual([]);
+    for (const key of ['id', 'asset_id', 'imei_number', 'register_number'] as const) {
+      expect(new Set(records.map((record) => record[key])).size).toBe(LARGE_FLEET_SIZE);
+    }
+    const cars = records.map((record) => seed.vehicles.find((vehicle) => vehicle.assetId === record.asset_id)!);
+    for (const at of [START, START + 37_000, START + 81_000]) {
+      expect(new Set(cars.map((car) => liveState(car, at)))).toEqual(new Set(['moving', 'stopped', 'parked']));
+    }
   });
 
   test('seeding is quick', () => {

@@ -2,7 +2,7 @@
  * The data the stand-in starts with: a demo account with two cars, a second account with one, each
  * car with about two weeks of trips, driving events, telemetry history and notifications, a third
  * account whose car was fitted the day before and has driven no trip the feed counts yet, and a
- * fourth with three cars; all counted back from the start time. The same start time always gives
+ * fourth with three cars, a fifth with 25; all counted back from the start time. The same start time always gives
  * the same data. Accounts registered while the server runs get a car built the same way.
  */
 import { blockLoop, PLACES, pointAtFraction, routeBetween, type Place, type Route } from './city';
@@ -23,6 +23,10 @@ export const FRESH_PASSWORD = 'fresh1234';
 /** An account with three cars, each with switches of its own. */
 export const FLEET_NUMBER = '923007770123';
 export const FLEET_PASSWORD = 'three1234';
+/** An account with 25 cars, a fleet: every car of it on one map is the most the app shows at once. */
+export const LARGE_FLEET_NUMBER = '923002525025';
+export const LARGE_FLEET_PASSWORD = 'fleet2525';
+export const LARGE_FLEET_SIZE = 25;
 
 /** Record keys of the five server-side notification switches, as the app reads them. */
 export const SETTING_KEYS = [
@@ -419,6 +423,14 @@ const ACCOUNTS: AccountProfile[] = [
     address: 'Plot 21, Sector 6, Korangi, Karachi',
     vehicles: ['7715301', '7715302', '7715303'],
   },
+  {
+    number: LARGE_FLEET_NUMBER,
+    password: LARGE_FLEET_PASSWORD,
+    name: 'Hamza Sheikh',
+    email: 'hamza.sheikh@example.com',
+    address: 'Office 4, Plot 9, SITE Area, Karachi',
+    vehicles: Array.from({ length: LARGE_FLEET_SIZE }, (_, index) => largeFleetAssetId(index + 1)),
+  },
 ];
 
 /** Trip start slots in UTC hours; the jitter added keeps trips hours apart and clear of midnight. */
@@ -429,7 +441,10 @@ const SLOT_JITTER_MS = 50 * 60 * 1000;
 const passwordHashes = new Map<string, string>();
 
 export function buildSeed(now: number): Seed {
-  const vehicles = PROFILES.map((profile) => buildVehicle(profile, now));
+  const vehicles = [
+    ...PROFILES.map((profile) => buildVehicle(profile, now)),
+    ...Array.from({ length: LARGE_FLEET_SIZE }, (_, index) => buildLargeFleetVehicle(index + 1, now)),
+  ];
   return {
     startMs: now,
     accounts: ACCOUNTS.map(({ password, ...account }) => {
@@ -447,7 +462,69 @@ const NEW_CAR_MODELS = ['Suzuki Alto VXR', 'Toyota Yaris 1.3', 'Kia Picanto', 'H
  * cars' and of each other's, and a fortnight of data counted back from `now`.
  */
 export function buildRegisteredVehicle(serial: number, now: number): SeedVehicle {
-  const rng = createRng(0x5eed00 + 0x100 * serial);
+  const digits = String(serial).padStart(4, '0');
+  return buildGeneratedVehicle(
+    createRng(0x5eed00 + 0x100 * serial),
+    {
+      recordId: String(500 + serial),
+      imei: `35827109442${digits}`,
+      assetId: String(7_720_000 + serial),
+      registerNumber: `NEW-${digits}`,
+      engineNumber: `E-442${digits}`,
+      chassisNumber: `C-442${digits}`,
+      firstTripId: 4_400_001 + (serial - 1) * 1000,
+      firstEventId: 9_400_001 + (serial - 1) * 1000,
+    },
+    NEW_CAR_MODELS,
+    now,
+  );
+}
+
+const FLEET_CAR_MODELS = ['Toyota Corolla GLi', 'Suzuki Swift', 'Honda City 1.5', 'Toyota Hiace', 'Suzuki Every'];
+
+function largeFleetAssetId(serial: number): string {
+  return String(7_730_000 + serial);
+}
+
+/**
+ * The `serial`-th car of the 25-car account: ids clear of the seeded and the registered cars', and
+ * its place in the live cycle four seconds after the one before, so the fleet shows every state.
+ */
+function buildLargeFleetVehicle(serial: number, now: number): SeedVehicle {
+  const digits = String(serial).padStart(4, '0');
+  return buildGeneratedVehicle(
+    createRng(0x5ee700 + 0x100 * serial),
+    {
+      recordId: String(700 + serial),
+      imei: `35827109443${digits}`,
+      assetId: largeFleetAssetId(serial),
+      registerNumber: `RNT-${digits.slice(2)}`,
+      engineNumber: `E-443${digits}`,
+      chassisNumber: `C-443${digits}`,
+      firstTripId: 5_000_001 + (serial - 1) * 1000,
+      firstEventId: 9_700_001 + (serial - 1) * 1000,
+      liveOffsetMs: serial * 4000,
+    },
+    FLEET_CAR_MODELS,
+    now,
+  );
+}
+
+/** A car's own numbers, and its place in the live cycle when it is not drawn at random. */
+interface GeneratedIds {
+  recordId: string;
+  imei: string;
+  assetId: string;
+  registerNumber: string;
+  engineNumber: string;
+  chassisNumber: string;
+  firstTripId: number;
+  firstEventId: number;
+  liveOffsetMs?: number;
+}
+
+/** A car whose home, haunts, model and habits come from `rng`, with a fortnight of data counted back from `now`. */
+function buildGeneratedVehicle(rng: Rng, ids: GeneratedIds, models: readonly string[], now: number): SeedVehicle {
   const home = rng.int(0, PLACES.length - 1);
   const others = PLACES.map((place) => place.id).filter((id) => id !== home);
   const haunts: number[] = [];
@@ -455,17 +532,12 @@ export function buildRegisteredVehicle(serial: number, now: number): SeedVehicle
     const id = rng.pick(others);
     if (!haunts.includes(id)) haunts.push(id);
   }
-  const digits = String(serial).padStart(4, '0');
+  const { liveOffsetMs, ...numbers } = ids;
   return buildVehicle(
     {
+      ...numbers,
       rngSeed: rng.int(1, 0x7fffffff),
-      recordId: String(500 + serial),
-      imei: `35827109442${digits}`,
-      assetId: String(7_720_000 + serial),
-      model: rng.pick(NEW_CAR_MODELS),
-      registerNumber: `NEW-${digits}`,
-      engineNumber: `E-442${digits}`,
-      chassisNumber: `C-442${digits}`,
+      model: rng.pick(models),
       odometerBaseKm: rng.int(10, 900),
       settings: {
         ignition: '1',
@@ -476,15 +548,15 @@ export function buildRegisteredVehicle(serial: number, now: number): SeedVehicle
       },
       home,
       haunts,
-      midnightDaysBack: rng.int(1, 12),
-      firstTripId: 4_400_001 + (serial - 1) * 1000,
-      firstEventId: 9_400_001 + (serial - 1) * 1000,
+      // Two days back at least: the trip over last midnight would not be over yet just after it.
+      midnightDaysBack: rng.int(2, 12),
       liveOffsetMs: rng.int(0, 99) * 1000,
       notificationTitles: [
         ['Welcome to Zelvo', 'Your tracker is now linked to your account.', 'unseen'],
         ['ignition on', 'Your car was started near home.', 'unseen'],
         ['Tracker installed', 'Your tracker was installed and tested.', 'seen'],
       ],
+      ...(liveOffsetMs === undefined ? {} : { liveOffsetMs }),
     },
     now,
   );
