@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
@@ -13,11 +13,10 @@ import { RestartWidget, useRestartContext } from '../components/restart';
 import type { ScreenProps } from '../navigation';
 import { biometrics } from '../platform/biometrics';
 import { showToast } from '../platform/toast';
-import { signIn } from '../services/accountRequests';
 import { documentUrl } from '../services/documentRequests';
 import { logDiagnostic } from '../platform/log';
 import { noReplyMessage } from '../services/replyMessages';
-import { isBiometricOn, isRememberOn, launchFlags, SessionStore } from '../services/SessionStore';
+import { launchFlags, SessionStore } from '../services/SessionStore';
 import { saveNotificationSwitches } from '../services/settingsRequests';
 import {
   fonts,
@@ -34,90 +33,44 @@ import { EmergencyContactSheet, type ContactTexts } from './emergencyContactShee
 import { lockUnavailableMessage } from './lockRules';
 import { leaveWithExpiredPassword } from './passwordExpired';
 import {
-  allSwitchesOff,
   digitsOf,
   notificationSwitches,
-  recordOfCar,
   saveFailedMessage,
-  switchesOf,
   switchToast,
   unconfirmedSwitchMessage,
   type SwitchName,
-  type SwitchStates,
 } from './settingRules';
-import { vehiclesOf, type VehicleEntry } from '../rules/vehicles';
+import { useSettingReads } from './useSettingReads';
+import type { VehicleEntry } from '../rules/vehicles';
 import { Ionicons } from '../platform/icons';
 
 type Row = 'changePassword' | 'emergencyContact' | 'terms' | 'privacy';
 
 export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) {
-  const [switches, setSwitches] = useState<SwitchStates>(allSwitchesOff);
-  const [autoSave, setAutoSave] = useState(false);
-  const [lock, setLock] = useState(false);
-  const [contentShown, setContentShown] = useState(true);
-  const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
-  // The switches show once both their sources have been read, never first as off.
-  const [switchesRead, setSwitchesRead] = useState(false);
-  const [localRead, setLocalRead] = useState(false);
-  const [currentImei, setCurrentImei] = useState<string>();
+  const { loading, run } = useLoadingDialog();
+  const {
+    switches,
+    setSwitches,
+    autoSave,
+    setAutoSave,
+    lock,
+    setLock,
+    contentShown,
+    vehicles,
+    currentImei,
+    ready,
+    readAgain,
+  } = useSettingReads(run, () =>
+    // The stored password was refused: it was changed elsewhere.
+    leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] })),
+  );
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
   const [contactSheetShown, setContactSheetShown] = useState(false);
-  // Counts the reads of the account: a save without a reply reads it again.
-  const [reads, setReads] = useState(0);
-  const { loading, run } = useLoadingDialog();
   const restartContext = useRestartContext();
   const styles = useStyles();
   const c = useColors();
   const twoLines = useLineLimit(2);
   const oneLine = useLineLimit(1);
-
-  useEffect(() => {
-    let live = true;
-
-    // The records are read again with the credentials in headers, never in the URL.
-    async function getImi() {
-      const outcome = await run(async () => {
-        const number = await SessionStore.read('userNumber');
-        const password = await SessionStore.read('userPassword');
-        // Without stored credentials there is nothing to ask the server with.
-        if (number === undefined || password === undefined) return { kind: 'noCredentials' } as const;
-        const reply = await signIn(number, password);
-        return { ...reply, imei: await SessionStore.read('imei') };
-      });
-      if (!live) return;
-      // Switches that could not be read must not be shown, or a change would save the others as off.
-      if (outcome?.kind !== 'signedIn' || outcome.records.length === 0) {
-        setContentShown(false);
-        if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
-        // The stored password was refused: it was changed elsewhere.
-        if (outcome?.kind === 'refused') {
-          await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
-        }
-        return;
-      }
-      setContentShown(true);
-      setSwitches(switchesOf(recordOfCar(outcome.records, outcome.imei)));
-      setVehicles(vehiclesOf(outcome.records));
-      setSwitchesRead(true);
-    }
-
-    async function getCheckLogin() {
-      const checkLogin = await SessionStore.read('checkLogin');
-      const checkBio = await SessionStore.read('checkBio');
-      const imei = await SessionStore.read('imei');
-      if (!live) return;
-      setAutoSave(isRememberOn(checkLogin));
-      setLock(isBiometricOn(checkBio));
-      setCurrentImei(imei);
-      setLocalRead(true);
-    }
-
-    void getImi();
-    getCheckLogin().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [run, reads, navigation]);
 
   async function changesImi(vehicle: VehicleEntry) {
     // The current car is already loaded: choosing it again has nothing to restart for.
@@ -141,7 +94,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
     if (outcome?.kind === 'unconfirmed') {
       // The server may hold the new value or the old: the page shows what it reads back.
       showToast(unconfirmedSwitchMessage);
-      setReads((count) => count + 1);
+      readAgain();
       return;
     }
     setSwitches((current) => ({ ...current, [name]: before }));
@@ -225,7 +178,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
               </Pressable>
             ))}
           </ScrollView>
-          {switchesRead && localRead ? (
+          {ready ? (
             <View style={styles.group} testID="settings-switches">
               {notificationSwitches.map(({ name, label }) => (
                 <SwitchRow
