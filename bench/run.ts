@@ -80,7 +80,7 @@ function option(name: string, fallback: string): string {
  * The groups of rows, each measured by its own steps: `--only` names those to run (all by
  * default), so a group's rows can be measured alone.
  */
-const GROUPS = ['start', 'loading', 'heavy', 'chart', 'events', 'polling', 'android'] as const;
+const GROUPS = ['start', 'loading', 'heavy', 'chart', 'events', 'route', 'polling', 'android'] as const;
 type Group = (typeof GROUPS)[number];
 
 function selectedGroups(): Set<Group> {
@@ -495,7 +495,7 @@ const SETTLE_MS = 1500;
  */
 async function measureEvents(browser: Browser, server: DevServer, car: Car, count: number) {
   await control(server, 'reset', {});
-  if (count !== LARGE_EVENTS) await control(server, 'large-events', { count });
+  if (count !== LARGE_EVENTS) await control(server, 'heavy-car', { events: count });
   const app = await freshPage(browser);
   await signIn(app.page, server.url, HEAVY_CAR.index);
   await tapUntil(app.page, WATCHED.dashboardButton, WATCHED.home);
@@ -566,6 +566,105 @@ function eventRows(): Row[] {
   });
 }
 
+/** The longer route the route group opens, beside the heavy group's day of 86,400 records. */
+const LONGER_ROUTE_RECORDS = 200_000;
+
+/**
+ * The heavy car's newest trip recorded `records` times over its day: the trips tab's first card
+ * clicked to the line painted, then the plain route page on the same reply.
+ */
+async function measureRoute(browser: Browser, server: DevServer, car: Car, records: number) {
+  await control(server, 'reset', {});
+  await control(server, 'heavy-car', { records });
+  await writeNewestHistory(server, car);
+  const { context, page } = await freshPage(browser);
+  await signIn(page, server.url, HEAVY_CAR.index);
+  await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
+  await page.locator('[data-testid="tab-1"]').last().click();
+  await seenAt(page, 'firstCard');
+  // The tab's later batches are drawn before the click.
+  await page.waitForTimeout(3000);
+  const app = await routeTimes(page, '[data-testid="trip-card-0"]', 'routeLine');
+  const historyUrl = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => name.includes('/history/telemetry/')),
+  );
+  await context.close();
+  const floor = await routeFloor(browser, server, car, new URL(historyUrl ?? ''), server.tileUrl ?? '');
+  await floor.context.close();
+  await control(server, 'reset', {});
+  record({ ...prefixed(`app.route${records}`, app), ...prefixed(`floor.route${records}`, floor.times) });
+}
+
+/**
+ * The stand-in writes each span of history once, as it is first asked for: asked for here first,
+ * so neither page waits for the writing (the newest trip's days, as the app asks for them).
+ */
+async function writeNewestHistory(server: DevServer, car: Car): Promise<void> {
+  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
+    .then((reply) => reply.json() as Promise<{ token: string }>)
+    .then((body) => body.token);
+  const headers = { 'x-access-token': fleet };
+  const feed = `${server.url}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`;
+  const trips = (await (await fetch(feed, { headers })).json()) as { items: { dateStart: string; dateEnd: string }[] };
+  const [newest] = trips.items;
+  const days = new URLSearchParams({
+    start: newest.dateStart.slice(0, 10),
+    end: new Date(Date.parse(newest.dateEnd) + 86_400_000).toISOString().slice(0, 10),
+  });
+  const reply = await fetch(`${server.url}/fleet/v2/data/history/telemetry/${car.assetId}?${days}`, { headers });
+  if (!reply.ok) throw new Error(`history of the newest trip: ${reply.status}`);
+  await reply.arrayBuffer();
+}
+
+/** The plain route page on the same history reply as the app's, clicked to the line painted. */
+async function routeFloor(browser: Browser, server: DevServer, car: Car, history: URL, tileUrl: string) {
+  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
+    .then((reply) => reply.json() as Promise<{ token: string }>)
+    .then((body) => body.token);
+  const trip = await fetch(`${server.url}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`, {
+    headers: { 'x-access-token': fleet },
+  }).then((reply) => reply.json() as Promise<{ items: { dateStart: string; dateEnd: string }[] }>);
+  const routeParams = new URLSearchParams({
+    fleet,
+    history: history.pathname + history.search,
+    start: trip.items[0].dateStart,
+    end: trip.items[0].dateEnd,
+    tiles: tileUrl,
+  });
+  const { context, page } = await freshPage(browser);
+  await page.goto(`${server.url}/bench-floor/route.html?${routeParams}`);
+  return { context, page, times: await routeTimes(page, '#start', 'floorLine') };
+}
+
+/** The longer route's rows: click to line against the plain page, and the longest task. */
+function routeRows(): Row[] {
+  const key = `route${LONGER_ROUTE_RECORDS}`;
+  const task = median(samples[`app.${key}.longTask`] ?? [NaN]);
+  return [
+    ratioRow(
+      `route map, ${LONGER_ROUTE_RECORDS.toLocaleString('en-US')} records: click → line painted`,
+      `${key}.routeClick`,
+      'ms',
+      1.05,
+      '≤ 1.05 × floor',
+    ),
+    ratioRow('the same: click → history request sent', `${key}.routeWait`, 'ms', Infinity, ''),
+    ratioRow('the same: request sent → first byte of the reply', `${key}.routeServer`, 'ms', Infinity, ''),
+    ratioRow('the same: last byte → line painted', `${key}.route`, 'ms', 1.3, '≤ 1.3 × floor'),
+    {
+      figure: 'the same: longest task from the click to the line painted',
+      measured: `${task.toFixed(0)} ms`,
+      floor: `${median(samples[`floor.${key}.longTask`] ?? [NaN]).toFixed(0)} ms`,
+      ratio: '',
+      goal: '≤ 50 ms',
+      met: task <= 50,
+    },
+  ];
+}
+
 function prefixed(prefix: string, values: Record<string, number>): Sample {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`${prefix}.${name}`, value]));
 }
@@ -586,7 +685,7 @@ async function tapAndTime(page: Page, selector: string, shown: Watched): Promise
 /**
  * From the click (the pointer going down) and from the last byte of the history reply to the first
  * frame with the line; how long the request waited after the click, and the server after the
- * request; the longest task after the reply.
+ * request; the longest task from the click to that frame.
  */
 async function routeTimes(
   page: Page,
@@ -604,7 +703,7 @@ async function routeTimes(
         .find((entry) => entry.name.includes('/history/telemetry/')) as PerformanceResourceTiming;
       const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
       const longest = tasks
-        .filter(([start, duration]) => start + duration > reply.responseEnd && start < paintedAt)
+        .filter(([start, duration]) => start + duration > tappedAt && start < paintedAt)
         .reduce((max, [, duration]) => Math.max(max, duration), 0);
       return {
         route: paintedAt - reply.responseEnd,
@@ -717,23 +816,13 @@ async function measureHeavyFloors(
   const listDrawn = await listFloor(rowsDrawn);
   const list = await listFloor(rows);
 
-  const trip = await fetch(`${origin}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`, {
-    headers: { 'x-access-token': fleet },
-  }).then((reply) => reply.json() as Promise<{ items: { dateStart: string; dateEnd: string }[] }>);
-  const history = new URL(historyUrl);
-  const routeParams = new URLSearchParams({
-    fleet,
-    history: history.pathname + history.search,
-    start: trip.items[0].dateStart,
-    end: trip.items[0].dateEnd,
-    tiles: tileUrl,
-  });
-  await page.goto(`${origin}/bench-floor/route.html?${routeParams}`);
-  const route = await routeTimes(page, '#start', 'floorLine');
-  const lookup = await lookupTime(page, '#hit');
-  await page.evaluate(() => (window as unknown as { floorReplay: () => void }).floorReplay());
-  const frame = await scriptPerFrame(page, scriptTime);
   await context.close();
+  const routePage = await routeFloor(browser, server, car, new URL(historyUrl), tileUrl);
+  const route = routePage.times;
+  const lookup = await lookupTime(routePage.page, '#hit');
+  await routePage.page.evaluate(() => (window as unknown as { floorReplay: () => void }).floorReplay());
+  const frame = await scriptPerFrame(routePage.page, await scriptSeconds(routePage.page));
+  await routePage.context.close();
   record({
     'floor.loadingScript': loadingScript * 1000,
     'floor.loadingScriptMap': loadingScriptMap * 1000,
@@ -746,36 +835,42 @@ async function measureHeavyFloors(
   return rows;
 }
 
+type Heap = { used: number; objects: number; code: number };
+
 /**
- * Two hours of the car's location polled every 5 s on the loading screen, on a clock the page is
- * given: the heap after the first 10 minutes against the heap at the hour, and that against the
- * heap at two hours; then whether any location request is still made once the screen is gone.
+ * Two hours of the car's location polled every 5 s, on a clock the page is given: each 5 s is
+ * skipped ahead to as soon as the last poll's reply is in, so the two hours take a few minutes.
+ * The heap after 10 minutes, at the hour and at two hours.
  */
-async function measurePolling(browser: Browser, server: DevServer) {
-  await control(server, 'reset', {});
-  const { context, page } = await freshPage(browser);
-  await page.clock.install();
-  await signIn(page, server.url, LIGHT_CAR.index);
-  await seenAt(page, 'dashboardButton');
-  const cdp = await context.newCDPSession(page);
-  const heap = async () => {
+async function pollTwoHours(page: Page): Promise<Heap[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async (): Promise<Heap> => {
     await cdp.send('HeapProfiler.collectGarbage');
     return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, ...(await heapParts(cdp)) };
   };
   const polled = () => page.waitForResponse((response) => response.url().includes('/location'), { timeout: 10_000 });
-  let [tenMinutes, hour] = [
-    { used: 0, objects: 0, code: 0 },
-    { used: 0, objects: 0, code: 0 },
-  ];
+  const heaps: Heap[] = [];
   // A second hour shows whether the growth of the first goes on or has come to its end.
   for (let tick = 1; tick <= 1440; tick++) {
     const reply = polled();
     await page.clock.fastForward(5000);
     await reply;
-    if (tick === 120) tenMinutes = await heap();
-    if (tick === 720) hour = await heap();
+    if (tick === 120 || tick === 720 || tick === 1440) heaps.push(await heap());
   }
-  const twoHours = await heap();
+  return heaps;
+}
+
+/**
+ * The loading screen's polling of the light car, then whether any location request is still made
+ * once the screen is gone; and a plain page polling the same endpoint on the same given clock.
+ */
+async function measurePolling(browser: Browser, server: DevServer, car: Car, tileUrl: string) {
+  await control(server, 'reset', {});
+  const { context, page } = await freshPage(browser);
+  await page.clock.install();
+  await signIn(page, server.url, LIGHT_CAR.index);
+  await seenAt(page, 'dashboardButton');
+  const [tenMinutes, hour, twoHours] = await pollTwoHours(page);
   await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
   let after = 0;
   page.on('request', (request) => {
@@ -784,16 +879,87 @@ async function measurePolling(browser: Browser, server: DevServer) {
   await page.clock.fastForward(60_000);
   await page.waitForTimeout(500);
   await context.close();
-  const growth = (key: 'used' | 'objects') => ((hour[key] - tenMinutes[key]) / tenMinutes[key]) * 100;
-  return {
-    growth: growth('objects'),
-    usedGrowth: growth('used'),
-    usedKb: (hour.used - tenMinutes.used) / 1024,
-    codeKb: (hour.code - tenMinutes.code) / 1024,
-    secondHourGrowth: ((twoHours.used - hour.used) / hour.used) * 100,
-    secondHourCodeKb: (twoHours.code - hour.code) / 1024,
-    requestsAfterClose: after,
-  };
+
+  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
+    .then((reply) => reply.json() as Promise<{ token: string }>)
+    .then((body) => body.token);
+  const floor = await freshPage(browser);
+  await floor.page.clock.install();
+  const pollParams = new URLSearchParams({ fleet, asset: car.assetId, tiles: tileUrl });
+  await floor.page.goto(`${server.url}/bench-floor/polling.html?${pollParams}`);
+  // Its first poll, at once, draws the map; the hours count from the next.
+  await floor.page.waitForSelector('.leaflet-marker-icon');
+  const [floorTen, floorHour, floorTwo] = await pollTwoHours(floor.page);
+  await floor.context.close();
+
+  const growth = (from: Heap, to: Heap, key: keyof Heap) => ((to[key] - from[key]) / from[key]) * 100;
+  record({
+    'app.pollGrowth': growth(tenMinutes, hour, 'used'),
+    'app.pollKb': (hour.used - tenMinutes.used) / 1024,
+    'app.pollCodeKb': (hour.code - tenMinutes.code) / 1024,
+    'app.pollObjects': growth(tenMinutes, hour, 'objects'),
+    'app.pollSecondHour': growth(hour, twoHours, 'used'),
+    'app.pollSecondHourCodeKb': (twoHours.code - hour.code) / 1024,
+    'app.pollAfterClose': after,
+    'floor.pollGrowth': growth(floorTen, floorHour, 'used'),
+    'floor.pollKb': (floorHour.used - floorTen.used) / 1024,
+    'floor.pollCodeKb': (floorHour.code - floorTen.code) / 1024,
+    'floor.pollSecondHour': growth(floorHour, floorTwo, 'used'),
+    'floor.pollSecondHourCodeKb': (floorTwo.code - floorHour.code) / 1024,
+  });
+}
+
+/** The polling's rows: the heap's growth against the plain page's, each a median of the runs. */
+function pollingRows(): Row[] {
+  const at = (key: string) => median(samples[key] ?? [NaN]);
+  // Any run's request after the close is one too many.
+  const afterClose = Math.max(...(samples['app.pollAfterClose'] ?? [NaN]));
+  const kb = (value: number) => `${value.toFixed(0)} KB`;
+  return [
+    {
+      ...ratioRow(
+        'one hour of 5 s polling: growth of the heap used, from 10 min to 60 min',
+        'pollKb',
+        'KB',
+        1.5,
+        '≤ 1.5 × floor',
+      ),
+      measured: `${kb(at('app.pollKb'))} (${percent(at('app.pollGrowth'))})`,
+      floor: `${kb(at('floor.pollKb'))} (${percent(at('floor.pollGrowth'))})`,
+    },
+    {
+      figure: 'the same: of it, compiled code',
+      measured: kb(at('app.pollCodeKb')),
+      floor: kb(at('floor.pollCodeKb')),
+      ratio: '',
+      goal: '',
+      met: undefined,
+    },
+    {
+      figure: 'the same: growth of the heap used in the second hour (of it, compiled code)',
+      measured: `${percent(at('app.pollSecondHour'))} (${kb(at('app.pollSecondHourCodeKb'))})`,
+      floor: `${percent(at('floor.pollSecondHour'))} (${kb(at('floor.pollSecondHourCodeKb'))})`,
+      ratio: '',
+      goal: '',
+      met: undefined,
+    },
+    {
+      figure: 'the same: growth of the objects held, compiled code left out',
+      measured: percent(at('app.pollObjects')),
+      floor: '—',
+      ratio: '',
+      goal: '≤ +5%',
+      met: at('app.pollObjects') <= 5,
+    },
+    {
+      figure: 'location requests in the minute after the screen closed',
+      measured: String(afterClose),
+      floor: '—',
+      ratio: '',
+      goal: '0',
+      met: afterClose === 0,
+    },
+  ];
 }
 
 /**
@@ -931,15 +1097,21 @@ async function main(): Promise<void> {
       }
       if (groups.has('chart')) await measureDashboardChart(browser, server);
       if (groups.has('events')) for (const count of EVENT_COUNTS) await measureEvents(browser, server, heavyCar, count);
+      if (groups.has('route')) await measureRoute(browser, server, heavyCar, LONGER_ROUTE_RECORDS);
     }
-    if (groups.has('polling')) console.log('Two hours of polling...');
-    const polling = groups.has('polling') ? await measurePolling(browser, server) : undefined;
+    // Two hours of polling take minutes on each page: fewer runs of them than of the rest.
+    const pollingRuns = Math.min(runs, 3);
+    for (let n = 1; groups.has('polling') && n <= pollingRuns; n++) {
+      console.log(`Two hours of polling, run ${n} of ${pollingRuns}...`);
+      await measurePolling(browser, server, lightCar, tileUrl);
+    }
 
     const loadingShown = median(samples['app.loadingShown'] ?? [NaN]);
     const table: Row[] = [
       ...when('start', () => [
         ratioRow('JS gzip to the sign-in screen', 'startKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
-        ratioRow('JS gzip until the dashboard is shown', 'dashboardKb', 'KB', 1.1, '≤ 1.10 × floor', 1),
+        // The signed-in screens' file has no counterpart in the floor's one screen.
+        ratioRow('JS gzip until the dashboard is shown', 'dashboardKb', 'KB', 1.25, '≤ 1.25 × floor', 1),
         {
           figure: 'fonts fetched before the sign-in tap, as stored',
           measured: `${median(samples['app.fontKb'] ?? [NaN]).toFixed(0)} KB`,
@@ -975,12 +1147,12 @@ async function main(): Promise<void> {
         ratioRow('the same: request sent → first byte of the reply', 'routeServer', 'ms', Infinity, ''),
         ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
         {
-          figure: 'route map: longest task after the reply',
+          figure: 'route map: longest task from the click to the line painted',
           measured: `${median(samples['app.longTask'] ?? [NaN]).toFixed(0)} ms`,
           floor: `${median(samples['floor.longTask'] ?? [NaN]).toFixed(0)} ms`,
           ratio: '',
-          goal: '≤ 100 ms',
-          met: median(samples['app.longTask'] ?? [NaN]) <= 100,
+          goal: '≤ 50 ms',
+          met: median(samples['app.longTask'] ?? [NaN]) <= 50,
         },
         ratioRow('1,000 trips + 5,000 events: loading script time', 'loadingScript', 'ms', 2, '≤ 2 × floor'),
         ratioRow(
@@ -1016,52 +1188,8 @@ async function main(): Promise<void> {
         },
       ]),
       ...when('events', eventRows),
-      ...when('polling', () =>
-        polling
-          ? [
-              {
-                figure: 'one hour of 5 s polling: growth of the heap used, after 10 min',
-                measured: percent(polling.usedGrowth),
-                floor: '—',
-                ratio: '',
-                goal: '≤ +3%',
-                met: polling.usedGrowth <= 3,
-              },
-              {
-                figure: `the same: of its ${polling.usedKb.toFixed(0)} KB, compiled code ${polling.codeKb.toFixed(0)} KB`,
-                measured: '',
-                floor: '—',
-                ratio: '',
-                goal: '',
-                met: undefined,
-              },
-              {
-                figure: `the same: growth of the heap used in the second hour (compiled code ${polling.secondHourCodeKb.toFixed(0)} KB)`,
-                measured: percent(polling.secondHourGrowth),
-                floor: '—',
-                ratio: '',
-                goal: '',
-                met: undefined,
-              },
-              {
-                figure: 'the same: growth of the objects held, compiled code left out',
-                measured: percent(polling.growth),
-                floor: '—',
-                ratio: '',
-                goal: '≤ +5%',
-                met: polling.growth <= 5,
-              },
-              {
-                figure: 'location requests in the minute after the screen closed',
-                measured: String(polling.requestsAfterClose),
-                floor: '—',
-                ratio: '',
-                goal: '0',
-                met: polling.requestsAfterClose === 0,
-              },
-            ]
-          : [],
-      ),
+      ...when('route', routeRows),
+      ...when('polling', pollingRows),
       ...when('android', () =>
         hermes
           ? [

@@ -4,7 +4,7 @@ import { parseFault, type FaultTable } from './faults';
 import { lastCodes } from './outbox';
 import { hashPassword } from './passwords';
 import type { RequestLog } from './requestLog';
-import { MAX_LARGE_EVENTS } from './largeFeeds';
+import { MAX_HEAVY_CAR_SIZE, type HeavyCarSize } from './largeFeeds';
 import { DAY_MS } from './seed';
 import { type DevState } from './state';
 
@@ -20,8 +20,8 @@ export interface ControlContext {
   setLegacyRecoveryCodes(on: boolean): void;
   /** Milliseconds added before every reply from now on, until the next reset. */
   setLatency(ms: number): void;
-  /** The heavy car's events feed holds this many events, on a state built afresh, until the next reset. */
-  setLargeEvents(count: number): boolean;
+  /** The heavy car carries this much, on a state built afresh, until the next reset. */
+  setHeavyCarSize(size: Partial<HeavyCarSize>): boolean;
 }
 
 function refuse(status: number, error: string): JsonReply {
@@ -130,16 +130,23 @@ const ROUTES: Record<
       return json({ ok: true });
     },
   },
-  '/__control/large-events': {
+  '/__control/heavy-car': {
     method: 'POST',
     run: (context, _query, body) => {
       const parsed = parseBody(body);
       if ('error' in parsed) return refuse(400, parsed.error);
-      const { count } = (parsed.value ?? {}) as Record<string, unknown>;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LARGE_EVENTS) {
-        return refuse(400, `"count" must be a whole number from 1 to ${MAX_LARGE_EVENTS}`);
+      const given = (parsed.value ?? {}) as Record<string, unknown>;
+      const size: Partial<HeavyCarSize> = {};
+      for (const key of ['events', 'records'] as const) {
+        const value = given[key];
+        if (value === undefined) continue;
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_HEAVY_CAR_SIZE[key]) {
+          return refuse(400, `"${key}" must be a whole number from 1 to ${MAX_HEAVY_CAR_SIZE[key]}`);
+        }
+        size[key] = value;
       }
-      if (!context.setLargeEvents(count)) return refuse(409, 'the stand-in was started without the heavy car');
+      if (Object.keys(size).length === 0) return refuse(400, 'give "events" or "records"');
+      if (!context.setHeavyCarSize(size)) return refuse(409, 'the stand-in was started without the heavy car');
       return json({ ok: true });
     },
   },

@@ -50,22 +50,41 @@ describe('the heavy car', () => {
     expect(new Set(reply.items.map(({ location }) => `${location.lat},${location.lon}`)).size).toBeGreaterThan(100);
   });
 
-  test("/__control/large-events sets the heavy car's event count on one page until a reset, and refuses what is no count", async () => {
+  test("/__control/heavy-car sets the heavy car's events and its long trip's records until a reset, and refuses what is no count", async () => {
+    const historyOfNewest = async () => {
+      const [newest] = (await page<Trip>('trips', '7712588')).items;
+      const end = new Date(Date.parse(newest.dateEnd) + DAY_MS).toISOString().slice(0, 10);
+      const reply = await t.fleet(
+        `/fleet/v2/data/history/telemetry/7712588?start=${newest.dateStart.slice(0, 10)}&end=${end}`,
+        token,
+      );
+      return ((await reply.json()) as { items: { date: string }[] }).items;
+    };
     try {
-      expect((await t.control('large-events', { count: 20_000 })).status).toBe(200);
+      expect((await t.control('heavy-car', { events: 20_000, records: 200_000 })).status).toBe(200);
       // The state is built afresh, so the fleet token is asked for again.
       token = await t.fleetToken();
       const events = await page<Event>('events', '7712588');
       expect([events.count, events.items.length]).toEqual([20_000, 20_000]);
       expect(new Set(events.items.map((event) => event.id)).size).toBe(20_000);
-      for (const body of [{}, { count: 0 }, { count: 1.5 }, { count: '20000' }, { count: 10 ** 6 }]) {
-        expect((await t.control('large-events', body)).status).toBe(400);
+      const records = await historyOfNewest();
+      expect(records).toHaveLength(200_000);
+      const times = records.map(({ date }) => Date.parse(date));
+      expect(times.every((at, i) => i === 0 || at > times[i - 1])).toBe(true);
+      // One size alone leaves the other as it was set.
+      expect((await t.control('heavy-car', { events: 6000 })).status).toBe(200);
+      token = await t.fleetToken();
+      expect((await page<Event>('events', '7712588')).count).toBe(6000);
+      expect(await historyOfNewest()).toHaveLength(200_000);
+      for (const body of [{}, { events: 0 }, { events: 1.5 }, { records: '200000' }, { records: 10 ** 7 }]) {
+        expect((await t.control('heavy-car', body)).status).toBe(400);
       }
     } finally {
       await t.control('reset', {});
       token = await t.fleetToken();
     }
     expect((await page<Event>('events', '7712588')).count).toBe(LARGE_EVENTS);
+    expect(await historyOfNewest()).toHaveLength(LONG_TRIP_RECORDS);
   });
 
   test('the first car keeps its ordinary fortnight and page size', async () => {
@@ -92,7 +111,7 @@ describe('stand-in options for measuring', () => {
     }
     const plain = await startTestServer();
     expect(plain.server.tileUrl).toBeUndefined();
-    expect((await plain.control('large-events', { count: 10 })).status).toBe(409);
+    expect((await plain.control('heavy-car', { events: 10 })).status).toBe(409);
     await plain.server.close();
   });
 

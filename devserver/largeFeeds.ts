@@ -12,8 +12,11 @@ export const LARGE_EVENTS = 5000;
 export const LONG_TRIP_RECORDS = 86_400;
 /** A feed page that holds the whole of either feed. */
 export const LARGE_FEED_PAGE_SIZE = LARGE_EVENTS;
-/** The most events the control API gives the heavy car (a feed of about 20 MB). */
-export const MAX_LARGE_EVENTS = 50_000;
+/** How much the heavy car carries: its events, and the records of its day-long newest trip. */
+export type HeavyCarSize = { events: number; records: number };
+export const HEAVY_CAR_SIZE: HeavyCarSize = { events: LARGE_EVENTS, records: LONG_TRIP_RECORDS };
+/** The most the control API gives the heavy car (replies of about 20 and 30 MB). */
+export const MAX_HEAVY_CAR_SIZE: HeavyCarSize = { events: 50_000, records: 300_000 };
 
 const SECOND_MS = 1000;
 const LONG_TRIP_KMH = 36;
@@ -22,7 +25,7 @@ const LONG_TRIP_KMH = 36;
  * The vehicle with the heavy data. The long trip runs over the day before yesterday (UTC), so its
  * history days hold nothing else; the repeated fortnights all end before that day.
  */
-export function largeVehicle(vehicle: SeedVehicle, now: number, eventCount = LARGE_EVENTS): SeedVehicle {
+export function largeVehicle(vehicle: SeedVehicle, now: number, size = HEAVY_CAR_SIZE): SeedVehicle {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   const longStart = today - 2 * DAY_MS;
   const longEnd = longStart + DAY_MS + SECOND_MS;
@@ -35,10 +38,12 @@ export function largeVehicle(vehicle: SeedVehicle, now: number, eventCount = LAR
   const template = vehicle.trips[0];
   const route = template.route;
   const history: HistoryPoint[] = [];
-  for (let n = 0; n < LONG_TRIP_RECORDS; n++) {
-    const atMs = longStart + n * SECOND_MS + SECOND_MS / 2;
+  // Evenly over the day: one a second at the usual count.
+  const stepMs = DAY_MS / size.records;
+  for (let n = 0; n < size.records; n++) {
+    const atMs = longStart + n * stepMs + stepMs / 2;
     // Back and forth along the template's route, so the line stays on the streets.
-    const km = (n / 3600) * LONG_TRIP_KMH;
+    const km = ((atMs - longStart) / 3_600_000) * LONG_TRIP_KMH;
     const lap = Math.floor(km / route.lengthKm);
     const along = km - lap * route.lengthKm;
     const point = pointAtKm(route, lap % 2 === 0 ? along : route.lengthKm - along);
@@ -75,7 +80,7 @@ export function largeVehicle(vehicle: SeedVehicle, now: number, eventCount = LAR
   }
 
   const events: SeedEvent[] = [];
-  for (let n = 0; events.length < eventCount && vehicle.events.length > 0; n++) {
+  for (let n = 0; events.length < size.events && vehicle.events.length > 0; n++) {
     const cycle = Math.floor(n / vehicle.events.length);
     const source = vehicle.events[n % vehicle.events.length];
     const atMs = source.atMs - shiftOf(cycle);

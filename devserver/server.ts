@@ -17,7 +17,7 @@ import { RequestLog } from './requestLog';
 import { createState, type DevState } from './state';
 import { sendStatic } from './staticFiles';
 import { streetTileOf, streetTileSvg } from './streetTiles';
-import { LARGE_EVENTS, LARGE_FEED_PAGE_SIZE, largeVehicle } from './largeFeeds';
+import { HEAVY_CAR_SIZE, LARGE_FEED_PAGE_SIZE, largeVehicle, type HeavyCarSize } from './largeFeeds';
 import { buildSeed, DEMO_NUMBER, type Seed } from './seed';
 import { isTilePath, tilePng } from './tiles';
 
@@ -92,10 +92,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let latencyMs = options.latencyMs ?? 0;
   const appVersion = options.appVersion ?? DEFAULT_APP_VERSION;
   const log = options.log ?? ((line: string) => console.log(line));
-  // The heavy car's event count, which the control API can raise until the next reset.
-  let largeEvents = LARGE_EVENTS;
+  // What the heavy car carries, which the control API can change until the next reset.
+  let heavyCar = HEAVY_CAR_SIZE;
   const seedAt = (atMs: number) =>
-    options.largeFeeds ? withLargeFeeds(buildSeed(atMs), atMs, largeEvents) : buildSeed(atMs);
+    options.largeFeeds ? withLargeFeeds(buildSeed(atMs), atMs, heavyCar) : buildSeed(atMs);
   const startSeed = seedAt(now());
   let seed = startSeed;
   let state: DevState = createState(seed);
@@ -117,7 +117,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     reset() {
       offsetMs = 0;
-      largeEvents = LARGE_EVENTS;
+      heavyCar = HEAVY_CAR_SIZE;
       seed = startSeed;
       legacyRecoveryCodes = options.legacyRecoveryCodes ?? false;
       restart();
@@ -136,9 +136,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setLatency(ms: number) {
       latencyMs = ms;
     },
-    setLargeEvents(count: number) {
+    setHeavyCarSize(size: Partial<HeavyCarSize>) {
       if (!options.largeFeeds) return false;
-      largeEvents = count;
+      heavyCar = { ...heavyCar, ...size };
       seed = seedAt(now());
       restart();
       return true;
@@ -154,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = req.method ?? 'GET';
     if (service === 'fleet') {
       if (method !== 'GET') return json({ error: { code: 'method_not_allowed', message: 'GET only' } }, 405);
-      const pageSize = options.largeFeeds ? Math.max(LARGE_FEED_PAGE_SIZE, largeEvents) : undefined;
+      const pageSize = options.largeFeeds ? Math.max(LARGE_FEED_PAGE_SIZE, heavyCar.events) : undefined;
       return handleFleetRequest({ state, now: now(), pageSize }, path, query, req.headers);
     }
     if (method !== 'GET' && method !== 'POST') return json({ status: 'Method Not Allowed' }, 405);
@@ -307,12 +307,12 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /** The demo account's second car swapped for the heavy one. */
-function withLargeFeeds(seed: Seed, now: number, eventCount: number): Seed {
+function withLargeFeeds(seed: Seed, now: number, size: HeavyCarSize): Seed {
   const assetId = seed.accounts.find((account) => account.number === DEMO_NUMBER)?.vehicles[1];
   return {
     ...seed,
     vehicles: seed.vehicles.map((vehicle) =>
-      vehicle.assetId === assetId ? largeVehicle(vehicle, now, eventCount) : vehicle,
+      vehicle.assetId === assetId ? largeVehicle(vehicle, now, size) : vehicle,
     ),
   };
 }
