@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function freshRun(stored: Record<string, string | undefined>) {
   resetDatePicker();
-  unconfirmedSends.forgetAll();
+  await unconfirmedSends.forgetAll();
   await storeOnly(stored);
 }
 

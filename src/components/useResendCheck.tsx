@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { logDiagnostic } from '../platform/log';
+import { SessionStore } from '../services/SessionStore';
 import { AlertDialog } from './AlertDialog';
 import { unconfirmedSends } from './unconfirmedSends';
 
@@ -13,6 +15,16 @@ export const resendDialogTexts = {
 
 type Outcome = { kind: string };
 
+/** The signed-in account, whose sends the record is kept for. */
+async function account(): Promise<string | undefined> {
+  try {
+    return await SessionStore.read('userNumber');
+  } catch (error) {
+    logDiagnostic('account unreadable for the send record', String(error));
+    return undefined;
+  }
+}
+
 /**
  * Wraps a send that files something: content that went out without a reply in the last ten
  * minutes is asked about before it goes again. `send` resolves with the request's outcome.
@@ -22,14 +34,16 @@ export function useResendCheck() {
 
   const sendOnce = useCallback(async <O extends Outcome>(key: string, send: () => Promise<O>): Promise<O> => {
     const outcome = await send();
-    if (outcome.kind === 'unconfirmed') unconfirmedSends.remember(key);
-    else if (outcome.kind !== 'unreachable' && outcome.kind !== 'serverError') unconfirmedSends.forget(key);
+    if (outcome.kind === 'unconfirmed') await unconfirmedSends.remember(await account(), key);
+    else if (outcome.kind !== 'unreachable' && outcome.kind !== 'serverError') {
+      await unconfirmedSends.forget(await account(), key);
+    }
     return outcome;
   }, []);
 
   /** Sends at once, or asks first when the same content may be at the server already. */
-  const check = useCallback((key: string, send: () => Promise<unknown>): Promise<unknown> | undefined => {
-    if (!unconfirmedSends.isOutstanding(key)) return send();
+  const check = useCallback(async (key: string, send: () => Promise<unknown>): Promise<unknown> => {
+    if (!(await unconfirmedSends.isOutstanding(await account(), key))) return send();
     setWaiting(() => send);
     return undefined;
   }, []);

@@ -10,4 +10,10 @@ export const preferences = {
   async setBool(key, value) {
     await AsyncStorage.setItem(storedKey(key), encodeBool(value));
   },
+  async getText(key) {
+    return (await AsyncStorage.getItem(storedKey(key))) ?? undefined;
+  },
+  async setText(key, value) {
+    await AsyncStorage.setItem(storedKey(key), value);
+  },
 } satisfies Preferences;

@@ -10,4 +10,10 @@ export const preferences = {
   async setBool(key, value) {
     window.localStorage.setItem(storedKey(key), encodeBool(value));
   },
+  async getText(key) {
+    return window.localStorage.getItem(storedKey(key)) ?? undefined;
+  },
+  async setText(key, value) {
+    window.localStorage.setItem(storedKey(key), value);
+  },
 } satisfies Preferences;
