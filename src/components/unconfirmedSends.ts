@@ -40,7 +40,8 @@ export function createUnconfirmedSends(now: () => number = Date.now, store: Pref
   // One change at a time: each reads, edits and writes the whole record.
   let queue: Promise<unknown> = Promise.resolve();
   const digestOf = (account: string | undefined, content: string) => sha256Hex(`${account ?? ''}\u0000${content}`);
-  const live = (entries: Entry[]) => entries.filter((entry) => now() - entry.at < unconfirmedWindowMs && entry.at <= now());
+  const live = (entries: Entry[]) =>
+    entries.filter((entry) => now() - entry.at < unconfirmedWindowMs && entry.at <= now());
 
   async function read(): Promise<Entry[]> {
     try {
