@@ -157,6 +157,20 @@ describe('how the build is sent', () => {
     expect(gunzipSync(res.bytes).toString('utf8')).toBe(changed);
   });
 
+  test('a file asked for again with its tag is a 304 without a body, until it changes', async () => {
+    const first = await rawRequest(t.server.port, '/manifest.webmanifest', { headers: { 'Accept-Encoding': 'gzip' } });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^W\/"[\w-]+"$/);
+    const again = await rawRequest(t.server.port, '/manifest.webmanifest', { headers: { 'If-None-Match': tag } });
+    expect([again.status, again.bytes.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache']);
+    // Another file's tag, or the file changed under its name, gets the whole file.
+    const other = await rawRequest(t.server.port, '/sw.js', { headers: { 'If-None-Match': tag } });
+    expect(other.status).toBe(200);
+    writeFileSync(join(web, 'manifest.webmanifest'), JSON.stringify({ name: 'Zelvo 2', padding: 'y'.repeat(600) }));
+    const changed = await rawRequest(t.server.port, '/manifest.webmanifest', { headers: { 'If-None-Match': tag } });
+    expect([changed.status, JSON.parse(changed.body).name]).toEqual([200, 'Zelvo 2']);
+  });
+
   test("the stand-in's JSON replies are compressed", async () => {
     const token = await t.fleetToken();
     const path = '/fleet/v2/data/feeds/trips/7712043?sequence=0&direction=backward';

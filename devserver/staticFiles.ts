@@ -4,6 +4,7 @@
  * nothing outside the folder. Caching and compression follow scripts/servingRules.ts, as the
  * shipped nginx configuration does.
  */
+import { createHash } from 'node:crypto';
 import { realpath, readFile, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
@@ -54,6 +55,11 @@ function remembered(key: string, make: () => Buffer): Buffer {
   return made;
 }
 
+const ifNoneMatch = (headers: IncomingHttpHeaders) =>
+  String(headers['if-none-match'] ?? '')
+    .split(',')
+    .map((tag) => tag.trim().replace(/^(?!W\/)/, 'W/'));
+
 const plain = (res: ServerResponse, status: number, text: string) => {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -78,6 +84,15 @@ export async function sendStatic(
   } catch {
     return plain(res, 404, 'Not Found');
   }
+  // Weak: the same for every encoding of the file. A page asked for afresh (no-cache) and unchanged
+  // is then a 304 without its body.
+  const etag = `W/"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+  const cacheControl = cacheControlOf(result.urlPath);
+  if (ifNoneMatch(requestHeaders).includes(etag)) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' });
+    res.end();
+    return;
+  }
   const encoded = encodedReply(
     requestHeaders,
     body,
@@ -87,7 +102,8 @@ export async function sendStatic(
   res.writeHead(200, {
     'Content-Type': contentTypeOf(result.file),
     'Content-Length': encoded.body.length,
-    'Cache-Control': cacheControlOf(result.urlPath),
+    'Cache-Control': cacheControl,
+    ETag: etag,
     ...encoded.headers,
   });
   res.end(encoded.body);

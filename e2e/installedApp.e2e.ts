@@ -1,10 +1,16 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { unreachableServerMessage } from '../src/services/replyMessages';
-import { openApp, signInToHome, topScreen } from './support/app';
+import { standInSettings } from '../scripts/exportWeb';
+import { startNginx, type Nginx } from '../scripts/nginxServe';
+import { addWebShell, workerFile } from '../scripts/webShell';
+import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
 import { baseUrl, control } from './support/control';
 import { offlineBanner, reloadOffline } from './support/connection';
-import { cachedPaths, releaseNewBuild, shellInstalled } from './support/webBuild';
+import { cachedPaths, releaseNewBuild, shellInstalled, webDir } from './support/webBuild';
 
 // These flows are the service worker's own.
 test.use({ serviceWorkers: 'allow' });
@@ -94,4 +100,77 @@ test('a new build replaces the kept one on the next visit, online and then offli
   } finally {
     restore();
   }
+});
+
+test.describe('served through the shipped nginx configuration', () => {
+  let nginx: Nginx;
+  test.beforeAll(async () => {
+    nginx = await startNginx({ webDir: webDir(), env: standInSettings(baseUrl()) });
+  });
+  test.afterAll(async () => {
+    await nginx?.close();
+  });
+
+  const viewerScript = /^\/_expo\/static\/js\/web\/(pdf|webViewer)-[0-9a-f]+\.js$/;
+  const hashedFile = /^\/(_expo|assets)\//;
+  /** Paths whose whole body the server sent since `from` (a 304 sends none). */
+  const sentSince = (from: number) =>
+    nginx
+      .served()
+      .slice(from)
+      .filter((request) => request.method === 'GET' && request.status === 200)
+      .map((request) => request.path);
+
+  test('the first visit sends each file once, and the document viewer only once a document is opened', async ({
+    page,
+  }) => {
+    await openApp(page, 'LoginScreen', nginx.url);
+    await shellInstalled(page);
+    const sent = sentSince(0);
+    expect(sent.filter((path, index) => sent.indexOf(path) !== index)).toEqual([]);
+    expect(sent).toContain('/index.html');
+    expect(sent.filter((path) => viewerScript.test(path))).toEqual([]);
+    const kept = await cachedPaths(page);
+    expect(kept.filter((path) => viewerScript.test(path))).toEqual([]);
+    expect(kept.filter((path) => path.startsWith('/_expo/static/js/web/signedInScreens-'))).toHaveLength(1);
+
+    const before = nginx.served().length;
+    await fillSignIn(page, demo.number, demo.password);
+    await page.getByTestId('vehicle-card-0').click();
+    await page.getByTestId('dashboard-button').click();
+    await openDrawer(page);
+    await page.getByTestId('drawer-Promotions').click();
+    await expect(topScreen(page, 'PdfView').getByTestId('pdf-page-1')).toContainText('Zelvo Promotions');
+    // The screens after sign-in come from the kept files; the viewer's two scripts from the server, once.
+    const later = sentSince(before);
+    expect(later.filter((path) => hashedFile.test(path) && !viewerScript.test(path))).toEqual([]);
+    expect(later.filter((path) => viewerScript.test(path))).toHaveLength(2);
+    await expect.poll(async () => (await cachedPaths(page)).filter((path) => viewerScript.test(path))).toHaveLength(2);
+  });
+
+  test('a release that changes only the page sends no hashed file again', async ({ page }) => {
+    await openApp(page, 'LoginScreen', nginx.url);
+    const [first] = await shellInstalled(page);
+    const keptBefore = (await cachedPaths(page)).sort();
+    const dir = webDir();
+    const saved = ['index.html', workerFile].map((file) => [file, readFileSync(path.join(dir, file))] as const);
+    try {
+      const pageFile = path.join(dir, 'index.html');
+      writeFileSync(pageFile, readFileSync(pageFile, 'utf8').replace('</body>', '<!-- next release -->\n</body>'));
+      addWebShell(dir);
+      const before = nginx.served().length;
+      await page.reload();
+      await expect(topScreen(page, 'LoginScreen')).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(() => page.evaluate(() => caches.keys()))
+        .toEqual([expect.not.stringMatching(new RegExp(`^${first}$`))]);
+      const sent = sentSince(before);
+      expect(sent).toEqual(expect.arrayContaining(['/index.html', `/${workerFile}`]));
+      expect(sent.filter((file) => hashedFile.test(file))).toEqual([]);
+      // The new release keeps what the old one did.
+      expect((await cachedPaths(page)).sort()).toEqual(keptBefore);
+    } finally {
+      for (const [file, body] of saved) writeFileSync(path.join(dir, file), body);
+    }
+  });
 });

@@ -20,6 +20,14 @@ const brotliModule = '/usr/lib/nginx/modules/ngx_http_brotli_filter_module.so';
 /** Whether Debian's Brotli filter module is installed beside nginx. */
 export const brotliAvailable = () => existsSync(brotliModule);
 
+export interface ServedRequest {
+  method: string;
+  path: string;
+  status: number;
+  /** The body's bytes as sent (compressed, when it was). */
+  bytes: number;
+}
+
 export interface Nginx {
   url: string;
   port: number;
@@ -27,6 +35,8 @@ export interface Nginx {
   httpsUrl?: string;
   /** The configuration it serves, as written. */
   config: string;
+  /** Every request answered so far, oldest first. */
+  served(): ServedRequest[];
   close(): Promise<void>;
 }
 
@@ -72,6 +82,7 @@ export async function startNginx(options: ServeOptions): Promise<Nginx> {
       ? site({ listen: `127.0.0.1:${await freePort()}`, tls: { listen: `127.0.0.1:${httpsPort}`, ...options.tls } })
       : '';
   const log = path.join(prefix, 'error.log');
+  const accessLog = path.join(prefix, 'access.log');
   writeFileSync(path.join(prefix, 'site.conf'), [hstsMap, config, httpsSite].join('\n'));
   writeFileSync(
     path.join(prefix, 'nginx.conf'),
@@ -84,7 +95,9 @@ export async function startNginx(options: ServeOptions): Promise<Nginx> {
       `error_log ${log} warn;`,
       'events { worker_connections 256; }',
       'http {',
-      '    access_log off;',
+      // What each request asked for and what went back, for the tests to read.
+      "    log_format served '$request_method $uri $status $body_bytes_sent';",
+      `    access_log ${accessLog} served;`,
       ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
         (kind) => `    ${kind}_temp_path ${path.join(prefix, `${kind}_temp`)};`,
       ),
@@ -118,6 +131,14 @@ export async function startNginx(options: ServeOptions): Promise<Nginx> {
     port,
     httpsUrl: httpsPort === undefined ? undefined : `https://127.0.0.1:${httpsPort}`,
     config,
+    served: () =>
+      (existsSync(accessLog) ? readFileSync(accessLog, 'utf8') : '')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => {
+          const [method, urlPath, status, bytes] = line.split(' ');
+          return { method, path: urlPath, status: Number(status), bytes: Number(bytes) };
+        }),
     close,
   };
 }

@@ -3,7 +3,9 @@
  * stand-in's own static files (devserver/staticFiles.ts) and the nginx configuration shipped
  * beside the build (scripts/nginxConfig.ts).
  */
-import { manifestFile, workerFile } from './webShell';
+/** The worker and manifest that scripts/webShell.ts adds to the export. */
+export const workerFile = 'sw.js';
+export const manifestFile = 'manifest.webmanifest';
 
 export interface FileKind {
   type: string;

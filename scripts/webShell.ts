@@ -8,6 +8,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFile
 import path from 'node:path';
 
 import { mapStylesTemplateId } from '../src/platform/mapView/styleSheets.web';
+import { hashedFolders, manifestFile, workerFile } from './servingRules';
 
 const root = path.resolve(__dirname, '..');
 
@@ -22,8 +23,7 @@ export const description = 'Your car, its trips and your driving score.';
 /** How long a page load waits for the network before the kept page starts the app. */
 export const navigationWaitMs = 4000;
 
-export const workerFile = 'sw.js';
-export const manifestFile = 'manifest.webmanifest';
+export { manifestFile, workerFile };
 
 // Each size twice: the mark on a rounded square, shown as it is, and on a full square with the mark
 // well inside the edges, for platforms that cut it to a shape of their own.
@@ -138,12 +138,23 @@ export function shellVersion(webDir: string, files: readonly string[]): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-const buildLine = "const build = { version: '', shellFiles: [], navigationWaitMs: 0 };";
+const buildLine =
+  "const build = { version: '', shellFiles: [], laterFiles: [], hashedFolders: [], navigationWaitMs: 0 };";
 
-export function workerSource(version: string, shellFiles: readonly string[]): string {
+/** The document viewer's scripts (1.8 MB): kept once a document is first opened, not on the first visit. */
+export const keptOnFirstUse = (file: string) => /^_expo\/static\/js\/web\/(pdf|webViewer)-[0-9a-f]+\.js$/.test(file);
+
+export function workerSource(
+  version: string,
+  shellFiles: readonly string[],
+  laterFiles: readonly string[] = [],
+): string {
   const template = readFileSync(path.join(__dirname, 'serviceWorker.js'), 'utf8');
   if (!template.includes(buildLine)) throw new Error('serviceWorker.js has lost the line the build fills in');
-  return template.replace(buildLine, `const build = ${JSON.stringify({ version, shellFiles, navigationWaitMs })};`);
+  return template.replace(
+    buildLine,
+    `const build = ${JSON.stringify({ version, shellFiles, laterFiles, hashedFolders, navigationWaitMs })};`,
+  );
 }
 
 /** Adds the manifest, icons and service worker to an exported build in `webDir`; returns the worker's version. */
@@ -158,11 +169,13 @@ export function addWebShell(webDir: string): string {
   writeFileSync(page, withShellTags(readFileSync(page, 'utf8')));
   const files = filesUnder(webDir).filter((file) => !notShell(file));
   const version = shellVersion(webDir, files);
+  const url = (file: string) => `/${file}`;
   writeFileSync(
     path.join(webDir, workerFile),
     workerSource(
       version,
-      files.map((file) => `/${file}`),
+      files.filter((file) => !keptOnFirstUse(file)).map(url),
+      files.filter(keptOnFirstUse).map(url),
     ),
   );
   return version;
