@@ -25,7 +25,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { LARGE_EVENTS } from '../devserver/largeFeeds';
-import { DEMO_NUMBER, DEMO_PASSWORD } from '../devserver/seed';
+import {
+  DEMO_NUMBER,
+  DEMO_PASSWORD,
+  FLEET_NUMBER,
+  FLEET_PASSWORD,
+  LARGE_FLEET_NUMBER,
+  LARGE_FLEET_PASSWORD,
+  LARGE_FLEET_SIZE,
+} from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { sendStatic } from '../devserver/staticFiles';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
@@ -80,7 +88,7 @@ function option(name: string, fallback: string): string {
  * The groups of rows, each measured by its own steps: `--only` names those to run (all by
  * default), so a group's rows can be measured alone.
  */
-const GROUPS = ['start', 'loading', 'heavy', 'chart', 'events', 'route', 'polling', 'android'] as const;
+const GROUPS = ['start', 'loading', 'heavy', 'chart', 'myCars', 'events', 'route', 'polling', 'android'] as const;
 type Group = (typeof GROUPS)[number];
 
 function selectedGroups(): Set<Group> {
@@ -990,6 +998,71 @@ async function heapParts(cdp: CDPSession): Promise<{ objects: number; code: numb
   return { objects, code };
 }
 
+/** The accounts whose cars the screen of every car shows: three, and a fleet of 25. */
+const MY_CARS_ACCOUNTS = [
+  { number: FLEET_NUMBER, password: FLEET_PASSWORD, cars: 3 },
+  { number: LARGE_FLEET_NUMBER, password: LARGE_FLEET_PASSWORD, cars: LARGE_FLEET_SIZE },
+] as const;
+
+/** Chromium's connections to one host: as many requests as this go out together, the rest wait. */
+const CONNECTIONS_PER_HOST = 6;
+
+/** The goal for N cars: a round trip per 6 cars' positions, one for the token (and the records beside it), 100 ms. */
+const myCarsGoalMs = (cars: number) => (Math.ceil(cars / CONNECTIONS_PER_HOST) + 1) * LATENCY_MS + 100;
+
+/**
+ * From the tap on the home shell's car line to the first frame with every car's pin, at 200 ms
+ * latency: the account's records and a fleet token, then every car's position. Signed in without
+ * latency, so that only the screen's own wait is slowed.
+ */
+async function measureMyCars(browser: Browser, server: DevServer, account: (typeof MY_CARS_ACCOUNTS)[number]) {
+  await control(server, 'reset', {});
+  const { context, page } = await freshPage(browser);
+  await page.goto(server.url);
+  const login = page.locator(WATCHED.login).last();
+  await login.locator('[data-testid="login-number"]').fill(account.number);
+  await login.locator('[data-testid="login-password"]').fill(account.password);
+  await login.locator('[data-testid="login-submit"]').click();
+  await tapUntil(page, '[data-testid="vehicle-card-0"]', WATCHED.loading);
+  await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
+  await control(server, 'latency', { ms: LATENCY_MS });
+  const taps = await recordTaps(page);
+  const everyPin = page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        const pins = '[data-testid="screen-MyCarsScreen"] [data-testid^="map-marker-car-"]';
+        const frame = () => {
+          if (document.querySelectorAll(pins).length >= count) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    account.cars,
+  );
+  await page.locator('[data-testid="screen-HomePage"] [data-testid="app-bar-titles"]').click();
+  const drawn = await everyPin;
+  const tapped = tapBefore(await taps(), drawn);
+  await control(server, 'latency', { ms: 0 });
+  await context.close();
+  record({ [`app.myCars${account.cars}`]: drawn - tapped });
+}
+
+function myCarsRows(): Row[] {
+  return MY_CARS_ACCOUNTS.map(({ cars }) => {
+    const measured = median(samples[`app.myCars${cars}`] ?? [NaN]);
+    const goal = myCarsGoalMs(cars);
+    const trips = Math.ceil(cars / CONNECTIONS_PER_HOST);
+    return {
+      figure: `car line tap → every pin drawn, ${cars} cars, ${LATENCY_MS} ms latency`,
+      measured: `${measured.toFixed(0)} ms`,
+      floor: '—',
+      ratio: '',
+      goal: `≤ ${goal} ms (${trips} round trip${trips > 1 ? 's' : ''} for ${cars} positions + 1 for the token + 100 ms)`,
+      met: measured <= goal,
+    };
+  });
+}
+
 type Row = { figure: string; measured: string; floor: string; ratio: string; goal: string; met: boolean | undefined };
 
 function ratioRow(
@@ -1096,6 +1169,7 @@ async function main(): Promise<void> {
         rows = await measureHeavyFloors(browser, server, heavyCar, tileUrl, heavy);
       }
       if (groups.has('chart')) await measureDashboardChart(browser, server);
+      if (groups.has('myCars')) for (const account of MY_CARS_ACCOUNTS) await measureMyCars(browser, server, account);
       if (groups.has('events')) for (const count of EVENT_COUNTS) await measureEvents(browser, server, heavyCar, count);
       if (groups.has('route')) await measureRoute(browser, server, heavyCar, LONGER_ROUTE_RECORDS);
     }
@@ -1176,6 +1250,7 @@ async function main(): Promise<void> {
         ratioRow(`the same, the floor drawing all ${rows} trips`, 'list', 'ms', 1.5, '≤ 1.5 × floor'),
       ]),
       ...when('chart', () => [dashboardChartRow()]),
+      ...when('myCars', myCarsRows),
       ...when('heavy', () => [
         ratioRow('replay at ×128, 86,400 records: script per frame', 'frame', 'ms', 2, '≤ 2 × floor', 2),
         {

@@ -22,6 +22,9 @@ const modes = ['light', 'dark'] as const;
 const demo = { number: '923001234567', password: 'demo1234' };
 /** The account whose one car was just fitted: no trips, no score yet. */
 const fresh = { number: '923005550199', password: 'fresh1234' };
+/** Accounts of three cars and of 25, for the screen of all of an account's cars. */
+const threeCars = { number: '923007770123', password: 'three1234' };
+const largeFleet = { number: '923002525025', password: 'fleet2525' };
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -38,7 +41,7 @@ async function signIn(page: Page, url: string, account: { number: string; passwo
   await login.getByTestId('login-password').fill(account.password);
   await login.getByTestId('login-submit').click();
   // Only an account with more than one car asks which.
-  if (account === demo) await page.getByTestId('vehicle-card-0').click();
+  if (account !== fresh) await page.getByTestId('vehicle-card-0').click();
   await page.getByTestId('dashboard-button').click({ timeout: 30_000 });
   await top(page, 'HomePage').getByTestId('events-card').waitFor();
 }
@@ -145,6 +148,26 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await settle(newCar);
     await picture(newCar, 'new-car-dashboard');
     await newCar.context().close();
+
+    // Every car of an account, opened from the car line; once more with a car chosen.
+    for (const [account, cars, name] of [
+      [threeCars, 3, 'my-cars'],
+      [largeFleet, 25, 'my-cars-fleet'],
+    ] as const) {
+      const owner = await newPage();
+      await signIn(owner, url, account);
+      await top(owner, 'HomePage').getByTestId('app-bar-titles').click();
+      const myCars = top(owner, 'MyCarsScreen');
+      await myCars.getByTestId(`map-marker-car-${cars - 1}`).waitFor({ timeout: 20_000 });
+      await settle(owner);
+      await picture(owner, name);
+      if (cars === 3) {
+        await myCars.getByTestId('my-cars-row-1').click();
+        await settle(owner);
+        await picture(owner, 'my-cars-selected');
+      }
+      await owner.context().close();
+    }
   } finally {
     await page.context().close();
   }

@@ -1,5 +1,5 @@
 import { settings } from '../../src/settings';
-import { baseUrl, type FaultKind } from './control';
+import { baseUrl, control, type FaultKind } from './control';
 
 /** An app server endpoint name ("login.php") or a fleet path prefix ("/fleet/v2/..."). */
 export type FaultTarget = string;
@@ -36,3 +36,7 @@ export async function legacyRecoveryCodes(): Promise<void> {
 }
 
 export const faultKinds: readonly FaultKind[] = ['drop', 'non-json', 'delay', 'status500'];
+
+/** Makes every location request for one asset get a page that is no JSON, until the next reset. */
+export const failCarLocation = (assetId: string) =>
+  control.fault(`/fleet/v2/entities/assets/${assetId}/location`, 'non-json', 100_000);

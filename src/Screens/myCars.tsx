@@ -103,7 +103,7 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
   });
 
   const pins = pinPositions(rows);
-  const camera = useFraming(rows);
+  const camera = framing(rows);
   const cameraMove: CameraMove | undefined = selected
     ? selected.pin
       ? { id: selection?.turn ?? 0, kind: 'center', target: selected.pin.position }
@@ -191,20 +191,14 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
 }
 
 /**
- * The camera frames every pin while the first positions come in, once more for each car that
- * arrives; after that it moves only for a selection.
+ * The camera frames every pin once every car's first request has been answered, in one move: the
+ * browser's map drops a zoom asked for while another is under way. After that it moves only for
+ * a selection.
  */
-function useFraming(rows: readonly CarRow[]): CameraMove | undefined {
+function framing(rows: readonly CarRow[]): CameraMove | undefined {
   const pins = pinPositions(rows);
-  const answered = rows.every((row) => !row.waiting);
-  const [framed, setFramed] = useState(0);
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    setFramed(pins.length);
-    if (answered && pins.length > 0) done.current = true;
-  }, [pins.length, answered]);
-  return pins.length > 0 ? { id: framed, kind: 'fit', points: pins, padding: framePadding } : undefined;
+  if (pins.length === 0 || rows.some((row) => row.waiting)) return undefined;
+  return { id: 1, kind: 'fit', points: pins, padding: framePadding };
 }
 
 function CarRowView({
