@@ -115,6 +115,12 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await picture(page, 'event-list');
     await top(page, 'EventList').getByTestId('app-bar-back').click();
 
+    await home.getByTestId('bell').click();
+    await top(page, 'NotificationList').getByTestId('notification-card-0').waitFor();
+    await settle(page);
+    await picture(page, 'notifications');
+    await top(page, 'NotificationList').getByTestId('app-bar-back').click();
+
     await home.getByTestId('drawer-button').click();
     await settle(page);
     await home.getByTestId('drawer-Settings').click();
