@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
-import { signInToHome, topScreen } from './support/app';
+import { demo, e2eRequestTimeoutMs, openDrawer, signInToHome, topScreen } from './support/app';
+import { readSecureStore } from './support/secureStore';
 import { appRequestsTo, control } from './support/control';
 
 test.beforeEach(async () => {
@@ -50,4 +51,38 @@ test('a request sent without a reply is asked about again after a reload, and no
   await page.getByTestId('dialog-action-Send again').click();
   await expect(topScreen(page, 'HomePage')).toBeVisible();
   expect(await filed()).toBe(before + 1);
+});
+
+test('a change of password whose reply was lost, sent again and refused as a repeat, is checked and kept', async ({
+  page,
+}) => {
+  const newPassword = 'n3w pass&1';
+  await signInToHome(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-Settings').click();
+  const settings = topScreen(page, 'SettingPage');
+  await expect(settings.getByTestId('settings-content')).toBeVisible();
+  await page.waitForTimeout(armDelayMs);
+  await settings.getByTestId('settings-change-password').click();
+  const change = topScreen(page, 'ChangePassword');
+  await change.getByTestId('change-old-password').fill(demo.password);
+  await change.getByTestId('change-new-password').fill(newPassword);
+  await page.waitForTimeout(armDelayMs);
+
+  // The change lands but its reply, and the sign-in that checks it, come too late.
+  await control.fault('change_password.php', 'delay', 1, e2eRequestTimeoutMs + 2000);
+  await control.fault('login.php', 'delay', 1, e2eRequestTimeoutMs + 2000);
+  await change.getByTestId('change-save').click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'The server did not confirm the change. Please check and try again.',
+  );
+  expect((await readSecureStore(page)).userPassword).toBe(demo.password);
+
+  // Sent again, the change is refused: the old password is no longer the account's.
+  await page.waitForTimeout(armDelayMs);
+  await change.getByTestId('change-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('Password changes successfully.');
+  expect((await readSecureStore(page)).userPassword).toBe(newPassword);
+  const sent = appRequestsTo(await control.requests(), 'change_password.php');
+  expect(sent).toHaveLength(2);
 });

@@ -137,7 +137,9 @@ describe('a reply without codes leaves the check to the server', () => {
     replies['update_password.php'] = { body: '{"status":"success"}' };
     await enterCode('5151');
     await press('recovery-submit-password');
-    expect(fetchDouble.requests[2].headers).toMatchObject({ password: 'newpass1', otp: '5151' });
+    // Each refusal was first checked by signing in with the new password (no answer here).
+    const sent = fetchDouble.requests.filter((request) => endpointOf(request.url) === 'update_password.php');
+    expect(sent.at(-1)?.headers).toMatchObject({ password: 'newpass1', otp: '5151' });
     expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen');
   });
 });
