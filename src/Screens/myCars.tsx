@@ -24,7 +24,7 @@ import { SessionStore } from '../services/SessionStore';
 import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { useCarPositions } from './myCarsPositions';
 import { carRows, listedCars, pinPositions, type CarRow, type ListedCar } from './myCarsRules';
-import { leaveWithExpiredPassword } from './passwordExpired';
+import { isPasswordExpired, leaveWithExpiredPassword } from './passwordExpired';
 
 /** The account read and the fleet token go out together; the positions wait for both. */
 type LoadStep = 'records' | 'token';
@@ -59,13 +59,13 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
       if (number === undefined || password === undefined) return fail('records');
       const outcome = await signIn(number, password);
       if (!live) return;
-      if (outcome.kind === 'refused') {
-        // The stored password was changed elsewhere.
-        await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+      // login.php refuses for other reasons too: only get_token_v2.php's word means a changed password.
+      if (outcome.kind === 'refused' && (await isPasswordExpired(number, password))) {
+        if (live) await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
         return;
       }
       if (outcome.kind !== 'signedIn') {
-        setMessage(noReplyMessage(outcome.kind));
+        setMessage(outcome.kind === 'refused' ? accountUnreadMessage : noReplyMessage(outcome.kind));
         return fail('records');
       }
       const entries = vehiclesOf(outcome.records);
