@@ -8,6 +8,7 @@ import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
+import { unreadPositionMessage } from '../services/carLocation';
 import { getFleetToken } from '../services/fleetTokens';
 import { renewedFleetToken } from '../services/tokenRenewal';
 import { makeStyles } from '../theme';
@@ -16,7 +17,7 @@ import { makeStyles } from '../theme';
 type MapStep = 'token' | 'location';
 
 export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
-  const { location, refreshWith, refused, refresh } = useCarLocation('', renewedFleetToken);
+  const { location, refreshWith, refused, unread, refresh } = useCarLocation('', renewedFleetToken);
   const { failed, fail, define, retry } = useRetrySteps<MapStep>();
   const styles = useStyles();
 
@@ -53,6 +54,9 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
         <CarLocationMap location={location} />
       ) : failed.length > 0 ? (
         <RetryView onRetry={retry} />
+      ) : unread ? (
+        // The polling goes on behind it: a reply with a position draws the map.
+        <RetryView message={unreadPositionMessage} onRetry={refresh} />
       ) : (
         <WaitingView />
       )}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CarLocation, CarStatus } from '../services/carLocation';
 import { fetchCarLocation, type CarLocationOutcome } from '../services/fleetRequests';
-import { startLiveRefresh, type RefreshCause } from '../services/liveRefresh';
+import { newestReplyWins, startLiveRefresh, type RefreshCause } from '../services/liveRefresh';
 import { SessionStore } from '../services/SessionStore';
 
 export type ClassifiedLocation = CarLocation & { status: CarStatus };
@@ -15,10 +15,29 @@ export const fleetTokenLifetimeMs = 15 * 60 * 1000;
 /** How one refresh ended; a failed store read counts as no reply. */
 export type RefreshResult = CarLocationOutcome['kind'];
 
+type Shown = { location?: ClassifiedLocation; refused?: boolean; unread?: boolean };
+
+/** What a reply changes on the screen; nothing for no reply, or a refusal before there was a token. */
+function shownBy(outcome: CarLocationOutcome): Shown | undefined {
+  switch (outcome.kind) {
+    case 'located':
+      return { location: outcome.location, refused: false, unread: false };
+    case 'unplaced':
+      return outcome.location ? { refused: false, unread: false } : undefined;
+    case 'unread':
+      return { refused: false, unread: true };
+    case 'refused':
+      return { refused: true };
+    case 'unreachable':
+      return undefined;
+  }
+}
+
 /**
  * The car's live location. Polls every 5 seconds from the first render (the first tick comes
  * after 5 seconds, with whatever token is there by then) until the screen goes. Replies are
- * applied as they arrive; one that fits no car status changes nothing. The polling holds while
+ * applied as they arrive, unless a later request's reply came first; one that fits no car status
+ * changes nothing (`unread` tells a reply without a position from it). The polling holds while
  * the app is away or offline and refreshes at once on the return, after a pause longer than a
  * token's life with a token from `renewToken` (undefined when none could be had: the old one is tried).
  */
@@ -26,6 +45,9 @@ export function useCarLocation(fleetToken: string, renewToken?: () => Promise<st
   const [location, setLocation] = useState<ClassifiedLocation | undefined>(undefined);
   // The platform refused the token even after renewing it: the pin no longer shows the car live.
   const [refused, setRefused] = useState(false);
+  // The newest reply held no position at all.
+  const [unread, setUnread] = useState(false);
+  const [order] = useState(newestReplyWins);
   const token = useRef(fleetToken);
   const live = useRef(true);
 
@@ -34,17 +56,22 @@ export function useCarLocation(fleetToken: string, renewToken?: () => Promise<st
   }, [fleetToken]);
 
   const refresh = useCallback(async (): Promise<RefreshResult> => {
+    const mayShow = order.start();
     try {
       const assetId = await SessionStore.read('asset_id');
       const outcome = await fetchCarLocation(assetId, token.current);
-      if (live.current && outcome.kind === 'located') setLocation(outcome.location);
-      if (live.current) setRefused(outcome.kind === 'refused');
+      const shown = live.current ? shownBy(outcome) : undefined;
+      if (shown && mayShow()) {
+        if (shown.location) setLocation(shown.location);
+        if (shown.refused !== undefined) setRefused(shown.refused);
+        if (shown.unread !== undefined) setUnread(shown.unread);
+      }
       return outcome.kind;
     } catch {
       // A failed store read ends this refresh; the next tick tries again.
       return 'unreachable';
     }
-  }, []);
+  }, [order]);
 
   const renew = useRef(renewToken);
   useEffect(() => {
@@ -82,5 +109,5 @@ export function useCarLocation(fleetToken: string, renewToken?: () => Promise<st
   );
 
   /** `refresh` runs one refresh now with the token held (Try again after a refusal). */
-  return { location, refreshWith, refused, refresh };
+  return { location, refreshWith, refused, unread, refresh };
 }

@@ -28,12 +28,36 @@ describe('car location', () => {
     ],
     ['stopped with the engine on', { body: located(1, 0) }, { kind: 'located', location: { status: 'stopped' } }],
     ['parked', { body: located(0, 0) }, { kind: 'located', location: { status: 'parked' } }],
-    ['ignition off while moving', { body: located(0, 1) }, { kind: 'unplaced' }],
-    ['an origin id of one character', { body: located(1, 1, 'x') }, { kind: 'unplaced' }],
+    ['ignition off while moving', { body: located(0, 1) }, { kind: 'unplaced', location: { status: undefined } }],
+    ['an origin id of one character', { body: located(1, 1, 'x') }, { kind: 'unread' }],
     ['a body that is not JSON', { body: '<html>' }, { kind: 'unreachable' }],
     ['a dropped connection', dropped, { kind: 'unreachable' }],
   ])('%s', async (_name, reply, expected) => {
     await expect(fetchCarLocation('A-1', 'tk', fleet(reply))).resolves.toMatchObject(expected);
+  });
+});
+
+describe('a location reply without a readable position', () => {
+  const reply = (location: object) =>
+    JSON.stringify({ origin: { id: 'trk-1' }, location, telemetry: { ignition: 1, moving: 1 } });
+  const gc = { rd: 'Main Road', sb: 'Block 6' };
+  test.each<[string, string]>([
+    ['coordinates that are null', reply({ lat: null, lon: null, gc })],
+    ['coordinates that are missing', reply({ gc })],
+    ['a latitude missing', reply({ lon: 67.01, gc })],
+    ['coordinates that are texts', reply({ lat: 'north', lon: 'east', gc })],
+    ['coordinates that are booleans', reply({ lat: true, lon: false, gc })],
+    ['coordinates in an object', reply({ lat: { value: 24.86 }, lon: { value: 67.01 }, gc })],
+    ['coordinates a level deeper', reply({ position: { lat: 24.86, lon: 67.01 }, gc })],
+    [
+      'the whole reply a level deeper',
+      JSON.stringify({ data: JSON.parse(reply({ lat: 24.86, lon: 67.01, gc })) as object }),
+    ],
+    ['a location that is null', JSON.stringify({ origin: { id: 'trk-1' }, location: null, telemetry: {} })],
+    ['the error body of an unknown asset', '{"error":{"code":"not_found","message":"no such asset"}}'],
+    ['null', 'null'],
+  ])('%s is unread, not a reading to wait on', async (_name, body) => {
+    await expect(fetchCarLocation('A-1', 'tk', fleet({ body }))).resolves.toEqual({ kind: 'unread' });
   });
 });
 

@@ -11,10 +11,12 @@ import { unreachable, type Unreachable } from './outcomes';
 export type CarLocationOutcome =
   | { kind: 'located'; location: CarLocation & { status: CarStatus } }
   /**
-   * A reply that is no position, or a position in no car status: nothing changes on the car's
-   * map. The position comes along when there is one, for a list that names the state "Unknown".
+   * A position in no car status (the map waits on), or, without a position, a location request
+   * refused before the screen had any token. The position comes along for a list of the cars.
    */
   | { kind: 'unplaced'; location?: CarLocation }
+  /** A reply that holds no readable position: coordinates missing, null, not numbers, or elsewhere. */
+  | { kind: 'unread' }
   /** The access token was refused, and so was the one that replaced it (or none could be had). */
   | { kind: 'refused' }
   | Unreachable;
@@ -30,7 +32,7 @@ export async function fetchCarLocation(
   if (tokenRefused(reply)) return accessToken === '' ? { kind: 'unplaced' } : { kind: 'refused' };
   if (!reply.ok) return unreachable;
   const found = readCarLocation(reply.body);
-  if (found === undefined) return { kind: 'unplaced' };
+  if (found === undefined) return { kind: 'unread' };
   if (found.status === undefined) return { kind: 'unplaced', location: found };
   return { kind: 'located', location: { ...found, status: found.status } };
 }

@@ -1,6 +1,6 @@
 import { clockTimers } from '../platform/timers/clock';
 import { watchedFlag } from '../platform/watchedFlag';
-import { startLiveRefresh, type LiveRefreshPlatform, type RefreshCause } from './liveRefresh';
+import { newestReplyWins, startLiveRefresh, type LiveRefreshPlatform, type RefreshCause } from './liveRefresh';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
@@ -98,5 +98,18 @@ describe('live refresh', () => {
     jest.advanceTimersByTime(20_000);
     expect(causes).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('replies of requests that overlap', () => {
+  it.each([
+    ['in order', [1, 2, 3], [1, 2, 3]],
+    ['newest first', [3, 1, 2], [3]],
+    ['the first last', [2, 3, 1], [2, 3]],
+    ['the newest between', [1, 3, 2], [1, 3]],
+  ])('answered %s, only replies newer than the one shown are shown', (_name, arrivals, shown) => {
+    const order = newestReplyWins();
+    const replies = new Map([1, 2, 3].map((request) => [request, order.start()]));
+    expect(arrivals.filter((request) => replies.get(request)!())).toEqual(shown);
   });
 });

@@ -68,6 +68,28 @@ export function startLiveRefresh(options: LiveRefreshOptions, on: LiveRefreshPla
   };
 }
 
+/**
+ * Orders the replies of a live refresh's requests, which overlap when one takes longer than a
+ * period: each request takes its turn as it starts, and its reply may be shown only when no later
+ * request's has been, so a slow reply never puts an older reading over a newer one.
+ */
+export function newestReplyWins() {
+  let started = 0;
+  let shown = 0;
+  return {
+    /** Call as a request starts; call what it returns with the reply: true (and it counts as shown) unless a later one was. */
+    start(): () => boolean {
+      started += 1;
+      const turn = started;
+      return () => {
+        if (turn < shown) return false;
+        shown = turn;
+        return true;
+      };
+    },
+  };
+}
+
 /** `startLiveRefresh` for as long as the component is shown; the latest `refresh` is the one called. */
 export function useLiveRefresh(periodMs: number, needsConnection: boolean, refresh: (cause: RefreshCause) => void) {
   const latest = useRef(refresh);

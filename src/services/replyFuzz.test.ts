@@ -174,7 +174,7 @@ const cases: Case[] = [
     name: 'fetchCarLocation (asset location)',
     shape: carLocationShape,
     call: ({ fleet }) => fetchCarLocation('A-1', 'fleet-1', fleet),
-    kinds: ['located', 'unplaced', 'refused', 'unreachable'],
+    kinds: ['located', 'unplaced', 'unread', 'refused', 'unreachable'],
     check: (outcome) => {
       if (outcome.kind !== 'located') return;
       const { position, road, street, status, shareLink } = outcome.location as {
