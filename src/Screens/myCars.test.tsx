@@ -5,7 +5,7 @@ import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../
 import { readMarkers } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
-import MyCarsScreen from './myCars';
+import MyCarsScreen, { accountUnreadMessage } from './myCars';
 import { rowNotes } from './myCarsRules';
 
 const record = (imei: string, model: string, assetId?: string) => ({
@@ -103,10 +103,26 @@ test('a record without an asset id is listed without a pin and never asked for',
   expect(asked('A-1')).toBe(2);
 });
 
-test('a stored password the server refuses leads to sign-in, as on the settings page', async () => {
+test('a stored password that get_token_v2.php no longer accepts leads to sign-in, as on the settings page', async () => {
   replies['login.php'] = { body: '{"status":"Failed"}' };
+  replies['get_token_v2.php'] = { body: '{"status":"Invalid Password"}' };
   const { navigation } = renderScreen(MyCarsScreen);
   await settle();
   expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
   expect(await secureStore.read('checkLogin')).toBe('KeepOff');
+});
+
+test.each<[string, FakeReply | undefined]>([
+  ['gives a token', { body: '{"status":"success","token":"t"}' }],
+  ['gets no reply', undefined],
+])('a refusal whose password check %s keeps the user signed in and offers "Try again"', async (_case, check) => {
+  await secureStore.write('checkLogin', 'KeepMeInFlag');
+  replies['login.php'] = { body: '{"status":"Failed"}' };
+  replies['get_token_v2.php'] = check;
+  const { navigation } = renderScreen(MyCarsScreen);
+  await settle();
+  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(await secureStore.read('checkLogin')).toBe('KeepMeInFlag');
+  expect(screen.getByTestId('retry-message').props.children).toBe(accountUnreadMessage);
+  expect(screen.getByTestId('retry-button')).toBeTruthy();
 });

@@ -26,6 +26,9 @@ import { useCarPositions } from './myCarsPositions';
 import { carRows, listedCars, pinPositions, type CarRow, type ListedCar } from './myCarsRules';
 import { isPasswordExpired, leaveWithExpiredPassword } from './passwordExpired';
 
+/** A refusal of the account read that is not a changed password. */
+export const accountUnreadMessage = "Your account's cars could not be read.";
+
 /** The account read and the fleet token go out together; the positions wait for both. */
 type LoadStep = 'records' | 'token';
 
@@ -61,7 +64,8 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
       if (!live) return;
       // login.php refuses for other reasons too: only get_token_v2.php's word means a changed password.
       if (outcome.kind === 'refused' && (await isPasswordExpired(number, password))) {
-        if (live) await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+        if (!live) return;
+        await leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
         return;
       }
       if (outcome.kind !== 'signedIn') {

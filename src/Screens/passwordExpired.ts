@@ -1,4 +1,5 @@
 import { showToast } from '../platform/toast';
+import { getFleetTokenForCredentials } from '../services/fleetTokens';
 import { launchFlags, SessionStore } from '../services/SessionStore';
 import { appBlueDeep } from '../theme';
 
@@ -11,4 +12,12 @@ export async function leaveWithExpiredPassword(leave: () => void): Promise<void>
   await SessionStore.write('checkBio', launchFlags.biometricOff);
   leave();
   showToast('Password is expired.', { background: appBlueDeep });
+}
+
+/**
+ * Whether the stored password is no longer accepted, in get_token_v2.php's words: another refusal,
+ * or none at all, is no reason to sign the user out.
+ */
+export async function isPasswordExpired(number: string, password: string): Promise<boolean> {
+  return (await getFleetTokenForCredentials({ number, password })).kind === 'invalidPassword';
 }

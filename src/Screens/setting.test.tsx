@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { switchIsOn } from '../../jest/platforms';
-import { passTime, renderScreen, settle } from '../../jest/renderScreen';
+import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { armDelayMs } from '../components/useTapOnce';
 import { biometricReason, gateDelayMs } from '../launchGate';
@@ -19,7 +19,7 @@ import { resetSecureStore, secureStoreDump } from '../platform/secureStore/doubl
 import { ToastHost } from '../platform/toast';
 import { lastToast, recordedToasts, resetToasts } from '../platform/toast/double';
 import { serverErrorMessage, unconfirmedChangeMessage, unreachableServerMessage } from '../services/replyMessages';
-import { unconfirmedSwitchMessage } from './settingRules';
+import { settingsUnreadMessage, switchesUnreadMessage, unconfirmedSwitchMessage } from './settingRules';
 import { settings } from '../settings';
 import SettingPage from './setting';
 
@@ -116,7 +116,7 @@ describe('loading the page', () => {
   });
 
   test('ignition as the JSON number 1 and "No Go Area" as "1" turn on exactly those two', async () => {
-    const record = { ...first, ignition: 1, 'No Go Area': '1', 'High Risk Zone': 'on', 'SVR Night Activity': true };
+    const record = { ...first, ignition: 1, 'No Go Area': '1', 'High Risk Zone': 0, 'SVR Night Activity': '0' };
     replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [record] }) };
     await openPage();
     expect(notificationStates()).toEqual([true, false, false, true, false]);
@@ -174,36 +174,105 @@ describe('loading the page', () => {
     ]);
   });
 
-  test.each<[string, FakeReply | undefined, string | undefined]>([
-    ['no record at all', { body: '{"status":"Success","data":[]}' }, undefined],
+  test.each<[string, FakeReply | undefined, string]>([
+    ['no record at all', { body: '{"status":"Success","data":[]}' }, settingsUnreadMessage],
+    [
+      'records nested a level deeper',
+      { body: JSON.stringify({ status: 'Success', data: [[first]] }) },
+      settingsUnreadMessage,
+    ],
+    [
+      'records under a second "data"',
+      { body: JSON.stringify({ status: 'Success', data: { data: [first] } }) },
+      settingsUnreadMessage,
+    ],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
     ['an error page', { status: 502, body: '' }, serverErrorMessage],
     ['a dropped connection', undefined, unreachableServerMessage],
-  ])('%s leaves only the app bar, the dialog closed', async (_name, reply, toast) => {
-    replies['login.php'] = reply;
-    const { navigation } = await openPage();
-    expect(screen.getByText('Settings')).toBeTruthy();
-    expect(screen.queryByTestId('settings-content')).toBeNull();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(lastToast()?.message).toBe(toast);
-    expect(navigation.reset).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows the page\'s message with "Try again" in place of its content, the dialog closed',
+    async (_name, reply, message) => {
+      replies['login.php'] = reply;
+      const { navigation } = await openPage();
+      expect(screen.getByText('Settings')).toBeTruthy();
+      expect(screen.queryByTestId('settings-content')).toBeNull();
+      expect(screen.getByTestId('retry-message').props.children).toBe(message);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(recordedToasts()).toEqual([]);
+      expect(navigation.reset).not.toHaveBeenCalled();
 
-  test.each([
-    ['a refusal', { body: '{"status":"Failed","message":"Invalid Phone number or password"}' }],
-    ['a lower-case "success"', { body: JSON.stringify({ status: 'success', data: [first] }) }],
-  ])('%s of the stored password (changed elsewhere) says it expired and opens sign-in alone', async (_name, reply) => {
+      replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [first, second] }) };
+      await pressTryAgain();
+      expect(requestsTo('login.php')).toHaveLength(2);
+      expect(notificationStates()).toEqual([true, false, false, false, false]);
+      expect(screen.getAllByTestId(/^settings-vehicle-/)).toHaveLength(2);
+    },
+  );
+
+  // login.php refuses a sign-in for more than a changed password; get_token_v2.php says which.
+  test.each<[string, FakeReply, FakeReply | undefined]>([
+    [
+      'a refusal',
+      { body: '{"status":"Failed","message":"Invalid Phone number or password"}' },
+      { body: '{"status":"Invalid Password"}' },
+    ],
+    [
+      'a lower-case "success"',
+      { body: JSON.stringify({ status: 'success', data: [first] }) },
+      { body: '{"status":"Invalid Password"}' },
+    ],
+  ])(
+    '%s that get_token_v2.php confirms as "Invalid Password" says it expired and opens sign-in alone',
+    async (_name, reply, check) => {
+      replies['login.php'] = reply;
+      replies['get_token_v2.php'] = check;
+      await secureStore.write('checkLogin', 'KeepMeInFlag');
+      await secureStore.write('checkBio', 'zorbitane');
+      const { navigation } = await openPage();
+      expect(requestsTo('get_token_v2.php').map((r) => r.headers)).toEqual([
+        expect.objectContaining({ number: '923001234567', password: 'p&ss word' }),
+      ]);
+      expect(lastToast()?.message).toBe('Password is expired.');
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
+      expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    },
+  );
+
+  test.each<[string, FakeReply, FakeReply | undefined]>([
+    [
+      'a refusal whose token check gives a token',
+      { body: '{"status":"Failed"}' },
+      { body: '{"status":"success","token":"t"}' },
+    ],
+    [
+      'a server error with a JSON body',
+      { status: 500, body: '{"status":"Database error"}' },
+      { body: '{"status":"success","token":"t"}' },
+    ],
+    ['a refusal whose token check gets no reply', { body: '{"status":"Failed"}' }, undefined],
+    [
+      'a refusal whose token check says something else',
+      { body: '{"status":"Failed"}' },
+      { body: '{"status":"failed"}' },
+    ],
+    ['a refusal whose token check is no JSON', { body: '{"status":"Failed"}' }, { body: '<html>502</html>' }],
+  ])('%s keeps the launch flags and shows the page\'s message with "Try again"', async (_name, reply, check) => {
     replies['login.php'] = reply;
+    replies['get_token_v2.php'] = check;
     await secureStore.write('checkLogin', 'KeepMeInFlag');
     await secureStore.write('checkBio', 'zorbitane');
     const { navigation } = await openPage();
-    expect(lastToast()?.message).toBe('Password is expired.');
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
-    expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
+    expect(requestsTo('get_token_v2.php')).toHaveLength(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepMeInFlag', checkBio: 'zorbitane' });
+    expect(recordedToasts()).toEqual([]);
+    expect(screen.getByTestId('retry-message').props.children).toBe(settingsUnreadMessage);
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
-  test('a load that gets no reply in time closes the dialog, leaves only the app bar and says so', async () => {
+  test('a load that gets no reply in time closes the dialog and says so with "Try again"', async () => {
     installFetch(createRoutedFetch(() => new Promise<FakeReply>(() => undefined)));
     renderScreen(SettingPage);
     await settle();
@@ -211,14 +280,53 @@ describe('loading the page', () => {
     await passTime(settings.requestTimeoutMs);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByTestId('settings-content')).toBeNull();
-    expect(lastToast()?.message).toBe(unreachableServerMessage);
+    expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
   });
 
-  test('without stored credentials nothing is sent and only the app bar shows', async () => {
+  test('without stored credentials nothing is sent and the page says it could not read the settings', async () => {
     resetSecureStore();
     await openPage();
     expect(fetchDouble.requests).toEqual([]);
     expect(screen.queryByTestId('settings-content')).toBeNull();
+    expect(screen.getByTestId('retry-message').props.children).toBe(settingsUnreadMessage);
+  });
+
+  // A switch read as off would be saved as off by the next change of another.
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { ...first, 'No Go Area': null }],
+    ['missing', { ...first, 'High Risk Zone': undefined }],
+    ['of another type', { ...first, 'SVR Night Activity': true }],
+    ['nested a level deeper', { ...first, ignition: { value: '1' } }],
+    ['a text other than 1 or 0', { ...first, 'Excessive Idling': 'on' }],
+  ])(
+    'a switch field that is %s: no switch shows or can be saved, the page says so, and "Try again" reads again',
+    async (_name, record) => {
+      replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [record, second] }) };
+      await openPage();
+      for (const name of switchNames) expect(screen.queryByTestId(`settings-switch-${name}`)).toBeNull();
+      expect(within(screen.getByTestId('settings-switches-unread')).getByTestId('retry-message').props.children).toBe(
+        switchesUnreadMessage,
+      );
+      // The rest of the page stays: the cars, the stored flags and the rows.
+      expect(screen.getAllByTestId(/^settings-vehicle-/)).toHaveLength(2);
+      expect(screen.getByTestId('settings-auto-save')).toBeTruthy();
+      expect(screen.getByTestId('settings-change-password')).toBeTruthy();
+      expect(recordedToasts()).toEqual([]);
+
+      replies['login.php'] = { body: JSON.stringify({ status: 'Success', data: [first, second] }) };
+      await pressTryAgain();
+      expect(notificationStates()).toEqual([true, false, false, false, false]);
+      expect(screen.queryByTestId('settings-switches-unread')).toBeNull();
+      expect(requestsTo('setting.php')).toEqual([]);
+    },
+  );
+
+  test("another car's unreadable switch does not hide the current car's", async () => {
+    replies['login.php'] = {
+      body: JSON.stringify({ status: 'Success', data: [first, { ...second, ignition: null }] }),
+    };
+    await openPage();
+    expect(notificationStates()).toEqual([true, false, false, false, false]);
   });
 });
 

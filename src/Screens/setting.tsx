@@ -6,6 +6,7 @@ import { AppSwitch } from '../components/AppSwitch';
 import { cardSurface } from '../components/cardSurface';
 import { changeCurrentCar } from '../components/changeCar';
 import { LoadingDialog } from '../components/LoadingDialog';
+import { RetryView } from '../components/RetryView';
 import { useLoadingDialog } from '../components/useLoadingDialog';
 import { useTapOnce } from '../components/useTapOnce';
 import { biometricReason } from '../launchGate';
@@ -36,6 +37,7 @@ import {
   digitsOf,
   notificationSwitches,
   saveFailedMessage,
+  switchesUnreadMessage,
   switchToast,
   unconfirmedSwitchMessage,
   type SwitchName,
@@ -55,13 +57,14 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
     setAutoSave,
     lock,
     setLock,
-    contentShown,
+    failure,
+    switchesUnread,
     vehicles,
     currentImei,
     ready,
     readAgain,
   } = useSettingReads(run, () =>
-    // The stored password was refused: it was changed elsewhere.
+    // The stored password is no longer accepted: it was changed elsewhere.
     leaveWithExpiredPassword(() => navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] })),
   );
   const [contact, setContact] = useState<ContactTexts>({ name: '', number: '' });
@@ -125,6 +128,9 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
     setLock(true);
   }
 
+  // Reads the account again; the loading dialog holds further taps meanwhile.
+  const retry = async () => readAgain();
+
   const isCurrent = (vehicle: VehicleEntry) => currentImei !== undefined && vehicle.imei === currentImei;
 
   function openRow(row: Row) {
@@ -143,7 +149,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   return (
     <View style={styles.screen} testID="screen-SettingPage">
       <AppBar title="Settings" onBack={() => navigation.goBack()} />
-      {contentShown ? (
+      {failure === undefined ? (
         <ScrollView contentContainerStyle={styles.body} testID="settings-content">
           <Text style={styles.heading}>
             {'Select '}
@@ -180,15 +186,21 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
           </ScrollView>
           {ready ? (
             <View style={styles.group} testID="settings-switches">
-              {notificationSwitches.map(({ name, label }) => (
-                <SwitchRow
-                  key={name}
-                  label={label}
-                  value={switches[name]}
-                  onValueChange={(value) => switchTap.onPress(name, value)}
-                  testID={`settings-switch-${name}`}
-                />
-              ))}
+              {switchesUnread ? (
+                <View style={styles.unread} testID="settings-switches-unread">
+                  <RetryView message={switchesUnreadMessage} onRetry={retry} />
+                </View>
+              ) : (
+                notificationSwitches.map(({ name, label }) => (
+                  <SwitchRow
+                    key={name}
+                    label={label}
+                    value={switches[name]}
+                    onValueChange={(value) => switchTap.onPress(name, value)}
+                    testID={`settings-switch-${name}`}
+                  />
+                ))
+              )}
               <SwitchRow
                 label="Auto Save"
                 value={autoSave}
@@ -221,7 +233,9 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
             <LinkRow label="Privacy Policy" onPress={() => rowTap.onPress('privacy')} testID="settings-privacy" last />
           </View>
         </ScrollView>
-      ) : null}
+      ) : (
+        <RetryView message={failure} onRetry={retry} />
+      )}
       <EmergencyContactSheet
         visible={contactSheetShown}
         texts={contact}
@@ -323,6 +337,7 @@ const useStyles = makeStyles((c) =>
       borderBottomColor: c.line,
     },
     lastRow: { borderBottomWidth: 0 },
+    unread: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
     switchLabel: { flex: 1, minHeight: 52, justifyContent: 'center' },
     rowText: { flex: 1, ...rowType(c) },
     // Centred in the label's side of the row, which it does not stretch to fill.

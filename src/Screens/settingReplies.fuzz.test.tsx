@@ -18,7 +18,13 @@ import { accountDetailKeys } from '../services/accountDetailsRequests';
 import { serverErrorMessage, unconfirmedChangeMessage, unreachableServerMessage } from '../services/replyMessages';
 import ProfileScreen from './profileScreen';
 import SettingPage from './setting';
-import { notificationSwitches, saveFailedMessage, switchToast, unconfirmedSwitchMessage } from './settingRules';
+import {
+  notificationSwitches,
+  saveFailedMessage,
+  settingsUnreadMessage,
+  switchToast,
+  unconfirmedSwitchMessage,
+} from './settingRules';
 import SideAccount from './sideAccount';
 
 // The settings page, the change of password and the account details under hostile replies:
@@ -90,10 +96,14 @@ async function openSettings(): Promise<boolean> {
   expectLoadingDialogClosed();
   expect(screen.getByText('Settings')).toBeTruthy();
   if (screen.queryByTestId('settings-content')) return true;
-  // Only the app bar, said to be out of reach when it was; a refused password sends the user to sign in.
-  expect([[], [unreachableServerMessage], [serverErrorMessage], ['Password is expired.']]).toContainEqual(
-    toastsSince(0),
-  );
+  // The page's message with Try again in place of its content; a password no longer accepted sends the user to sign in.
+  const toasts = toastsSince(0);
+  expect([[], ['Password is expired.']]).toContainEqual(toasts);
+  if (toasts.length === 0) {
+    expect([settingsUnreadMessage, unreachableServerMessage, serverErrorMessage]).toContain(
+      screen.getByTestId('retry-message').props.children,
+    );
+  }
   return false;
 }
 
@@ -103,6 +113,27 @@ const biometricAnswers = fc.constantFrom(
   { kind: 'platformError', code: 'not_enrolled' } as const,
   new Error('prompt crashed'),
 );
+
+/** Flips one notification switch: saved and shown, or back where it was (or read again) with its message. */
+async function flipOne(which: number, value: boolean) {
+  const { name } = notificationSwitches[which];
+  const before = switchIds.map(switchValue);
+  const toasts = recordedToasts().length;
+  await flip(`settings-switch-${name}`, value);
+  expectLoadingDialogClosed();
+  const [toast, ...more] = toastsSince(toasts);
+  expect(more).toEqual([]);
+  const after = switchIds.map(switchValue);
+  if (toast === switchToast(name, value)) {
+    expect(after).toEqual(before.map((old, at) => (at === which ? value : old)));
+  } else {
+    // Not saved, or read back after a save without a reply: every switch shows what the server holds.
+    expect([saveFailedMessage, unreachableServerMessage, serverErrorMessage, unconfirmedSwitchMessage]).toContain(
+      toast,
+    );
+    expect(after).toEqual(before);
+  }
+}
 
 test('settings page: the loads, a switch save and the lock end with the page showing what is in force', async () => {
   const cases = fc.record({
@@ -122,23 +153,11 @@ test('settings page: the loads, a switch save and the lock end with the page sho
     expect(switchValue('settings-auto-save')).toBe(flags.checkLogin === 'KeepMeInFlag');
     expect(switchValue('settings-lock')).toBe(flags.checkBio === 'zorbitane');
     expect(screen.queryAllByTestId(/^settings-vehicle-/).length).toBeGreaterThan(0);
-
-    const { name } = notificationSwitches[which];
-    const before = switchIds.map(switchValue);
-    const toasts = recordedToasts().length;
-    await flip(`settings-switch-${name}`, value);
-    expectLoadingDialogClosed();
-    const [toast, ...more] = toastsSince(toasts);
-    expect(more).toEqual([]);
-    const after = switchIds.map(switchValue);
-    if (toast === switchToast(name, value)) {
-      expect(after).toEqual(before.map((old, at) => (at === which ? value : old)));
+    // A switch that could not be read: none shows, so none can be saved as off.
+    if (screen.queryByTestId('settings-switches-unread')) {
+      expect(switchIds.filter((testID) => screen.queryByTestId(testID))).toEqual([]);
     } else {
-      // Not saved, or read back after a save without a reply: every switch shows what the server holds.
-      expect([saveFailedMessage, unreachableServerMessage, serverErrorMessage, unconfirmedSwitchMessage]).toContain(
-        toast,
-      );
-      expect(after).toEqual(before);
+      await flipOne(which, value);
     }
 
     const lockWasOn = switchValue('settings-lock');

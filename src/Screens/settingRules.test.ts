@@ -9,22 +9,36 @@ const parsed = (text: string): JsonValue => {
 };
 
 describe('switchesOf', () => {
-  test.each<[string, string, boolean]>([
-    ['the text "1"', '"1"', true],
-    ['the JSON number 1', '1', true],
-    ['the number 1.0, whose text is "1.0"', '1.0', false],
-    ['true', 'true', false],
-    ['"01"', '"01"', false],
-    ['" 1"', '" 1"', false],
-    ['null', 'null', false],
-  ])('%s turns a switch %s', (_name, value, on) => {
-    const states = switchesOf(parsed(`{"No Go Area": ${value}}`));
-    expect(states.noGo).toBe(on);
-    expect(Object.values(states).filter(Boolean)).toHaveLength(on ? 1 : 0);
+  const others = '"ignition": "0", "SVR Night Activity": 0, "Excessive Idling": "0", "High Risk Zone": "1"';
+
+  test.each<[string, boolean | 'unread', string | undefined]>([
+    ['the text "1"', true, '"1"'],
+    ['the JSON number 1', true, '1'],
+    ['the text "0"', false, '"0"'],
+    ['the JSON number 0', false, '0'],
+    ['null', 'unread', 'null'],
+    ['a missing key', 'unread', undefined],
+    ['true, of another type', 'unread', 'true'],
+    ['false, of another type', 'unread', 'false'],
+    ['the number 1.0, whose text is "1.0"', 'unread', '1.0'],
+    ['"01"', 'unread', '"01"'],
+    ['" 1"', 'unread', '" 1"'],
+    ['an empty text', 'unread', '""'],
+    ['"on"', 'unread', '"on"'],
+    ['the value nested a level deeper', 'unread', '{"value": "1"}'],
+    ['a list holding "1"', 'unread', '["1"]'],
+  ])('%s: the switch reads %s; while one is unread none is', (_name, expected, value) => {
+    const states = switchesOf(parsed(`{${others}${value === undefined ? '' : `, "No Go Area": ${value}`}}`));
+    if (expected === 'unread') {
+      expect(states).toBeUndefined();
+      return;
+    }
+    expect(states).toEqual({ ignition: false, nightActivity: false, idling: false, noGo: expected, highRisk: true });
   });
 
   test('reads the keys with their spaces, each into its own switch', () => {
-    const record = toJsonValue({ 'SVR Night Activity': '1', 'High Risk Zone': '1', Idling: '1', night_activity: '1' });
+    const five = { ignition: '0', 'SVR Night Activity': '1', 'Excessive Idling': '0', 'No Go Area': '0' };
+    const record = toJsonValue({ ...five, 'High Risk Zone': '1', Idling: '1', night_activity: '1' });
     expect(switchesOf(record)).toEqual({
       ignition: false,
       nightActivity: true,
@@ -32,11 +46,22 @@ describe('switchesOf', () => {
       noGo: false,
       highRisk: true,
     });
+    // Keys of another spelling are not the switch's: without its own key the idling switch is unread.
+    expect(
+      switchesOf(toJsonValue({ ...five, 'High Risk Zone': '1', 'Excessive Idling': undefined, idling: '1' })),
+    ).toBe(undefined);
   });
 
-  test('no record, or one that is not an object, has every switch off', () => {
-    expect(Object.values(switchesOf(undefined)).some(Boolean)).toBe(false);
-    expect(Object.values(switchesOf(toJsonValue(['1']))).some(Boolean)).toBe(false);
+  test('no record, or one that is not an object (the record nested a level deeper), reads no switch', () => {
+    expect(switchesOf(undefined)).toBeUndefined();
+    expect(switchesOf(toJsonValue(['1']))).toBeUndefined();
+    expect(
+      switchesOf(
+        parsed(
+          '[{"ignition":"1","SVR Night Activity":"1","Excessive Idling":"1","No Go Area":"1","High Risk Zone":"1"}]',
+        ),
+      ),
+    ).toBe(undefined);
   });
 });
 

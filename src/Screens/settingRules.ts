@@ -1,4 +1,4 @@
-import { readPath, textOf, type JsonValue } from '../services/json';
+import { JsonNumber, readPath, textOf, type JsonValue } from '../services/json';
 import { recordField } from '../rules/recordField';
 import { requiredText } from '../rules/requiredText';
 import type { SwitchDigits } from '../services/settingsRequests';
@@ -45,11 +45,23 @@ export const allSwitchesOff: SwitchStates = {
   highRisk: false,
 };
 
-/** A switch is on only when its key's text form is "1", so a JSON number 1 counts too. */
-export function switchesOf(record: JsonValue | undefined): SwitchStates {
+/** On for "1", off for "0", as text or a whole JSON number; anything else was not read. */
+function switchOf(value: JsonValue | undefined): boolean | undefined {
+  if (typeof value !== 'string' && !(value instanceof JsonNumber)) return undefined;
+  const text = textOf(value);
+  return text === '1' ? true : text === '0' ? false : undefined;
+}
+
+/**
+ * The five switches of a record, or undefined when any of them holds something else (null,
+ * missing, another type): shown as off, it would be saved as off with the next change.
+ */
+export function switchesOf(record: JsonValue | undefined): SwitchStates | undefined {
   const states = { ...allSwitchesOff };
   for (const { name, recordKey } of notificationSwitches) {
-    states[name] = textOf(readPath(record, [recordKey])) === '1';
+    const on = switchOf(readPath(record, [recordKey]));
+    if (on === undefined) return undefined;
+    states[name] = on;
   }
   return states;
 }
@@ -77,6 +89,12 @@ export function switchToast(name: SwitchName, on: boolean): string {
 }
 
 export const saveFailedMessage = 'Something went wrong.';
+
+/** In place of the page's content when the account's records could not be read. */
+export const settingsUnreadMessage = 'Your settings could not be read.';
+
+/** In place of the five switches when the record holds one the page cannot read. */
+export const switchesUnreadMessage = 'The notification switches could not be read.';
 
 /** After a save without a reply, before the switches are read back from the server. */
 export const unconfirmedSwitchMessage = 'The server did not confirm the change. The switches show what it holds.';

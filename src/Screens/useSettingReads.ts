@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { useLoadingDialog } from '../components/useLoadingDialog';
-import { showToast } from '../platform/toast';
 import { vehiclesOf, type VehicleEntry } from '../rules/vehicles';
 import { signIn } from '../services/accountRequests';
+import { isJsonObject } from '../services/json';
 import { noReplyMessage } from '../services/replyMessages';
 import { isBiometricOn, isRememberOn, SessionStore } from '../services/SessionStore';
-import { allSwitchesOff, recordOfCar, switchesOf, type SwitchStates } from './settingRules';
+import { isPasswordExpired } from './passwordExpired';
+import { allSwitchesOff, recordOfCar, settingsUnreadMessage, switchesOf, type SwitchStates } from './settingRules';
 
 type Run = ReturnType<typeof useLoadingDialog>['run'];
 
@@ -14,14 +15,17 @@ type Run = ReturnType<typeof useLoadingDialog>['run'];
  * What the settings page shows, read from the account and the store: the car's five switches
  * and the account's cars (login.php again, under the loading dialog), the stored Auto Save and
  * lock flags and the current car. `readAgain` reads the account once more, as after a save
- * without a reply. `onPasswordRefused` runs when the stored password is refused, as after a
- * change made elsewhere.
+ * without a reply. `onPasswordRefused` runs when the stored password is no longer accepted, as
+ * after a change made elsewhere; any other failure is `failure`, the message the page shows.
  */
 export function useSettingReads(run: Run, onPasswordRefused: () => Promise<void>) {
   const [switches, setSwitches] = useState<SwitchStates>(allSwitchesOff);
   const [autoSave, setAutoSave] = useState(false);
   const [lock, setLock] = useState(false);
-  const [contentShown, setContentShown] = useState(true);
+  // What the page says in place of its content when the account could not be read.
+  const [failure, setFailure] = useState<string>();
+  // The car's record holds a switch that is neither 1 nor 0: none is shown, so none is saved.
+  const [switchesUnread, setSwitchesUnread] = useState(false);
   const [vehicles, setVehicles] = useState<VehicleEntry[]>([]);
   // The switches show once both their sources have been read, never first as off.
   const [switchesRead, setSwitchesRead] = useState(false);
@@ -45,19 +49,27 @@ export function useSettingReads(run: Run, onPasswordRefused: () => Promise<void>
         // Without stored credentials there is nothing to ask the server with.
         if (number === undefined || password === undefined) return { kind: 'noCredentials' } as const;
         const reply = await signIn(number, password);
+        // login.php refuses for other reasons too: only get_token_v2.php's word means a changed password.
+        if (reply.kind === 'refused') {
+          return { kind: (await isPasswordExpired(number, password)) ? 'passwordExpired' : 'refused' } as const;
+        }
         return { ...reply, imei: await SessionStore.read('imei') };
       });
-      if (!live) return;
-      // Switches that could not be read must not be shown, or a change would save the others as off.
-      if (outcome?.kind !== 'signedIn' || outcome.records.length === 0) {
-        setContentShown(false);
-        if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError') showToast(noReplyMessage(outcome.kind));
-        if (outcome?.kind === 'refused') await refused.current();
+      if (!live || outcome === undefined) return;
+      if (outcome.kind === 'passwordExpired') return refused.current();
+      // Records that are not objects (a reply nested a level deeper) name no car.
+      const records = outcome.kind === 'signedIn' ? outcome.records.filter(isJsonObject) : [];
+      if (outcome.kind !== 'signedIn' || records.length === 0) {
+        const noReply = outcome.kind === 'unreachable' || outcome.kind === 'serverError';
+        setFailure(noReply ? noReplyMessage(outcome.kind) : settingsUnreadMessage);
         return;
       }
-      setContentShown(true);
-      setSwitches(switchesOf(recordOfCar(outcome.records, outcome.imei)));
-      setVehicles(vehiclesOf(outcome.records));
+      // Switches that could not be read must not be shown, or a change would save the others as off.
+      const states = switchesOf(recordOfCar(records, outcome.imei));
+      setFailure(undefined);
+      setSwitchesUnread(states === undefined);
+      setSwitches(states ?? allSwitchesOff);
+      setVehicles(vehiclesOf(records));
       setSwitchesRead(true);
     }
 
@@ -86,7 +98,8 @@ export function useSettingReads(run: Run, onPasswordRefused: () => Promise<void>
     setAutoSave,
     lock,
     setLock,
-    contentShown,
+    failure,
+    switchesUnread,
     vehicles,
     currentImei,
     /** Both the account's switches and the stored flags are in. */
