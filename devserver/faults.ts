@@ -1,6 +1,6 @@
 /** Failures armed through the control API for the next matching requests. */
 
-export const FAULT_KINDS = ['drop', 'non-json', 'status500', 'delay'] as const;
+export const FAULT_KINDS = ['drop', 'non-json', 'status500', 'delay', 'reply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -9,13 +9,21 @@ export interface Fault {
   kind: FaultKind;
   remaining: number;
   ms: number;
+  /** For "reply": the JSON answered, with status 200, in place of the normal reply. */
+  body?: unknown;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
 
   arm(fault: Omit<Fault, 'remaining'> & { count: number }): void {
-    this.faults.push({ endpoint: fault.endpoint, kind: fault.kind, ms: fault.ms, remaining: fault.count });
+    this.faults.push({
+      endpoint: fault.endpoint,
+      kind: fault.kind,
+      ms: fault.ms,
+      remaining: fault.count,
+      ...('body' in fault ? { body: fault.body } : {}),
+    });
   }
 
   /**
@@ -40,7 +48,7 @@ export class FaultTable {
 /** Checks a control request body; returns the fault to arm or what is wrong with it. */
 export function parseFault(body: unknown): { fault: Omit<Fault, 'remaining'> & { count: number } } | { error: string } {
   if (typeof body !== 'object' || body === null) return { error: 'body must be a JSON object' };
-  const { endpoint, kind, count = 1, ms = 0 } = body as Record<string, unknown>;
+  const { endpoint, kind, count = 1, ms = 0, body: answer } = body as Record<string, unknown>;
   if (typeof endpoint !== 'string' || endpoint === '') return { error: '"endpoint" must be a non-empty text' };
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return { error: `"kind" must be one of ${FAULT_KINDS.join(', ')}` };
@@ -50,5 +58,9 @@ export function parseFault(body: unknown): { fault: Omit<Fault, 'remaining'> & {
   }
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return { error: '"ms" must be a non-negative number' };
   if (kind === 'delay' && !('ms' in (body as object))) return { error: 'a "delay" fault needs "ms"' };
+  if (kind === 'reply') {
+    if (answer === undefined) return { error: 'a "reply" fault needs "body"' };
+    return { fault: { endpoint, kind, count, ms, body: answer } };
+  }
   return { fault: { endpoint, kind: kind as FaultKind, count, ms } };
 }

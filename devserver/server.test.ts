@@ -211,6 +211,18 @@ describe('faults', () => {
     expect(await held).toEqual({ status: 'success' });
   });
 
+  test('reply answers the given JSON with status 200 in place of the normal reply, count times', async () => {
+    const token = await t.fleetToken();
+    const location = '/fleet/v2/entities/assets/7712043/location';
+    await arm({ endpoint: location, kind: 'reply', body: { location: { lat: null } }, count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await t.fleet(location, token);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ location: { lat: null } });
+    }
+    expect(await (await t.fleet(location, token)).json()).toMatchObject({ location: { lat: expect.any(Number) } });
+  });
+
   test('a fleet path prefix matches only the requests under it', async () => {
     const token = await t.fleetToken();
     await arm({ endpoint: '/fleet/v2/data/feeds/trips', kind: 'status500', count: 1 });
@@ -226,6 +238,7 @@ describe('faults', () => {
     [{ endpoint: 'x.php', kind: 'explode' }],
     [{ endpoint: 'x.php', kind: 'drop', count: 0 }],
     [{ endpoint: 'x.php', kind: 'delay' }],
+    [{ endpoint: 'x.php', kind: 'reply' }],
   ])('refuses a malformed fault %j', async (fault) => {
     const res = await t.control('faults', fault);
     expect(res.status).toBe(400);

@@ -217,6 +217,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // on the way would be: the server has applied a change the app never hears of.
       const reply = await serviceReply(service, req, path, query);
       if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (fault?.kind === 'reply') {
+        // The request still took effect: only what the app reads is another body.
+        sendJson(res, json(fault.body));
+        return;
+      }
       sendJson(res, fault?.kind === 'status500' ? { ...reply, status: 500 } : reply);
       return;
     }

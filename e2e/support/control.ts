@@ -8,7 +8,7 @@ export type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay';
+export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay' | 'reply';
 
 /** This worker's stand-in: each test worker has one of its own (see globalSetup). */
 export function baseUrl(): string {
@@ -52,6 +52,9 @@ export const control = {
    * until the next reset; by default it keeps them to itself.
    */
   legacyRecoveryCodes: (legacy: boolean) => call('POST', '/__control/recovery-codes', { legacy }),
+  /** Answers the next `count` requests to an endpoint with this JSON (status 200) instead of their own replies. */
+  answerWith: (endpoint: string, body: unknown, count = 1) =>
+    call('POST', '/__control/faults', { endpoint, kind: 'reply', body, count }),
   /** Delays the replies of the next `count` requests to each endpoint by `ms`; 0 leaves them as they are. */
   latency: async (ms: number, endpoints: string[], count = 10) => {
     if (ms === 0) return;
