@@ -1027,18 +1027,15 @@ async function measureMyCars(browser: Browser, server: DevServer, account: (type
   await tapUntil(page, WATCHED.dashboardButton, WATCHED.home);
   await control(server, 'latency', { ms: LATENCY_MS });
   const taps = await recordTaps(page);
-  const everyPin = page.evaluate(
-    (count) =>
-      new Promise<number>((resolve) => {
-        const pins = '[data-testid="screen-MyCarsScreen"] [data-testid^="map-marker-car-"]';
-        const frame = () => {
-          if (document.querySelectorAll(pins).length >= count) resolve(performance.now());
-          else requestAnimationFrame(frame);
-        };
-        frame();
-      }),
-    account.cars,
-  );
+  // A text, not a function: the TypeScript runner would decorate a function with its own helpers.
+  const everyPin = page.evaluate(`new Promise((resolve) => {
+    const pins = '[data-testid="screen-MyCarsScreen"] [data-testid^="map-marker-car-"]';
+    const frame = () => {
+      if (document.querySelectorAll(pins).length >= ${account.cars}) resolve(performance.now());
+      else requestAnimationFrame(frame);
+    };
+    frame();
+  })`) as Promise<number>;
   await page.locator('[data-testid="screen-HomePage"] [data-testid="app-bar-titles"]').click();
   const drawn = await everyPin;
   const tapped = tapBefore(await taps(), drawn);
