@@ -38,6 +38,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { sendStatic } from '../devserver/staticFiles';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { exportWeb } from '../scripts/exportWeb';
+import { lighthouseRows, lighthouseShortfalls, measureLighthouse } from './lighthouse';
 import { freePort } from '../scripts/freePort';
 import { settings } from '../src/settings';
 
@@ -88,7 +89,18 @@ function option(name: string, fallback: string): string {
  * The groups of rows, each measured by its own steps: `--only` names those to run (all by
  * default), so a group's rows can be measured alone.
  */
-const GROUPS = ['start', 'loading', 'heavy', 'chart', 'myCars', 'events', 'route', 'polling', 'android'] as const;
+const GROUPS = [
+  'start',
+  'loading',
+  'heavy',
+  'chart',
+  'myCars',
+  'events',
+  'route',
+  'polling',
+  'android',
+  'lighthouse',
+] as const;
 type Group = (typeof GROUPS)[number];
 
 function selectedGroups(): Set<Group> {
@@ -1177,6 +1189,9 @@ async function main(): Promise<void> {
       await measurePolling(browser, server, lightCar, tileUrl);
     }
 
+    // Lighthouse's own medians are of three runs.
+    if (groups.has('lighthouse')) await measureLighthouse(webDir, origin, tileUrl, Math.min(runs, 3));
+
     const loadingShown = median(samples['app.loadingShown'] ?? [NaN]);
     const table: Row[] = [
       ...when('start', () => [
@@ -1262,6 +1277,7 @@ async function main(): Promise<void> {
       ...when('events', eventRows),
       ...when('route', routeRows),
       ...when('polling', pollingRows),
+      ...when('lighthouse', lighthouseRows),
       ...when('android', () =>
         hermes
           ? [
@@ -1279,6 +1295,10 @@ async function main(): Promise<void> {
     ];
     console.log(`\nMedians of ${runs} runs, ${((Date.now() - began) / 60_000).toFixed(1)} min in all:\n`);
     printTable(table);
+    if (groups.has('lighthouse')) {
+      console.log('\nAudits that kept a Lighthouse score below full marks in some run:');
+      for (const line of lighthouseShortfalls()) console.log(`  ${line}`);
+    }
   } finally {
     await browser?.close();
     await server?.close();
