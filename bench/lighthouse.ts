@@ -196,7 +196,7 @@ export type LighthouseRow = {
   floor: string;
   ratio: string;
   goal: string;
-  met: boolean;
+  met: boolean | undefined;
 };
 
 export function lighthouseRows(): LighthouseRow[] {
