@@ -15,10 +15,17 @@ export type RetryViewProps = {
   onRetry?: () => Promise<unknown>;
   /** `body` fills a screen's body in place of the waiting animation; `panel` floats at the bottom of a map. */
   placement?: 'body' | 'panel';
+  /** Where trying again cannot help but starting anew can: a "Reload" button in place of "Try again". */
+  onReload?: () => void;
 };
 
 /** Stands where a screen's first data would be when it could not be had, so the screen never waits forever. */
-export function RetryView({ message = unreachableServerMessage, onRetry, placement = 'body' }: RetryViewProps) {
+export function RetryView({
+  message = unreachableServerMessage,
+  onRetry,
+  placement = 'body',
+  onReload,
+}: RetryViewProps) {
   const styles = useStyles();
   const c = useColors();
   return (
@@ -29,7 +36,13 @@ export function RetryView({ message = unreachableServerMessage, onRetry, placeme
       <Text style={styles.message} testID="retry-message">
         {message}
       </Text>
-      {onRetry ? <TryAgain onRetry={onRetry} /> : null}
+      {onReload ? (
+        <View style={styles.button}>
+          <PrimaryButton label="Reload" onPress={onReload} testID="reload-button" />
+        </View>
+      ) : onRetry ? (
+        <TryAgain onRetry={onRetry} />
+      ) : null}
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
+import { pressTryAgain, renderScreen, settle, tap } from '../../jest/renderScreen';
+import { reloadsAsked, resetRelease, setReleaseState } from '../platform/release/double';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { lazyScreen } from './lazyScreen';
 
@@ -13,6 +14,8 @@ const labelled: Labelled = { default: ({ label }) => <Text>{label}</Text> };
 function shown(Later: ComponentType<{ label: string }>, label: string) {
   return renderScreen(() => <Later label={label} />);
 }
+
+beforeEach(resetRelease);
 
 describe('lazyScreen', () => {
   test('shows nothing until the code arrives, then the screen with the props it was given', async () => {
@@ -44,6 +47,22 @@ describe('lazyScreen', () => {
     expect(screen.getByText('arrived')).toBeTruthy();
     expect(screen.queryByTestId('retry-view')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  test('a file gone with an older release says a new version is there, and reloads on the tap', async () => {
+    jest.useFakeTimers();
+    setReleaseState('replaced');
+    const load = jest.fn<Promise<Labelled>, []>().mockRejectedValue(new Error('404'));
+    shown(lazyScreen(load), 'arrived');
+    await settle();
+    expect(screen.getByTestId('retry-message')).toHaveTextContent(
+      'A new version of Zelvo is available. Reload to use it.',
+    );
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+    await tap('reload-button');
+    expect(reloadsAsked()).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 

@@ -1,6 +1,10 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { release } from '../platform/release';
 import { RetryView } from './RetryView';
+
+/** A file of the app's own gone from its server: the page is of an older release. */
+export const newReleaseMessage = 'A new version of Zelvo is available. Reload to use it.';
 
 /**
  * A screen whose code is fetched when it is first shown, so that the start of the app loads only
@@ -16,7 +20,7 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded ?? arrived());
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<false | 'unreachable' | 'replaced'>(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return;
@@ -26,8 +30,10 @@ export function lazyScreen<P extends object>(
           loaded = module.default;
           if (live) setScreen(() => module.default);
         },
-        () => {
-          if (live) setFailed(true);
+        async () => {
+          // A file that is gone cannot be fetched again; a new release has its own.
+          const state = await release.check();
+          if (live) setFailed(state === 'replaced' ? 'replaced' : 'unreachable');
         },
       );
       return () => {
@@ -36,6 +42,8 @@ export function lazyScreen<P extends object>(
     }, [Screen, attempt]);
     if (Screen) return createElement(Screen, props);
     if (!failed) return null;
+    if (failed === 'replaced')
+      return createElement(RetryView, { message: newReleaseMessage, onReload: release.reload });
     return createElement(RetryView, {
       onRetry: async () => {
         setFailed(false);

@@ -42,7 +42,7 @@ test('a change that was answered as made, or never sent, is taken as it is, with
   expect(fetch.requests).toEqual([]);
 });
 
-const refusal = { kind: 'refused', message: 'Old password wrong' };
+const refusal: { kind: string; message?: string } = { kind: 'refused', message: 'Old password wrong' };
 
 test.each<[string, FakeReply | undefined, object]>([
   [
