@@ -274,7 +274,7 @@ const detailIds = Object.keys(accountDetailKeys).map((name) =>
   name === 'contactName' ? 'account-contact-name' : `account-${name}`,
 );
 
-test('account details, both frames: every detail as text, or every placeholder with a toast', async () => {
+test('account details, both frames: every detail as text or missing, or the message with Try again in their place', async () => {
   const accountShape: ReplyShape = Object.fromEntries(
     Object.values(accountDetailKeys).map((key) => [
       `[].${key}`,
@@ -295,14 +295,19 @@ test('account details, both frames: every detail as text, or every placeholder w
     renderScreen(Frame as never);
     await passTime(0);
     expectLoadingDialogClosed();
-    const shown = detailIds.map((testID) => screen.getByTestId(testID).props.children as unknown);
-    for (const text of shown) expect(typeof text).toBe('string');
-    const toasts = toastsSince(0);
-    if (toasts.length === 0) {
-      expect(shown[detailIds.indexOf('account-mobile')]).not.toBe('');
+    expect(toastsSince(0)).toEqual([]);
+    if (!screen.queryByTestId('account-details')) {
+      expect([detailsMissingMessage, unreachableServerMessage]).toContain(
+        screen.getByTestId('retry-message').props.children,
+      );
+      expect(screen.getByTestId('retry-button')).toBeTruthy();
       return;
     }
-    expect([[detailsMissingMessage], [unreachableServerMessage]]).toContainEqual(toasts);
-    expect(new Set(shown)).toEqual(new Set(['....']));
+    const shown = detailIds.map((testID) => screen.getByTestId(testID).props.children as unknown);
+    for (const text of shown) expect(typeof text).toBe('string');
+    // A detail the reply lacks is missing, never the word.
+    expect(shown).not.toContain('null');
+    expect(shown).not.toContain('....');
+    expect(shown[detailIds.indexOf('account-mobile')]).not.toBe('');
   });
 });

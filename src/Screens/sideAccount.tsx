@@ -8,13 +8,13 @@ import { makeStyles } from '../theme';
 
 /** The drawer's account screen: the profile tab's details under an app bar of their own. */
 export default function SideAccount({ navigation }: ScreenProps<'SideAccount'>) {
-  const { details, loading } = useAccountDetails();
+  const { details, loading, failure, retry } = useAccountDetails();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-SideAccount">
       <AppBar title="Account" onBack={() => navigation.goBack()} />
       <ScrollView>
-        <AccountDetailsBody details={details} />
+        <AccountDetailsBody details={details} failure={failure} onRetry={retry} />
       </ScrollView>
       <LoadingDialog visible={loading} />
     </View>

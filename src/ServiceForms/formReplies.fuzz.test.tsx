@@ -74,10 +74,17 @@ describe.each(forms)('%s', (_name, Form, endpoint, fields) => {
       const { navigation } = renderScreen(Form);
       await passTime(0);
       expectLoadingDialogClosed();
-      // A refused lookup leaves the line empty without a word; one out of reach says so.
-      expect([[], [unreachableServerMessage], [serverErrorMessage]]).toContainEqual(toastsSince(0));
-      const vehicle = screen.getByTestId('form-vehicle').props.children as unknown;
+      // A refused lookup leaves the line empty without a word; one out of reach says so in the line's place.
+      expect(toastsSince(0)).toEqual([]);
+      const line = screen.queryByTestId('form-vehicle');
+      if (line === null) {
+        expect([unreachableServerMessage, serverErrorMessage]).toContain(
+          screen.getByTestId('retry-message').props.children,
+        );
+      }
+      const vehicle = line === null ? '' : (line.props.children as unknown);
       expect(typeof vehicle).toBe('string');
+      expect(vehicle).not.toBe('null');
 
       for (const key of fields.texts) fireEvent.changeText(screen.getByTestId(`form-${key}`), typed);
       for (const key of fields.dates) {

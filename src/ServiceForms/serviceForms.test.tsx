@@ -281,23 +281,49 @@ describe('the vehicle lookup', () => {
     expect(screen.queryByText(resendDialogTexts.content)).toBeNull();
   });
 
-  test.each<[string, FakeReply, string | undefined]>([
-    ['a status "failed"', { body: '{"status":"failed","vehicle":"Civic"}' }, undefined],
-    ['a status that is the number 1', { body: '{"status":1,"vehicle":"Civic"}' }, undefined],
-    ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
-    ['a dropped connection', new TypeError('Network request failed'), unreachableServerMessage],
+  test.each<[string, FakeReply]>([
+    ['a status "failed"', { body: '{"status":"failed","vehicle":"Civic"}' }],
+    ['a status that is the number 1', { body: '{"status":1,"vehicle":"Civic"}' }],
+    ['a vehicle that is null', { body: '{"status":"success","vehicle":null}' }],
+    ['a missing vehicle', { body: '{"status":"success"}' }],
+    ['a vehicle of another type', { body: '{"status":"success","vehicle":[]}' }],
+    ['a vehicle nested a level deeper', { body: '{"status":"success","vehicle":{"name":"Civic"}}' }],
   ])(
-    '%s leaves the line empty, closes the dialog, and the form sends an empty vehicle',
-    async (_name, reply, toast) => {
+    '%s leaves the line empty without a word, closes the dialog, and the form sends an empty vehicle',
+    async (_name, reply) => {
       replies['vehicle_select.php'] = reply;
       replies['update_request.php'] = { body: '{"status":"success"}' };
       await open(RequestForm);
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
       expect(screen.getByTestId('form-vehicle').props.children).toBe('');
-      expect(lastToast()?.message).toBe(toast);
+      expect(recordedToasts()).toEqual([]);
       await fill({ request: { text: 'x' } });
       await submit();
       expect(sent('update_request.php').map(queryOf)).toEqual(['update_request.php?vehicle=&request=x']);
+    },
+  );
+
+  test.each<[string, FakeReply, string]>([
+    ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
+    ['a dropped connection', new TypeError('Network request failed'), unreachableServerMessage],
+    ['an error page', { status: 502, body: '' }, serverErrorMessage],
+  ])(
+    '%s shows its message with "Try again" where the vehicle line is; Try again looks it up again',
+    async (_name, reply, message) => {
+      replies['vehicle_select.php'] = reply;
+      await open(RequestForm);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(screen.queryByTestId('form-vehicle')).toBeNull();
+      expect(within(screen.getByTestId('form-vehicle-failed')).getByTestId('retry-message').props.children).toBe(
+        message,
+      );
+      expect(recordedToasts()).toEqual([]);
+      replies['vehicle_select.php'] = { body: JSON.stringify({ status: 'success', vehicle }) };
+      fireEvent.press(screen.getByTestId('retry-button'));
+      await settle();
+      expect(sent('vehicle_select.php')).toHaveLength(2);
+      expect(screen.getByTestId('form-vehicle').props.children).toBe(vehicle);
+      expect(screen.queryByTestId('form-vehicle-failed')).toBeNull();
     },
   );
 
@@ -311,7 +337,7 @@ describe('the vehicle lookup', () => {
     });
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(lastToast()?.message).toBe(unreachableServerMessage);
+    expect(screen.getByTestId('retry-message').props.children).toBe(unreachableServerMessage);
   });
 
   test('a reply after the form closed is dropped', async () => {

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../jest/renderScreen';
+import { pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { createRoutedFetch, endpointOf, installFetch, type FakeReply } from '../../jest/testFetch';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
-import { lastToast, resetToasts } from '../platform/toast/double';
+import { recordedToasts, resetToasts } from '../platform/toast/double';
 import ProfileScreen from '../Screens/profileScreen';
 import SideAccount from '../Screens/sideAccount';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { settings } from '../settings';
-import { detailsMissingMessage } from './AccountDetails';
+import { detailsMissingMessage, missingDetail } from './AccountDetails';
 
 const element = {
   'contact name': 'Ayesha Khan',
@@ -36,6 +36,10 @@ beforeEach(async () => {
   fetchDouble = installFetch(
     createRoutedFetch((request) => (endpointOf(request.url) === 'my_account.php' ? reply : undefined)),
   );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const texts = () =>
@@ -70,29 +74,62 @@ describe.each(frames)('%s', (_frame, Screen) => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
-  test('a mobile given as a number shows as its decimal text; a missing address shows null', async () => {
-    const { address: _address, ...rest } = element;
-    reply = { body: JSON.stringify([{ ...rest, mobile: 923001234567 }]) };
+  test('a mobile given as a number shows as its decimal text', async () => {
+    reply = { body: JSON.stringify([{ ...element, mobile: 923001234567 }]) };
     renderScreen(Screen);
     await settle();
     expect(screen.getByTestId('account-mobile').props.children).toBe('923001234567');
-    expect(screen.getByTestId('account-address').props.children).toBe('null');
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+    ['of another type (a list)', ['12 Clifton']],
+    ['nested a level deeper', { line: '12 Clifton' }],
+  ])('a detail that is %s shows as missing, never as "null"', async (_name, value) => {
+    reply = { body: JSON.stringify([{ ...element, address: value, 'contact name': value, mobile: value }]) };
+    renderScreen(Screen);
+    await settle();
+    expect(texts()).toEqual([
+      missingDetail,
+      missingDetail,
+      'ayesha@example.com',
+      missingDetail,
+      'Toyota Corolla',
+      'BKR-482',
+      '1ZR-44',
+      'NZE170-60',
+      '48765 km',
+    ]);
+    expect(screen.queryByText('null')).toBeNull();
   });
 
   test.each<[string, FakeReply | undefined, string]>([
     ['an empty mobile', { body: JSON.stringify([{ ...element, mobile: '' }]) }, detailsMissingMessage],
     ['an empty list', { body: '[]' }, detailsMissingMessage],
     ['a reply that is not a list', { body: JSON.stringify(element) }, detailsMissingMessage],
+    ['the list nested a level deeper', { body: JSON.stringify([[element]]) }, detailsMissingMessage],
     ['a body that is not JSON', { body: '<html>502</html>' }, unreachableServerMessage],
     ['a dropped connection', undefined, unreachableServerMessage],
-  ])('%s leaves the placeholders, closes the dialog and says so', async (_name, answer, message) => {
-    reply = answer;
-    renderScreen(Screen);
-    await settle();
-    expect(texts()).toEqual(Array(9).fill('....'));
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(lastToast()?.message).toBe(message);
-  });
+  ])(
+    '%s shows its message with "Try again" in place of the details, which loads them again',
+    async (_name, answer, message) => {
+      jest.useFakeTimers();
+      reply = answer;
+      renderScreen(Screen);
+      await settle();
+      expect(screen.queryByTestId('account-details')).toBeNull();
+      expect(screen.getByTestId('retry-message').props.children).toBe(message);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(recordedToasts()).toEqual([]);
+
+      reply = { body: JSON.stringify([element]) };
+      await pressTryAgain();
+      expect(fetchDouble.requests).toHaveLength(2);
+      expect(texts()[1]).toBe('923001234567');
+      expect(screen.queryByTestId('retry-view')).toBeNull();
+    },
+  );
 });
 
 test('the account screen goes back with its arrow', async () => {

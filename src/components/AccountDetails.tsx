@@ -2,16 +2,19 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images, type ImageName } from '../images';
-import { showToast } from '../platform/toast';
 import { fetchAccountDetails, type AccountDetails } from '../services/accountDetailsRequests';
 import { unreachableServerMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
 import { fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { RetryView } from './RetryView';
 import { useLoadingDialog } from './useLoadingDialog';
 
 export const detailsMissingMessage = 'The account details could not be loaded.';
 
 const placeholder = '....';
+
+/** A detail the reply holds nothing for. */
+export const missingDetail = '—';
 
 const rows: { image: ImageName; value: keyof AccountDetails; label: string }[] = [
   { image: 'images/call-icon@2x.png', value: 'mobile', label: 'Mobile' },
@@ -25,11 +28,14 @@ const rows: { image: ImageName; value: keyof AccountDetails; label: string }[] =
 ];
 
 /**
- * Loads the details of the stored tracker once, under the loading dialog. Whatever keeps them
- * from arriving leaves the placeholders and says so.
+ * Loads the details of the stored tracker, under the loading dialog. Whatever keeps them from
+ * arriving is `failure`, the message shown in their place; `retry` loads them again.
  */
 export function useAccountDetails() {
   const [details, setDetails] = useState<AccountDetails | undefined>(undefined);
+  const [failure, setFailure] = useState<string>();
+  // Each new count loads the details again.
+  const [loads, setLoads] = useState(0);
   const { loading, run } = useLoadingDialog();
 
   useEffect(() => {
@@ -38,25 +44,45 @@ export function useAccountDetails() {
       const outcome = await run(async () => fetchAccountDetails(await SessionStore.read('imei')));
       if (!live || outcome === undefined) return;
       if (outcome.kind === 'details') setDetails(outcome.details);
-      else showToast(outcome.kind === 'unreachable' ? unreachableServerMessage : detailsMissingMessage);
+      setFailure(
+        outcome.kind === 'details'
+          ? undefined
+          : outcome.kind === 'unreachable'
+            ? unreachableServerMessage
+            : detailsMissingMessage,
+      );
     }
     void getImi();
     return () => {
       live = false;
     };
-  }, [run]);
+  }, [run, loads]);
 
-  return { details, loading };
+  return { details, loading, failure, retry: async () => setLoads((count) => count + 1) };
 }
 
-/** The band with the holder's name, then the eight rows; "...." stands in while nothing is loaded. */
-export function AccountDetailsBody({ details }: { details: AccountDetails | undefined }) {
+/**
+ * The band with the holder's name, then the eight rows; "...." stands in while nothing is loaded,
+ * and a failure's message with "Try again" in their place.
+ */
+export function AccountDetailsBody({
+  details,
+  failure,
+  onRetry,
+}: {
+  details: AccountDetails | undefined;
+  failure?: string;
+  onRetry?: () => Promise<unknown>;
+}) {
   const styles = useStyles();
+  if (failure !== undefined && details === undefined) return <RetryView message={failure} onRetry={onRetry} />;
+  // Loaded, a detail the reply lacks shows as missing.
+  const shown = (text: string | undefined) => (details === undefined ? placeholder : (text ?? missingDetail));
   return (
     <View testID="account-details">
       <View style={styles.band}>
         <Text style={styles.name} testID="account-contact-name">
-          {details?.contactName ?? placeholder}
+          {shown(details?.contactName)}
         </Text>
       </View>
       {rows.map((row) => (
@@ -64,7 +90,7 @@ export function AccountDetailsBody({ details }: { details: AccountDetails | unde
           <Image source={images[row.image]} style={styles.icon} resizeMode="contain" />
           <View style={styles.texts}>
             <Text style={styles.value} testID={`account-${row.value}`}>
-              {details?.[row.value] ?? placeholder}
+              {shown(details?.[row.value])}
             </Text>
             <Text style={styles.label}>{row.label}</Text>
           </View>

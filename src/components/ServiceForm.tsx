@@ -17,6 +17,7 @@ import { FormScroll, useFormField } from './FormScroll';
 import { LimitNote } from './LimitNote';
 import { LoadingDialog } from './LoadingDialog';
 import { PrimaryButton } from './PrimaryButton';
+import { RetryView } from './RetryView';
 import { dateFieldHint, pickedDayText, pickerOptions, validateFields } from './serviceFormRules';
 import { fieldBorderWidth, fieldBoxStyles } from './TextField';
 import { serviceFieldLimit } from '../rules/textLimits';
@@ -47,6 +48,10 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
   const [values, setValues] = useState(() => Object.fromEntries(fields.map((f) => [f.key, ''])) as Record<K, string>);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
   const [vehicle, setVehicle] = useState('');
+  // The lookup got no reply: its message and Try again stand in the vehicle line's place.
+  const [lookupFailure, setLookupFailure] = useState<string>();
+  // Each new count looks the vehicle up again.
+  const [lookups, setLookups] = useState(0);
   const [createdAt] = useState(() => new Date());
   const { loading, run } = useLoadingDialog();
   const mounted = useRef(true);
@@ -60,16 +65,17 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
       if (!mounted.current) return;
       // Resolves undefined when the form closed meanwhile: the reply is then dropped.
       const outcome = await run(() => lookUpVehicle(imei));
-      if (outcome?.kind === 'found') setVehicle(outcome.vehicle);
+      if (outcome === undefined) return;
+      if (outcome.kind === 'found') setVehicle(outcome.vehicle);
       // A refusal leaves the line empty without a word; a server out of reach is worth one.
-      else if (outcome?.kind === 'unreachable' || outcome?.kind === 'serverError')
-        showToast(noReplyMessage(outcome.kind));
+      const noReply = outcome.kind === 'unreachable' || outcome.kind === 'serverError';
+      setLookupFailure(noReply ? noReplyMessage(outcome.kind) : undefined);
     }
     getVechile().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
-  }, [run]);
+  }, [run, lookups]);
 
   async function trySubmit() {
     const found = validateFields(values) as Partial<Record<K, string>>;
@@ -113,9 +119,15 @@ export function ServiceForm<K extends string>(props: ServiceFormProps<K>) {
           <Text style={styles.heading} testID="form-heading">
             {props.heading}
           </Text>
-          <Text style={styles.vehicle} numberOfLines={1} testID="form-vehicle">
-            {vehicle}
-          </Text>
+          {lookupFailure === undefined ? (
+            <Text style={styles.vehicle} numberOfLines={1} testID="form-vehicle">
+              {vehicle}
+            </Text>
+          ) : (
+            <View style={styles.lookupFailed} testID="form-vehicle-failed">
+              <RetryView message={lookupFailure} onRetry={async () => setLookups((count) => count + 1)} />
+            </View>
+          )}
           {fields.map((field) => (
             <FieldRow
               key={field.key}
@@ -218,6 +230,7 @@ const useStyles = makeStyles((c) =>
       marginTop: spacing.xs,
       marginBottom: spacing.lg,
     },
+    lookupFailed: { marginBottom: spacing.lg },
     field: { marginBottom: spacing.lg },
     label: { fontFamily: fonts.medium, fontSize: typeSizes.detail, color: c.accentText, marginBottom: spacing.xs },
     ...fieldBoxStyles(c),

@@ -1,19 +1,22 @@
 import { appServer, type AppServerClient } from './AppServerClient';
-import { arrayOf, isJsonObject, readPath, textOf, type JsonValue } from './json';
+import { arrayOf, isJsonObject, readPath, scalarTextOf, textOf, type JsonValue } from './json';
 import { unreachable, type Unreachable } from './outcomes';
 import { query } from './query';
 
-/** The account holder's and the vehicle's particulars, each as the text form of the reply's value. */
+/**
+ * The account holder's and the vehicle's particulars, each as the text form of the reply's value;
+ * undefined where the reply holds none to show (missing, null, empty, a list or an object).
+ */
 export type AccountDetails = {
-  contactName: string;
-  mobile: string;
-  email: string;
-  address: string;
-  carName: string;
-  numberPlate: string;
-  engineNumber: string;
-  chassisNumber: string;
-  odometer: string;
+  contactName: string | undefined;
+  mobile: string | undefined;
+  email: string | undefined;
+  address: string | undefined;
+  carName: string | undefined;
+  numberPlate: string | undefined;
+  engineNumber: string | undefined;
+  chassisNumber: string | undefined;
+  odometer: string | undefined;
 };
 
 /** Reply key of each detail; several keys hold a space. */
@@ -32,15 +35,24 @@ export const accountDetailKeys: Readonly<Record<keyof AccountDetails, string>> =
 /** `missing`: no list, an empty one, a first element that is no object, or an empty `mobile`. */
 export type AccountDetailsOutcome = { kind: 'details'; details: AccountDetails } | { kind: 'missing' } | Unreachable;
 
-/** Only the first element of the reply's list counts; a key it lacks reads "null". */
+/** A text, number or truth value as its text form; nothing for a value that is no detail to show. */
+function shownText(value: JsonValue | undefined): string | undefined {
+  const text = scalarTextOf(value);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * Only the first element of the reply's list counts. A missing key shows as missing, never as the
+ * word "null"; the details count as given unless `mobile`'s text form is empty.
+ */
 export function detailsOf(body: JsonValue): AccountDetails | undefined {
   const first = arrayOf(body)?.[0];
-  if (!isJsonObject(first)) return undefined;
+  if (!isJsonObject(first) || textOf(readPath(first, ['mobile'])) === '') return undefined;
   const details = {} as AccountDetails;
   for (const [name, key] of Object.entries(accountDetailKeys) as [keyof AccountDetails, string][]) {
-    details[name] = textOf(readPath(first, [key]));
+    details[name] = shownText(readPath(first, [key]));
   }
-  return details.mobile === '' ? undefined : details;
+  return details;
 }
 
 export async function fetchAccountDetails(

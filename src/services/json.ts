@@ -70,6 +70,14 @@ export function textOf(value: JsonValue | undefined): string {
     .join(', ')}}`;
 }
 
+/** The text form of a text, number or truth value; undefined for null, a missing value, a list or an object. */
+export function scalarTextOf(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null || typeof value === 'object') {
+    return value instanceof JsonNumber ? textOf(value) : undefined;
+  }
+  return textOf(value);
+}
+
 /** Text form of the value at a path. */
 export function textAt(value: JsonValue | undefined, path: string): string {
   return textOf(readPath(value, path));

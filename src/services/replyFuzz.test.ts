@@ -247,8 +247,9 @@ const cases: Case[] = [
       if (outcome.kind !== 'details') return;
       const details = outcome.details as Record<string, unknown>;
       expect(Object.keys(details).sort()).toEqual(Object.keys(accountDetailKeys).sort());
-      Object.values(details).forEach(isText);
-      expect(details.mobile).not.toBe('');
+      // A detail the reply does not hold is absent, never an empty text.
+      Object.values(details).forEach(isTextOrAbsent);
+      for (const text of Object.values(details)) expect(text).not.toBe('');
     },
   },
   {

@@ -37,6 +37,19 @@ describe('vehicle lookup', () => {
       { body: '{"status":"success","vehicle":12.0}' },
       { kind: 'found', vehicle: '12.0' },
     ],
+    // A vehicle the reply does not hold is an empty line, never the word "null".
+    ['a vehicle that is null', { body: '{"status":"success","vehicle":null}' }, { kind: 'found', vehicle: '' }],
+    ['a missing vehicle', { body: '{"status":"success"}' }, { kind: 'found', vehicle: '' }],
+    [
+      'a vehicle of another type (a list)',
+      { body: '{"status":"success","vehicle":["Civic"]}' },
+      { kind: 'found', vehicle: '' },
+    ],
+    [
+      'a vehicle nested a level deeper',
+      { body: '{"status":"success","vehicle":{"name":"Civic"}}' },
+      { kind: 'found', vehicle: '' },
+    ],
     ['a status "failed"', { body: '{"status":"failed","vehicle":"Civic"}' }, { kind: 'refused' }],
     ['a status that is the number 1', { body: '{"status":1}' }, { kind: 'refused' }],
     ['a capital "Success"', { body: '{"status":"Success","vehicle":"Civic"}' }, { kind: 'refused' }],

@@ -1,5 +1,5 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
-import { readPath, textAt } from './json';
+import { readPath, scalarTextOf } from './json';
 import { readFailure, writeFailure, type ServerError, type Unconfirmed, type Unreachable } from './outcomes';
 import { query, type Query } from './query';
 
@@ -16,7 +16,8 @@ export async function lookUpVehicle(
   const reply = await client.get('vehicle_select.php', { query: query`?imei=${imei}` });
   if (!reply.ok) return readFailure(reply);
   if (!statusIs(reply.body, 'success')) return { kind: 'refused' };
-  return { kind: 'found', vehicle: textAt(reply.body, 'vehicle') };
+  // A vehicle the reply does not hold is an empty line, never the word "null".
+  return { kind: 'found', vehicle: scalarTextOf(readPath(reply.body, ['vehicle'])) ?? '' };
 }
 
 /**
