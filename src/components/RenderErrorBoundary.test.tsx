@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { tap } from '../../jest/renderScreen';
+import { settle, tap } from '../../jest/renderScreen';
+import { reloadsAsked, resetRelease, setReleaseState } from '../platform/release/double';
 import { RestartWidget } from './restart';
 import { logDiagnostic } from '../platform/log';
 import { RenderErrorBoundary, renderErrorMessage } from './RenderErrorBoundary';
@@ -18,6 +19,7 @@ function BrokenScreen() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetRelease();
   // React reports a caught render error on the console as well; that report is not under test.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -44,4 +46,21 @@ test('a screen that throws while drawn shows the message with Restart, which reb
   await tap('render-error-restart');
   expect(screen.getByText('Trips')).toBeTruthy();
   expect(screen.queryByText(renderErrorMessage)).toBeNull();
+});
+
+test('where a newer release replaced the page\u2019s files, the message says so and Reload starts it', async () => {
+  broken = true;
+  setReleaseState('replaced');
+  render(
+    <RestartWidget>
+      <RenderErrorBoundary>
+        <BrokenScreen />
+      </RenderErrorBoundary>
+    </RestartWidget>,
+  );
+  await settle();
+  expect(screen.getByText('A new version of Zelvo is available. Reload to use it.')).toBeTruthy();
+  expect(screen.queryByTestId('render-error-restart')).toBeNull();
+  await tap('render-error-reload');
+  expect(reloadsAsked()).toBe(1);
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RestartWidget, useRestartContext } from './restart';
 import { logDiagnostic } from '../platform/log';
+import { release } from '../platform/release';
+import { newReleaseMessage, useReleaseReplaced } from './newRelease';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 import { Ionicons } from '../platform/icons';
@@ -33,20 +35,26 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, { fa
 
 function RenderErrorScreen() {
   const restartContext = useRestartContext();
+  // A screen's file gone with an older release fails here too: only the new release helps.
+  const replaced = useReleaseReplaced();
   const styles = useStyles();
   const c = useColors();
   return (
     <View style={styles.screen} testID="render-error">
       <Ionicons name="alert-circle-outline" size={iconSizes.fault} color={c.accentText} aria-hidden />
       <Text style={styles.message} accessibilityRole="alert">
-        {renderErrorMessage}
+        {replaced ? newReleaseMessage : renderErrorMessage}
       </Text>
       <View style={styles.button}>
-        <PrimaryButton
-          label="Restart"
-          onPress={() => RestartWidget.restartApp(restartContext)}
-          testID="render-error-restart"
-        />
+        {replaced ? (
+          <PrimaryButton label="Reload" onPress={release.reload} testID="render-error-reload" />
+        ) : (
+          <PrimaryButton
+            label="Restart"
+            onPress={() => RestartWidget.restartApp(restartContext)}
+            testID="render-error-restart"
+          />
+        )}
       </View>
     </View>
   );

@@ -1,10 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { release } from '../platform/release';
+import { newReleaseMessage } from './newRelease';
 import { RetryView } from './RetryView';
-
-/** A file of the app's own gone from its server: the page is of an older release. */
-export const newReleaseMessage = 'A new version of Zelvo is available. Reload to use it.';
 
 /**
  * A screen whose code is fetched when it is first shown, so that the start of the app loads only
