@@ -8,7 +8,7 @@ import { readMarkers } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
 import { fleetTokenLifetimeMs } from '../components/useCarLocation';
-import { unreadPositionMessage } from '../services/carLocation';
+import { unreadPositionMessage } from '../services/replyMessages';
 import LoadingScreen from './LoadingApiScreen';
 import MapScreen from './mapScreen';
 

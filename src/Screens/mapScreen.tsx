@@ -8,7 +8,7 @@ import { useRetrySteps } from '../components/useRetrySteps';
 import { useCarLocation } from '../components/useCarLocation';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
-import { unreadPositionMessage } from '../services/carLocation';
+import { unreadPositionMessage } from '../services/replyMessages';
 import { getFleetToken } from '../services/fleetTokens';
 import { renewedFleetToken } from '../services/tokenRenewal';
 import { makeStyles } from '../theme';

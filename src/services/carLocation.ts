@@ -11,9 +11,6 @@ export const carStatusTitles: Record<CarStatus, string> = {
   parked: 'Parked Car',
 };
 
-/** Said in place of the map when a location reply holds no position to put the pin at. */
-export const unreadPositionMessage = "Could not read the car's position. Please try again.";
-
 /** One usable location reply: where the car is, what it is doing, and how to share it. */
 export type CarLocation = {
   position: Position;
