@@ -504,6 +504,9 @@ function longestTask(page: Page, from: number, until: number): Promise<number> {
   );
 }
 
+/** A longest task as the browser reports them: only tasks over 50 ms are. */
+const taskMs = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : 'none over 50 ms');
+
 /** How long after the first row the list's later batches are still counted in its longest task. */
 const SETTLE_MS = 1500;
 
@@ -565,7 +568,6 @@ function eventRows(): Row[] {
   return EVENT_COUNTS.flatMap((count) => {
     const task = median(samples[`app.eventsTask${count}`] ?? [NaN]);
     const floorTask = median(samples[`floor.eventsTask${count}`] ?? [NaN]);
-    const ms = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : 'none over 50 ms');
     return [
       ratioRow(
         `event list, ${count.toLocaleString('en-US')} events: tap → first row (floor: the ${median(samples[`app.eventsRows${count}`] ?? [NaN])} rows on screen, plainly)`,
@@ -576,8 +578,8 @@ function eventRows(): Row[] {
       ),
       {
         figure: 'the same: longest task from the tap until the list has drawn its later rows',
-        measured: ms(task),
-        floor: ms(floorTask),
+        measured: taskMs(task),
+        floor: taskMs(floorTask),
         ratio: '',
         goal: '≤ 50 ms',
         met: task <= 50,
@@ -676,8 +678,8 @@ function routeRows(): Row[] {
     ratioRow('the same: last byte → line painted', `${key}.route`, 'ms', 1.3, '≤ 1.3 × floor'),
     {
       figure: 'the same: longest task from the click to the line painted',
-      measured: `${task.toFixed(0)} ms`,
-      floor: `${median(samples[`floor.${key}.longTask`] ?? [NaN]).toFixed(0)} ms`,
+      measured: taskMs(task),
+      floor: taskMs(median(samples[`floor.${key}.longTask`] ?? [NaN])),
       ratio: '',
       goal: '≤ 50 ms',
       met: task <= 50,
@@ -1234,8 +1236,8 @@ async function main(): Promise<void> {
         ratioRow('the same: last byte → line painted', 'route', 'ms', 1.3, '≤ 1.3 × floor'),
         {
           figure: 'route map: longest task from the click to the line painted',
-          measured: `${median(samples['app.longTask'] ?? [NaN]).toFixed(0)} ms`,
-          floor: `${median(samples['floor.longTask'] ?? [NaN]).toFixed(0)} ms`,
+          measured: taskMs(median(samples['app.longTask'] ?? [NaN])),
+          floor: taskMs(median(samples['floor.longTask'] ?? [NaN])),
           ratio: '',
           goal: '≤ 50 ms',
           met: median(samples['app.longTask'] ?? [NaN]) <= 50,
