@@ -6,11 +6,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { distanceKm, pointAtKm } from './city';
 import { json, writtenJson, type JsonReply } from './http';
-import { DAY_MS, iso, type HistoryPoint, type SeedVehicle } from './seed';
+import { DAY_MS, iso, LIVE_CYCLE_MS, type HistoryPoint, type SeedVehicle } from './seed';
 import { fleetTokenValid, type DevState } from './state';
 
-/** The live car repeats: moving for a minute, then stopped with the engine on, then parked. */
-export const LIVE_CYCLE_MS = 100_000;
+// The live car repeats through LIVE_CYCLE_MS (seed.ts, whose fleet spreads its cars by it).
+export { LIVE_CYCLE_MS };
 export const LIVE_MOVING_MS = 60_000;
 export const LIVE_STOPPED_MS = 20_000;
 const LIVE_SPEED_KMH = 40;

@@ -482,13 +482,17 @@ export function buildRegisteredVehicle(serial: number, now: number): SeedVehicle
 
 const FLEET_CAR_MODELS = ['Toyota Corolla GLi', 'Suzuki Swift', 'Honda City 1.5', 'Toyota Hiace', 'Suzuki Every'];
 
+/** The live car repeats (devserver/fleet.ts): moving for a minute, then stopped with the engine on, then parked. */
+export const LIVE_CYCLE_MS = 100_000;
+
 function largeFleetAssetId(serial: number): string {
   return String(7_730_000 + serial);
 }
 
 /**
  * The `serial`-th car of the 25-car account: ids clear of the seeded and the registered cars', and
- * its place in the live cycle four seconds after the one before, so the fleet shows every state.
+ * its place in the live cycle four seconds after the one before, so the fleet shows every state;
+ * whole cycles more for each (seven minutes' driving), so that cars sharing a block stand apart.
  */
 function buildLargeFleetVehicle(serial: number, now: number): SeedVehicle {
   const digits = String(serial).padStart(4, '0');
@@ -503,7 +507,7 @@ function buildLargeFleetVehicle(serial: number, now: number): SeedVehicle {
       chassisNumber: `C-443${digits}`,
       firstTripId: 5_000_001 + (serial - 1) * 1000,
       firstEventId: 9_700_001 + (serial - 1) * 1000,
-      liveOffsetMs: serial * 4000,
+      liveOffsetMs: serial * 4000 + serial * 7 * LIVE_CYCLE_MS,
     },
     FLEET_CAR_MODELS,
     now,

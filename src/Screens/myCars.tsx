@@ -21,7 +21,17 @@ import { carPinImage } from '../services/carLocation';
 import { getFleetToken } from '../services/fleetTokens';
 import { noReplyMessage } from '../services/replyMessages';
 import { SessionStore } from '../services/SessionStore';
-import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors, useLineLimit } from '../theme';
+import {
+  fonts,
+  iconSizes,
+  makeStyles,
+  radii,
+  spacing,
+  touchTargetMin,
+  typeSizes,
+  useColors,
+  useLineLimit,
+} from '../theme';
 import { useCarPositions } from './myCarsPositions';
 import { carRows, listedCars, pinPositions, type CarRow, type ListedCar } from './myCarsRules';
 import { isPasswordExpired, leaveWithExpiredPassword } from './passwordExpired';
@@ -50,6 +60,7 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
   const list = useRef<ScrollView>(null);
   const rowTops = useRef(new Map<string, number>());
   const styles = useStyles();
+  const c = useColors();
 
   useEffect(() => {
     let live = true;
@@ -174,13 +185,18 @@ export default function MyCarsScreen({ navigation }: ScreenProps<'MyCarsScreen'>
                 style={[styles.row, row.key === selected?.key ? styles.selectedRow : null]}
               >
                 <CarRowView row={row} index={index} selected={row.key === selected?.key} onSelect={select} />
-                {row.current ? null : (
+                {row.current ? (
+                  <View style={styles.footer} testID={`my-cars-current-${index}`}>
+                    <Ionicons name="checkmark-circle" size={iconSizes.sm} color={c.accentText} aria-hidden />
+                    <Text style={styles.currentText}>Shown now</Text>
+                  </View>
+                ) : (
                   <TapOncePressable
                     onPress={() => showCar.onPress(row.vehicle)}
                     accessibilityRole="button"
                     accessibilityLabel={`Show this car: ${row.name}`}
                     testID={`my-cars-show-${index}`}
-                    style={({ pressed }) => [styles.showButton, pressed ? styles.pressed : null]}
+                    style={({ pressed }) => [styles.footer, pressed ? styles.pressed : null]}
                   >
                     <Text style={styles.showText}>Show this car</Text>
                   </TapOncePressable>
@@ -242,9 +258,14 @@ function CarRowView({
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={twoLines}>
-          {row.name}
-        </Text>
+        {/* A plate goes to the next line whole rather than break. */}
+        <View style={styles.nameLine}>
+          {row.nameParts.map((part, at) => (
+            <Text key={at} style={styles.name} numberOfLines={twoLines}>
+              {at === 0 ? part : ` · ${part}`}
+            </Text>
+          ))}
+        </View>
         {stateLine ? (
           <Text style={styles.state} testID={`my-cars-state-${index}`}>
             {stateLine}
@@ -256,12 +277,6 @@ function CarRowView({
           </Text>
         ) : null}
       </View>
-      {row.current ? (
-        <View style={styles.currentMark} testID={`my-cars-current-${index}`}>
-          <Ionicons name="checkmark-circle" size={iconSizes.sm} color={c.accentText} aria-hidden />
-          <Text style={styles.currentText}>Shown now</Text>
-        </View>
-      ) : null}
     </Pressable>
   );
 }
@@ -295,12 +310,15 @@ const useStyles = makeStyles((c) =>
     name: { fontFamily: fonts.medium, fontSize: typeSizes.emphasis, color: c.text },
     state: { fontFamily: fonts.statusMedium, fontSize: typeSizes.detail, color: c.textSecondary, marginTop: spacing.xxs },
     note: { fontFamily: fonts.regular, fontSize: typeSizes.detail, color: c.textMuted, marginTop: spacing.xxs },
-    currentMark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-    currentText: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.accentText },
-    showButton: {
-      minHeight: 44,
+    nameLine: { flexDirection: 'row', flexWrap: 'wrap' },
+    currentText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.accentText },
+    // The row's foot: "Show this car", or the mark of the car shown now, at a finger's height.
+    footer: {
+      minHeight: touchTargetMin,
+      flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
+      gap: spacing.xs,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: c.line,
     },

@@ -1,4 +1,3 @@
-import { vehicleLine } from '../components/useCurrentVehicle';
 import { carStateWords } from '../rules/carStateWords';
 import { listDateTime } from '../rules/dateDisplay';
 import type { VehicleEntry } from '../rules/vehicles';
@@ -49,6 +48,8 @@ export type CarRow = {
   vehicle: VehicleEntry;
   /** Model and plate, or the car's place in the list when the record names neither. */
   name: string;
+  /** The same in its parts, each kept on one line where the room allows. */
+  nameParts: string[];
   /** The state in the status sheet's words, once a position came. */
   stateWords: string | undefined;
   /** When the platform took the position, as the lists show times (UTC+5). */
@@ -72,7 +73,8 @@ export function carRows(
   return cars.map(({ key, vehicle }, index) => {
     const reading = readings.get(key);
     const located = reading?.kind === 'located' ? reading : undefined;
-    const name = vehicleLine(vehicle.model, vehicle.plate) || `Car ${index + 1}`;
+    const named = [vehicle.model, vehicle.plate].map((part) => part?.trim() ?? '').filter((part) => part !== '');
+    const name = named.join(' · ') || `Car ${index + 1}`;
     const stateWords = located ? carStateWords(located.location.status) : undefined;
     const time = located ? positionTime(located.location.takenAt) : undefined;
     const note = noteOf(vehicle, reading);
@@ -91,6 +93,7 @@ export function carRows(
       key,
       vehicle,
       name,
+      nameParts: named.length > 0 ? named : [name],
       stateWords,
       time,
       note,
