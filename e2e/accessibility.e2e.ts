@@ -16,7 +16,9 @@ type Finding = { screen: string; rule: string; impact: string; targets: string[]
  */
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   await page.waitForTimeout(armDelayMs + 200);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // Every rule axe runs by default, whatever its tags: a serious finding of a best-practice rule
+  // (a dialog without a name) fails a screen as a WCAG one does.
+  const result = await new AxeBuilder({ page }).analyze();
   const failing = result.violations.filter((violation) => failingImpacts.has(violation.impact ?? ''));
   const others = result.violations.length - failing.length;
   console.log(`${screen}: ${failing.length} serious or critical, ${others} lesser`);

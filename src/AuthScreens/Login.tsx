@@ -171,11 +171,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         busy={loading}
         onDismiss={() => setVehicleChoices(null)}
         testID="vehicle-sheet"
+        labelledBy="vehicle-sheet-title"
       >
         <View style={styles.sheetBand}>
           <Text style={styles.sheetNote}>You can change vechile from settings.</Text>
         </View>
-        <Text style={styles.sheetTitle}>
+        <Text style={styles.sheetTitle} nativeID="vehicle-sheet-title">
           {'Select '}
           <Text style={styles.sheetTitleBold}>Vechile</Text>
         </Text>

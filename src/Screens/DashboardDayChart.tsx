@@ -5,7 +5,7 @@ import { Line, Rect, Svg, SvgText } from '../platform/svg';
 import { dashboardCard } from '../components/cardSurface';
 import { eventList, tripList } from '../helpers/DataSaveArray';
 import { dayTiles } from '../rules/dateDisplay';
-import { eventColors, fonts, makeStyles, radii, spacing, textScaled, typeSizes, useColors } from '../theme';
+import { eventColors, fonts, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import {
   categoryNames,
   dayBarLabel,
@@ -107,7 +107,7 @@ export function DashboardDayChart({ onDay }: { onDay: (ymd: string) => void }) {
                     x={shapes.columns[index].x + shapes.columns[index].width / 2}
                     y={shapes.labelY}
                     textAnchor="middle"
-                    fontSize={textScaled(10)}
+                    fontSize={typeSizes.small}
                     fontFamily={index === bars.length - 1 ? fonts.bold : fonts.regular}
                     fill={index === bars.length - 1 ? c.text : c.textMuted}
                   >

@@ -140,9 +140,9 @@ test.each([
 describe("the dials follow the phone's text size", () => {
   // The test window is 750 points wide, so the page has its widest phone layout.
   test.each([
-    [1, 11, 116],
-    [1.5, 16.5, 240],
-    [2, 22, 240],
+    [1, 12, 116],
+    [1.5, 18, 240],
+    [2, 24, 240],
   ])('at a text scale of %p the labels are %p points on cards %p wide', async (scale, labelSize, cardWidth) => {
     setRatings(sample);
     const restore = setFontScale(scale);

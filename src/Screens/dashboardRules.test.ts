@@ -61,29 +61,32 @@ test.each([
 describe("the penalty dials make room for the reader's text size", () => {
   test.each([
     // window width, text scale, columns, label size
-    [390, 1, 4, 11],
-    [1280, 1, 4, 11],
-    // A narrow phone at the standard size keeps its row of four, the labels at their smallest.
-    [320, 1, 4, 9],
-    [390, 1.3, 2, 14.3],
-    [390, 2, 2, 22],
-    [1280, 2, 2, 22],
+    [390, 1, 4, 12],
+    [412, 1, 4, 12],
+    [1280, 1, 4, 12],
+    // A narrow phone has no room for four legible labels in a row: two by two.
+    [360, 1, 2, 12],
+    [320, 1, 2, 12],
+    [390, 1.3, 2, 15.6],
+    [390, 2, 2, 24],
+    [1280, 2, 2, 24],
     // Wide enough for four cards at a slightly enlarged size.
-    [1280, 1.3, 4, 14.3],
+    [1280, 1.3, 4, 15.6],
   ])('%p wide at %p: %p in a row, labels of %p', (width, scale, columns, labelSize) => {
     expect(dialLayout(width, scale)).toMatchObject({ columns, labelSize });
   });
 
-  test.each([360, 390, 412, 768, 1280].flatMap((width) => [1.1, 1.5, 2].map((scale) => [width, scale])))(
+  test.each([320, 360, 390, 412, 768, 1280].flatMap((width) => [1.1, 1.5, 2].map((scale) => [width, scale])))(
     '%p wide at %p: the cards fill the row and "Acceleration" fits its card whole',
     (width, scale) => {
       const { columns, cardWidth, labelSize } = dialLayout(width, scale);
       const inner = Math.min(width, dashboardPage.maxWidth) - 2 * dashboardPage.padding;
       expect(columns * cardWidth + (columns - 1) * dashboardPage.dialGap).toBeLessThanOrEqual(inner);
       expect(columns * cardWidth + (columns - 1) * dashboardPage.dialGap).toBeGreaterThan(inner - columns);
-      expect(labelSize * 6.8 + 8).toBeLessThanOrEqual(cardWidth);
-      // The labels grow with the text, at least halfway to the reader's size.
-      expect(labelSize).toBeGreaterThanOrEqual(11 * (1 + (scale - 1) / 2));
+      // "Acceleration" is 6.38 ems wide in the labels' face.
+      expect(labelSize * 6.38 + 6).toBeLessThanOrEqual(cardWidth);
+      // The labels grow with the text, at least halfway to the reader's size, and are never under 12 px.
+      expect(labelSize).toBeGreaterThanOrEqual(Math.max(12, 12 * (1 + (scale - 1) / 2)));
     },
   );
 });

@@ -43,7 +43,12 @@ export function readDashboardRatings(source: RatingSource): DashboardRatings | u
     braking,
     acceleration,
     cornering,
-    steps: { speeding: step(speed), braking: step(braking), acceleration: step(acceleration), cornering: step(cornering) },
+    steps: {
+      speeding: step(speed),
+      braking: step(braking),
+      acceleration: step(acceleration),
+      cornering: step(cornering),
+    },
   };
 }
 
@@ -67,15 +72,16 @@ export type DialLayout = {
   labelSize: number;
 };
 
-// "Acceleration", the widest word of the labels, takes about 6.8 times its type size.
-const widestWordEms = 6.8;
-const labelInset = 8;
-const labelBaseSize = 11;
+// "Acceleration", the widest word of the labels, takes 6.38 times its type size in the labels' face.
+const widestWordEms = 6.4;
+const labelInset = 6;
+/** The labels' size at the standard text size, and the least they are ever drawn at: legible on a phone. */
+const labelBaseSize = 12;
 
 /**
  * The penalty dials' cards for a window width and the reader's text scale (1 to 2). The labels take
  * the reader's size where their widest word still fits a card unbroken; when four cards in a row
- * leave too little room for that at an enlarged size, the cards go two by two.
+ * leave too little room for that (an enlarged size, or a narrow phone), the cards go two by two.
  */
 export function dialLayout(windowWidth: number, textScale: number): DialLayout {
   const { padding, dialGap, maxWidth } = dashboardPage;
@@ -83,13 +89,13 @@ export function dialLayout(windowWidth: number, textScale: number): DialLayout {
   const cardFor = (columns: number) => Math.floor((inner - (columns - 1) * dialGap) / columns);
   const fittingLabel = (cardWidth: number) => Math.floor(((cardWidth - labelInset) / widestWordEms) * 10) / 10;
   const wanted = Math.round(labelBaseSize * textScale * 10) / 10;
-  const columns = textScale > 1 && fittingLabel(cardFor(4)) < wanted ? 2 : 4;
+  const columns = fittingLabel(cardFor(4)) < wanted ? 2 : 4;
   const cardWidth = cardFor(columns);
   return {
     columns,
     cardWidth,
     dialSize: Math.round(Math.max(48, Math.min(84, cardWidth - 12))),
     starSize: Math.max(9, Math.min(14, Math.floor((cardWidth - 10) / 5))),
-    labelSize: Math.max(9, Math.min(wanted, fittingLabel(cardWidth))),
+    labelSize: Math.max(labelBaseSize, Math.min(wanted, fittingLabel(cardWidth))),
   };
 }

@@ -61,7 +61,13 @@ export function EmergencyContactSheet(props: {
   const addTap = useTapOnce(add, props.visible);
 
   return (
-    <BottomSheet visible={props.visible} busy={props.busy} onDismiss={onClose} testID="contact-sheet">
+    <BottomSheet
+      visible={props.visible}
+      busy={props.busy}
+      onDismiss={onClose}
+      testID="contact-sheet"
+      label="Emergency contact"
+    >
       <View style={styles.body}>
         <TextField
           label="Name"

@@ -87,7 +87,12 @@ export default function EventDetailsMapScreen({ navigation, route }: ScreenProps
       ) : (
         <WaitingView />
       )}
-      <BottomSheet visible={sheetShown} onDismiss={() => setSheetShown(false)} testID="overspeed-sheet">
+      <BottomSheet
+        visible={sheetShown}
+        onDismiss={() => setSheetShown(false)}
+        testID="overspeed-sheet"
+        label="Event Details"
+      >
         <OverSpeedingSheet event={event} />
       </BottomSheet>
     </View>

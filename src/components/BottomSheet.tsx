@@ -26,6 +26,10 @@ type SheetProps = {
   testID?: string;
   /** A request of the sheet's screen is under way: its wait shows over the sheet, which stays put. */
   busy?: boolean;
+  /** The `nativeID` of the sheet's title, which names its dialog for screen readers. */
+  labelledBy?: string;
+  /** The dialog's name for a sheet without a title. */
+  label?: string;
 };
 
 function SheetLayer(props: SheetProps) {
@@ -36,6 +40,8 @@ function SheetLayer(props: SheetProps) {
       transparent
       visible={props.visible}
       animationType="slide"
+      aria-labelledby={props.labelledBy}
+      aria-label={props.label}
       onRequestClose={() => {
         if (!props.busy) props.onDismiss();
       }}

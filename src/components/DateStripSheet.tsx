@@ -25,7 +25,7 @@ export function DateStripSheet(props: DateStripProps) {
 function DateStrip(props: DateStripProps) {
   const styles = useStyles();
   return (
-    <BottomSheet visible={props.visible} onDismiss={props.onDismiss} testID="date-strip">
+    <BottomSheet visible={props.visible} onDismiss={props.onDismiss} testID="date-strip" label="Select Trip Date">
       <View style={styles.header}>
         <Text style={styles.headerText}>Select Trip Date</Text>
       </View>

@@ -166,6 +166,6 @@ const useStyles = makeStyles((c) =>
     // The line is as tall as the font's own glyph box, so the caption beneath never meets it.
     score: { fontFamily: fonts.bold, fontSize: textScaled(40), lineHeight: textScaled(56), color: c.ink },
     outOf: { fontFamily: fonts.medium, fontSize: typeSizes.large, color: c.inkMuted },
-    caption: { fontFamily: fonts.medium, fontSize: typeSizes.caption, letterSpacing: 1.2, color: c.inkMuted },
+    caption: { fontFamily: fonts.medium, fontSize: typeSizes.small, letterSpacing: 1.2, color: c.inkMuted },
   }),
 );

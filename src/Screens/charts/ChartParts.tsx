@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Line, SvgText } from '../../platform/svg';
 
-import { fonts, makeStyles, spacing, textScaled, typeSizes, useColors } from '../../theme';
+import { fonts, makeStyles, spacing, typeSizes, useColors } from '../../theme';
 import type { Tick } from './chartShapes';
 
 /** Grid lines across the plot with their values in the gutter to the left of `left`. */
@@ -14,7 +14,7 @@ export function ChartTicks({ ticks, left, right }: { ticks: readonly Tick[]; lef
       x={left - 4}
       y={tick.y + 4}
       textAnchor="end"
-      fontSize={textScaled(10)}
+      fontSize={typeSizes.small}
       fontFamily={fonts.regular}
       fill={c.textMuted}
     >
