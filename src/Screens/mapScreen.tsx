@@ -56,7 +56,7 @@ export default function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
         <RetryView onRetry={retry} />
       ) : unread ? (
         // The polling goes on behind it: a reply with a position draws the map.
-        <RetryView message={unreadPositionMessage} onRetry={refresh} />
+        <RetryView message={unreadPositionMessage} icon="location-outline" onRetry={refresh} />
       ) : (
         <WaitingView />
       )}

@@ -6,7 +6,7 @@ import { cardSurface } from './cardSurface';
 import { PrimaryButton } from './PrimaryButton';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
 import { useTapOnce } from './useTapOnce';
-import { Ionicons } from '../platform/icons';
+import { Ionicons, type IoniconName } from '../platform/icons';
 
 export type RetryViewProps = {
   /** What went wrong, in a line or two; by default that the server could not be reached. */
@@ -17,6 +17,8 @@ export type RetryViewProps = {
   placement?: 'body' | 'panel';
   /** Where trying again cannot help but starting anew can: a "Reload" button in place of "Try again". */
   onReload?: () => void;
+  /** The picture over a `body` message; by default a cloud crossed out, for a server out of reach. */
+  icon?: IoniconName;
 };
 
 /** Stands where a screen's first data would be when it could not be had, so the screen never waits forever. */
@@ -25,14 +27,13 @@ export function RetryView({
   onRetry,
   placement = 'body',
   onReload,
+  icon = 'cloud-offline-outline',
 }: RetryViewProps) {
   const styles = useStyles();
   const c = useColors();
   return (
     <View style={placement === 'body' ? styles.body : styles.panel} testID="retry-view">
-      {placement === 'body' ? (
-        <Ionicons name="cloud-offline-outline" size={iconSizes.message} color={c.accentText} aria-hidden />
-      ) : null}
+      {placement === 'body' ? <Ionicons name={icon} size={iconSizes.message} color={c.accentText} aria-hidden /> : null}
       <Text style={styles.message} testID="retry-message">
         {message}
       </Text>
