@@ -147,6 +147,7 @@ const fromDrawer = (entry: string) => async (page: Page) => {
 };
 
 const openCarMap = fromDrawer('My Location');
+const openMyCars = fromDrawer('My Cars');
 const openSettings = fromDrawer('Settings');
 const openSideAccount = fromDrawer('My Account');
 const openPromotions = fromDrawer('Promotions');
@@ -284,6 +285,8 @@ const rows: Row[] = [
   { name: 'drawer sign-out', endpoint: 'token_delete.php', open: signInToHome, send: signOut, after: ['drawer-Sign Out'], onward: ['screen-LoginScreen'], delay: true },
   { name: 'car map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button'], onward: ['map-marker-1'] , delay: true },
   { name: 'car map location', endpoint: '/fleet/v2/entities/assets/', open: signInToHome, send: retryOr(openCarMap), after: ['retry-button', 'map-marker-1'], onward: ['map-marker-1'] },
+  { name: 'my cars account read', endpoint: 'login.php', open: signInToHome, send: retryOr(openMyCars), after: ['retry-button'], onward: ['map-marker-car-1'], delay: true },
+  { name: 'my cars token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openMyCars), after: ['retry-button'], onward: ['map-marker-car-1'], delay: true },
   { name: 'route map token', endpoint: 'get_token.php', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'] },
   { name: 'route map history', endpoint: '/fleet/v2/data/history/telemetry/', open: signInToHome, send: retryOr(openRoute), after: ['retry-button'], onward: ['map-polyline-poly'], delay: true },
   { name: 'settings re-read', endpoint: 'login.php', open: signInToHome, send: openSettings, after: ['app-bar-back'], onward: ['settings-content'], delay: true },
