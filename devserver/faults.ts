@@ -1,6 +1,7 @@
 /** Failures armed through the control API for the next matching requests. */
+import { REPLY_SHAPES, type ReplyShape } from './replyShapes';
 
-export const FAULT_KINDS = ['drop', 'non-json', 'status500', 'delay', 'reply'] as const;
+export const FAULT_KINDS = ['drop', 'non-json', 'status500', 'delay', 'reply', 'reshape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -11,6 +12,8 @@ export interface Fault {
   ms: number;
   /** For "reply": the JSON answered, with status 200, in place of the normal reply. */
   body?: unknown;
+  /** For "reshape": the shape the normal JSON reply is given (status kept). */
+  shape?: ReplyShape;
 }
 
 export class FaultTable {
@@ -23,6 +26,7 @@ export class FaultTable {
       ms: fault.ms,
       remaining: fault.count,
       ...('body' in fault ? { body: fault.body } : {}),
+      ...(fault.shape ? { shape: fault.shape } : {}),
     });
   }
 
@@ -48,7 +52,7 @@ export class FaultTable {
 /** Checks a control request body; returns the fault to arm or what is wrong with it. */
 export function parseFault(body: unknown): { fault: Omit<Fault, 'remaining'> & { count: number } } | { error: string } {
   if (typeof body !== 'object' || body === null) return { error: 'body must be a JSON object' };
-  const { endpoint, kind, count = 1, ms = 0, body: answer } = body as Record<string, unknown>;
+  const { endpoint, kind, count = 1, ms = 0, body: answer, shape } = body as Record<string, unknown>;
   if (typeof endpoint !== 'string' || endpoint === '') return { error: '"endpoint" must be a non-empty text' };
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return { error: `"kind" must be one of ${FAULT_KINDS.join(', ')}` };
@@ -61,6 +65,12 @@ export function parseFault(body: unknown): { fault: Omit<Fault, 'remaining'> & {
   if (kind === 'reply') {
     if (answer === undefined) return { error: 'a "reply" fault needs "body"' };
     return { fault: { endpoint, kind, count, ms, body: answer } };
+  }
+  if (kind === 'reshape') {
+    if (typeof shape !== 'string' || !(REPLY_SHAPES as readonly string[]).includes(shape)) {
+      return { error: `a "reshape" fault needs "shape", one of ${REPLY_SHAPES.join(', ')}` };
+    }
+    return { fault: { endpoint, kind, count, ms, shape: shape as ReplyShape } };
   }
   return { fault: { endpoint, kind: kind as FaultKind, count, ms } };
 }

@@ -223,6 +223,22 @@ describe('faults', () => {
     expect(await (await t.fleet(location, token)).json()).toMatchObject({ location: { lat: expect.any(Number) } });
   });
 
+  test('reshape sends the normal reply in the given shape, status and envelope kept, count times', async () => {
+    const headers = { number: demo.number, password: demo.password };
+    await arm({ endpoint: 'login.php', kind: 'reshape', shape: 'null-fields', count: 1 });
+    const reshaped = (await (await t.app('login.php?', headers)).json()) as { status: string; data: object[] };
+    expect(reshaped.status).toBe('Success');
+    expect(reshaped.data.length).toBe(2);
+    for (const record of reshaped.data) for (const value of Object.values(record)) expect(value).toBeNull();
+    expect(await (await t.app('login.php?', headers)).json()).toMatchObject({ data: [{ id: '101' }, { id: '102' }] });
+
+    const token = await t.fleetToken();
+    await arm({ endpoint: '/fleet/v2/entities/assets/', kind: 'reshape', shape: 'nested' });
+    const res = await t.fleet('/fleet/v2/entities/assets/7712043/location', token);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ data: { location: { lat: expect.any(Number) } } });
+  });
+
   test('a fleet path prefix matches only the requests under it', async () => {
     const token = await t.fleetToken();
     await arm({ endpoint: '/fleet/v2/data/feeds/trips', kind: 'status500', count: 1 });
@@ -239,6 +255,8 @@ describe('faults', () => {
     [{ endpoint: 'x.php', kind: 'drop', count: 0 }],
     [{ endpoint: 'x.php', kind: 'delay' }],
     [{ endpoint: 'x.php', kind: 'reply' }],
+    [{ endpoint: 'x.php', kind: 'reshape' }],
+    [{ endpoint: 'x.php', kind: 'reshape', shape: 'sideways' }],
   ])('refuses a malformed fault %j', async (fault) => {
     const res = await t.control('faults', fault);
     expect(res.status).toBe(400);

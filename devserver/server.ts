@@ -11,8 +11,10 @@ import { handleControl } from './control';
 import { documentOf, documentPdf, TUTORIAL_PAGE, TUTORIAL_PATH, type DocumentName } from './documents';
 import { FaultTable } from './faults';
 import { handleFleetRequest } from './fleet';
+import { toJson } from './json';
 import { json, readBody, sendBytes, sendJson, sleep, splitTarget, type JsonReply } from './http';
 import type { Log } from './outbox';
+import { reshapeReply } from './replyShapes';
 import { RequestLog } from './requestLog';
 import { createState, type DevState } from './state';
 import { sendStatic } from './staticFiles';
@@ -220,6 +222,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (fault?.kind === 'reply') {
         // The request still took effect: only what the app reads is another body.
         sendJson(res, json(fault.body));
+        return;
+      }
+      if (fault?.kind === 'reshape' && fault.shape) {
+        // Reshaped as the app would parse it, with the reply's own status.
+        const parsed: unknown = JSON.parse(reply.text ?? toJson(reply.body));
+        sendJson(res, json(reshapeReply(parsed, fault.shape), reply.status));
         return;
       }
       sendJson(res, fault?.kind === 'status500' ? { ...reply, status: 500 } : reply);

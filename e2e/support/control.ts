@@ -1,3 +1,4 @@
+import type { ReplyShape } from '../../devserver/replyShapes';
 import { settings } from '../../src/settings';
 
 /** The stand-in backend's control API, for setting up and checking the flows. */
@@ -8,7 +9,7 @@ export type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay' | 'reply';
+export type FaultKind = 'drop' | 'non-json' | 'status500' | 'delay' | 'reply' | 'reshape';
 
 /** This worker's stand-in: each test worker has one of its own (see globalSetup). */
 export function baseUrl(): string {
@@ -55,6 +56,9 @@ export const control = {
   /** Answers the next `count` requests to an endpoint with this JSON (status 200) instead of their own replies. */
   answerWith: (endpoint: string, body: unknown, count = 1) =>
     call('POST', '/__control/faults', { endpoint, kind: 'reply', body, count }),
+  /** Sends the normal JSON replies of the next `count` requests to an endpoint in a malformed shape (replyShapes.ts). */
+  reshape: (endpoint: string, shape: ReplyShape, count = 1) =>
+    call('POST', '/__control/faults', { endpoint, kind: 'reshape', shape, count }),
   /** Delays the replies of the next `count` requests to each endpoint by `ms`; 0 leaves them as they are. */
   latency: async (ms: number, endpoints: string[], count = 10) => {
     if (ms === 0) return;
