@@ -34,7 +34,8 @@ const platform: LiveRefreshPlatform = {
 /**
  * A periodic refresh that runs only while the app is in front (and online, when it needs to be):
  * away, its timer stops and nothing is refreshed; back, it refreshes at once and ticks on from
- * there. It starts as a plain periodic timer would, its first tick a period after the start.
+ * there. It starts as a plain periodic timer would, its first tick a period after the start, and
+ * ticks on whether or not the last refresh has been answered (see `newestReplyWins`).
  */
 export function startLiveRefresh(options: LiveRefreshOptions, on: LiveRefreshPlatform = platform): Cancel {
   const running = () => on.appState.isActive() && (!options.needsConnection || on.connection.isOnline());
