@@ -101,3 +101,110 @@ test('tiles are blended so that two edges sharing a pixel cover it, leaving no s
     )
     .toBe('isolate');
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+
+/** The line and every marker but the replayed car, which rides the line. */
+async function drawnParts(screen: Locator): Promise<Box[]> {
+  const parts = [screen.getByTestId('map-polyline-poly'), ...(await screen.locator('.leaflet-marker-icon').all())];
+  const boxes = await Promise.all(
+    parts.map(async (part) =>
+      (await part.getAttribute('data-testid')) === 'map-marker-replay-car' ? null : part.boundingBox(),
+    ),
+  );
+  return boxes.filter((box): box is Box => box !== null);
+}
+
+test('with the replay and the speed chart open, the route is framed again in the map above them', async ({ page }) => {
+  const screen = await openFirstRoute(page);
+  const map = screen.getByTestId('route-map');
+  // The replay opens playing; paused, it stays open over the map.
+  await screen.getByTestId('replay-open').tap();
+  await screen.getByTestId('replay-pause').tap();
+  await screen.getByTestId('speed-chart-toggle').tap();
+  await expect(screen.getByTestId('speed-chart-figure')).toBeVisible();
+
+  const mapBox = (await map.boundingBox())!;
+  const covered = async () => (await screen.getByTestId('replay-panel').boundingBox())!.y;
+  const openView = async () => ({ ...mapBox, height: (await covered()) - mapBox.y });
+  // On a phone the two panels and the penalty panel leave a strip of the map.
+  expect((await openView()).height).toBeLessThan(mapBox.height / 2);
+  await expect
+    .poll(async () => {
+      const view = await openView();
+      return (await drawnParts(screen)).every((part) => within(part, view));
+    })
+    .toBe(true);
+
+  // Closed again, the route is framed in the room they leave: its middle comes down with it.
+  const lineMiddle = async () => {
+    const line = (await screen.getByTestId('map-polyline-poly').boundingBox())!;
+    return line.y + line.height / 2;
+  };
+  const narrow = await lineMiddle();
+  await screen.getByTestId('replay-close').tap();
+  await screen.getByTestId('speed-chart-toggle').tap();
+  await expect(screen.getByTestId('speed-chart')).toHaveCount(0);
+  await expect.poll(lineMiddle).toBeGreaterThan(narrow + 60);
+  const panelTop = (await screen.getByTestId('speed-strip').boundingBox())!.y;
+  const view = { ...mapBox, height: panelTop - mapBox.y };
+  await expect.poll(async () => (await drawnParts(screen)).every((part) => within(part, view))).toBe(true);
+});
+
+test("every control over the phone's route map is at least 44 by 44, the map's zoom buttons too", async ({ page }) => {
+  const screen = await openFirstRoute(page);
+  await screen.getByTestId('replay-open').tap();
+  await screen.getByTestId('replay-pause').tap();
+  await screen.getByTestId('speed-chart-toggle').tap();
+  await screen.getByTestId('speed-bands-toggle').tap();
+  await expect(screen.getByTestId('speed-band-legend')).toBeVisible();
+
+  const controls = screen.locator(
+    '[role="button"]:not(.leaflet-marker-icon), [role="radio"], [role="switch"], [role="slider"], .leaflet-control-zoom a',
+  );
+  const sizes = await controls.evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.textContent;
+        return { name, width: Math.round(width), height: Math.round(height) };
+      }),
+  );
+  const names = sizes.map((size) => size.name);
+  // The replay's own controls and the zoom buttons are among them.
+  expect(names).toEqual(
+    expect.arrayContaining([
+      'Play',
+      'Speed 1 times',
+      'Speed 128 times',
+      'Follow the car',
+      'Close the replay',
+      'Zoom in',
+      'Zoom out',
+    ]),
+  );
+  expect(sizes.filter((size) => size.width < 44 || size.height < 44)).toEqual([]);
+});
+
+test('the start and end pins are named by what they are, not by the map library', async ({ page }) => {
+  const screen = await openFirstRoute(page);
+  for (const [id, name] of [
+    ['1', /^Trip start, \S/],
+    ['2', /^Trip end, \S/],
+  ] as const) {
+    const pin = screen.getByTestId(`map-marker-${id}`);
+    await expect(pin).toHaveAttribute('alt', name);
+    await expect(pin).toHaveAccessibleName(name);
+  }
+  await expect(screen.locator('img[alt="Marker"]')).toHaveCount(0);
+  await expect(screen.getByTestId('app-bar-subtitle')).toHaveText(
+    /^\d{4}-\d{1,2}-\d{1,2} · \d\d:\d\d [AP]M – (\d{4}-\d{1,2}-\d{1,2} )?\d\d:\d\d [AP]M · [\d.]+ KM · \d+ HRS \d+ MIN$/,
+  );
+});

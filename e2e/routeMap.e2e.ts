@@ -123,11 +123,29 @@ test('a trip card opens the route inside the trip, its pins, the marked events a
   await expectPin(map, '2', 'TRIP END', trip.end);
 
   const expectedMarkers = marked(trip);
-  const markers = map.getByTestId(/^map-marker-event-/);
-  await expect(markers).toHaveCount(expectedMarkers.length);
-  const shownPositions = await markers.evaluateAll((elements) =>
-    elements.map((element) => [Number(element.getAttribute('data-lat')), Number(element.getAttribute('data-lng'))]),
-  );
+  // Events closer than a finger at the map's zoom stand as one marker with their count, and a tap on
+  // it brings the camera close enough to part them: each event is counted once, then met alone.
+  const eventPins = map.getByTestId(/^map-marker-event-/);
+  const groups = map.getByTestId(/^map-marker-group-/);
+  const counted = async () =>
+    (await eventPins.count()) + (await groups.allTextContents()).reduce((sum, text) => sum + Number(text), 0);
+  await expect.poll(counted).toBe(expectedMarkers.length);
+  const seen = new Map<string, number[]>();
+  for (let taps = 0; taps <= expectedMarkers.length; taps++) {
+    const alone = await eventPins.evaluateAll((elements) =>
+      elements.map((element) => ({
+        id: element.getAttribute('data-testid') ?? '',
+        at: [Number(element.getAttribute('data-lat')), Number(element.getAttribute('data-lng'))],
+      })),
+    );
+    for (const { id, at } of alone) seen.set(id, at);
+    if ((await groups.count()) === 0) break;
+    // A group may lie outside the part of the map in view after the last tap.
+    await groups.first().dispatchEvent('click');
+    await expect.poll(counted).toBe(expectedMarkers.length);
+    await page.waitForTimeout(500);
+  }
+  const shownPositions = [...seen.values()];
   const sortKey = ([lat, lng]: number[]) => lat * 1000 + lng;
   expect(shownPositions.sort((a, b) => sortKey(a) - sortKey(b))).toEqual(
     expectedMarkers

@@ -13,11 +13,12 @@ jest.mock('react-native-maps', () => {
     return Component;
   };
   // The map's camera methods record what they were asked, for the mapView double to read.
-  const { recordCameraCall } = require('../../src/platform/mapView/double');
+  const { recordCameraCall, shownZoom } = require('../../src/platform/mapView/double');
   const MapView = React.forwardRef((props: Props, ref: unknown) => {
     React.useImperativeHandle(ref, () => ({
       animateCamera: (camera: unknown, options: unknown) => recordCameraCall('animateCamera', camera, options),
       fitToCoordinates: (points: unknown, options: unknown) => recordCameraCall('fitToCoordinates', points, options),
+      getCamera: async () => ({ zoom: shownZoom() }),
     }));
     return React.createElement(View, props, props.children);
   });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 
 import type { WatchedValue } from '../platform/watchedFlag';
 import { listClockSeconds } from '../rules/dateDisplay';
-import { appBlue, fonts, makeStyles, spacing, typeSizes } from '../theme';
+import { appBlue, fonts, makeStyles, spacing, touchTargetMin, typeSizes } from '../theme';
 
 /** The instant the scrubber and the clock show; set by the frames, read by those two alone. */
 export type ShownInstant = WatchedValue<number>;
@@ -78,7 +78,8 @@ const trackHeight = 4;
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-    bar: { flex: 1, height: 28, justifyContent: 'center' },
+    // A finger's height to touch; the track drawn in it stays thin.
+    bar: { flex: 1, height: touchTargetMin, justifyContent: 'center' },
     track: { height: trackHeight, borderRadius: trackHeight / 2, backgroundColor: c.line },
     done: {
       position: 'absolute',

@@ -6,7 +6,7 @@ import type { EdgePadding, LatLng, MovingPositionSource } from '../platform/mapV
 import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import { watchedValue } from '../platform/watchedFlag';
-import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
+import { appBlue, fonts, iconSizes, makeStyles, radii, spacing, touchTargetMin, typeSizes, useColors } from '../theme';
 import { positionAt, replayAdvance, replaySpeeds, type ReplaySpeed } from './replayRules';
 import { ReplayScrubber } from './ReplayScrubber';
 import type { RouteRecord } from './tripRouteRules';
@@ -37,8 +37,10 @@ export const RouteReplay = memo(function RouteReplay(props: {
   seek?: { id: number; instant: number };
   /** Hears the replay's time as the scrubber shows it, while the control is open. */
   onInstant?: (instant: number) => void;
+  /** Hears the height it covers over the map, the play button's or the open panel's, as either lays out. */
+  onHeight?: (height: number) => void;
 }) {
-  const { track, car, onFollow, seek, onInstant } = props;
+  const { track, car, onFollow, seek, onInstant, onHeight } = props;
   const first = track[0]?.instant ?? 0;
   const last = track[track.length - 1]?.instant ?? 0;
   const [open, setOpen] = useState(false);
@@ -149,8 +151,8 @@ export const RouteReplay = memo(function RouteReplay(props: {
         accessibilityRole="button"
         accessibilityLabel="Replay the trip"
         testID="replay-open"
-        hitSlop={6}
         style={[styles.collapsed, bottom]}
+        onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
       >
         <Ionicons name="play" size={iconSizes.sm} color={appBlue} />
       </Pressable>
@@ -163,6 +165,7 @@ export const RouteReplay = memo(function RouteReplay(props: {
       testID="replay-panel"
       onLayout={(event) => {
         panelHeight.current = event.nativeEvent.layout.height;
+        onHeight?.(panelHeight.current);
       }}
     >
       <View style={styles.row}>
@@ -171,7 +174,6 @@ export const RouteReplay = memo(function RouteReplay(props: {
           accessibilityRole="button"
           accessibilityLabel={playing ? 'Pause' : 'Play'}
           testID={playing ? 'replay-pause' : 'replay-play'}
-          hitSlop={6}
           style={styles.play}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={iconSizes.sm} color={c.onAccent} />
@@ -195,7 +197,6 @@ export const RouteReplay = memo(function RouteReplay(props: {
           accessibilityState={{ checked: follow }}
           accessibilityLabel="Follow the car"
           testID="replay-follow"
-          hitSlop={6}
           style={[styles.icon, styles.push]}
         >
           <Ionicons name={follow ? 'locate' : 'locate-outline'} size={iconSizes.sm} color={appBlue} />
@@ -205,7 +206,6 @@ export const RouteReplay = memo(function RouteReplay(props: {
           accessibilityRole="button"
           accessibilityLabel="Close the replay"
           testID="replay-close"
-          hitSlop={6}
           style={styles.icon}
         >
           <Ionicons name="close" size={iconSizes.sm} color={c.textMuted} />
@@ -218,8 +218,9 @@ export const RouteReplay = memo(function RouteReplay(props: {
 
 const bottomOf = (panelHeight: number) => panelHeight + spacing.sm;
 
-const buttonSize = 40;
-const playSize = 36;
+// Each control takes a finger: 44 logical pixels either way.
+const buttonSize = touchTargetMin;
+const playSize = touchTargetMin;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -256,8 +257,11 @@ const useStyles = makeStyles((c) =>
       backgroundColor: appBlue,
     },
     chip: {
-      paddingHorizontal: spacing.sm,
-      paddingVertical: spacing.xs,
+      minWidth: touchTargetMin,
+      minHeight: touchTargetMin,
+      paddingHorizontal: spacing.xsPlus,
+      alignItems: 'center',
+      justifyContent: 'center',
       borderRadius: radii.md,
       borderWidth: 1,
       borderColor: c.line,
@@ -265,7 +269,7 @@ const useStyles = makeStyles((c) =>
     chipOn: { backgroundColor: appBlue, borderColor: appBlue },
     chipText: { fontFamily: fonts.medium, fontSize: typeSizes.small, color: c.textSecondary },
     chipTextOn: { color: c.onAccent },
-    icon: { padding: spacing.xs },
+    icon: { width: touchTargetMin, height: touchTargetMin, alignItems: 'center', justifyContent: 'center' },
     push: { marginLeft: 'auto' },
   }),
 );

@@ -5,7 +5,17 @@ import { Circle, Line, Path, Svg } from '../platform/svg';
 import { mapOverlayCard } from '../components/cardSurface';
 import type { WatchedValue } from '../platform/watchedFlag';
 import { eventList } from '../helpers/DataSaveArray';
-import { eventColors, fonts, iconSizes, makeStyles, spacing, speedBandColors, typeSizes, useColors } from '../theme';
+import {
+  eventColors,
+  fonts,
+  iconSizes,
+  makeStyles,
+  spacing,
+  speedBandColors,
+  touchTargetMin,
+  typeSizes,
+  useColors,
+} from '../theme';
 import { listClock } from '../rules/dateDisplay';
 import { pointDetailsText } from './replayRules';
 import { speedBands } from './speedBandRules';
@@ -75,7 +85,6 @@ export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
           accessibilityState={{ expanded: open }}
           aria-expanded={open}
           testID="speed-chart-toggle"
-          hitSlop={6}
           style={styles.toggle}
         >
           <Ionicons name="analytics-outline" size={iconSizes.xsPlus} color={c.accentText} aria-hidden />
@@ -89,7 +98,6 @@ export const RouteSpeedStrip = memo(function RouteSpeedStrip(props: {
           accessibilityState={{ checked: props.bands }}
           aria-checked={props.bands}
           testID="speed-bands-toggle"
-          hitSlop={6}
           style={[styles.chip, props.bands ? styles.chipOn : null]}
         >
           <Ionicons
@@ -255,7 +263,8 @@ function CursorReading(props: { cursor: SharedCursor; records: readonly RouteRec
 }
 
 const cursorDot = 10;
-const chipHeight = 32;
+// A finger's height, as every control over the map.
+const chipHeight = touchTargetMin;
 const swatchHeight = 4;
 
 const useStyles = makeStyles((c) =>
@@ -275,7 +284,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xsPlus,
-      minHeight: 36,
+      minHeight: touchTargetMin,
       paddingHorizontal: spacing.xs,
     },
     toggleText: { fontFamily: fonts.medium, fontSize: typeSizes.body, color: c.text },

@@ -1,15 +1,21 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
+
+import { forPlatform } from '../../jest/platforms';
 
 import { passTime, pressTryAgain, renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import {
+  pressMarker,
   readCameraCalls,
   readInitialCamera,
   readMarker,
   readMarkers,
   readPolyline,
   resetCameraCalls,
+  setShownZoom,
+  settleCamera,
 } from '../platform/mapView/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore } from '../platform/secureStore/double';
@@ -230,4 +236,102 @@ test('the map opens framing the line and every marker above the bottom panel, as
   // Room above for the pins' images, which stand on their positions.
   expect(fit.padding.top).toBeGreaterThanOrEqual(48);
   expect(readInitialCamera(screen, 'route-map')).toMatchObject({ target: at(24.8, 67), zoom: 15 });
+});
+
+test('the header names the trip under "Route Location": its day, times at UTC+5, distance and drive time', async () => {
+  renderScreen(TripRouteScreen, { trip: trip({ stats: { distance: 12.5, driveTime: 2400 } }) });
+  await settle();
+  expect(screen.getByText('Route Location')).toBeTruthy();
+  // 23:40 to 00:20 UTC is 04:40 to 05:20 AM of the next day at UTC+5, as on the trip's card.
+  expect(screen.getByTestId('app-bar-subtitle').props.children).toBe(
+    '2021-3-6 · 04:40 AM – 05:20 AM · 12.5 KM · 0 HRS 40 MIN',
+  );
+});
+
+test('the pins are named by what they are for screen readers, the events by their kind', async () => {
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  const label = (id: string) => screen.getByTestId(`map-marker-${id}`).props.accessibilityLabel as string;
+  expect(label('1')).toBe('Trip start, Clifton Block 5');
+  expect(label('2')).toBe('Trip end, Gulshan Block 13');
+  expect(label('event-0')).toBe('Harsh braking');
+  expect(label('event-2')).toBe('Harsh cornering');
+});
+
+test('event pins closer than a finger stand as one with their count; its tap frames them, and close up they part', async () => {
+  // About 22 m apart: 5 pixels at zoom 15, 80 at zoom 19.
+  eventList.eventListData = [
+    event('harsh_brake', '2021-03-05T23:50:00Z', 24.85),
+    event('harsh_corner', '2021-03-06T00:10:00Z', 24.8502),
+  ];
+  resetCameraCalls();
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  setShownZoom(15);
+  settleCamera(screen, 'route-map');
+  await settle();
+  const eventIds = () =>
+    readMarkers(screen)
+      .map((marker) => marker.id)
+      .filter((id) => id.startsWith('event-') || id.startsWith('group-'));
+  expect(eventIds()).toEqual(['group-event-0']);
+  const group = screen.getByTestId('map-marker-group-event-0');
+  expect(group.props.accessibilityLabel).toBe('2 events here, zoom in to tell them apart');
+  expect(within(group).getByText('2')).toBeTruthy();
+
+  pressMarker(screen, 'group-event-0');
+  const fit = readCameraCalls().at(-1);
+  expect(fit).toMatchObject({
+    kind: 'fit',
+    points: [
+      { latitude: 24.85, longitude: 67.25 },
+      { latitude: 24.8502, longitude: 67.25 },
+    ],
+  });
+
+  setShownZoom(19);
+  settleCamera(screen, 'route-map');
+  await settle();
+  expect(eventIds()).toEqual(['event-0', 'event-1']);
+});
+
+test('opening and closing the speed chart and the replay frames the route again above what they cover', async () => {
+  resetCameraCalls();
+  renderScreen(TripRouteScreen, { trip: trip() });
+  await settle();
+  // The strip and the replay come once the records are worked out.
+  await passTime(10);
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  layout('route-panel', 150);
+  layout('speed-strip', 44);
+  layout('replay-open', 44);
+  // Android's map counts the padding in device pixels.
+  const px = (points: number) => forPlatform({ ios: points, android: PixelRatio.getPixelSizeForLayoutSize(points) });
+  const bottoms = () => readCameraCalls().map((call) => (call.kind === 'fit' ? call.padding.bottom : Number.NaN));
+  const opened = bottoms();
+  // The opening frame, then again as the strip and the play button took their places.
+  expect(opened.length).toBeGreaterThanOrEqual(2);
+  const settled = opened.at(-1)!;
+  expect(settled).toBeGreaterThan(px(150 + 44 + 44));
+
+  // The speed chart opens: the strip grows by its chart, and the frame rises with it.
+  fireEvent.press(screen.getByTestId('speed-chart-toggle'));
+  await settle();
+  layout('speed-strip', 200);
+  expect(bottoms().at(-1)).toBe(settled + px(156));
+
+  // The replay opens over it, then closes again.
+  fireEvent.press(screen.getByTestId('replay-open'));
+  await settle();
+  layout('replay-panel', 110);
+  expect(bottoms().at(-1)).toBe(settled + px(156 + 66));
+  fireEvent.press(screen.getByTestId('replay-close'));
+  await settle();
+  layout('replay-open', 44);
+  expect(bottoms().at(-1)).toBe(settled + px(156));
+  // A new layout of the penalty panel alone leaves the camera where it is.
+  const before = readCameraCalls().length;
+  layout('route-panel', 152);
+  expect(readCameraCalls()).toHaveLength(before);
 });

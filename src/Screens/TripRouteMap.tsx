@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { timed } from '../platform/benchMarks';
@@ -27,7 +27,17 @@ import { fetchTelemetryHistory } from '../services/fleetRequests';
 import { getFleetToken } from '../services/fleetTokens';
 import type { Position } from '../services/mapPosition';
 import { SessionStore } from '../services/SessionStore';
-import { appBlue, eventColors, fonts, makeStyles, spacing, speedBandColors, textScaled, typeSizes } from '../theme';
+import {
+  appBlue,
+  eventColors,
+  fonts,
+  makeStyles,
+  spacing,
+  speedBandColors,
+  textScaled,
+  touchTargetMin,
+  typeSizes,
+} from '../theme';
 import {
   cameraTarget,
   historyDays,
@@ -36,6 +46,7 @@ import {
   routeDrawing,
   routeFitPadding,
   routeRecordsInTasks,
+  routeSubtitle,
   chosenPointMarker,
   tripSpan,
   workOutExtras,
@@ -45,6 +56,7 @@ import {
   type Route,
   type TripSpan,
 } from './tripRouteRules';
+import { groupMarker, groupNearPins } from './pinGroupRules';
 import { pointDetailsText } from './replayRules';
 import { FollowedMapView, type FollowMove } from './FollowedMapView';
 import { RouteReplay } from './RouteReplay';
@@ -60,6 +72,9 @@ const panelCategories: { category: PenaltyCategory; label: string; color: string
   { category: 'Cornering', label: 'Cornering', color: eventColors.cornering },
 ];
 
+/** The browser's street tiles go no closer. */
+const closestZoom = 19;
+
 // A dot: the car itself.
 const carMarkerSize = { width: 22, height: 22 };
 
@@ -74,9 +89,12 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const [nothingToDraw, setNothingToDraw] = useState(false);
   const { failed, fail, define, retry } = useRetrySteps<RouteStep>();
   // "Fit route": each press frames the whole drawing above the bottom panel, as the map does once
-  // when it opens and the panel's height is known (turn 0).
-  const [fitTurn, setFitTurn] = useState(0);
+  // when it opens and the panel's height is known (turn 0), and again whenever a panel over the
+  // map opens, closes or changes its height. A group of event pins, tapped, frames its pins alone.
+  const [frame, setFrame] = useState<{ turn: number; points?: Position[]; close?: boolean }>({ turn: 0 });
   const [panelHeight, setPanelHeight] = useState(0);
+  const [replayHeight, setReplayHeight] = useState(0);
+  const [zoom, setZoom] = useState<number>();
 
   useEffect(() => {
     let live = true;
@@ -137,17 +155,36 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   const extras = worked?.route === shown ? worked : undefined;
   const [details, setDetails] = useState<{ index: number; text: string }>();
   const chosen = details && extras ? extras.records[details.index]?.position : undefined;
+  const [follow] = useState(() => watchedValue<FollowMove | undefined>(undefined));
+  // Event pins closer than a finger at the map's zoom stand as one with their count; its tap
+  // brings the camera close enough to tell them apart.
+  const eventPins = useMemo(() => {
+    if (!shown) return [];
+    if (zoom === undefined) return shown.drawing.eventMarkers;
+    return groupNearPins(shown.drawing.eventMarkers, zoom, touchTargetMin).map((group) =>
+      group.members.length === 1
+        ? group.members[0]
+        : groupMarker(group, () => {
+            follow.set(undefined);
+            setFrame((previous) => ({
+              turn: previous.turn + 1,
+              points: group.members.map((pin) => pin.position),
+              close: true,
+            }));
+          }),
+    );
+  }, [shown, zoom, follow]);
   const markers = useMemo(
     () =>
       shown
         ? [
-            ...shown.drawing.eventMarkers,
+            ...eventPins,
             ...(extras?.stopMarkers ?? []),
             ...shown.drawing.pins,
             ...(chosen ? [chosenPointMarker(chosen)] : []),
           ]
         : [],
-    [shown, extras, chosen],
+    [shown, eventPins, extras, chosen],
   );
   const [car] = useState(() => createMovingPosition());
   const carMarker = useMemo<MovingMarker>(
@@ -160,7 +197,6 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
     }),
     [car],
   );
-  const [follow] = useState(() => watchedValue<FollowMove | undefined>(undefined));
   const followCar = useCallback(
     (position: LatLng, covered: EdgePadding) =>
       follow.set({ id: (follow.get()?.id ?? 0) + 1, target: position, covered }),
@@ -210,24 +246,44 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
   );
 
   const strip = extras !== undefined && span !== undefined && extras.records.length > 1;
-  // What covers the bottom of the map: the penalty panel and, over it, the speed strip.
-  const bottomCover = panelHeight + (strip ? stripHeight + spacing.sm : 0);
+  // What covers the bottom of the map: the penalty panel, over it the speed strip, and over that
+  // the replay's button or panel.
+  const belowReplay = panelHeight + (strip ? stripHeight + spacing.sm : 0);
+  const replayShown = extras !== undefined && extras.track.length > 1;
+  const bottomCover = belowReplay + (replayShown && replayHeight > 0 ? replayHeight + spacing.sm : 0);
+
+  // The speed strip or the replay opened, closed or grew: the route is framed again in the part of
+  // the map left in view. The penalty panel stays; a new layout of it alone leaves the camera be.
+  const openCover = (strip ? stripHeight : 0) + (replayShown ? replayHeight : 0);
+  const framedCover = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (panelHeight === 0) return;
+    const before = framedCover.current;
+    framedCover.current = openCover;
+    // The opening fit (turn 0) is made with this cover already.
+    if (before === undefined || before === openCover) return;
+    follow.set(undefined);
+    setFrame((previous) => ({ turn: previous.turn + 1 }));
+  }, [openCover, panelHeight, follow]);
 
   const target = shown ? cameraTarget(shown.drawing, trip, shown.points) : undefined;
   const fitMove: CameraMove | undefined =
-    shown && (fitTurn > 0 || panelHeight > 0)
+    shown && (frame.turn > 0 || panelHeight > 0)
       ? {
-          id: fitTurn,
+          id: frame.turn,
           kind: 'fit',
-          points: routeFrame(shown.drawing),
+          points: frame.points ?? routeFrame(shown.drawing),
           padding: routeFitPadding(bottomCover, mapControlHeight),
+          // Pins a few metres apart part only at the street map's closest zoom.
+          ...(frame.close ? { maxZoom: closestZoom } : {}),
         }
       : undefined;
+  const subtitle = useMemo(() => routeSubtitle(trip), [trip]);
   const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="screen-TripRouteScreen">
-      <AppBar title="Route Location" onBack={() => navigation.goBack()} />
+      <AppBar title="Route Location" subtitle={subtitle} onBack={() => navigation.goBack()} />
       {shown && target ? (
         <View style={styles.fill}>
           <FollowedMapView
@@ -239,6 +295,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             lineSets={lineSets}
             movingMarker={carMarker}
             onLinePoint={extras && extras.records.length > 0 ? showDetails : undefined}
+            onZoom={setZoom}
             showCompass
             showToolbar
             style={styles.fill}
@@ -250,7 +307,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             accessibilityLabel="Fit route"
             onPress={() => {
               follow.set(undefined);
-              setFitTurn((turn) => turn + 1);
+              setFrame((previous) => ({ turn: previous.turn + 1 }));
             }}
             testID="route-fit"
           />
@@ -263,10 +320,11 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
             <RouteReplay
               track={extras.track}
               car={car}
-              bottom={bottomCover}
+              bottom={belowReplay}
               seek={seek}
               onInstant={cursor.set}
               onFollow={followCar}
+              onHeight={setReplayHeight}
             />
           ) : null}
           {strip ? (

@@ -3,7 +3,8 @@ import type { EdgePadding, MapMarker, MapPolyline } from '../platform/mapView/ty
 import type { Cancel } from '../platform/timers/types';
 import { inTasks } from '../rules/inTasks';
 import { formatYmd, isoInstant, parseIsoDate, type ParsedDate } from '../services/dates';
-import { arrayOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
+import { arrayOf, numberOf, ownEntry, readPath, textAt, type JsonValue } from '../services/json';
+import { driveTimeText, listDateTime } from '../rules/dateDisplay';
 import { mapPosition, positionAt, type Position } from '../services/mapPosition';
 import { spacing } from '../theme';
 import { buildNearestIndex, replayTrack, type NearestIndex } from './replayRules';
@@ -92,6 +93,14 @@ export const eventMarkerImages: Readonly<Record<string, ImageName>> = {
   harsh_corner: 'images/blueBig.png',
 };
 
+/** What each marked event is, as the marker tells screen readers. */
+const eventMarkerNames: Readonly<Record<string, string>> = {
+  harsh_brake: 'Harsh braking',
+  start: 'Over-speeding',
+  harsh_accel: 'Harsh acceleration',
+  harsh_corner: 'Harsh cornering',
+};
+
 // The pictures are 60 x 80 and 48 x 64 px.
 const eventMarkerSize = { width: 30, height: 40 };
 const pinSize = { width: 36, height: 48 };
@@ -147,6 +156,7 @@ export function routeDrawing(trip: JsonValue, events: readonly JsonValue[], poin
     // Keyed by the event's place in the list, so no two markers can share an id.
     drawing.eventMarkers.push({
       id: `event-${index}`,
+      label: ownEntry(eventMarkerNames, textAt(event, 'eventType')),
       position,
       image: images[image],
       imageSize: eventMarkerSize,
@@ -157,16 +167,45 @@ export function routeDrawing(trip: JsonValue, events: readonly JsonValue[], poin
   drawing.startPosition = positionAt(trip, 'start.lat', 'start.lon');
   if (!drawing.startPosition) return drawing;
   drawing.line = points;
-  drawing.pins.push(pin('1', drawing.startPosition, 'TRIP Start', textAt(trip, 'start.address'), 'images/pin.png'));
+  drawing.pins.push(
+    pin('1', drawing.startPosition, 'TRIP Start', textAt(trip, 'start.address'), 'images/pin.png', 'Trip start'),
+  );
   const endPosition = positionAt(trip, 'end.lat', 'end.lon');
   if (!endPosition) return drawing;
   // The end pin has a colour of its own, so the two ends tell apart at a glance.
-  drawing.pins.push(pin('2', endPosition, 'TRIP END', textAt(trip, 'end.address'), 'images/pin-end.png'));
+  drawing.pins.push(pin('2', endPosition, 'TRIP END', textAt(trip, 'end.address'), 'images/pin-end.png', 'Trip end'));
   return drawing;
 }
 
-function pin(id: string, position: Position, title: string, snippet: string, image: ImageName): MapMarker {
-  return { id, position, image: images[image], imageSize: pinSize, anchor: bottomCentre, title, snippet };
+function pin(
+  id: string,
+  position: Position,
+  title: string,
+  snippet: string,
+  image: ImageName,
+  name: string,
+): MapMarker {
+  // Named by what it is, then where: its info window's title is the Part's capitals.
+  const label = snippet ? `${name}, ${snippet}` : name;
+  return { id, label, position, image: images[image], imageSize: pinSize, anchor: bottomCentre, title, snippet };
+}
+
+/**
+ * The line under "Route Location": the trip's date, start and end times on the clock of its card
+ * (UTC+5), its distance and its drive time as the card writes them; the end's date too when the
+ * trip ends on another day. Undefined when the card could not show the trip either.
+ */
+export function routeSubtitle(trip: JsonValue): string | undefined {
+  const start = listDateTime(textAt(trip, 'dateStart'));
+  const end = listDateTime(textAt(trip, 'dateEnd'));
+  if (!start || !end) return undefined;
+  const ends = end.date === start.date ? end.time : `${end.date} ${end.time}`;
+  const parts = [`${start.date}`, `${start.time} – ${ends}`];
+  const distance = numberOf(readPath(trip, 'stats.distance'));
+  if (distance !== undefined) parts.push(`${textAt(trip, 'stats.distance')} KM`);
+  const driveTime = numberOf(readPath(trip, 'stats.driveTime'));
+  if (driveTime !== undefined && Math.abs(driveTime) <= Number.MAX_SAFE_INTEGER) parts.push(driveTimeText(driveTime));
+  return parts.join(' · ');
 }
 
 /** What "fit route" frames: every point of the line and the place of every marker. */
@@ -230,6 +269,7 @@ export function workOutExtras(route: Route, span: TripSpan, done: (extras: Route
         imageSize: stopMarkerSize,
         anchor: { x: 0.5, y: 1 },
         title: stopText(stop),
+        label: stopText(stop),
       }));
     },
     () => done({ route, records, track, stopMarkers, nearest: buildNearestIndex(records) }),
@@ -255,6 +295,7 @@ const chosenPointSize = { width: 14, height: 14 };
 export function chosenPointMarker(position: Position): MapMarker {
   return {
     id: 'chosen-point',
+    label: 'Chosen point',
     position,
     image: images['images/point-dot.png'],
     imageSize: chosenPointSize,

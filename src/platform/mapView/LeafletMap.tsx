@@ -54,6 +54,10 @@ export default function LeafletMap(props: MapViewProps) {
     onLinePoint.current = props.onLinePoint;
   });
   const wantsLinePoints = props.onLinePoint !== undefined;
+  const onZoom = useRef(props.onZoom);
+  useEffect(() => {
+    onZoom.current = props.onZoom;
+  });
 
   useEffect(() => {
     // react-native-web renders a View as a div and hands it out as the ref.
@@ -67,6 +71,9 @@ export default function LeafletMap(props: MapViewProps) {
       fadeAnimation: false,
     });
     mapRef.current = map;
+    const tellZoom = () => onZoom.current?.(map.getZoom());
+    map.on('zoomend', tellZoom);
+    tellZoom();
     const markerLayers = shownMarkers.current;
     return () => {
       map.remove();
@@ -113,7 +120,12 @@ export default function LeafletMap(props: MapViewProps) {
       if (moved || iconChanged || infoChanged) labelMarker(entry.layer, marker);
     }
     for (const marker of diff.added) {
-      const layer = L.marker(toLeaflet(marker.position), { icon: markerIcon(marker), interactive: !marker.passive });
+      const layer = L.marker(toLeaflet(marker.position), {
+        icon: markerIcon(marker),
+        interactive: !marker.passive,
+        // The library's own name for every marker is "Marker".
+        alt: marker.label ?? '',
+      });
       const entry = { layer, data: marker };
       // Read the handler at tap time: screens hand in a fresh closure on every render.
       layer.on('click', () => {
@@ -228,6 +240,9 @@ function applyLook(container: HTMLElement, c: Palette) {
     '--app-map-muted': c.textMuted,
     '--app-map-line': c.line,
     '--app-map-link': c.accentText,
+    '--app-map-count-fill': c.accentFill,
+    '--app-map-count-text': c.onAccent,
+    '--app-map-count-edge': c.surface,
   };
   for (const [name, value] of Object.entries(look)) container.style.setProperty(name, value);
 }
@@ -285,7 +300,7 @@ function moveCamera(map: L.Map, move: CameraMove) {
     map.fitBounds(L.latLngBounds(move.points.map(toLeaflet)), {
       paddingTopLeft: [left, top],
       paddingBottomRight: [right, bottom],
-      maxZoom: fitMaxZoom,
+      maxZoom: move.maxZoom ?? fitMaxZoom,
     });
   }
 }
@@ -325,7 +340,20 @@ function assetUri(source: ImageSourcePropType): string {
   return imageFile(source).uri;
 }
 
-function markerIcon(marker: MapMarker): L.Icon {
+/** A group's badge: its size, and the page's style sheet (leafletLook.css) draws it in the theme's colours. */
+const countBadgeSize = 36;
+
+function markerIcon(marker: MapMarker): L.Icon | L.DivIcon {
+  if (marker.count !== undefined) {
+    const badge = document.createElement('span');
+    badge.textContent = String(marker.count);
+    return L.divIcon({
+      html: badge,
+      className: 'app-map-count',
+      iconSize: [countBadgeSize, countBadgeSize],
+      iconAnchor: [countBadgeSize / 2, countBadgeSize / 2],
+    });
+  }
   if (!marker.image) return defaultPin;
   const file = imageFile(marker.image);
   // Without a size the image is drawn at its own, which a bundled asset knows.
@@ -367,6 +395,7 @@ function labelMarker(layer: L.Marker, marker: MapMarker) {
   if (!element) return;
   const label = `map-marker-${marker.id}`;
   element.setAttribute('aria-label', marker.label ?? label);
+  if (element instanceof HTMLImageElement) element.alt = marker.label ?? '';
   element.setAttribute('data-testid', label);
   element.setAttribute('data-lat', String(marker.position.latitude));
   element.setAttribute('data-lng', String(marker.position.longitude));

@@ -99,6 +99,23 @@ export function resetCameraCalls(): void {
   cameraCalls = [];
 }
 
+let zoom = 15;
+
+/** The zoom the jest stand-in of the native map's camera reports from now on. */
+export function setShownZoom(value: number): void {
+  zoom = value;
+}
+
+/** Read by the jest stand-in of the native map's camera. */
+export function shownZoom(): number {
+  return zoom;
+}
+
+/** The camera comes to rest (after a pinch, or a fit) at the zoom last set: the map tells the screen. */
+export function settleCamera(screen: Queries, testID = 'map-view'): void {
+  fireEvent(screen.getByTestId(testID), 'regionChangeComplete');
+}
+
 /** Taps the line at a map position, as a finger on or near it would. */
 export function pressLine(screen: Queries, position: LatLng, id = 'poly'): void {
   fireEvent.press(screen.getByTestId(`${polylinePrefix}${id}`), { nativeEvent: { coordinate: position } });

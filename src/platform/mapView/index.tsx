@@ -4,13 +4,15 @@ import {
   PixelRatio,
   Platform,
   StyleSheet,
+  Text,
+  View,
   type ImageRequireSource,
   type ImageSourcePropType,
   type ImageURISource,
 } from 'react-native';
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import { palettes, useSchemeName } from '../../theme';
+import { fonts, palettes, useColors, useSchemeName } from '../../theme';
 import { darkMapStyle } from './darkMapStyle';
 import { cameraMoveKey, imageKey, uniqueById } from './mapLayers';
 import type {
@@ -58,6 +60,19 @@ export function MapView(props: MapViewProps) {
     if (mapRef.current) moveCamera(mapRef.current, next);
   });
   const scheme = useSchemeName();
+  const onZoom = useRef(props.onZoom);
+  useEffect(() => {
+    onZoom.current = props.onZoom;
+  });
+  const tellZoom = () => {
+    if (!onZoom.current || !mapRef.current) return;
+    mapRef.current
+      .getCamera()
+      .then((shown) => {
+        if (shown.zoom !== undefined) onZoom.current?.(shown.zoom);
+      })
+      .catch(() => undefined);
+  };
   return (
     <NativeMapView
       ref={mapRef}
@@ -74,7 +89,9 @@ export function MapView(props: MapViewProps) {
       // A move asked for before the map was ready (the opening fit) is made once it is.
       onMapReady={() => {
         if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+        tellZoom();
       }}
+      onRegionChangeComplete={tellZoom}
     >
       {polyline ? <RouteLine key={polyline.id} line={polyline} onPoint={onLinePoint} /> : null}
       {props.lineSets?.map((set) => (
@@ -147,8 +164,9 @@ function LineSet({ set }: { set: MapLineSet }) {
 }
 
 function MarkerPin({ marker }: { marker: MapMarker }) {
-  const { image, imageSize } = marker;
-  const drawnImage = image && imageSize ? imageKey(image) : '';
+  const { image, imageSize, count } = marker;
+  const drawnImage = count !== undefined ? `count:${count}` : image && imageSize ? imageKey(image) : '';
+  const c = useColors();
   // A custom marker view is redrawn into a bitmap on every frame while it tracks changes; stop once its
   // image has loaded, and start again when the image changes (a pin changing colour).
   const [loadedImage, setLoadedImage] = useState<string>();
@@ -162,12 +180,19 @@ function MarkerPin({ marker }: { marker: MapMarker }) {
       // An empty text would still open an empty info window.
       title={marker.title || undefined}
       description={marker.snippet || undefined}
-      image={image && !imageSize ? singleSource(image) : undefined}
+      image={image && !imageSize && count === undefined ? singleSource(image) : undefined}
       tracksViewChanges={drawnImage !== '' && loadedImage !== drawnImage}
       onPress={() => marker.onPress?.()}
       tappable={!marker.passive}
     >
-      {image && imageSize ? (
+      {count !== undefined ? (
+        <View
+          style={[styles.count, { backgroundColor: c.accentFill, borderColor: c.surface }]}
+          onLayout={() => setLoadedImage(drawnImage)}
+        >
+          <Text style={[styles.countText, { color: c.onAccent }]}>{count}</Text>
+        </View>
+      ) : image && imageSize ? (
         <Image
           source={image}
           style={{ width: imageSize.width, height: imageSize.height }}
@@ -203,8 +228,19 @@ function singleSource(source: ImageSourcePropType): ImageURISource | ImageRequir
   return Array.isArray(source) ? source[0] : (source as ImageURISource | ImageRequireSource);
 }
 
+const countBadgeSize = 36;
+
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  count: {
+    width: countBadgeSize,
+    height: countBadgeSize,
+    borderRadius: countBadgeSize / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { fontFamily: fonts.bold, fontSize: 15 },
 });
 
 ({ MapView }) satisfies MapViewModule;

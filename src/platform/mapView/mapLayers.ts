@@ -44,7 +44,7 @@ export function imageKey(source: ImageSourcePropType | undefined): string {
 function iconKey(marker: MapMarker): string {
   const size = marker.imageSize ? `${marker.imageSize.width}x${marker.imageSize.height}` : '';
   const anchor = marker.anchor ? `${marker.anchor.x},${marker.anchor.y}` : '';
-  return `${imageKey(marker.image)}|${size}|${anchor}`;
+  return `${imageKey(marker.image)}|${size}|${anchor}|${marker.count ?? ''}`;
 }
 
 export type MarkerUpdate = {

@@ -21,6 +21,8 @@ export type MapMarker = {
   onPress?: () => void;
   /** Takes no taps or hovering: they reach what lies under it (a mark on the line itself). */
   passive?: boolean;
+  /** A group of markers too close to tap apart: drawn as this count in a round badge, in place of an image. */
+  count?: number;
 };
 
 export type MapPolyline = { id: string; points: LatLng[]; color: string; width: number };
@@ -53,7 +55,14 @@ export type CameraMove =
        */
       keepWithin?: EdgePadding;
     }
-  | { id: number; kind: 'fit'; points: LatLng[]; padding: EdgePadding };
+  | {
+      id: number;
+      kind: 'fit';
+      points: LatLng[];
+      padding: EdgePadding;
+      /** Closest the fit may come, above the map's usual limit for a fit (the browser map's 18). */
+      maxZoom?: number;
+    };
 
 /**
  * Camera moves that come often, a followed car's: the map makes each as it hears of it, so that
@@ -103,6 +112,8 @@ export type MapViewProps = {
    * under the finger; the line takes taps only while this is given.
    */
   onLinePoint?: (position: LatLng) => void;
+  /** Hears the camera's zoom level (as both maps count it, 256-pixel tiles) once the map shows and after each change. */
+  onZoom?: (zoom: number) => void;
   showCompass?: boolean;
   showToolbar?: boolean;
   style?: StyleProp<ViewStyle>;
