@@ -186,11 +186,13 @@ for (const { form, tile, hub, fields, query } of forms) {
   });
 }
 
-test('after a failed lookup the vehicle line stays empty, the form works, and it sends an empty vehicle', async () => {
+test('after a failed lookup its message and Try again stand in the vehicle line, the form works, and it sends an empty vehicle', async () => {
   await control.fault('vehicle_select.php', 'non-json');
   const screen = await openForm('tab', 'updates', 'RequestForm');
-  await expect(page.getByTestId('toast')).toContainText('Could not reach the server');
-  await expect(screen.getByTestId('form-vehicle')).toHaveText('');
+  await expect(screen.getByTestId('form-vehicle-failed').getByTestId('retry-message')).toContainText(
+    'Could not reach the server',
+  );
+  await expect(screen.getByTestId('retry-button')).toBeVisible();
   await submitEmpty(screen, [{ key: 'request' }]);
   await fill('RequestForm', [{ key: 'request', text: 'new car' }]);
   await screen.getByTestId('form-submit').click();

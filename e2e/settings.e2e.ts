@@ -5,6 +5,7 @@ import { settings } from '../src/settings';
 import { demo, fillSignIn, openApp, openDrawer, signInToHome, topScreen } from './support/app';
 import { accountRecords, appRequestsTo, baseUrl, control, type LoggedRequest } from './support/control';
 import { fleetGet } from './support/fleet';
+import { useUpDrops } from './support/faults';
 import { readSecureStore, writeSecureStore } from './support/secureStore';
 
 const switchKeys = [
@@ -185,18 +186,23 @@ test('a refused or failed save puts the switch back', async ({ page }) => {
   expect((await accountRecords(demo.number, demo.password))[0]).toEqual(before);
 });
 
-test('a settings load that gets no reply shows only the app bar and says so', async ({ page }) => {
+test('a settings load that gets no reply says so with Try again in place of the page, which reads it again', async ({
+  page,
+}) => {
   await signInToHome(page);
   await control.dropConnections('login.php');
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('drawer-Settings').click();
   const screen = topScreen(page, 'SettingPage');
-  await expect(page.getByTestId('toast')).toHaveText(
+  await expect(screen.getByTestId('retry-message')).toHaveText(
     'Could not reach the server. Please check your connection and try again.',
   );
   await expect(screen.getByText('Settings')).toBeVisible();
   await expect(screen.getByTestId('settings-content')).toHaveCount(0);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await useUpDrops('login.php');
+  await screen.getByTestId('retry-button').click();
+  await expect(screen.getByTestId('settings-content')).toBeVisible();
 });
 
 test('the second tile restarts the app on the second car', async ({ page }) => {
@@ -332,14 +338,16 @@ test('the profile tab and the account screen show the same details, those the st
   await expect(topScreen(page, 'HomePage')).toBeVisible();
 });
 
-test('account details that cannot be had leave the placeholders and say so', async ({ page }) => {
+test('account details that cannot be had say so with Try again in their place, which loads them', async ({ page }) => {
   await signInToHome(page);
   await control.fault('my_account.php', 'non-json');
   await page.getByTestId('tab-3').click();
   const tab = topScreen(page, 'HomePage').getByTestId('tab-page-ProfileScreen');
-  await expect(page.getByTestId('toast')).toHaveText(
+  await expect(tab.getByTestId('retry-message')).toHaveText(
     'Could not reach the server. Please check your connection and try again.',
   );
-  await expect(tab.getByTestId('account-mobile')).toHaveText('....');
+  await expect(tab.getByTestId('account-details')).toHaveCount(0);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await tab.getByTestId('retry-button').click();
+  await expect(tab.getByTestId('account-mobile')).not.toHaveText('....');
 });
