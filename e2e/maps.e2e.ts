@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signInToHome, topScreen } from './support/app';
-import { pinClock } from './support/clock';
-import { control } from './support/control';
+import { demo, signInToHome, topScreen } from './support/app';
+import { pinClock, pinnedNow } from './support/clock';
+import { accountRecords, control } from './support/control';
+import { shownClock, shownDateFields } from './support/listCalendar';
 import { fleetGet } from './support/fleet';
 import { readSecureStore } from './support/secureStore';
 
@@ -90,6 +91,45 @@ test('the car location map keeps still while the car drives off; re-centre bring
   await expect(control_).toHaveAttribute('aria-pressed', 'false');
   await driveFarAway(page, pin);
   expect(inside(await box(pin), await box(map))).toBe(false);
+});
+
+test('the car location map names the car, its state and the time of its last position without a tap, with a legend of the pins', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  const [record] = await accountRecords(demo.number, demo.password);
+  const { asset_id: assetId } = await readSecureStore(page);
+  await page.getByTestId('location-card').click();
+  const screen = topScreen(page, 'MapScreen');
+  await expect(screen.getByTestId('map-marker-1')).toBeVisible({ timeout: 15_000 });
+
+  await expect(screen.getByTestId('car-location-vehicle')).toHaveText(
+    `${record.vehicle_model} · ${record.register_number}`,
+  );
+  const reply = (await fleetGet(`/fleet/v2/entities/assets/${assetId}/location`)) as {
+    telemetry: { ignition: number; moving: number };
+  };
+  const { ignition, moving } = reply.telemetry;
+  const state = ignition === 1 ? (moving === 1 ? 'Car Moving' : 'Car Stop') : 'Parked Car';
+  // The time the lists would show for the platform's reading, at UTC+5: the 5-second polls keep it near now.
+  await expect(screen.getByTestId('car-location-state')).toHaveText(
+    new RegExp(`^${state} · \\d{4}-\\d{1,2}-\\d{1,2}, \\d\\d:\\d\\d [AP]M$`),
+  );
+  const shown = (await screen.getByTestId('car-location-state').textContent())!.split(' · ')[1];
+  const { year, month, day } = shownDateFields(pinnedNow);
+  // 05:00 PM at UTC+5 for the pinned noon UTC; the stand-in's clock has run on a minute or two since.
+  expect(shown).toMatch(new RegExp(`^${year}-${month}-${day}, ${shownClock(pinnedNow).slice(0, 4)}\\d [AP]M$`));
+  await expect(screen.getByTestId('car-status-sheet')).toHaveCount(0);
+
+  const legend = screen.getByTestId('car-state-legend');
+  await expect(legend).toHaveText(/Car Moving.*Car Stop.*Parked Car/);
+  // Each legend entry shows the very picture the pin takes in that state.
+  const pinSrc = await screen.getByTestId('map-marker-1').getAttribute('src');
+  const legendSrcs = await legend
+    .locator('img')
+    .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.src));
+  expect(legendSrcs).toHaveLength(3);
+  expect(legendSrcs[['Car Moving', 'Car Stop', 'Parked Car'].indexOf(state)]).toBe(new URL(pinSrc!, page.url()).href);
 });
 
 test("the loading screen's live map has the same re-centre control", async ({ page }) => {

@@ -64,6 +64,25 @@ test('the pin stands at the fitted position; the sheet shares the position as re
   expect(sharedTexts()).toEqual(['My Car Location\n http://maps.google.com/maps?q=95.0,190.0']);
 });
 
+test("without a tap the band names the car, its state in the sheet's words and the time at UTC+5, following each refresh", async () => {
+  await secureStore.write('vehicleModel', 'Suzuki Cultus VXL');
+  await secureStore.write('vehiclePlate', 'LEA-19-7731');
+  replies[locationPath] = {
+    body: '{"origin":{"id":"trk-9"},"location":{"lat":24.5,"lon":67.5,"date":"2027-01-04T13:49:00Z","gc":{"rd":"Ring Road","sb":"Sector 4"}},"telemetry":{"ignition":1,"moving":1}}',
+  };
+  renderScreen(MapScreen);
+  await settle();
+  expect(screen.getByTestId('car-location-vehicle').props.children).toBe('Suzuki Cultus VXL · LEA-19-7731');
+  expect(screen.getByTestId('car-location-state').props.children).toBe('Car Moving · 2027-1-4, 06:49 PM');
+  expect(screen.getByTestId('car-state-legend')).toBeTruthy();
+  expect(screen.queryByTestId('car-status-title')).toBeNull();
+
+  // A reply without a time still says what the car is doing.
+  replies[locationPath] = reading('24.5', '67.5', '1', '0');
+  await passTime(5000);
+  expect(screen.getByTestId('car-location-state').props.children).toBe('Car Stop');
+});
+
 test('each refresh replaces pin "1"; a reading that fits no status changes nothing', async () => {
   renderScreen(MapScreen);
   await settle();

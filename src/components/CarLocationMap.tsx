@@ -7,9 +7,11 @@ import { platformStyles } from '../platform/styles';
 import { carPinImage, carShareText, carStatusTitles } from '../services/carLocation';
 import { fonts, iconSizes, makeStyles, radii, spacing, typeSizes, useColors } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { CarLocationCard } from './CarLocationCard';
 import { MapControlButton } from './MapControlButton';
 import { CarButton, HeaderBand } from './SheetParts';
 import type { ClassifiedLocation } from './useCarLocation';
+import { useCurrentVehicleLine } from './useCurrentVehicle';
 import { Ionicons } from '../platform/icons';
 
 /** The live map of the car: one pin, "1", whose tap opens the car status sheet. */
@@ -25,36 +27,40 @@ export function CarLocationMap({ location }: { location: ClassifiedLocation }) {
     ? { id: follow.turn, kind: 'center', target: location.position }
     : undefined;
   const styles = useStyles();
+  const vehicle = useCurrentVehicleLine();
 
   return (
     <View style={styles.fill}>
-      <MapView
-        initialCamera={camera}
-        showCompass
-        showToolbar
-        style={styles.fill}
-        testID="car-map"
-        cameraMove={cameraMove}
-        markers={[
-          {
-            id: '1',
-            position: location.position,
-            image: carPinImage(location.status, platformStyles.densePinImages),
-            imageSize: { width: 36, height: 48 },
-            anchor: { x: 0.5, y: 1 },
-            title: location.road,
-            snippet: location.street,
-            onPress: () => setSheetFor(location),
-          },
-        ]}
-      />
-      <MapControlButton
-        icon={follow.on ? 'locate' : 'locate-outline'}
-        accessibilityLabel="Follow the car"
-        on={follow.on}
-        onPress={() => setFollow(({ on, turn }) => (on ? { on: false, turn } : { on: true, turn: turn + 1 }))}
-        testID="map-recentre"
-      />
+      <CarLocationCard location={location} vehicle={vehicle} />
+      <View style={styles.fill}>
+        <MapView
+          initialCamera={camera}
+          showCompass
+          showToolbar
+          style={styles.fill}
+          testID="car-map"
+          cameraMove={cameraMove}
+          markers={[
+            {
+              id: '1',
+              position: location.position,
+              image: carPinImage(location.status, platformStyles.densePinImages),
+              imageSize: { width: 36, height: 48 },
+              anchor: { x: 0.5, y: 1 },
+              title: location.road,
+              snippet: location.street,
+              onPress: () => setSheetFor(location),
+            },
+          ]}
+        />
+        <MapControlButton
+          icon={follow.on ? 'locate' : 'locate-outline'}
+          accessibilityLabel="Follow the car"
+          on={follow.on}
+          onPress={() => setFollow(({ on, turn }) => (on ? { on: false, turn } : { on: true, turn: turn + 1 }))}
+          testID="map-recentre"
+        />
+      </View>
       <BottomSheet visible={sheetFor !== null} onDismiss={() => setSheetFor(null)} testID="car-status-sheet">
         {sheetFor ? <CarStatusSheet reading={sheetFor} /> : null}
       </BottomSheet>

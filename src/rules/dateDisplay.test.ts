@@ -7,6 +7,7 @@ import {
   listClockSeconds,
   listDateTime,
   logDateTime,
+  positionTakenText,
   shownDay,
 } from './dateDisplay';
 
@@ -50,6 +51,15 @@ describe('list dates at UTC+5', () => {
     expect(listClock(instant)).toBe(clock);
     expect(listClockSeconds(instant)).toBe(seconds);
     expect(logDateTime(text)).toEqual(log);
+  });
+
+  test.each([
+    ['2027-01-04T13:49:00Z', '2027-1-4, 06:49 PM'],
+    ['2027-01-04T19:30:00Z', '2027-1-5, 12:30 AM'],
+    ['not a date', undefined],
+    [undefined, undefined],
+  ])("a car's position taken at %s reads %p", (text, shown) => {
+    expect(positionTakenText(text)).toBe(shown);
   });
 
   test('a text that is no date shows nothing', () => {

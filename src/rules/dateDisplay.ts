@@ -74,6 +74,12 @@ export function listDateTime(text: string): { date: string; time: string } | und
   return { date: `${fields.year}-${fields.month}-${fields.day}`, time: clock12(fields) };
 }
 
+/** When a car's position was taken, "2027-1-5, 09:12 AM" as a trip card writes it; undefined when unreadable. */
+export function positionTakenText(text: string | undefined): string | undefined {
+  const shown = text === undefined ? undefined : listDateTime(text);
+  return shown ? `${shown.date}, ${shown.time}` : undefined;
+}
+
 /** Time of an event row or sheet: "hh:mm a" at UTC+5, and the date as day-month-year without leading zeros. */
 export function eventDateTime(text: string): { time: string; date: string } | undefined {
   const fields = fieldsOf(text, listShiftMs);
