@@ -40,8 +40,14 @@ export function lazyScreen<P extends object>(
     }, [Screen, attempt]);
     if (Screen) return createElement(Screen, props);
     if (!failed) return null;
-    if (failed === 'replaced')
-      return createElement(RetryView, { message: newReleaseMessage, onReload: release.reload });
+    if (failed === 'replaced') {
+      // The alert mark is a glyph the start already has: the icon font of this release may be gone too.
+      return createElement(RetryView, {
+        message: newReleaseMessage,
+        onReload: release.reload,
+        icon: 'alert-circle-outline',
+      });
+    }
     return createElement(RetryView, {
       onRetry: async () => {
         setFailed(false);
