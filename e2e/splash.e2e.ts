@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appRequestsTo, baseUrl, control } from './support/control';
+import { readPng } from './support/pixels';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -74,3 +75,55 @@ test('a store that cannot be read is read again, and then the gate opens the sig
   expect(Date.now() - opened).toBeGreaterThanOrEqual(4000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 });
+
+for (const [window, size] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`the splash on a ${window} in ${mode} mode has no seam through the logo, and is dark in dark mode`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.emulateMedia({ colorScheme: mode });
+      await page.goto(baseUrl());
+      const logo = page.getByRole('img', { name: 'Zelvo' });
+      await expect(logo).toBeVisible();
+      // The pictures have come in.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('splash-screen')
+            .locator('img')
+            .evaluateAll((images: HTMLImageElement[]) =>
+              images.every((image) => image.complete && image.naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
+      const box = (await logo.boundingBox())!;
+      const shot = readPng(await page.screenshot());
+      const scale = shot.width / size.width;
+      const frame = (await page.getByTestId('splash-screen').boundingBox())!;
+      // Where two bands met, across the whole width halfway down: the colour just above that line
+      // and just below it, beside the logo, are one.
+      const middle = Math.round(frame.y + frame.height / 2);
+      const changes: number[] = [];
+      for (let x = Math.round(frame.x + 2); x < frame.x + frame.width - 2; x += 8) {
+        if (x > box.x - 4 && x < box.x + box.width + 4) continue;
+        const [above, below] = [middle - 4, middle + 4].map((y) =>
+          shot
+            .at(Math.round(x * scale), Math.round(y * scale))
+            .map((channel) => Math.round(channel / 6))
+            .join(),
+        );
+        // Within a step of each other: the bands' seam was 20 apart in red.
+        if (above !== below) changes.push(x);
+      }
+      expect(changes).toEqual([]);
+      const [r, g, b] = shot.at(Math.round((box.x - 12) * scale), Math.round((box.y + box.height / 2) * scale));
+      const light = (r + g + b) / 3;
+      if (mode === 'dark') expect(light).toBeLessThan(60);
+      else expect(light).toBeGreaterThan(200);
+    });
+  }
+}

@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AlertDialog } from './components/AlertDialog';
-import { FitBackground } from './components/FitBackground';
-import { images } from './images';
+import { SplashBackdrop, useSplashLogo } from './components/SplashBackdrop';
 import {
   biometricCheckImpossible,
   biometricReason,
@@ -23,7 +22,7 @@ import { fetchVersionLabel } from './services/launchRequests';
 import { logDiagnostic } from './platform/log';
 import { SessionStore } from './services/SessionStore';
 import { loadSignedInScreens } from './signedInLoad';
-import { makeStyles, splashEdgeColors } from './theme';
+import { makeStyles } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // Restartable root: src/components/restart.tsx, handed on to the app root from here.
@@ -227,25 +226,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     void links.open(links.storePage());
   }, []);
   const splashStyles = useSplashStyles();
+  const splashLogo = useSplashLogo();
 
   return (
-    <FitBackground
-      source={images['images/sidebg.png']}
-      resizeMode="contain"
-      style={splashStyles.splash}
-      testID="splash-screen"
-    >
-      {/* Under the picture: the bands beside it in the colours of its own edges. */}
-      <View style={styles.edges} pointerEvents="none">
-        <View style={[styles.fill, { backgroundColor: splashEdgeColors.top }]} testID="splash-edge-top" />
-        <View style={[styles.fill, { backgroundColor: splashEdgeColors.bottom }]} testID="splash-edge-bottom" />
-      </View>
-      <Image
-        source={images['images/logo@3x.png']}
-        style={splashStyles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Zelvo"
-      />
+    <SplashBackdrop style={splashStyles.splash} testID="splash-screen">
+      <Image source={splashLogo} style={splashStyles.logo} resizeMode="contain" accessibilityLabel="Zelvo" />
       <AlertDialog
         visible={updateDialogShown && fontsReady}
         title="Update"
@@ -257,14 +242,9 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         onDismiss={() => setUpdateDialogShown(false)}
         testID="update-dialog"
       />
-    </FitBackground>
+    </SplashBackdrop>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  edges: { ...StyleSheet.absoluteFill, zIndex: -1 },
-});
 
 const useSplashStyles = makeStyles((c) =>
   StyleSheet.create({

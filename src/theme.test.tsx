@@ -1,11 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { Image, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { renderScreen, settle } from '../jest/renderScreen';
 import LoginScreen from './AuthScreens/Login';
+import { EmptyView } from './components/EmptyView';
+import { SplashBackdrop, useSplashLogo } from './components/SplashBackdrop';
 import { DataSaveArray, NotificationListt } from './helpers/DataSaveArray';
+import { images, type ImageName } from './images';
 import DashboardScreen from './Screens/DashboardScreen';
 import NotificationList from './Screens/Notification';
 import { makeStyles, palettes, type ColorRole, type Palette, type SchemeName } from './theme';
@@ -284,5 +287,71 @@ describe('colour literals', () => {
       ),
     );
     expect(found).toEqual([]);
+  });
+});
+
+describe('pictures follow the mode', () => {
+  const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  const ratings = {
+    overallRating: 3.5,
+    speedRating: 4,
+    breakRating: 3,
+    accelerationRating: 2,
+    corneringRating: 1,
+  };
+  // Each picture that glared white or vanished on the dark page, and what stands in its place.
+  const cases: [name: string, show: () => Promise<void>, light: ImageName[], dark: ImageName[]][] = [
+    [
+      "the dashboard's dials",
+      async () => {
+        jest.useFakeTimers();
+        Object.assign(DataSaveArray, ratings);
+        renderScreen(DashboardScreen);
+        await act(async () => undefined);
+      },
+      ['images/dail.png', 'images/Needle_large.png'],
+      ['images/dail_dark.png', 'images/Needle_large_dark.png'],
+    ],
+    [
+      "the new car's empty view",
+      async () => {
+        render(<EmptyView />);
+      },
+      ['images/undraw_empty_xct9.png'],
+      ['images/undraw_empty_xct9_dark.png'],
+    ],
+    [
+      'the splash, wider than its picture',
+      async () => {
+        render(
+          <SplashBackdrop testID="splash">
+            <Text>logo</Text>
+          </SplashBackdrop>,
+        );
+        fireEvent(screen.getByTestId('splash'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 800 } },
+        });
+      },
+      ['images/sidebg.png'],
+      ['images/sidebg_dark.png'],
+    ],
+  ];
+  test.each(
+    cases.flatMap(([name, show, light, dark]) => schemes.map((scheme) => [name, scheme, show, light, dark] as const)),
+  )('%s in %s mode', async (_name, scheme, show, light, dark) => {
+    systemScheme.mockReturnValue(scheme);
+    await show();
+    const shown = sources();
+    for (const name of scheme === 'dark' ? dark : light) expect(shown).toContain(images[name]);
+    for (const name of scheme === 'dark' ? light : dark) expect(shown).not.toContain(images[name]);
+  });
+
+  test("the splash's logo has its wordmark drawn light in dark mode", () => {
+    function Logo() {
+      return <Image source={useSplashLogo()} />;
+    }
+    systemScheme.mockReturnValue('dark');
+    render(<Logo />);
+    expect(sources()).toEqual([images['images/logo_dark@3x.png']]);
   });
 });

@@ -30,12 +30,6 @@ export const speedBandColors = {
   fast: '#D7263D',
 } as const;
 
-/**
- * The splash picture's own colours at its top and bottom edges (assets/art/sidebg.svg), which the
- * space around the fitted picture takes, so the picture runs on to the window's edges.
- */
-export const splashEdgeColors = { top: '#CDEEFA', bottom: '#B8E6F7' } as const;
-
 /** The score scale from bad to good, as the gauge's pointer runs through it. */
 export const scoreColors = {
   poor: '#FA391B',
@@ -99,6 +93,12 @@ const light = {
   artworkVeil: 'rgba(255, 255, 255, 0)',
   /** The dark band that heads the account details, under white type in either mode. */
   darkBand: '#3A3F47',
+  /**
+   * The splash picture's own colours at its top and bottom edges (assets/art/sidebg.svg, and
+   * sidebg_dark.svg in dark mode), which the space above and below the fitted picture takes.
+   */
+  splashTop: '#CDEEFA',
+  splashBottom: '#B8E6F7',
 } as const;
 
 export type ColorRole = keyof typeof light;
@@ -133,6 +133,8 @@ const dark: Palette = {
   mapBlank: '#2A2D34',
   artworkVeil: 'rgba(18, 19, 22, 0.9)',
   darkBand: '#2A2D34',
+  splashTop: '#163440',
+  splashBottom: '#194252',
 };
 
 export const palettes: { readonly [scheme in SchemeName]: Palette } = { light, dark };

@@ -10,7 +10,7 @@ import { DataSaveArray } from '../helpers/DataSaveArray';
 import { images } from '../images';
 import type { RootStackParamList } from '../navigation';
 import type { Penalties } from '../services/loadingRequests';
-import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useTextScale } from '../theme';
+import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useSchemeName, useTextScale } from '../theme';
 import { DashboardDayChart } from './DashboardDayChart';
 import { dashboardPage, dialLayout, needleTurns, readDashboardRatings, type DashboardRatings } from './dashboardRules';
 import { Ionicons } from '../platform/icons';
@@ -37,6 +37,7 @@ export default function DashboardScreen({
   const window = useWindowDimensions();
   const textScale = useTextScale();
   const styles = useStyles();
+  const scheme = useSchemeName();
 
   const shortcuts = (
     <>
@@ -66,6 +67,11 @@ export default function DashboardScreen({
   }
 
   const { cardWidth, dialSize, starSize, labelSize } = dialLayout(window.width, textScale);
+  // A white face would glare on the dark page: dark mode has a dark dial with light marks.
+  const dialPictures =
+    scheme === 'dark'
+      ? { face: images['images/dail_dark.png'], needle: images['images/Needle_large_dark.png'] }
+      : { face: images['images/dail.png'], needle: images['images/Needle_large.png'] };
 
   return (
     <View style={styles.page}>
@@ -82,10 +88,10 @@ export default function DashboardScreen({
             style={({ pressed }) => [styles.card, styles.dialCard, { width: cardWidth }, pressed && styles.pressed]}
           >
             <View style={{ width: dialSize, height: dialSize }}>
-              <Image source={images['images/dail.png']} style={{ width: dialSize, height: dialSize }} />
+              <Image source={dialPictures.face} style={{ width: dialSize, height: dialSize }} />
               <Image
                 testID={`dial-needle-${category}`}
-                source={images['images/Needle_large.png']}
+                source={dialPictures.needle}
                 style={[
                   styles.needle,
                   {
