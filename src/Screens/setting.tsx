@@ -5,6 +5,7 @@ import { AppBar } from '../components/AppBar';
 import { AppSwitch } from '../components/AppSwitch';
 import { cardSurface } from '../components/cardSurface';
 import { changeCurrentCar } from '../components/changeCar';
+import { useChosenTileInView } from '../components/useChosenTileInView';
 import { LoadingDialog } from '../components/LoadingDialog';
 import { RetryView } from '../components/RetryView';
 import { useLoadingDialog } from '../components/useLoadingDialog';
@@ -132,6 +133,13 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
   const retry = async () => readAgain();
 
   const isCurrent = (vehicle: VehicleEntry) => currentImei !== undefined && vehicle.imei === currentImei;
+  // With several cars the current one's tile may lie past the right edge: it is brought into view.
+  const currentIndex = vehicles.findIndex(isCurrent);
+  const {
+    scroller: tileScroller,
+    onRowLayout,
+    onTileLayout,
+  } = useChosenTileInView(currentIndex >= 0 ? currentIndex : undefined);
 
   function openRow(row: Row) {
     if (row === 'changePassword') navigation.push('ChangePassword');
@@ -155,7 +163,13 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
             {'Select '}
             <Text style={styles.headingBold}>Vechile</Text>
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+          <ScrollView
+            ref={tileScroller}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tiles}
+            onLayout={onRowLayout}
+          >
             {vehicles.map((vehicle, index) => (
               <Pressable
                 key={index}
@@ -166,6 +180,7 @@ export default function SettingPage({ navigation }: ScreenProps<'SettingPage'>) 
                 aria-checked={isCurrent(vehicle)}
                 style={[styles.tile, isCurrent(vehicle) ? styles.currentTile : null]}
                 testID={`settings-vehicle-${index}`}
+                onLayout={(event) => onTileLayout(index, event)}
               >
                 <View style={styles.tileTop}>
                   <Ionicons name="car-sport-outline" size={iconSizes.lg} color={c.accentText} aria-hidden />
