@@ -9,7 +9,6 @@ import {
   listedCars,
   nextReading,
   pinPositions,
-  positionTime,
   rowNotes,
   type CarReading,
 } from './myCarsRules';
@@ -148,15 +147,6 @@ describe('the rows', () => {
     const reading = nextReading(undefined, { kind: 'located', location: { ...location, status: location.status } });
     expect(carRows(listedCars([civic]), new Map([['car-0', reading]]), undefined)[0].time).toBe('2027-1-5, 09:12 AM');
   });
-});
-
-test.each<[string | undefined, string | undefined]>([
-  ['2027-01-05T19:30:00Z', '2027-1-6, 12:30 AM'],
-  ['2027-01-05T04:12:00+00:00', '2027-1-5, 09:12 AM'],
-  ['not a date', undefined],
-  [undefined, undefined],
-])('a position taken at %p shows as %p', (takenAt, shown) => {
-  expect(positionTime(takenAt)).toBe(shown);
 });
 
 test.each<[CarStatus | undefined, string]>([

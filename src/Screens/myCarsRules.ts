@@ -1,5 +1,5 @@
 import { carStateWords } from '../rules/carStateWords';
-import { listDateTime } from '../rules/dateDisplay';
+import { positionTakenText } from '../rules/dateDisplay';
 import type { VehicleEntry } from '../rules/vehicles';
 import type { CarLocation, CarStatus } from '../services/carLocation';
 import type { CarLocationOutcome } from '../services/fleetRequests';
@@ -76,7 +76,7 @@ export function carRows(
     const named = [vehicle.model, vehicle.plate].map((part) => part?.trim() ?? '').filter((part) => part !== '');
     const name = named.join(' · ') || `Car ${index + 1}`;
     const stateWords = located ? carStateWords(located.location.status) : undefined;
-    const time = located ? positionTime(located.location.takenAt) : undefined;
+    const time = located ? positionTakenText(located.location.takenAt) : undefined;
     const note = noteOf(vehicle, reading);
     const status = located?.location.status;
     const current = isCurrentCar(vehicle, currentImei);
@@ -111,12 +111,6 @@ function noteOf(vehicle: VehicleEntry, reading: CarReading | undefined): string 
   if (reading === undefined) return rowNotes.waiting;
   if (reading.kind === 'failed') return rowNotes.failed;
   return reading.stale ? rowNotes.stale : undefined;
-}
-
-/** "2027-1-5, 09:12 AM" at UTC+5; undefined when the platform sent no readable time. */
-export function positionTime(takenAt: string | undefined): string | undefined {
-  const shown = takenAt === undefined ? undefined : listDateTime(takenAt);
-  return shown ? `${shown.date}, ${shown.time}` : undefined;
 }
 
 /** As on the settings page: the car whose IMEI the app holds now. */
