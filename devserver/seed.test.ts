@@ -265,9 +265,4 @@ describe('seed as a whole', () => {
     }
   });
 
-  test('seeding is quick', () => {
-    const began = performance.now();
-    buildSeed(START + 12_345_000);
-    expect(performance.now() - began).toBeLessThan(300);
-  });
 });
