@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { carStateWords } from '../rules/carStateWords';
 import { positionTakenText } from '../rules/dateDisplay';
-import { carStatusTitles } from '../services/carLocation';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors, useLineLimit } from '../theme';
 import { Ionicons } from '../platform/icons';
 import { CarStateLegend } from './CarStateLegend';
@@ -17,7 +17,7 @@ export function CarLocationCard({ location, vehicle }: { location: ClassifiedLoc
   const styles = useStyles();
   const twoLines = useLineLimit(2);
   const taken = positionTakenText(location.takenAt);
-  const state = carStatusTitles[location.status];
+  const state = carStateWords(location.status);
   return (
     <View style={styles.card} testID="car-location-card">
       <View
