@@ -264,5 +264,4 @@ describe('seed as a whole', () => {
       expect(new Set(cars.map((car) => liveState(car, at)))).toEqual(new Set(['moving', 'stopped', 'parked']));
     }
   });
-
 });
