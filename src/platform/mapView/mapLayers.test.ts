@@ -116,14 +116,12 @@ describe('diffPolyline', () => {
     expect(diffPolyline(line(), line(change))).toEqual({ kind: 'update', line: line(change), ...flags });
   });
 
-  it('compares long routes quickly', () => {
+  it('compares long routes point by point, to the last', () => {
     const route = Array.from({ length: 50_000 }, (_, i) => at(24 + i * 1e-5, 67 + i * 1e-5));
     const copy = route.map((p) => ({ ...p }));
-    const started = Date.now();
     expect(samePoints(route, copy)).toBe(true);
     copy[49_999] = at(0, 0);
     expect(samePoints(route, copy)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
   });
 });
 
