@@ -73,6 +73,14 @@ function readStep(step: FlowResult['steps'][number], name: string) {
     }
   }
   keep(`${name}|lcp`, audits['largest-contentful-paint']?.numericValue);
+  const element = lcpSnippet(audits['largest-contentful-paint-element']?.details);
+  if (element) (failing[`${name}|largest paint`] ??= new Set()).add(element);
+}
+
+/** The page element of the largest paint, as Lighthouse quotes it. */
+function lcpSnippet(details: unknown): string | undefined {
+  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+  return tables?.[0]?.items?.[0]?.node?.snippet;
 }
 
 async function tapUntil(page: Page, selector: string, shown: string): Promise<void> {
@@ -237,7 +245,10 @@ export function lighthouseRows(): LighthouseRow[] {
   return rows;
 }
 
-/** The audits that kept each step's category below full marks in some run, for reading the rows. */
+/**
+ * The audits that kept each step's category below full marks in some run, and the element of
+ * the largest paint, for reading the rows.
+ */
 export function lighthouseShortfalls(): string[] {
   return Object.entries(failing).map(([key, audits]) => `${key.replace('|', ': ')}: ${[...audits].join(', ')}`);
 }

@@ -13,6 +13,13 @@ test('the page describes the app, and crawlers may read the start page', async (
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', description);
   await expect(page.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveAttribute('content', 'IE=edge');
   await expect(page.locator('meta[httpEquiv]')).toHaveCount(0);
+  // The splash's picture, the first screen's largest paint, is asked for with the page, in each mode.
+  for (const scheme of ['light', 'dark']) {
+    const preload = page.locator(`link[rel="preload"][as="image"][media="(prefers-color-scheme: ${scheme})"]`);
+    const href = await preload.getAttribute('href');
+    expect(href).toMatch(scheme === 'light' ? /\/sidebg\.[0-9a-f]+\.png$/ : /\/sidebg_dark\.[0-9a-f]+\.png$/);
+    expect((await request.get(`${baseUrl()}${href}`)).headers()['content-type']).toBe('image/png');
+  }
   const robots = await request.get(`${baseUrl()}/robots.txt`);
   expect([robots.status(), robots.headers()['content-type'], await robots.text()]).toEqual([
     200,

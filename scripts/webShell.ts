@@ -103,13 +103,42 @@ function withMapStylesApart(html: string): string {
 // compete with the app's own start.
 const registration = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/${workerFile}').catch(function () {}); });</script>`;
 
+/**
+ * The splash's picture in each mode (src/components/SplashBackdrop.tsx), the first screen's
+ * largest paint: the page asks for it at once, beside the scripts, rather than once they have
+ * run and drawn the splash.
+ */
+const firstPaint = [
+  { art: 'sidebg', media: '(prefers-color-scheme: light)' },
+  { art: 'sidebg_dark', media: '(prefers-color-scheme: dark)' },
+];
+
+/** Preloads of the first screen's pictures that the export in `webDir` holds. */
+export function firstPaintLinks(webDir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(path.join(webDir, 'assets', 'assets', 'images'));
+  } catch {
+    return [];
+  }
+  const found = firstPaint.flatMap(({ art, media }) => {
+    const file = names.find((name) => new RegExp(`^${art}\\.[0-9a-f]+\\.(png|webp)$`).test(name));
+    return file ? [{ href: `/assets/assets/images/${file}`, media }] : [];
+  });
+  // With one picture for both modes, it is wanted in either.
+  return found.map(
+    ({ href, media }) =>
+      `<link rel="preload" as="image" href="${href}" fetchpriority="high"${found.length > 1 ? ` media="${media}"` : ''}>`,
+  );
+}
+
 /** The page with the manifest, the icons and the worker's registration added; a second pass changes nothing. */
-export function withShellTags(html: string): string {
+export function withShellTags(html: string, preloads: readonly string[] = []): string {
   if (html.includes(`href="/${manifestFile}"`)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
   return withMapStylesApart(withKeyboardResizing(html))
     .replace('<meta httpEquiv="X-UA-Compatible"', '<meta http-equiv="X-UA-Compatible"')
-    .replace('</head>', `${headLines()}\n</head>`)
+    .replace('</head>', `${[...preloads, headLines()].join('\n')}\n</head>`)
     .replace('</body>', `${registration}\n</body>`);
 }
 
@@ -166,7 +195,7 @@ export function addWebShell(webDir: string): string {
   writeFileSync(path.join(webDir, manifestFile), `${JSON.stringify(manifest(), null, 2)}\n`);
   writeFileSync(path.join(webDir, robotsFile), 'User-agent: *\nAllow: /\n');
   const page = path.join(webDir, 'index.html');
-  writeFileSync(page, withShellTags(readFileSync(page, 'utf8')));
+  writeFileSync(page, withShellTags(readFileSync(page, 'utf8'), firstPaintLinks(webDir)));
   const files = filesUnder(webDir).filter((file) => !notShell(file));
   const version = shellVersion(webDir, files);
   const url = (file: string) => `/${file}`;
