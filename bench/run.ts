@@ -52,6 +52,12 @@ const HEAVY_CAR = { index: 1, assetId: '7712588' };
 /** A car with the id of its account record, which the vehicle tap sends. */
 type Car = { assetId: string; recordId: string };
 
+/** A fleet access token from the stand-in, as get_token.php gives one, for the floors' requests. */
+async function fleetToken(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/api/get_token.php`, { headers: { token: settings.appServerToken } });
+  return ((await reply.json()) as { token: string }).token;
+}
+
 /** The demo account's record ids, as login.php gives them, by the order of its cars. */
 async function demoCars(origin: string): Promise<Car[]> {
   const query = new URLSearchParams({ number: DEMO_NUMBER, password: DEMO_PASSWORD });
@@ -539,9 +545,7 @@ async function measureEvents(browser: Browser, server: DevServer, car: Car, coun
   );
   await app.context.close();
 
-  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
-    .then((reply) => reply.json() as Promise<{ token: string }>)
-    .then((body) => body.token);
+  const fleet = await fleetToken(server.url);
   const floor = await freshPage(browser);
   const params = new URLSearchParams({ fleet, asset: car.assetId, rows: String(onScreen) });
   await floor.page.goto(`${server.url}/bench-floor/events.html?${params}`);
@@ -620,18 +624,21 @@ async function measureRoute(browser: Browser, server: DevServer, car: Car, recor
   record({ ...prefixed(`app.route${records}`, app), ...prefixed(`floor.route${records}`, floor.times) });
 }
 
+/** The first trip of the car's feed, the newest: the one the trips tab lists first. */
+async function newestTrip(server: DevServer, car: Car, fleet: string): Promise<{ dateStart: string; dateEnd: string }> {
+  const feed = `${server.url}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`;
+  const reply = await fetch(feed, { headers: { 'x-access-token': fleet } });
+  return ((await reply.json()) as { items: { dateStart: string; dateEnd: string }[] }).items[0];
+}
+
 /**
  * The stand-in writes each span of history once, as it is first asked for: asked for here first,
  * so neither page waits for the writing (the newest trip's days, as the app asks for them).
  */
 async function writeNewestHistory(server: DevServer, car: Car): Promise<void> {
-  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
-    .then((reply) => reply.json() as Promise<{ token: string }>)
-    .then((body) => body.token);
+  const fleet = await fleetToken(server.url);
   const headers = { 'x-access-token': fleet };
-  const feed = `${server.url}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`;
-  const trips = (await (await fetch(feed, { headers })).json()) as { items: { dateStart: string; dateEnd: string }[] };
-  const [newest] = trips.items;
+  const newest = await newestTrip(server, car, fleet);
   const days = new URLSearchParams({
     start: newest.dateStart.slice(0, 10),
     end: new Date(Date.parse(newest.dateEnd) + 86_400_000).toISOString().slice(0, 10),
@@ -643,17 +650,13 @@ async function writeNewestHistory(server: DevServer, car: Car): Promise<void> {
 
 /** The plain route page on the same history reply as the app's, clicked to the line painted. */
 async function routeFloor(browser: Browser, server: DevServer, car: Car, history: URL, tileUrl: string) {
-  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
-    .then((reply) => reply.json() as Promise<{ token: string }>)
-    .then((body) => body.token);
-  const trip = await fetch(`${server.url}/fleet/v2/data/feeds/trips/${car.assetId}?sequence=0&direction=backward`, {
-    headers: { 'x-access-token': fleet },
-  }).then((reply) => reply.json() as Promise<{ items: { dateStart: string; dateEnd: string }[] }>);
+  const fleet = await fleetToken(server.url);
+  const trip = await newestTrip(server, car, fleet);
   const routeParams = new URLSearchParams({
     fleet,
     history: history.pathname + history.search,
-    start: trip.items[0].dateStart,
-    end: trip.items[0].dateEnd,
+    start: trip.dateStart,
+    end: trip.dateEnd,
     tiles: tileUrl,
   });
   const { context, page } = await freshPage(browser);
@@ -808,9 +811,7 @@ async function measureHeavyFloors(
   { historyUrl, rowsDrawn }: { historyUrl: string; rowsDrawn: number },
 ) {
   const origin = server.url;
-  const fleet = await fetch(`${origin}/api/get_token.php`, { headers: { token: settings.appServerToken } })
-    .then((reply) => reply.json() as Promise<{ token: string }>)
-    .then((body) => body.token);
+  const fleet = await fleetToken(origin);
   const { context, page } = await freshPage(browser);
   const scriptTime = await scriptSeconds(page);
   /** The loading floor's script time, with the car's map drawn as well when given the tiles. */
@@ -902,9 +903,7 @@ async function measurePolling(browser: Browser, server: DevServer, car: Car, til
   await page.waitForTimeout(500);
   await context.close();
 
-  const fleet = await fetch(`${server.url}/api/get_token.php`, { headers: { token: settings.appServerToken } })
-    .then((reply) => reply.json() as Promise<{ token: string }>)
-    .then((body) => body.token);
+  const fleet = await fleetToken(server.url);
   const floor = await freshPage(browser);
   await floor.page.clock.install();
   const pollParams = new URLSearchParams({ fleet, asset: car.assetId, tiles: tileUrl });
@@ -1171,6 +1170,8 @@ async function main(): Promise<void> {
     const floorOrigin = `http://127.0.0.1:${floorPort}`;
     const [lightCar, heavyCar] = await demoCars(origin);
     let rows = 0;
+    // The heavy car's day of records is written before the first run's app asks for it.
+    if (groups.has('heavy')) await writeNewestHistory(server, heavyCar);
     for (let n = 1; n <= runs; n++) {
       console.log(`Run ${n} of ${runs}...`);
       if (groups.has('start')) await measureStart(browser, origin, webDir, floorOrigin, floorDir);
