@@ -72,6 +72,8 @@ const loginShape: ReplyShape = {
 };
 
 const settingShape: ReplyShape = { status: ['scuucess', 'success', 'Invalid IMEI'] };
+// Asked after a refused read: only "Invalid Password" means the stored password no longer holds.
+const tokenCheckShape: ReplyShape = { status: ['success', 'Invalid Password', 'failed'], token: ['fleet-1'] };
 const contactShape: ReplyShape = { status: ['success', 'Success', 'Number not found'] };
 
 /** Mostly the first value, so that most runs get past the form's own checks. */
@@ -99,6 +101,8 @@ async function openSettings(): Promise<boolean> {
   // The page's message with Try again in place of its content; a password no longer accepted sends the user to sign in.
   const toasts = toastsSince(0);
   expect([[], ['Password is expired.']]).toContainEqual(toasts);
+  // Signed out only on get_token_v2.php's word; any other failure keeps the launch flags as they were.
+  if (toasts.length > 0) expect(secureStoreDump()).toMatchObject({ checkLogin: 'KeepOff', checkBio: 'nozorbitane' });
   if (toasts.length === 0) {
     expect([settingsUnreadMessage, unreachableServerMessage, serverErrorMessage]).toContain(
       screen.getByTestId('retry-message').props.children,
@@ -137,7 +141,11 @@ async function flipOne(which: number, value: boolean) {
 
 test('settings page: the loads, a switch save and the lock end with the page showing what is in force', async () => {
   const cases = fc.record({
-    answers: repliesArbitrary({ 'login.php': loginShape, 'setting.php': settingShape }),
+    answers: repliesArbitrary({
+      'login.php': loginShape,
+      'setting.php': settingShape,
+      'get_token_v2.php': tokenCheckShape,
+    }),
     which: fc.nat({ max: notificationSwitches.length - 1 }),
     value: fc.boolean(),
     flags: fc.record({

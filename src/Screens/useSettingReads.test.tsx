@@ -114,7 +114,13 @@ test.each<[string, FakeReply, FakeReply | undefined, string | undefined, number]
     settingsUnreadMessage,
     0,
   ],
-  ['the stored password no longer accepted', refusal, { body: '{"status":"Invalid Password"}' }, undefined, 1],
+  [
+    'the stored password no longer accepted',
+    refusal,
+    { body: '{"status":"Invalid Password"}' },
+    settingsUnreadMessage,
+    1,
+  ],
 ])('%s: no switch is shown that was not read', async (_case, reply, check, failure, leaves) => {
   login = reply;
   tokenCheck = check;

@@ -56,7 +56,11 @@ export function useSettingReads(run: Run, onPasswordRefused: () => Promise<void>
         return { ...reply, imei: await SessionStore.read('imei') };
       });
       if (!live || outcome === undefined) return;
-      if (outcome.kind === 'passwordExpired') return refused.current();
+      if (outcome.kind === 'passwordExpired') {
+        // Nothing of the account is shown while sign-in takes the page's place.
+        setFailure(settingsUnreadMessage);
+        return refused.current();
+      }
       // Records that are not objects (a reply nested a level deeper) name no car.
       const records = outcome.kind === 'signedIn' ? outcome.records.filter(isJsonObject) : [];
       if (outcome.kind !== 'signedIn' || records.length === 0) {
