@@ -5,7 +5,7 @@ import { renderScreen, settle } from '../../jest/renderScreen';
 import { eventList } from '../helpers/DataSaveArray';
 import { toJsonValue } from '../services/json';
 import EventList from './eventList';
-import { firstBatchOfEventRows } from './eventListRules';
+import { firstBatchOfEventRows } from './eventListBatch';
 
 const event = (eventDate: string, eventType: string, eventClass = 'harshdrivingevent', address = 'Shahrah-e-Faisal') =>
   toJsonValue({ eventDate, eventType, eventClass, details: { telemetry: { location: { address } } } });

@@ -22,7 +22,8 @@ import type { AppNavigation, ScreenProps } from '../navigation';
 import { textAt, type JsonValue } from '../services/json';
 import { fonts, makeStyles, spacing, typeSizes, useLineLimit } from '../theme';
 import { cardSurface } from '../components/cardSurface';
-import { eventLabel, eventRowTime, eventsOfDay, firstBatchOfEventRows } from './eventListRules';
+import { firstBatchOfEventRows } from './eventListBatch';
+import { eventLabel, eventRowTime, eventsOfDay } from './eventListRules';
 
 /** A row that opens its event; memoised so that a later batch of the list leaves the drawn ones alone. */
 const EventListRow = memo(function EventListRow(props: { event: JsonValue; index: number; navigation: AppNavigation }) {

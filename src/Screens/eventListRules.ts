@@ -1,7 +1,5 @@
 import { eventDateTime, shownDay } from '../rules/dateDisplay';
-import { rowsToFill } from '../rules/listBatch';
 import { textAt, type JsonValue } from '../services/json';
-import { appBarMinHeight, spacing, touchTargetMin, typeSizes } from '../theme';
 
 const labelRules: [(event: JsonValue) => boolean, string][] = [
   // The class comes first: an over-speeding harsh brake reads as over-speeding.
@@ -36,15 +34,4 @@ export function eventsOfDay(events: readonly JsonValue[], ymd: string): JsonValu
 export function eventRowTime(event: JsonValue): string | undefined {
   const shown = eventDateTime(textAt(event, 'eventDate'));
   return shown ? `${shown.time}      ${shown.date}` : undefined;
-}
-
-/**
- * The least height of an event row: its padding and margins, and its two one-line texts at least
- * their type size tall.
- */
-export const eventRowLeastHeight = 2 * (spacing.md + spacing.xsPlus) + typeSizes.body + spacing.sm + typeSizes.detail;
-
-/** The rows that fill a screen this tall below the top bar and the list's title row. */
-export function firstBatchOfEventRows(screenHeight: number): number {
-  return rowsToFill(screenHeight, appBarMinHeight + touchTargetMin, eventRowLeastHeight);
 }
