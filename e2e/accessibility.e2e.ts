@@ -139,6 +139,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ['My Account', 'SideAccount'],
         ['Promotions', 'PdfView'],
         ['Contact Us', 'ContactusSCreen'],
+        ['My Cars', 'MyCarsScreen'],
       ] as const;
       for (const [entry, screen] of drawerScreens) {
         await viaDrawer(page, entry, screen, findings);

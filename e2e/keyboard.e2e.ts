@@ -110,7 +110,8 @@ test.describe('the open drawer holds the focus', () => {
       .getByTestId('drawer')
       .getByRole('button')
       .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-testid') ?? ''));
-    expect(drawerEntries).toHaveLength(11);
+    // The demo account has two cars, so "My Cars" is one of them.
+    expect(drawerEntries).toHaveLength(12);
     expect(drawerEntries.at(-1)).toBe('drawer-Sign Out');
     // Twice round: the entries, the menu button that closes the drawer, and the first entry again.
     const round = [...drawerEntries.slice(1), 'drawer-button', drawerEntries[0]];

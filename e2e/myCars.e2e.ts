@@ -53,7 +53,16 @@ const locationRequests = (log: LoggedRequest[]) =>
   log.filter((entry) => entry.service === 'fleet' && entry.path.endsWith('/location'));
 const locationCount = async () => locationRequests(await control.requests()).length;
 
-test('three cars: the car line opens a pin and a row per car, each pin in its row\'s state, the car shown now marked', async ({
+/** What the stand-in was asked while `during` ran, counted once none of the page's requests is out. */
+async function askedDuring(requests: ReturnType<typeof followRequests>, during: () => Promise<void>) {
+  await requests.settled();
+  const from = (await control.requests()).length;
+  await during();
+  await requests.settled();
+  return (await control.requests()).slice(from);
+}
+
+test("three cars: the car line opens a pin and a row per car, each pin in its row's state, the car shown now marked", async ({
   page,
 }) => {
   const records = await signInWith(page, threeCars);
@@ -112,7 +121,7 @@ test('a tap on a pin selects its row, a tap on a row selects its pin and brings 
   await signInWith(page, threeCars);
   const screen = await openFromCarLine(page);
   for (const index of [0, 1, 2]) await expect(pin(screen, index)).toBeVisible();
-  const height = async (index: number) => (await pin(screen, index).boundingBox())?.height ?? 0;
+  const height = async (index: number) => Math.round((await pin(screen, index).boundingBox())?.height ?? 0);
   const unselected = await height(1);
 
   await pin(screen, 1).click();
@@ -194,22 +203,18 @@ test('hidden, the screen asks for no position; shown again, it asks for every ca
 
   // Each 5 s brings one request per car, all three together.
   await pauseClockHere(page);
-  await requests.settled();
-  let before = await locationCount();
-  for (let period = 0; period < 3; period += 1) {
-    await page.clock.runFor(5_000);
-    await requests.settled();
-  }
-  expect(await locationCount()).toBe(before + 9);
+  const shown = await askedDuring(requests, async () => {
+    for (let period = 0; period < 3; period += 1) {
+      await page.clock.runFor(5_000);
+      await requests.settled();
+    }
+  });
+  expect(locationRequests(shown)).toHaveLength(9);
 
   await setPageHidden(page, true);
-  await requests.settled();
-  const hiddenFrom = (await control.requests()).length;
-  await page.clock.runFor(60_000);
-  await requests.settled();
-  expect((await control.requests()).slice(hiddenFrom)).toEqual([]);
+  expect(await askedDuring(requests, () => page.clock.runFor(60_000))).toEqual([]);
 
-  before = await locationCount();
+  const before = await locationCount();
   await setPageHidden(page, false);
   await expect.poll(locationCount).toBe(before + 3);
   await requests.settled();
@@ -228,11 +233,7 @@ test('offline, the banner shows and no position is asked for; back online, the c
   await requests.settled();
 
   await goOffline(page, true);
-  await requests.settled();
-  const offlineFrom = (await control.requests()).length;
-  await page.clock.runFor(30_000);
-  await requests.settled();
-  expect((await control.requests()).slice(offlineFrom)).toEqual([]);
+  expect(await askedDuring(requests, () => page.clock.runFor(30_000))).toEqual([]);
   // The rows keep what they showed; none turns into a failure.
   await expect(screen.getByTestId(/^my-cars-note-/)).toHaveCount(0);
 
@@ -243,9 +244,14 @@ test('offline, the banner shows and no position is asked for; back online, the c
   await expect(screen.getByTestId(/^my-cars-note-/)).toHaveCount(0);
 });
 
-test('two cars: the drawer has "My Cars", which lists both', async ({ page }) => {
+test('two cars: the drawer has "My Cars", which lists both; the car line is none while the drawer is open', async ({
+  page,
+}) => {
   const records = await signInWith(page, demo, 1);
+  await expect(carLine(page)).toBeVisible();
   await openDrawer(page);
+  // While the drawer is open a tap on the shifted view closes it: the car line is no control then.
+  await expect(carLine(page)).toHaveCount(0);
   await page.getByTestId('drawer-My Cars').click();
   const screen = topScreen(page, 'MyCarsScreen');
   await expect(row(screen, 0)).toContainText(nameOf(records[0]));

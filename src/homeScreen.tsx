@@ -154,8 +154,9 @@ export function HomeScreen({
         <AppBar
           title="Dashboard"
           subtitle={vehicle}
-          // Every car of the account, when there is more than one.
-          onSubtitlePress={severalCars ? () => navigation.push('MyCarsScreen') : undefined}
+          // Every car of the account, when there is more than one. While the drawer is open a tap
+          // on the shifted view closes it, and the drawer has its own entry.
+          onSubtitlePress={severalCars && !drawerOpen ? () => navigation.push('MyCarsScreen') : undefined}
           subtitleAction="show all my cars"
           leading={
             <Pressable
