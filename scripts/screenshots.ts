@@ -58,6 +58,43 @@ async function shootDayChart(page: Page, take: () => Promise<void>) {
   await page.mouse.wheel(0, -2000);
 }
 
+/** Signs in on the demo's first car and waits on the loading screen until the car's band shows. */
+async function shootLoading(page: Page, url: string) {
+  const login = top(page, 'LoginScreen');
+  await login.getByTestId('login-number').fill(demo.number, { timeout: 20_000 });
+  await login.getByTestId('login-password').fill(demo.password);
+  await login.getByTestId('login-submit').click();
+  await page.getByTestId('vehicle-card-0').click();
+  await top(page, 'LoadingScreen').getByTestId('car-location-card').waitFor({ timeout: 20_000 });
+  await page.getByTestId('dashboard-button').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * The settings page of the three-car account, signed in on its third car (its tile scrolled into
+ * view); then the second tile, and the toast naming the car once the restarted app shows it.
+ */
+async function shootThreeCarSettings(page: Page, take: () => Promise<void>) {
+  const home = top(page, 'HomePage');
+  await page.getByTestId('app-bar-back').last().click();
+  await home.getByTestId('drawer-button').click();
+  await settle(page);
+  await home.getByTestId('drawer-Settings').click();
+  const settingsPage = top(page, 'SettingPage');
+  await settingsPage.getByTestId('settings-switches').waitFor({ timeout: 20_000 });
+  await settingsPage.getByTestId('settings-vehicle-2').click();
+  await top(page, 'LoadingScreen').getByTestId('map-marker-1').waitFor({ timeout: 20_000 });
+  await page.getByTestId('dashboard-button').click({ timeout: 30_000 });
+  await home.getByTestId('drawer-button').click();
+  await settle(page);
+  await home.getByTestId('drawer-Settings').click();
+  await top(page, 'SettingPage').getByTestId('settings-switches').waitFor({ timeout: 20_000 });
+  await settle(page);
+  await take();
+  await top(page, 'SettingPage').getByTestId('settings-vehicle-0').click();
+  await page.getByTestId('toast').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+}
+
 /** The route coloured by speed, with the speed chart open and a moment chosen on it. */
 async function shootSpeedCharts(page: Page, route: ReturnType<typeof top>, take: () => Promise<void>) {
   await route.getByTestId('speed-bands-toggle').click();
@@ -88,7 +125,16 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     console.log(`  ${path.basename(file)}`);
   };
   try {
-    await signIn(page, url);
+    // The splash, its pictures in, and the loading screen with the car's band over its map.
+    await page.goto(url);
+    await page.getByRole('img', { name: 'Zelvo' }).waitFor();
+    await page.waitForTimeout(600);
+    await picture(page, 'splash');
+    await shootLoading(page, url);
+    await settle(page);
+    await picture(page, 'loading');
+    await page.getByTestId('dashboard-button').click({ timeout: 30_000 });
+    await top(page, 'HomePage').getByTestId('events-card').waitFor();
     await settle(page);
     await picture(page, 'dashboard');
     await shootDayChart(page, () => picture(page, 'dashboard-chart'));
@@ -106,9 +152,25 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await settle(page);
     await picture(page, 'route-map');
     await shootSpeedCharts(page, route, () => picture(page, 'route-speed'));
+    // The moment chosen on the chart opened the replay there: the route framed above both panels.
+    await route.getByTestId('replay-panel').waitFor();
+    await settle(page);
+    await picture(page, 'route-replay');
     await route.getByTestId('app-bar-back').click();
 
     await home.getByTestId('tab-0').click();
+    await home.getByTestId('dial-Speeding').click();
+    await top(page, 'SpeedingScreen').getByTestId('category-trip-card-0').waitFor();
+    await settle(page);
+    await picture(page, 'score-category');
+    await top(page, 'SpeedingScreen').getByTestId('app-bar-back').click();
+
+    await home.getByTestId('location-card').click();
+    await top(page, 'MapScreen').getByTestId('car-location-card').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await picture(page, 'car-location');
+    await top(page, 'MapScreen').getByTestId('app-bar-back').click();
+
     await home.getByTestId('events-card').click();
     await top(page, 'EventList').getByText('Your Event List').waitFor();
     await settle(page);
@@ -171,6 +233,8 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
         await myCars.getByTestId('my-cars-row-1').click();
         await settle(owner);
         await picture(owner, 'my-cars-selected');
+        await shootThreeCarSettings(owner, () => picture(owner, 'settings-three-cars'));
+        await picture(owner, 'car-changed');
       }
       await owner.context().close();
     }
