@@ -155,6 +155,12 @@ async function signInFlow(browser: Browser, url: string): Promise<void> {
   await flow.endTimespan();
   const [step] = (await flow.createFlowResult()).steps;
   for (const { audit } of timespanGoals) keep(`timespan|${audit}`, step.lhr.audits[audit]?.numericValue);
+  // What the blocking time is made of: the longest tasks, by the script they ran.
+  const tasks = (step.lhr.audits['long-tasks']?.details as { items?: { url?: string; duration?: number }[] })?.items;
+  for (const task of (tasks ?? []).slice(0, 5)) {
+    const file = (task.url ?? '').replace(/^https?:\/\/[^/]+/, '') || 'the page';
+    (failing['sign-in timespan|long tasks'] ??= new Set()).add(`${Math.round(task.duration ?? 0)} ms in ${file}`);
+  }
   await context.close();
 }
 
@@ -224,7 +230,7 @@ export function lighthouseRows(): LighthouseRow[] {
   }
   const lcp = median(scores[`${steps[0].name}|lcp`]);
   rows.push({
-    figure: `Lighthouse LCP: ${steps[0].name} (the splash, after the 3 s launch gate's start)`,
+    figure: `Lighthouse LCP: ${steps[0].name}`,
     measured: `${(lcp / 1000).toFixed(1)} s`,
     floor: '—',
     ratio: '',
