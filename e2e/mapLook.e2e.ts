@@ -135,10 +135,18 @@ test('with the replay and the speed chart open, the route is framed again in the
   const openView = async () => ({ ...mapBox, height: (await covered()) - mapBox.y });
   // On a phone the two panels and the penalty panel leave a strip of the map.
   expect((await openView()).height).toBeLessThan(mapBox.height / 2);
+  // Nor under the map's zoom buttons in its top left corner.
+  const zoom = (await map.locator('.leaflet-control-zoom').boundingBox())!;
+  const clear = (part: Box) =>
+    part.x >= zoom.x + zoom.width ||
+    part.x + part.width <= zoom.x ||
+    part.y >= zoom.y + zoom.height ||
+    part.y + part.height <= zoom.y;
   await expect
     .poll(async () => {
       const view = await openView();
-      return (await drawnParts(screen)).every((part) => within(part, view));
+      const markers = (await drawnParts(screen)).slice(1);
+      return (await drawnParts(screen)).every((part) => within(part, view)) && markers.every(clear);
     })
     .toBe(true);
 

@@ -21,6 +21,7 @@ import {
   type MapPolyline,
   type MovingMarker,
 } from '../platform/mapView';
+import { platformStyles } from '../platform/styles';
 import { timers } from '../platform/timers';
 import { watchedValue } from '../platform/watchedFlag';
 import { fetchTelemetryHistory } from '../services/fleetRequests';
@@ -273,7 +274,7 @@ export default function TripRouteScreen({ navigation, route }: ScreenProps<'Trip
           id: frame.turn,
           kind: 'fit',
           points: frame.points ?? routeFrame(shown.drawing),
-          padding: routeFitPadding(bottomCover, mapControlHeight),
+          padding: routeFitPadding(bottomCover, mapControlHeight, platformStyles.mapZoomButtonsWidth),
           // Pins a few metres apart part only at the street map's closest zoom.
           ...(frame.close ? { maxZoom: closestZoom } : {}),
         }

@@ -278,14 +278,15 @@ export function workOutExtras(route: Route, span: TripSpan, done: (extras: Route
 
 /**
  * Room a fitted camera keeps free around the route: marker images stand above their positions, the
- * map control sits in the top right corner, and the panel of `panelHeight` covers the bottom.
+ * map control sits in the top right corner, the map's own zoom buttons (`zoomButtonsWidth` wide, or
+ * none) at the left, and the panels of `bottomCover` cover the bottom.
  */
-export function routeFitPadding(bottomCover: number, controlHeight: number): EdgePadding {
+export function routeFitPadding(bottomCover: number, controlHeight: number, zoomButtonsWidth = 0): EdgePadding {
   return {
     top: Math.max(largestMarker.height, controlHeight + spacing.md) + spacing.md,
     right: largestMarker.width / 2 + spacing.md,
     bottom: bottomCover + spacing.md,
-    left: largestMarker.width / 2 + spacing.md,
+    left: zoomButtonsWidth + largestMarker.width / 2 + spacing.md,
   };
 }
 

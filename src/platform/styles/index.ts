@@ -9,4 +9,5 @@ export const platformStyles = {
   nativeAnimation: true,
   toggleRole: 'togglebutton',
   densePinImages: Platform.OS === 'android',
+  mapZoomButtonsWidth: 0,
 } satisfies PlatformStyles;

@@ -9,4 +9,6 @@ export const platformStyles = {
   // The web has no toggle button role: there a button with aria-pressed is one.
   toggleRole: 'button',
   densePinImages: false,
+  // 44 wide (leafletLook.css) and 10 from the edge.
+  mapZoomButtonsWidth: 54,
 } satisfies PlatformStyles;

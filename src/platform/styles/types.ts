@@ -12,4 +12,6 @@ export interface PlatformStyles {
   toggleRole: 'button' | 'togglebutton';
   /** Whether map pins take their double-density image: Android's map draws a marker image at its pixel size. */
   densePinImages: boolean;
+  /** The width the map's own zoom buttons take at its left edge (the browser's; the phones' maps put theirs elsewhere). */
+  mapZoomButtonsWidth: number;
 }
