@@ -176,7 +176,7 @@ const median = (values: number[]) => {
 };
 
 /**
- * Every frame, the first instant each watched element is in the page; long tasks as they end.
+ * Every frame, the first instant each watched element is drawn in the page; long tasks as they end.
  * A text, not a function: the TypeScript runner would decorate a function with its own helpers.
  */
 const watchScript = (selectors: Record<string, string>) => `
@@ -185,9 +185,11 @@ const watchScript = (selectors: Record<string, string>) => `
   const longTasks = [];
   window.__seen = seen;
   window.__longTasks = longTasks;
+  // Drawn, not merely in the page: a screen built ahead of time lies hidden until it is shown.
+  const drawn = (selector) => Array.prototype.some.call(document.querySelectorAll(selector), (element) => element.getClientRects().length > 0);
   const frame = () => {
     for (const name in selectors) {
-      if (seen[name] === undefined && document.querySelector(selectors[name])) seen[name] = performance.now();
+      if (seen[name] === undefined && drawn(selectors[name])) seen[name] = performance.now();
     }
     // Stopped before frames are timed, so that its own work does not count.
     if (!window.__stopWatching) requestAnimationFrame(frame);

@@ -16,6 +16,8 @@ export type NavigationDouble = {
   canGoBack: jest.Mock;
   addListener: jest.Mock;
   setOptions: jest.Mock;
+  isFocused: jest.Mock;
+  preload: jest.Mock;
 };
 
 export function createNavigationDouble(): NavigationDouble {
@@ -30,6 +32,8 @@ export function createNavigationDouble(): NavigationDouble {
     canGoBack: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     setOptions: jest.fn(),
+    isFocused: jest.fn(() => true),
+    preload: jest.fn(),
   };
 }
 

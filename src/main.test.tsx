@@ -66,9 +66,13 @@ describe('launch gate', () => {
     const { navigation } = await startSplash();
     await passTime(2999);
     expect(navigation.replace).not.toHaveBeenCalled();
+    // Sign-in is built under the splash while the gate waits, so the gate only shows it.
+    const preloaded = route === 'LoginScreen' ? [['LoginScreen']] : [];
+    expect(navigation.preload.mock.calls).toEqual(preloaded);
     await passTime(1);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith(route);
+    expect(navigation.preload.mock.calls).toEqual(preloaded);
     expect(biometricPrompts()).toEqual([]);
   });
 

@@ -46,6 +46,8 @@ type SplashContext = {
   setStatus(status: AuthStatus): void;
   getStatus(): AuthStatus;
   startGateTimer(callback: () => void): void;
+  /** Builds the screen out of sight, so that the gate's replace only shows it. */
+  preload(route: 'LoginScreen'): void;
   /** Settles once the first-run wipe is over, so the flags read after it are the kept ones. */
   wiped: Promise<void>;
 };
@@ -85,7 +87,10 @@ export async function versionCheck(context: SplashContext): Promise<void> {
 export function nextStart(context: SplashContext): void {
   // The store is read while the gate waits, so that the gate opens straight onto the next screen.
   const flags = context.wiped.then(readLaunchFlags);
-  flags.then(fetchNextScreensAhead, () => undefined);
+  flags.then(
+    (read) => prepareNextScreen(context, read),
+    () => undefined,
+  );
   context.startGateTimer(() => {
     void runGate(context, flags);
   });
@@ -93,11 +98,15 @@ export function nextStart(context: SplashContext): void {
 
 /**
  * A start that will go past sign-in fetches the screens after it while the gate waits, so the gate
- * opens onto them rather than onto a wait for their file. A sign-in starts its own fetch as the user
- * types; a failed fetch is fetched again by the screen.
+ * opens onto them rather than onto a wait for their file; a failed fetch is fetched again by the
+ * screen. A start onto sign-in builds the sign-in screen under the splash instead, so the gate only
+ * shows it; its opening steps (the push token, the fetch of the screens after it) wait until then.
  */
-function fetchNextScreensAhead({ checkLogin, checkBio }: LaunchFlags): void {
-  if (decideLaunch(checkLogin, checkBio) === 'LoginScreen') return;
+function prepareNextScreen(context: SplashContext, { checkLogin, checkBio }: LaunchFlags): void {
+  if (decideLaunch(checkLogin, checkBio) === 'LoginScreen') {
+    context.preload('LoginScreen');
+    return;
+  }
   loadSignedInScreens().catch(() => undefined);
 }
 
@@ -204,6 +213,9 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       startGateTimer: (callback) => {
         cancelGate?.();
         cancelGate = timers.oneShot(gateDelayMs, callback);
+      },
+      preload: (route) => {
+        if (onScreen) navigation.preload(route);
       },
       wiped,
     };

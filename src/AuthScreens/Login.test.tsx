@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
-import { resetPush, setPushToken } from '../platform/push/double';
+import { createNavigationDouble, passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
+import { pushRequests, resetPush, setPushToken } from '../platform/push/double';
 import { secureStore } from '../platform/secureStore';
 import { resetSecureStore, secureStoreDump } from '../platform/secureStore/double';
 import { lastToast, resetToasts } from '../platform/toast/double';
@@ -68,6 +68,27 @@ async function signIn(number = '923001234567', password = 'demo1234') {
 async function pressLogin() {
   await tap('login-submit');
 }
+
+test('built out of sight under the splash, it asks for the push token only once it is shown, and once', async () => {
+  const navigation = createNavigationDouble();
+  navigation.isFocused.mockReturnValue(false);
+  render(<LoginScreen {...({ navigation, route: { key: 'login', name: 'LoginScreen' } } as never)} />);
+  await settle();
+  expect(pushRequests().tokens).toBe(0);
+  const shown = () =>
+    act(() => {
+      for (const [event, listener] of navigation.addListener.mock.calls as [string, () => void][]) {
+        if (event === 'focus') listener();
+      }
+    });
+  shown();
+  await settle();
+  expect(pushRequests().tokens).toBe(1);
+  // Shown again after a screen above it closes: nothing is asked for again.
+  shown();
+  await settle();
+  expect(pushRequests().tokens).toBe(1);
+});
 
 describe('validation', () => {
   test('empty fields show both messages and send nothing', async () => {

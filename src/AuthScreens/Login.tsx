@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSwitch } from '../components/AppSwitch';
@@ -8,6 +8,7 @@ import { TapOncePressable } from '../components/TapOncePressable';
 import { PasswordField } from '../components/PasswordField';
 import { PhoneNumberField } from '../components/PhoneNumberField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
+import { useFirstFocus } from '../components/useFirstFocus';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { push } from '../platform/push';
@@ -39,12 +40,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   /** The credentials that login.php accepted, kept while the user picks a vehicle. */
   const accepted = useRef<Credentials>({ number: '', password: '', vehicleCount: 0 });
 
-  useEffect(() => {
+  // Opening steps, once the screen is shown: it is built under the splash while the gate waits.
+  useFirstFocus(navigation, () => {
     // Ahead of the vehicle tap; a failure here is met again, and said, when a screen of it opens.
     loadSignedInScreens().catch(() => undefined);
-  }, []);
-
-  useEffect(() => {
     let live = true;
     push
       .getToken()
@@ -55,7 +54,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
     return () => {
       live = false;
     };
-  }, []);
+  });
 
   async function _trySubmit() {
     const found = validate({
