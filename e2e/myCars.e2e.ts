@@ -161,6 +161,9 @@ test('"Show this car" on another row changes the car as the settings tiles do, a
     vehiclePlate: records[2].register_number,
     vehicleCount: '3',
   });
+  // As after a settings tile: once the new car is on the loading screen's map, a toast names it.
+  await expect(topScreen(page, 'LoadingScreen').getByTestId('map-marker-1')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('toast')).toHaveText(`Now showing ${nameOf(records[2])}`);
   await page.getByTestId('dashboard-button').click({ timeout: 20_000 });
   await expect(carLine(page)).toContainText(nameOf(records[2]));
   const reopened = await openFromCarLine(page);
