@@ -11,14 +11,17 @@ const pictureAspect = 1080 / 1920;
  * The splash's ground: its picture fitted inside the window, light or dark with the mode, and the
  * room beside it filled so the picture runs on to the window's edges. Above and below it the flat
  * colours of its top and bottom edges; beside it (a window wider than the picture) the picture
- * itself stretched, whose every height then meets the same height of the fitted picture. A flat
- * pair of colours at the sides would meet halfway up, in a seam through the logo.
+ * mirrored, which meets the fitted picture's edge in the same colours all the way up. A flat pair
+ * of colours at the sides would meet halfway up, in a seam through the logo.
  */
 export function SplashBackdrop(props: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const scheme = useSchemeName();
   const c = useColors();
   const styles = useStyles();
-  const [wide, setWide] = useState(false);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  // The fitted picture's width, where the window is wider than the picture.
+  const fitted = frame.height * pictureAspect;
+  const wide = frame.height > 0 && frame.width > fitted;
   const picture = scheme === 'dark' ? images['images/sidebg_dark.png'] : images['images/sidebg.png'];
   return (
     <View
@@ -26,11 +29,22 @@ export function SplashBackdrop(props: { children: ReactNode; style?: StyleProp<V
       testID={props.testID}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
-        setWide(height > 0 && width / height > pictureAspect);
+        setFrame({ width, height });
       }}
     >
       {wide ? (
-        <Image source={picture} resizeMode="stretch" style={styles.layer} testID="splash-sides" />
+        [-1, 1].map((side) => (
+          <Image
+            key={side}
+            source={picture}
+            resizeMode="stretch"
+            style={[
+              styles.side,
+              { width: fitted, left: (frame.width - fitted) / 2 + side * fitted, transform: [{ scaleX: -1 }] },
+            ]}
+            testID="splash-side"
+          />
+        ))
       ) : (
         <View style={styles.layer} pointerEvents="none" testID="splash-edges">
           <View style={[styles.fill, { backgroundColor: c.splashTop }]} />
@@ -57,6 +71,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     frame: { overflow: 'hidden', backgroundColor: c.background },
     layer: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+    side: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
     fill: { flex: 1 },
   }),
 );
