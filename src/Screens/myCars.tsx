@@ -42,8 +42,9 @@ export const accountUnreadMessage = "Your account's cars could not be read.";
 /** The account read and the fleet token go out together; the positions wait for both. */
 type LoadStep = 'records' | 'token';
 
-const pinSize = { width: 36, height: 48 } as const;
-const selectedPinSize = { width: 45, height: 60 } as const;
+// A finger's width (the car map's pin is 36 by 48); the chosen car's pin stands out larger.
+const pinSize = { width: 44, height: 59 } as const;
+const selectedPinSize = { width: 54, height: 72 } as const;
 // Room round the framed pins: a pin stands above its position.
 const framePadding = { top: pinSize.height + spacing.md, right: spacing.xl, bottom: spacing.xl, left: spacing.xl };
 
