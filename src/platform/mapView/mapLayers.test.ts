@@ -67,6 +67,8 @@ describe('diffMarkers', () => {
     ['another title', { title: 'TRIP END' }, [false, false, true]],
     ['another snippet', { snippet: 'Main road' }, [false, false, true]],
     ['another name for screen readers', { label: 'Civic, Car Moving' }, [false, false, true]],
+    // A group's badge is its icon: a new count draws it anew.
+    ['a count in place of its image', { count: 3 }, [false, true, false]],
   ] as const)('a kept marker with %s', (_name, change, [moved, iconChanged, infoChanged]) => {
     const before = marker('1', { image: 7, imageSize: { width: 30, height: 40 }, title: 'TRIP Start' });
     const [update] = diffMarkers(shownOf(before), [{ ...before, ...change }]).kept;
