@@ -54,6 +54,8 @@ export default function LeafletMap(props: MapViewProps) {
     onLinePoint.current = props.onLinePoint;
   });
   const wantsLinePoints = props.onLinePoint !== undefined;
+  const zooming = useRef(false);
+  const waitingFit = useRef<CameraMove | undefined>(undefined);
   const onZoom = useRef(props.onZoom);
   useEffect(() => {
     onZoom.current = props.onZoom;
@@ -72,7 +74,16 @@ export default function LeafletMap(props: MapViewProps) {
     });
     mapRef.current = map;
     const tellZoom = () => onZoom.current?.(map.getZoom());
-    map.on('zoomend', tellZoom);
+    map.on('zoomstart', () => {
+      zooming.current = true;
+    });
+    map.on('zoomend', () => {
+      zooming.current = false;
+      const fit = waitingFit.current;
+      waitingFit.current = undefined;
+      if (fit) moveCamera(map, fit);
+      tellZoom();
+    });
     tellZoom();
     const markerLayers = shownMarkers.current;
     return () => {
@@ -177,7 +188,12 @@ export default function LeafletMap(props: MapViewProps) {
   }, [polyline]);
 
   useEffect(() => {
-    if (mapRef.current && move.current) moveCamera(mapRef.current, move.current);
+    const map = mapRef.current;
+    if (!map || !move.current) return;
+    // The library drops a zoom asked for while one animates: a fit asked for then (two panels closed
+    // one after the other) waits for the zoom under way to end.
+    if (zooming.current && move.current.kind === 'fit') waitingFit.current = move.current;
+    else moveCamera(map, move.current);
   }, [moveKey]);
 
   useEffect(() => {
