@@ -249,6 +249,18 @@ function gzipBytes(urls: string[], dir: string): number {
   return total;
 }
 
+/** The script files the page had asked for by an instant of its clock. */
+function scriptsAskedBy(page: Page, at: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= until)
+        .map((entry) => entry.name),
+    at,
+  );
+}
+
 /** Font files the page fetched, by their size as stored (fonts are sent as they are). */
 function rawBytes(urls: string[], dir: string): number {
   let total = 0;
@@ -321,10 +333,16 @@ async function measureStart(browser: Browser, origin: string, webDir: string, fl
   const appFiles = collectFiles(app.page, origin);
   await app.page.goto(origin, { waitUntil: 'commit' });
   const firstFrame = await seenAt(app.page, 'splash');
-  await seenAt(app.page, 'login');
-  const startKb = gzipBytes(appFiles.scripts, webDir) / 1024;
+  const loginDrawn = await seenAt(app.page, 'login');
+  // What the screen fetches ahead once it is shown is not part of the wait for it.
+  const startKb = gzipBytes(await scriptsAskedBy(app.page, loginDrawn), webDir) / 1024;
   // The inputs' first frame less the launch gate's wait, against the floor's from navigation.
-  const inputs = (await seenAt(app.page, 'loginInput')) - GATE_MS;
+  const inputsDrawn = await seenAt(app.page, 'loginInput');
+  const inputs = inputsDrawn - GATE_MS;
+  // The benchmark's build marks the instant the gate opens.
+  const gateOpened = await app.page.evaluate(
+    () => performance.getEntriesByName('launch-gate-opened')[0]?.startTime ?? Number.NaN,
+  );
   const fontKb = await signInFrom(app.page, () => rawBytes(appFiles.fonts, webDir) / 1024);
   await tapUntil(app.page, '[data-testid="vehicle-card-0"]', WATCHED.loading);
   await tapUntil(app.page, WATCHED.dashboardButton, WATCHED.home);
@@ -335,6 +353,7 @@ async function measureStart(browser: Browser, origin: string, webDir: string, fl
     'app.fontKb': fontKb,
     'app.firstFrame': firstFrame,
     'app.inputs': inputs,
+    'app.inputsAfterGate': inputsDrawn - gateOpened,
   });
   await app.context.close();
 
@@ -1219,6 +1238,14 @@ async function main(): Promise<void> {
           '≤ 1.2 × floor',
         ),
         ratioRow('navigation → sign-in inputs drawn, less the 3 s launch gate', 'inputs', 'ms', 1.1, '≤ 1.10 × floor'),
+        {
+          figure: 'the same: launch gate opened → inputs drawn (the screen built under the splash)',
+          measured: `${median(samples['app.inputsAfterGate'] ?? [NaN]).toFixed(0)} ms`,
+          floor: '—',
+          ratio: '',
+          goal: '',
+          met: undefined,
+        },
       ]),
       ...when('loading', () => [
         {

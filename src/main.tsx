@@ -12,6 +12,7 @@ import {
   gateDelayMs,
 } from './launchGate';
 import type { ScreenProps } from './navigation';
+import { marked } from './platform/benchMarks';
 import { biometrics } from './platform/biometrics';
 import type { BiometricOutcome } from './platform/biometrics/types';
 import { links } from './platform/links';
@@ -92,6 +93,7 @@ export function nextStart(context: SplashContext): void {
     () => undefined,
   );
   context.startGateTimer(() => {
+    marked('launch-gate-opened');
     void runGate(context, flags);
   });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { createNavigationDouble, passTime, renderScreen, settle, tap } from '../../jest/renderScreen';
 import { pushRequests, resetPush, setPushToken } from '../platform/push/double';
@@ -72,7 +73,10 @@ async function pressLogin() {
 test('built out of sight under the splash, it asks for the push token only once it is shown, and once', async () => {
   const navigation = createNavigationDouble();
   navigation.isFocused.mockReturnValue(false);
-  render(<LoginScreen {...({ navigation, route: { key: 'login', name: 'LoginScreen' } } as never)} />);
+  const props = { navigation, route: { key: 'login', name: 'LoginScreen' } } as unknown as ComponentProps<
+    typeof LoginScreen
+  >;
+  render(<LoginScreen {...props} />);
   await settle();
   expect(pushRequests().tokens).toBe(0);
   const shown = () =>

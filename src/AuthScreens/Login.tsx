@@ -8,7 +8,7 @@ import { TapOncePressable } from '../components/TapOncePressable';
 import { PasswordField } from '../components/PasswordField';
 import { PhoneNumberField } from '../components/PhoneNumberField';
 import { useLoadingDialog } from '../components/useLoadingDialog';
-import { useFirstFocus } from '../components/useFirstFocus';
+import { afterNextFrame, useFirstFocus } from '../components/useFirstFocus';
 import { useTapOnce } from '../components/useTapOnce';
 import type { ScreenProps } from '../navigation';
 import { push } from '../platform/push';
@@ -42,8 +42,11 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 
   // Opening steps, once the screen is shown: it is built under the splash while the gate waits.
   useFirstFocus(navigation, () => {
-    // Ahead of the vehicle tap; a failure here is met again, and said, when a screen of it opens.
-    loadSignedInScreens().catch(() => undefined);
+    // Ahead of the vehicle tap, after the frame that shows the form; a failure here is met again,
+    // and said, when a screen of it opens.
+    const stopWaiting = afterNextFrame(() => {
+      loadSignedInScreens().catch(() => undefined);
+    });
     let live = true;
     push
       .getToken()
@@ -53,6 +56,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       .catch(() => undefined);
     return () => {
       live = false;
+      stopWaiting();
     };
   });
 

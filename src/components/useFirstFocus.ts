@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { timers } from '../platform/timers';
+import type { Cancel } from '../platform/timers/types';
+
 type FocusEvents = {
   addListener(event: 'focus', listener: () => void): () => void;
   isFocused(): boolean;
@@ -30,4 +33,20 @@ export function useFirstFocus(navigation: FocusEvents, open: () => void | (() =>
       if (close) close();
     };
   }, [navigation]);
+}
+
+/**
+ * Calls back once the screen's next frame has been drawn, so that work a screen starts as it is
+ * shown (a fetch ahead of time) comes after the frame that shows it.
+ */
+export function afterNextFrame(run: () => void): Cancel {
+  let frames = 0;
+  const stop = timers.frames(() => {
+    frames += 1;
+    // Called before each frame: the second call comes after the first has been drawn.
+    if (frames < 2) return;
+    stop();
+    run();
+  });
+  return stop;
 }

@@ -9,3 +9,8 @@ export function timed<T>(name: string, work: () => T): T {
   performance.measure(name, { start: began });
   return result;
 }
+
+/** An instant for the benchmark, as a performance mark of that name; nothing in other builds. */
+export function marked(name: string): void {
+  if (process.env.EXPO_PUBLIC_BENCH_MARKS === '1') performance.mark(name);
+}
