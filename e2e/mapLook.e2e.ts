@@ -174,7 +174,7 @@ test("every control over the phone's route map is at least 44 by 44, the map's z
   await expect(screen.getByTestId('speed-band-legend')).toBeVisible();
 
   const controls = screen.locator(
-    '[role="button"]:not(.leaflet-marker-icon), [role="radio"], [role="switch"], [role="slider"], .leaflet-control-zoom a',
+    '[role="button"]:not(.leaflet-marker-icon), .app-map-count, [role="radio"], [role="switch"], [role="slider"], .leaflet-control-zoom a',
   );
   const sizes = await controls.evaluateAll((elements) =>
     elements

@@ -356,8 +356,11 @@ function assetUri(source: ImageSourcePropType): string {
   return imageFile(source).uri;
 }
 
-/** A group's badge: its size, and the page's style sheet (leafletLook.css) draws it in the theme's colours. */
-const countBadgeSize = 36;
+/**
+ * A group's badge, a finger wide since its tap brings the camera close; the page's style sheet
+ * (leafletLook.css) draws it in the theme's colours.
+ */
+const countBadgeSize = 44;
 
 function markerIcon(marker: MapMarker): L.Icon | L.DivIcon {
   if (marker.count !== undefined) {

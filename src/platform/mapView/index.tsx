@@ -228,7 +228,8 @@ function singleSource(source: ImageSourcePropType): ImageURISource | ImageRequir
   return Array.isArray(source) ? source[0] : (source as ImageURISource | ImageRequireSource);
 }
 
-const countBadgeSize = 36;
+// A finger's width: its tap brings the camera close.
+const countBadgeSize = 44;
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
