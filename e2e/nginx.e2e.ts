@@ -70,7 +70,7 @@ function httpsGet(urlPath: string): Promise<RawReply> {
 function buildFiles() {
   const dir = webDir();
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
+  const script = /"(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
   const style = readdirSync(path.join(dir, '_expo', 'static', 'css')).find((file) => file.endsWith('.css'));
   const font = readdirSync(path.join(dir, 'assets', 'assets', 'fonts', 'web')).find((file) => file.endsWith('.woff2'));
   if (!script || !style || !font) throw new Error('the build has no start script, style sheet or font');
@@ -141,7 +141,7 @@ test('the security headers, and HSTS only on https', async () => {
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toContain(`connect-src 'self' ${baseUrl()}`);
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+;/);
     expect(String(res.headers.server)).toBe('nginx');
   }
   expect(http.headers['strict-transport-security']).toBeUndefined();

@@ -29,9 +29,11 @@ test('the first frame that draws anything of the app already shows the splash', 
     Object.assign(window, { appFrames: frames });
     const look = () => {
       const nodes = document.getElementById('root')?.querySelectorAll('*').length ?? 0;
-      const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+      const appSplash = document.querySelector('[data-testid="splash-screen"]') !== null;
+      // The page's own splash (scripts/webShell.ts) counts too, until the app's takes its place.
+      const splash = appSplash || document.querySelector('.first-paint') !== null;
       if (nodes > 0) frames.push({ nodes, splash });
-      if (!splash) requestAnimationFrame(look);
+      if (!appSplash) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { description } from '../scripts/webShell';
 import { demo, fillSignIn, openApp, topScreen } from './support/app';
@@ -27,6 +27,54 @@ test('the page describes the app, and crawlers may read the start page', async (
     'User-agent: *\nAllow: /\n',
   ]);
 });
+
+/** The share of pixels that differ between two PNG pictures of the same size, compared in the page. */
+async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [one, two] = [await pixels(a), await pixels(b)];
+      let differing = 0;
+      for (let i = 0; i < one.length; i += 4) {
+        const apart = Math.max(...[0, 1, 2].map((k) => Math.abs(one[i + k] - two[i + k])));
+        if (apart > 24) differing += 1;
+      }
+      return differing / (one.length / 4);
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode the page draws the app's splash before its scripts run`, async ({ browser }) => {
+    const options = { viewport: { width: 412, height: 823 }, colorScheme, serviceWorkers: 'block' as const };
+    const bare = await browser.newContext({ ...options, javaScriptEnabled: false });
+    const app = await browser.newContext(options);
+    try {
+      const bareSplash = await bare.newPage();
+      await bareSplash.goto(baseUrl());
+      await expect(bareSplash.locator('.first-paint img')).toHaveJSProperty('complete', true);
+      await bareSplash.waitForTimeout(300);
+      const drawn = await app.newPage();
+      await drawn.goto(baseUrl());
+      await expect(drawn.getByTestId('splash-screen')).toBeVisible();
+      await drawn.waitForTimeout(800);
+      // The app's splash replaced the page's own, and looks the same.
+      await expect(drawn.locator('.first-paint')).toHaveCount(0);
+      const share = await differingShare(drawn, await bareSplash.screenshot(), await drawn.screenshot());
+      expect(share).toBeLessThan(0.01);
+    } finally {
+      await bare.close();
+      await app.close();
+    }
+  });
+}
 
 test("the map's style sheets are fetched with the first map, not at sign-in", async ({ page }) => {
   const sheets: string[] = [];

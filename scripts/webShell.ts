@@ -1,6 +1,8 @@
 /**
  * Makes an exported browser build installable and able to start offline: a web app manifest with
  * the app's icons, and a service worker that keeps the build's own files (see serviceWorker.js).
+ * Finishes the page too: its description and theme colours, the splash drawn by the page itself
+ * before the app's scripts run, and the map's style sheets left for the first map.
  *   npx tsx scripts/webShell.ts DIR     after `expo export -p web --output-dir DIR`
  */
 import { createHash } from 'node:crypto';
@@ -103,42 +105,93 @@ function withMapStylesApart(html: string): string {
 // compete with the app's own start.
 const registration = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/${workerFile}').catch(function () {}); });</script>`;
 
-/**
- * The splash's picture in each mode (src/components/SplashBackdrop.tsx), the first screen's
- * largest paint: the page asks for it at once, beside the scripts, rather than once they have
- * run and drawn the splash.
- */
-const firstPaint = [
-  { art: 'sidebg', media: '(prefers-color-scheme: light)' },
-  { art: 'sidebg_dark', media: '(prefers-color-scheme: dark)' },
-];
+/** A file of the export's images, by the name it had before the export hashed it. */
+function exportedImage(names: readonly string[], art: string): string | undefined {
+  const file = names.find((name) => new RegExp(`^${art}\\.[0-9a-f]+\\.(png|webp)$`).test(name));
+  return file ? `/assets/assets/images/${file}` : undefined;
+}
 
-/** Preloads of the first screen's pictures that the export in `webDir` holds. */
-export function firstPaintLinks(webDir: string): string[] {
+const light = '(prefers-color-scheme: light)';
+const dark = '(prefers-color-scheme: dark)';
+
+export type FirstPaint = { head: string; root: string; pictures: { light: string; dark: string } };
+
+/**
+ * The splash as the page's own markup, the first screen's largest paint (src/components/SplashBackdrop.tsx
+ * and the splash of src/main.tsx, in the colours of src/theme.ts; e2e/webPage.e2e.ts holds the two
+ * alike): its picture fitted in the window on the bands of its edge colours, the logo over it. The
+ * page draws it before the app's scripts have run, and the app's own splash takes its place.
+ */
+export function firstPaint(webDir: string): FirstPaint | undefined {
   let names: string[];
   try {
     names = readdirSync(path.join(webDir, 'assets', 'assets', 'images'));
   } catch {
-    return [];
+    return undefined;
   }
-  const found = firstPaint.flatMap(({ art, media }) => {
-    const file = names.find((name) => new RegExp(`^${art}\\.[0-9a-f]+\\.(png|webp)$`).test(name));
-    return file ? [{ href: `/assets/assets/images/${file}`, media }] : [];
-  });
-  // With one picture for both modes, it is wanted in either.
-  return found.map(
-    ({ href, media }) =>
-      `<link rel="preload" as="image" href="${href}" fetchpriority="high"${found.length > 1 ? ` media="${media}"` : ''}>`,
+  const [picture, darkPicture, logo, darkLogo] = ['sidebg', 'sidebg_dark', 'logo_3x', 'logo_dark_3x'].map((art) =>
+    exportedImage(names, art),
   );
+  if (!picture || !darkPicture || !logo || !darkLogo) return undefined;
+  const ground = (image: string, top: string, bottom: string) =>
+    `background:url(${image}) center/contain no-repeat,linear-gradient(${top} 50%,${bottom} 50%)`;
+  const style = [
+    `.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;${ground(picture, '#CDEEFA', '#B8E6F7')}}`,
+    '.first-paint img{position:absolute;left:20%;width:60%;top:calc(50% - 80px);height:160px;object-fit:contain}',
+    `@media ${dark}{.first-paint{${ground(darkPicture, '#163440', '#194252')}}}`,
+  ].join('');
+  return {
+    head: [
+      `<link rel="preload" as="image" href="${picture}" fetchpriority="high" media="${light}">`,
+      `<link rel="preload" as="image" href="${darkPicture}" fetchpriority="high" media="${dark}">`,
+      `<style id="first-paint">${style}</style>`,
+    ].join('\n'),
+    root: `<div class="first-paint" aria-hidden="true"><picture><source media="${dark}" srcset="${darkLogo}"><img src="${logo}" alt=""></picture></div>`,
+    pictures: { light: picture, dark: darkPicture },
+  };
+}
+
+const startScriptTag = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>\n?/g;
+
+/**
+ * The app's scripts, asked for in their order once the page has drawn its splash: its picture
+ * decoded and a frame drawn after (at once in a tab that draws no frames; after a second at the
+ * most). Deferred as the export writes them, on a fast connection they would run first, and the
+ * app's own splash would be the first screen's largest paint, after all of them.
+ */
+function withScriptsAfterSplash(html: string, pictures: { light: string; dark: string }): string {
+  const sources = [...html.matchAll(startScriptTag)].map(([, src]) => src);
+  if (sources.length === 0) return html;
+  const loader = [
+    '<script>(function () {',
+    'var started = false;',
+    'function start() { if (started) return; started = true;',
+    `${JSON.stringify(sources)}.forEach(function (src) { var script = document.createElement('script');`,
+    'script.src = src; script.async = false; document.body.appendChild(script); }); }',
+    'function afterFrame() { if (document.hidden) start(); else requestAnimationFrame(function () { setTimeout(start, 0); }); }',
+    `var picture = new Image(); picture.src = matchMedia(${JSON.stringify(dark)}).matches ? ${JSON.stringify(pictures.dark)} : ${JSON.stringify(pictures.light)};`,
+    'picture.decode().then(afterFrame, afterFrame); setTimeout(start, 1000);',
+    '})();</script>',
+  ].join(' ');
+  return html.replace(startScriptTag, '').replace('</body>', `${loader}\n</body>`);
 }
 
 /** The page with the manifest, the icons and the worker's registration added; a second pass changes nothing. */
-export function withShellTags(html: string, preloads: readonly string[] = []): string {
+export function withShellTags(html: string, splash?: FirstPaint): string {
   if (html.includes(`href="/${manifestFile}"`)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('index.html has no </head> or </body>');
-  return withMapStylesApart(withKeyboardResizing(html))
-    .replace('<meta httpEquiv="X-UA-Compatible"', '<meta http-equiv="X-UA-Compatible"')
-    .replace('</head>', `${[...preloads, headLines()].join('\n')}\n</head>`)
+  const page = withMapStylesApart(withKeyboardResizing(html)).replace(
+    '<meta httpEquiv="X-UA-Compatible"',
+    '<meta http-equiv="X-UA-Compatible"',
+  );
+  const painted = splash
+    ? withScriptsAfterSplash(
+        page.replace('<div id="root"></div>', `<div id="root">${splash.root}</div>`),
+        splash.pictures,
+      )
+    : page;
+  return painted
+    .replace('</head>', `${splash ? `${splash.head}\n` : ''}${headLines()}\n</head>`)
     .replace('</body>', `${registration}\n</body>`);
 }
 
@@ -195,7 +248,7 @@ export function addWebShell(webDir: string): string {
   writeFileSync(path.join(webDir, manifestFile), `${JSON.stringify(manifest(), null, 2)}\n`);
   writeFileSync(path.join(webDir, robotsFile), 'User-agent: *\nAllow: /\n');
   const page = path.join(webDir, 'index.html');
-  writeFileSync(page, withShellTags(readFileSync(page, 'utf8'), firstPaintLinks(webDir)));
+  writeFileSync(page, withShellTags(readFileSync(page, 'utf8'), firstPaint(webDir)));
   const files = filesUnder(webDir).filter((file) => !notShell(file));
   const version = shellVersion(webDir, files);
   const url = (file: string) => `/${file}`;
