@@ -130,6 +130,10 @@ async function shoot(browser: Browser, url: string, out: string, window: (typeof
     await page.getByRole('img', { name: 'Zelvo' }).waitFor();
     await page.waitForTimeout(600);
     await picture(page, 'splash');
+    // Built under the splash, shown as the gate opens.
+    await top(page, 'LoginScreen').getByTestId('login-number').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await picture(page, 'sign-in');
     await shootLoading(page, url);
     await settle(page);
     await picture(page, 'loading');
