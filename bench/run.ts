@@ -462,12 +462,7 @@ async function measureHeavy(browser: Browser, server: DevServer): Promise<{ hist
   await map.locator('[data-testid="replay-speed-128"]').click();
   const frame = await scriptPerFrame(page, scriptTime);
   await map.locator('[data-testid="replay-pause"]').click();
-  const historyUrl = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .find((name) => name.includes('/history/telemetry/')),
-  );
+  const historyUrl = await historyAsked(page);
   await context.close();
   record({
     'app.loadingScript': loadingScript * 1000,
@@ -613,6 +608,16 @@ function eventRows(): Row[] {
   });
 }
 
+/** The address of the history request the page made. */
+function historyAsked(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => name.includes('/history/telemetry/')),
+  );
+}
+
 /** The longer route the route group opens, beside the heavy group's day of 86,400 records. */
 const LONGER_ROUTE_RECORDS = 200_000;
 
@@ -632,12 +637,7 @@ async function measureRoute(browser: Browser, server: DevServer, car: Car, recor
   // The tab's later batches are drawn before the click.
   await page.waitForTimeout(3000);
   const app = await routeTimes(page, '[data-testid="trip-card-0"]', 'routeLine');
-  const historyUrl = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .find((name) => name.includes('/history/telemetry/')),
-  );
+  const historyUrl = await historyAsked(page);
   await context.close();
   const floor = await routeFloor(browser, server, car, new URL(historyUrl ?? ''), server.tileUrl ?? '');
   await floor.context.close();
