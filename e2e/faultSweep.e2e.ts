@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { armDelayMs } from '../src/components/useTapOnce';
 import {
@@ -7,9 +7,29 @@ import {
   unreachableServerMessage,
 } from '../src/services/replyMessages';
 import { readSecureStore } from './support/secureStore';
-import { baseUrl, control, type FaultKind, type LoggedRequest } from './support/control';
+import { baseUrl, control, type FaultKind } from './support/control';
 import { demo, e2eRequestTimeoutMs, fillSignIn, openApp, openDrawer, signInToHome } from './support/app';
-import { faultKinds, legacyRecoveryCodes, useUpDrops } from './support/faults';
+import { faultKinds, useUpDrops } from './support/faults';
+import {
+  anyShown,
+  armed,
+  atChangePassword,
+  atContactSheet,
+  atRecovery,
+  atRegistration,
+  atSettings,
+  atSurvey,
+  fromDrawer,
+  home,
+  matches,
+  newPassword,
+  nothing,
+  requestsTo,
+  sendingAgain,
+  shown,
+  signedIn,
+  tap,
+} from './support/flows';
 
 // Every request a screen sends, met by each fault of the stand-in in turn: no page error, no
 // loading dialog left open, and the user can go back or try again. A row is one request; the
@@ -45,15 +65,6 @@ type Row = {
 
 // ---- How the user gets somewhere and sends a request ----
 
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-const anyShown = (page: Page, ids: string[]): Locator =>
-  page
-    .locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))
-    .filter({ visible: true })
-    .first();
-const tap = (id: string) => (page: Page) => shown(page, id).click();
-const nothing = async () => undefined;
-
 /** Taps "Try again" when it shows (once it takes taps), else does what first sent the request. */
 const retryOr =
   (first: (page: Page) => Promise<void>, retry = 'retry-button') =>
@@ -66,84 +77,8 @@ const retryOr =
     }
   };
 
-/** Sends, and sends again where the app asks whether to (the same content after a lost reply). */
-const sendingAgain = (id: string) => async (page: Page) => {
-  await tap(id)(page);
-  const asked = await page
-    .getByTestId('resend-dialog')
-    .waitFor({ timeout: 1_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (asked) await page.getByTestId('dialog-action-Send again').click();
-};
-
-/** Waits until controls that have just appeared take taps. */
-const armed = (page: Page) => page.waitForTimeout(armDelayMs + 100);
-
-async function fill(page: Page, values: Record<string, string>) {
-  for (const [id, value] of Object.entries(values)) await shown(page, id).fill(value);
-}
-
-const newUser = { number: '923451112233', email: 'sweep.driver@example.com', password: 'sweep-pass1' };
-
-async function atRegistration(page: Page, step: 1 | 2 | 3) {
-  await openApp(page);
-  await tap('login-signup')(page);
-  await fill(page, { 'register-number': newUser.number, 'register-email': newUser.email });
-  if (step === 1) return;
-  await tap('register-next')(page);
-  await expect(shown(page, 'register-step-2')).toBeVisible();
-  await fillCodes(page);
-  if (step === 2) return;
-  await tap('register-next')(page);
-  await expect(shown(page, 'register-step-3')).toBeVisible();
-  await fill(page, { 'register-password': newUser.password, 'register-confirmation': newUser.password });
-}
-
-async function fillCodes(page: Page) {
-  const { sms } = await control.otp({ number: newUser.number });
-  const { email } = await control.otp({ email: newUser.email });
-  await fill(page, { 'register-sms-otp': sms ?? '', 'register-email-otp': email ?? '' });
-}
-
-async function atRecovery(page: Page, step: 1 | 3) {
-  await legacyRecoveryCodes();
-  await openApp(page);
-  await tap('login-forgot')(page);
-  await fill(page, { 'recovery-number': demo.number });
-  if (step === 1) return;
-  await tap('recovery-send')(page);
-  const { sms } = await control.otp({ number: demo.number });
-  await fill(page, { 'recovery-code': sms ?? '' });
-  await tap('recovery-submit-code')(page);
-  await expect(shown(page, 'recovery-step-3')).toBeVisible();
-  await fill(page, { 'recovery-password': 'sweep-new-9' });
-}
-
-/** Signed in with remember-me and the first load done: a reload starts data loading again. */
-async function signedIn(page: Page) {
-  await openApp(page);
-  await fillSignIn(page, demo.number, demo.password);
-  await tap('vehicle-card-0')(page);
-  await expect(page.getByTestId('dashboard-button')).toBeVisible({ timeout: 20_000 });
-}
-
 const reload = async (page: Page) => {
   await page.reload();
-};
-
-/** Back to the home shell from a screen pushed over it. */
-async function home(page: Page) {
-  while (!(await shown(page, 'screen-HomePage').isVisible())) await shown(page, 'app-bar-back').click();
-}
-
-/** An entry of the drawer, opened from the home shell. */
-const fromDrawer = (entry: string) => async (page: Page) => {
-  await home(page);
-  await openDrawer(page);
-  await page.getByTestId(`drawer-${entry}`).click();
 };
 
 const openCarMap = fromDrawer('My Location');
@@ -168,13 +103,6 @@ const signOut = async (page: Page) => {
   await page.getByTestId('drawer-Sign Out').click();
 };
 
-async function atSettings(page: Page) {
-  await signInToHome(page);
-  await openSettings(page);
-  await expect(shown(page, 'settings-content')).toBeVisible();
-  await armed(page);
-}
-
 /** A row of the settings page, opened from the home shell. */
 const fromSettings = (id: string) => async (page: Page) => {
   await openSettings(page);
@@ -182,20 +110,6 @@ const fromSettings = (id: string) => async (page: Page) => {
   await armed(page);
   await tap(id)(page);
 };
-
-async function atContactSheet(page: Page) {
-  await atSettings(page);
-  await tap('settings-emergency-contact')(page);
-  await armed(page);
-  await fill(page, { 'contact-name': 'Hamza Ali', 'contact-number': '923005550101' });
-}
-
-async function atChangePassword(page: Page) {
-  await atSettings(page);
-  await tap('settings-change-password')(page);
-  await fill(page, { 'change-old-password': demo.password, 'change-new-password': 'sweep-new-9' });
-  await armed(page);
-}
 
 /**
  * A change the server made after the app gave up (the delay kind) leaves the server with the new
@@ -241,20 +155,6 @@ const atForm = (tile: string, fields: FormField[]) => async (page: Page) => {
 const reasonField = { key: 'reason', text: 'sweep & check' };
 const requestField = { key: 'request', text: 'sweep & check' };
 const dayField = (key: string) => ({ key, day: '2021-03-05' });
-
-/** A survey from the feedback hub, every face chosen. */
-const atSurvey = (card: string, questions: number) => async (page: Page) => {
-  await signInToHome(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-FeedBack').click();
-  // Screens load on demand: a card is armed only from the moment the hub is drawn.
-  await expect(shown(page, 'screen-FeedBack')).toBeVisible();
-  await armed(page);
-  await shown(page, 'screen-FeedBack').getByText(card, { exact: true }).click();
-  await expect(shown(page, 'survey-rating-1-4')).toBeVisible();
-  await armed(page);
-  for (let question = 1; question <= questions; question++) await tap(`survey-rating-${question}-4`)(page);
-};
 
 const openFaqs = async (page: Page) => {
   await home(page);
@@ -312,13 +212,6 @@ const rows: Row[] = [
 ];
 
 // ---- The sweep ----
-
-const appEndpointOf = (entry: LoggedRequest) => entry.path.replace(/^\/api\//, '').split('?')[0];
-const matches = (endpoint: string) => (entry: LoggedRequest) =>
-  endpoint.startsWith('/')
-    ? entry.path.startsWith(endpoint)
-    : entry.service === 'app' && appEndpointOf(entry) === endpoint;
-const requestsTo = async (endpoint: string) => (await control.requests()).filter(matches(endpoint)).length;
 
 const delayMs = e2eRequestTimeoutMs + 2_000;
 
@@ -398,7 +291,7 @@ type LostReplyRow = {
 };
 
 const newPasswordStored = async (page: Page) => {
-  await expect.poll(async () => (await readSecureStore(page)).userPassword).toBe('sweep-new-9');
+  await expect.poll(async () => (await readSecureStore(page)).userPassword).toBe(newPassword);
 };
 const noGoSwitch = (page: Page) => shown(page, 'settings-content').getByRole('switch', { name: 'No Go Area' });
 const sentOnce = (endpoint: string) => ({ [endpoint]: 1 });
