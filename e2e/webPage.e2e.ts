@@ -51,29 +51,37 @@ async function differingShare(page: Page, first: Buffer, second: Buffer): Promis
   );
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`in ${colorScheme} mode the page draws the app's splash before its scripts run`, async ({ browser }) => {
-    const options = { viewport: { width: 412, height: 823 }, colorScheme, serviceWorkers: 'block' as const };
-    const bare = await browser.newContext({ ...options, javaScriptEnabled: false });
-    const app = await browser.newContext(options);
-    try {
-      const bareSplash = await bare.newPage();
-      await bareSplash.goto(baseUrl());
-      await expect(bareSplash.locator('.first-paint img')).toHaveJSProperty('complete', true);
-      await bareSplash.waitForTimeout(300);
-      const drawn = await app.newPage();
-      await drawn.goto(baseUrl());
-      await expect(drawn.getByTestId('splash-screen')).toBeVisible();
-      await drawn.waitForTimeout(800);
-      // The app's splash replaced the page's own, and looks the same.
-      await expect(drawn.locator('.first-paint')).toHaveCount(0);
-      const share = await differingShare(drawn, await bareSplash.screenshot(), await drawn.screenshot());
-      expect(share).toBeLessThan(0.01);
-    } finally {
-      await bare.close();
-      await app.close();
-    }
-  });
+const splashWindows = [
+  ['a phone', { width: 412, height: 823 }],
+  ['a computer', { width: 1280, height: 800 }],
+] as const;
+for (const [window, viewport] of splashWindows) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`on ${window} in ${colorScheme} mode the page draws the app's splash before its scripts run`, async ({
+      browser,
+    }) => {
+      const options = { viewport, colorScheme, serviceWorkers: 'block' as const };
+      const bare = await browser.newContext({ ...options, javaScriptEnabled: false });
+      const app = await browser.newContext(options);
+      try {
+        const bareSplash = await bare.newPage();
+        await bareSplash.goto(baseUrl());
+        await expect(bareSplash.locator('.first-paint img')).toHaveJSProperty('complete', true);
+        await bareSplash.waitForTimeout(300);
+        const drawn = await app.newPage();
+        await drawn.goto(baseUrl());
+        await expect(drawn.getByTestId('splash-screen')).toBeVisible();
+        await drawn.waitForTimeout(800);
+        // The app's splash replaced the page's own, and looks the same.
+        await expect(drawn.locator('.first-paint')).toHaveCount(0);
+        const share = await differingShare(drawn, await bareSplash.screenshot(), await drawn.screenshot());
+        expect(share).toBeLessThan(0.01);
+      } finally {
+        await bare.close();
+        await app.close();
+      }
+    });
+  }
 }
 
 test("the map's style sheets are fetched with the first map, not at sign-in", async ({ page }) => {

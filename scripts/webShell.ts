@@ -135,10 +135,25 @@ export function firstPaint(webDir: string): FirstPaint | undefined {
   if (!picture || !darkPicture || !logo || !darkLogo) return undefined;
   const ground = (image: string, top: string, bottom: string) =>
     `background:url(${image}) center/contain no-repeat,linear-gradient(${top} 50%,${bottom} 50%)`;
+  const sides = (image: string) => `.first-paint>div::before,.first-paint>div::after{background-image:url(${image})}`;
+  const column = 'min(100vw, 560px)';
+  // The column of the app's frame (src/platform/appFrame, columnMaxWidth), on the page's canvas
+  // with an edge on a wider window; in it the splash, whose picture, in a column wider than the
+  // picture, has a mirrored copy on either side of it.
   const style = [
-    `.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;${ground(picture, '#CDEEFA', '#B8E6F7')}}`,
+    '.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;background:#F5F7FA}',
+    `.first-paint>div{position:absolute;top:0;bottom:0;left:calc(50% - ${column} / 2);width:${column};`,
+    `box-sizing:border-box;overflow:hidden;${ground(picture, '#CDEEFA', '#B8E6F7')}}`,
     '.first-paint img{position:absolute;left:20%;width:60%;top:calc(50% - 80px);height:160px;object-fit:contain}',
-    `@media ${dark}{.first-paint{${ground(darkPicture, '#163440', '#194252')}}}`,
+    '.first-paint>div::before,.first-paint>div::after{content:"";display:none;position:absolute;top:0;bottom:0;',
+    'width:56.25vh;background-size:100% 100%;transform:scaleX(-1)}',
+    '.first-paint>div::before{right:calc(50% + 28.125vh)}.first-paint>div::after{left:calc(50% + 28.125vh)}',
+    '@media (max-width: 560px) and (min-aspect-ratio: 1081/1920), (min-width: 561px) and (max-height: 995px){',
+    '.first-paint>div::before,.first-paint>div::after{display:block}}',
+    '@media (min-width: 561px){.first-paint>div{border-left:1px solid #D9DDE3;border-right:1px solid #D9DDE3}}',
+    sides(picture),
+    `@media ${dark}{.first-paint{background:#0E0F12}.first-paint>div{${ground(darkPicture, '#163440', '#194252')};`,
+    `border-color:#33363D}${sides(darkPicture)}}`,
   ].join('');
   return {
     head: [
@@ -146,7 +161,7 @@ export function firstPaint(webDir: string): FirstPaint | undefined {
       `<link rel="preload" as="image" href="${darkPicture}" fetchpriority="high" media="${dark}">`,
       `<style id="first-paint">${style}</style>`,
     ].join('\n'),
-    root: `<div class="first-paint" aria-hidden="true"><picture><source media="${dark}" srcset="${darkLogo}"><img src="${logo}" alt=""></picture></div>`,
+    root: `<div class="first-paint" aria-hidden="true"><div><picture><source media="${dark}" srcset="${darkLogo}"><img src="${logo}" alt=""></picture></div></div>`,
     pictures: { light: picture, dark: darkPicture },
   };
 }
