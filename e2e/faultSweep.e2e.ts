@@ -169,7 +169,8 @@ const openFaqs = async (page: Page) => {
 const rows: Row[] = [
   { name: 'splash version check', endpoint: 'app_version.php', open: nothing, send: (p) => p.goto(baseUrl()).then(nothing), after: ['screen-LoginScreen'], onward: ['screen-LoginScreen'], delay: true },
   { name: 'sign-in', endpoint: 'login.php', open: openApp, send: (p) => fillSignIn(p, demo.number, demo.password), after: ['login-submit'], onward: ['vehicle-card-0'], delay: true },
-  { name: 'sign-in push token', endpoint: 'token_insert.php', open: openApp, send: async (p) => { await fillSignIn(p, demo.number, demo.password); await tap('vehicle-card-0')(p); }, after: ['login-submit'], onward: ['screen-LoadingScreen'] },
+  // The vehicle sheet waits with the request and closes after it; the form is typed in once it has gone.
+  { name: 'sign-in push token', endpoint: 'token_insert.php', open: openApp, send: async (p) => { await expect(p.getByTestId('vehicle-sheet')).toHaveCount(0); await fillSignIn(p, demo.number, demo.password); await tap('vehicle-card-0')(p); }, after: ['login-submit'], onward: ['screen-LoadingScreen'] },
   { name: 'registration number and e-mail', endpoint: 'registration.php', open: (p) => atRegistration(p, 1), send: tap('register-next'), after: ['register-step-1'], onward: ['register-step-2'], delay: true },
   { name: 'registration codes', endpoint: 'otp_verify.php', open: (p) => atRegistration(p, 2), send: tap('register-next'), after: ['register-step-2'], onward: ['register-step-3'], delay: true },
   { name: 'registration password', endpoint: 'set_password.php', open: (p) => atRegistration(p, 3), send: tap('register-next'), after: ['register-step-3'], onward: ['screen-LoginScreen'] },
