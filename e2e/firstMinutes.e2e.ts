@@ -102,24 +102,25 @@ test('settings: the switches wait for the account, a label flips its switch, and
   await expect(lock).not.toBeChecked();
 });
 
-test("the splash's bands beside its picture take the picture's own edge colours", async ({ page }) => {
+test("the splash's bands under its picture take the picture's own edge colours and fill the window", async ({
+  page,
+}) => {
   await page.goto(baseUrl());
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
-  const colours = await page.evaluate(() => {
-    const at = (testID: string) =>
-      getComputedStyle(document.querySelector(`[data-testid="${testID}"]`)!).backgroundColor;
-    return [at('splash-edge-top'), at('splash-edge-bottom')];
-  });
+  const bands = await page.evaluate(() =>
+    Array.from(document.querySelector('[data-testid="splash-edges"]')!.children, (band) => {
+      const box = band.getBoundingClientRect();
+      return { colour: getComputedStyle(band).backgroundColor, top: box.top, bottom: box.bottom, width: box.width };
+    }),
+  );
   // #CDEEFA and #B8E6F7, the colours of sidebg's top and bottom edges.
-  expect(colours).toEqual(['rgb(205, 238, 250)', 'rgb(184, 230, 247)']);
-  const edges = await page.evaluate(() => {
-    const box = (testID: string) => document.querySelector(`[data-testid="${testID}"]`)!.getBoundingClientRect();
-    const top = box('splash-edge-top');
-    const bottom = box('splash-edge-bottom');
-    return { top: top.top, bottom: bottom.bottom, width: top.width };
+  expect(bands.map((band) => band.colour)).toEqual(['rgb(205, 238, 250)', 'rgb(184, 230, 247)']);
+  expect({ top: bands[0].top, bottom: bands[1].bottom, width: bands[0].width }).toEqual({
+    top: 0,
+    bottom: 844,
+    width: 390,
   });
-  expect(edges).toEqual({ top: 0, bottom: 844, width: 390 });
 });
 
 test('Sign Up has a back arrow to the sign-in screen', async ({ page }) => {

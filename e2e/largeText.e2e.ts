@@ -119,10 +119,10 @@ test('at twice the text size sign-in, the dashboard and the trips show no overla
   await page.getByTestId('dashboard-button').click({ timeout: 20_000 });
   const home = topScreen(page, 'HomePage');
   await expect(home.getByTestId('events-card')).toBeVisible({ timeout: 20_000 });
-  // The figures that had sizes of their own grow too: the score, the dials' labels, the bell's count.
+  // The figures that had sizes of their own grow too: the score, the dials' labels (12 px at 1×), the bell's count.
   expect(await fontSizeOf(home.getByTestId('score-text'))).toBe(80);
   for (const category of ['Speeding', 'Braking', 'Acceleration', 'Cornering'])
-    expect(await fontSizeOf(home.getByTestId(`dial-label-${category}`)), category).toBe(22);
+    expect(await fontSizeOf(home.getByTestId(`dial-label-${category}`)), category).toBe(24);
   expect(await fontSizeOf(home.getByTestId('bell-badge'))).toBe(20);
   // The star and the score stay clear of the arcs above them: the gauge grows instead.
   const gauge = await home.getByTestId('score-gauge-pointer').boundingBox();
