@@ -244,6 +244,30 @@ test('without a token the body carries the message in place of the waiting anima
   expect(requested('/fleet/v2/data/feeds/trips/A-1')).toHaveLength(0);
 });
 
+test.each([
+  [
+    'coordinates that are null',
+    { body: '{"origin":{"id":"trk-9"},"location":{"lat":null,"lon":null},"telemetry":{"ignition":1,"moving":1}}' },
+  ],
+  ['no location at all', { body: '{"origin":{"id":"trk-9"},"location":null,"telemetry":{"ignition":1,"moving":1}}' }],
+  ['a body of null', { body: 'null' }],
+])(
+  'a car reading with %s says the position could not be read, and a position then draws the map',
+  async (_name, reply) => {
+    replies['/fleet/v2/entities/assets/A-1/location'] = reply;
+    renderScreen(LoadingScreen);
+    await settle();
+    expect(screen.getByTestId('retry-message').props.children).toBe(
+      "Could not read the car's position. Please try again.",
+    );
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+    replies['/fleet/v2/entities/assets/A-1/location'] = location(1, 0);
+    await passTime(5000);
+    expect(readMarker(screen, '1')).toBeDefined();
+    expect(screen.queryByTestId('retry-message')).toBeNull();
+  },
+);
+
 test('a car reading with ignition off while moving keeps the waiting animation until one fits', async () => {
   replies['/fleet/v2/entities/assets/A-1/location'] = location(0, 1);
   renderScreen(LoadingScreen);

@@ -6,6 +6,7 @@ import { useCarChangeToast } from '../components/carChangeNote';
 import { CarLocationMap } from '../components/CarLocationMap';
 import { RetryView } from '../components/RetryView';
 import { useCarLocation } from '../components/useCarLocation';
+import { unreadPositionMessage } from '../services/replyMessages';
 import { WaitingView } from '../components/WaitingView';
 import type { ScreenProps } from '../navigation';
 import { platformStyles } from '../platform/styles';
@@ -22,7 +23,10 @@ const dashboardButtonHeight = 56;
 
 export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen'>) {
   const [fleetToken, setFleetToken] = useState('');
-  const { location, refreshWith, refused, refresh } = useCarLocation(fleetToken, renewedFleetTokenForCredentials);
+  const { location, refreshWith, refused, unread, refresh } = useCarLocation(
+    fleetToken,
+    renewedFleetTokenForCredentials,
+  );
   const [buttonHeight] = useState(() => new Animated.Value(0));
   const { ratingsPending, failed, retry, running } = useLoadSequence({
     onToken: (token) => {
@@ -73,6 +77,9 @@ export default function LoadingScreen({ navigation }: ScreenProps<'LoadingScreen
           <CarLocationMap location={location} />
         ) : stopped ? (
           <RetryView onRetry={() => Promise.all([retry(), refused ? refresh() : undefined])} />
+        ) : unread ? (
+          // The polling goes on behind it, and the other steps with it: a position draws the map.
+          <RetryView message={unreadPositionMessage} icon="location-outline" onRetry={refresh} />
         ) : (
           <WaitingView line={stepLine(running)} />
         )}
