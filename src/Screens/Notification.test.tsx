@@ -63,6 +63,29 @@ test('cards in store order, and the server is told they were seen', async () => 
   expect(secureStoreDump().not_length).toBe('0');
 });
 
+test.each([
+  ['null', { notification_title: null, notification_date: null, notification_time: null }],
+  ['missing', {}],
+  ['of another type', { notification_title: ['trip'], notification_date: { day: 18 }, notification_time: null }],
+  ['a level deeper', { data: { notification_title: 'harsh braking', notification_date: '18-12-2026' } }],
+])('a card whose fields are %s shows them as missing, never as the word null', async (_name, record) => {
+  NotificationListt.NotificationListData = [toJsonValue(record)];
+  renderScreen(NotificationList);
+  await settle();
+  const card = screen.getByTestId('notification-card-0');
+  expect(within(card).queryByText(/null|undefined|\[object/i)).toBeNull();
+});
+
+test('a card with numbers and texts shows them as written', async () => {
+  NotificationListt.NotificationListData = [
+    toJsonValue({ notification_title: 'speeding', notification_date: 20261218, notification_time: '09:15 AM' }),
+  ];
+  renderScreen(NotificationList);
+  await settle();
+  const card = within(screen.getByTestId('notification-card-0'));
+  for (const text of ['Speeding', '20261218', '09:15 AM']) expect(card.getByText(text)).toBeTruthy();
+});
+
 test('without notifications the empty view shows and the seen request is still sent', async () => {
   NotificationListt.NotificationListData = [];
   renderScreen(NotificationList);

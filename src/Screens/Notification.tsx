@@ -8,13 +8,13 @@ import { WaitingView } from '../components/WaitingView';
 import { upperFirst } from '../rules/upperFirst';
 import { NotificationListt } from '../helpers/DataSaveArray';
 import type { ScreenProps } from '../navigation';
-import { textAt, type JsonValue } from '../services/json';
+import type { JsonValue } from '../services/json';
 import { markNotificationsSeen } from '../services/notificationRequests';
 import { SessionStore } from '../services/SessionStore';
 import { fonts, iconSizes, makeStyles, spacing, typeSizes, useColors } from '../theme';
 import { cardSurface } from '../components/cardSurface';
 import { loadNotifications } from './notificationLoad';
-import { firstBatchOfNotifications } from './notificationRules';
+import { cardLine, firstBatchOfNotifications } from './notificationRules';
 import { Ionicons } from '../platform/icons';
 
 function initialPhase() {
@@ -100,10 +100,10 @@ const NotificationCard = memo(function NotificationCard({ record, index }: { rec
     <View style={styles.card} testID={`notification-card-${index}`}>
       <Ionicons name="notifications" size={iconSizes.lg} color={c.accentText} aria-hidden />
       <View style={styles.column}>
-        <Text style={styles.title}>{upperFirst(textAt(record, 'notification_title'))}</Text>
-        <Text style={styles.grey}>{textAt(record, 'notification_date')}</Text>
+        <Text style={styles.title}>{upperFirst(cardLine(record, 'notification_title'))}</Text>
+        <Text style={styles.grey}>{cardLine(record, 'notification_date')}</Text>
       </View>
-      <Text style={styles.grey}>{textAt(record, 'notification_time')}</Text>
+      <Text style={styles.grey}>{cardLine(record, 'notification_time')}</Text>
     </View>
   );
 });

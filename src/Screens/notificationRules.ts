@@ -1,4 +1,5 @@
 import { rowsToFill } from '../rules/listBatch';
+import { readPath, scalarTextOf, type JsonValue } from '../services/json';
 import { appBarMinHeight, spacing, typeSizes } from '../theme';
 
 /**
@@ -12,3 +13,6 @@ export const notificationCardLeastHeight =
 export function firstBatchOfNotifications(screenHeight: number): number {
   return rowsToFill(screenHeight, appBarMinHeight + spacing.md, notificationCardLeastHeight);
 }
+
+/** A card's line: the field's text, or nothing for a field that is null, missing, a list or an object. */
+export const cardLine = (record: JsonValue, field: string): string => scalarTextOf(readPath(record, field)) ?? '';
