@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { unreachableServerMessage } from '../src/services/replyMessages';
-import { demo } from './support/app';
+import { demo, openApp } from './support/app';
 import { goOffline } from './support/connection';
 import { accountRecords, appRequestsTo, control } from './support/control';
 import {
@@ -13,6 +13,7 @@ import {
   atSettings,
   atSurvey,
   armed,
+  fill,
   newPassword,
   newUser,
   shown,
@@ -35,6 +36,8 @@ type Flow = {
   stays: string;
   /** testIDs of where the step leads once sent (one showing is enough). */
   next: string[];
+  /** The step's page stays under where it leads (the vehicle sheet over the sign-in form). */
+  under?: boolean;
   /** What the server holds once the step went through. */
   landed?: () => Promise<void>;
 };
@@ -49,6 +52,7 @@ const flows: Flow[] = [
   { name: 'registration, password', endpoint: 'set_password.php', reach: (p) => atRegistration(p, 3), send: tap('register-next'), stays: 'register-step-3', next: ['screen-LoginScreen'], landed: async () => expect(await accountRecords(newUser.number, newUser.password)).not.toEqual([]) },
   { name: 'recovery, code request', endpoint: 'forget_password.php', reach: (p) => atRecovery(p, 1), send: tap('recovery-send'), stays: 'recovery-step-1', next: ['recovery-step-2'] },
   { name: 'recovery, new password', endpoint: 'update_password.php', reach: (p) => atRecovery(p, 3), send: tap('recovery-submit-password'), stays: 'recovery-step-3', next: ['screen-LoginScreen'], landed: signsIn(newPassword) },
+  { name: 'sign-in', endpoint: 'login.php', reach: async (p) => { await openApp(p); await fill(p, { 'login-number': demo.number, 'login-password': demo.password }); await armed(p); }, send: tap('login-submit'), stays: 'login-submit', next: ['vehicle-card-0'], under: true },
   // The choice that could not be attached goes back to the filled sign-in form (as for any failure of it).
   { name: 'sign-in, the car choice', endpoint: 'token_insert.php', reach: atCarChoice, send: tap('vehicle-card-0'), again: async (p) => { await armed(p); await tap('login-submit')(p); await tap('vehicle-card-0')(p); }, stays: 'login-submit', next: ['dashboard-button'] },
   { name: 'change of password', endpoint: 'change_password.php', reach: atChangePassword, send: tap('change-save'), stays: 'change-save', next: ['settings-content'], landed: signsIn(newPassword) },
@@ -88,7 +92,8 @@ for (const flow of flows) {
     await expect(page.getByTestId('resend-dialog')).toHaveCount(0);
     await expect.poll(() => sentTo(flow.endpoint), { timeout: 15_000 }).toBe(before + 1);
     // A step that leads elsewhere is gone (a sheet over its page, the step of a flow).
-    if (!flow.next.includes(flow.stays)) await expect(shown(page, flow.stays)).toBeHidden({ timeout: 15_000 });
+    if (!flow.under && !flow.next.includes(flow.stays))
+      await expect(shown(page, flow.stays)).toBeHidden({ timeout: 15_000 });
     await expect(
       page
         .locator(flow.next.map((id) => `[data-testid="${id}"]`).join(', '))
