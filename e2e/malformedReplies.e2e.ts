@@ -38,8 +38,8 @@ sweepEndpoint({
   setUp: atSignIn,
   start: atSignIn,
   send: (page) => fillSignIn(page, demo.number, demo.password),
-  // The vehicle sheet, or the sign-in form with what went wrong.
-  onward: ['vehicle-card-0', 'toast'],
+  // The vehicle sheet (with its line when no car can be read), or the sign-in form with what went wrong.
+  onward: ['vehicle-card-0', 'vehicle-sheet-empty', 'toast'],
 });
 
 sweepEndpoint({

@@ -268,6 +268,20 @@ describe('vehicle choice', () => {
     await pressLogin();
     expect(screen.getByTestId('vehicle-sheet')).toBeTruthy();
     expect(screen.queryByTestId('vehicle-card-0')).toBeNull();
+    expect(screen.getByTestId('vehicle-sheet-empty')).toHaveTextContent(
+      'No car could be found for this account. Close this and try again.',
+    );
+  });
+
+  test.each([
+    ['a list one level deeper', '{"status":"Success","data":[[{"id":"41"}]]}'],
+    ['records that are no objects', '{"status":"Success","data":["41",null]}'],
+  ])('%s shows the sheet with the same line and no blank cards', async (_name, body) => {
+    loginReply = { body };
+    await signIn();
+    await pressLogin();
+    expect(screen.getByTestId('vehicle-sheet-empty')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-card-0')).toBeNull();
   });
 });
 

@@ -28,6 +28,9 @@ import { cardSurface } from '../components/cardSurface';
 type Errors = { number?: string; password?: string };
 type Credentials = { number: string; password: string; vehicleCount: number };
 
+/** The vehicle sheet's line when the reply names no car it can show. */
+export const noVehicleMessage = 'No car could be found for this account. Close this and try again.';
+
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
@@ -196,6 +199,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
             <Text style={styles.vehiclePlate}>{recordField(record, 'register_number') ?? ''}</Text>
           </Pressable>
         ))}
+        {/* A reply with no record it can read leaves the sheet without cards: it says why. */}
+        {vehicleChoices?.length === 0 ? (
+          <Text style={styles.noVehicle} testID="vehicle-sheet-empty">
+            {noVehicleMessage}
+          </Text>
+        ) : null}
       </BottomSheet>
     </AuthFrame>
   );
@@ -229,6 +238,13 @@ const useStyles = makeStyles((c) =>
       marginBottom: spacing.sm,
     },
     sheetTitleBold: { fontFamily: fonts.bold },
+    noVehicle: {
+      fontFamily: fonts.regular,
+      fontSize: typeSizes.body,
+      color: c.textMuted,
+      marginHorizontal: spacing.xlMinus,
+      marginVertical: spacing.lg,
+    },
     vehicleCard: {
       ...cardSurface(c),
       marginHorizontal: spacing.xlMinus,

@@ -546,7 +546,7 @@ describe('the lock, round a restart', () => {
     replies['app_version.php'] = { body: '{"link":"Version 2.0"}' };
     await preferences.setBool('first_run', false);
     let restartApp = () => undefined as void;
-    const gate = { replace: jest.fn() };
+    const gate = { replace: jest.fn(), preload: jest.fn() };
     function Probe() {
       const context = useRestartContext();
       restartApp = () => RestartWidget.restartApp(context);

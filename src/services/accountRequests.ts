@@ -1,5 +1,5 @@
 import { appServer, statusIs, type AppServerClient } from './AppServerClient';
-import { arrayOf, readPath, textAt, textOf, type JsonValue } from './json';
+import { arrayOf, isJsonObject, readPath, textAt, textOf, type JsonValue } from './json';
 import {
   readFailure,
   unreachable,
@@ -16,7 +16,10 @@ import { query } from './query';
 export type SignInOutcome =
   { kind: 'signedIn'; records: JsonValue[] } | { kind: 'refused' } | Unreachable | ServerError;
 
-/** login.php signs in only with "Success" (capital S); the records come one per vehicle, in the server's order. */
+/**
+ * login.php signs in only with "Success" (capital S); the records come one per vehicle, in the
+ * server's order. An entry that is no object names no vehicle and is left out.
+ */
 export async function signIn(
   number: string,
   password: string,
@@ -25,7 +28,7 @@ export async function signIn(
   const reply = await client.get('login.php', { query: query`?`, headers: { number, password } });
   if (!reply.ok) return readFailure(reply);
   if (!statusIs(reply.body, 'Success')) return { kind: 'refused' };
-  return { kind: 'signedIn', records: arrayOf(readPath(reply.body, 'data')) ?? [] };
+  return { kind: 'signedIn', records: (arrayOf(readPath(reply.body, 'data')) ?? []).filter(isJsonObject) };
 }
 
 export type PushTokenOutcome = { kind: 'done' } | Unreachable;
