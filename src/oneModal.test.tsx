@@ -64,14 +64,20 @@ function expectWaitInSheet(sheetTestID: string) {
   expect(within(only).getByTestId('loading-dialog')).toBeTruthy();
 }
 
+/** Signs in to the vehicle sheet of a two-car account; the chosen car's token request is held. */
+async function atVehicleSheet() {
+  const view = renderScreen(LoginScreen);
+  await settle();
+  fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+  await tap('login-submit');
+  holding.add('token_insert.php');
+  return view;
+}
+
 describe('a request sent from a sheet shows its wait in that sheet', () => {
   test('sign-in: the chosen car\u2019s token request waits in the vehicle sheet, which closes with it', async () => {
-    const { navigation } = renderScreen(LoginScreen);
-    await settle();
-    fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
-    await tap('login-submit');
-    holding.add('token_insert.php');
+    const { navigation } = await atVehicleSheet();
     await tap('vehicle-card-1');
     expectWaitInSheet('vehicle-sheet');
 
@@ -81,12 +87,7 @@ describe('a request sent from a sheet shows its wait in that sheet', () => {
   });
 
   test('sign-in: a token request that fails leaves the form, the sheet closed and the message shown', async () => {
-    const { navigation } = renderScreen(LoginScreen);
-    await settle();
-    fireEvent.changeText(screen.getByTestId('login-number'), '923001234567');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
-    await tap('login-submit');
-    holding.add('token_insert.php');
+    const { navigation } = await atVehicleSheet();
     await tap('vehicle-card-0');
     expectWaitInSheet('vehicle-sheet');
 

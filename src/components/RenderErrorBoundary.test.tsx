@@ -17,6 +17,17 @@ function BrokenScreen() {
   return <Text>Trips</Text>;
 }
 
+/** The screen under the app's restartable root and the boundary, as the app holds it. */
+function renderBroken() {
+  render(
+    <RestartWidget>
+      <RenderErrorBoundary>
+        <BrokenScreen />
+      </RenderErrorBoundary>
+    </RestartWidget>,
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetRelease();
@@ -31,13 +42,7 @@ afterEach(() => {
 
 test('a screen that throws while drawn shows the message with Restart, which rebuilds the app', async () => {
   broken = true;
-  render(
-    <RestartWidget>
-      <RenderErrorBoundary>
-        <BrokenScreen />
-      </RenderErrorBoundary>
-    </RestartWidget>,
-  );
+  renderBroken();
   expect(screen.getByText(renderErrorMessage)).toBeTruthy();
   expect(screen.queryByText('Trips')).toBeNull();
   expect(logDiagnostic).toHaveBeenCalledWith('render error', expect.stringMatching(/^Error: record without a date/));
@@ -51,13 +56,7 @@ test('a screen that throws while drawn shows the message with Restart, which reb
 test('where a newer release replaced the page\u2019s files, the message says so and Reload starts it', async () => {
   broken = true;
   setReleaseState('replaced');
-  render(
-    <RestartWidget>
-      <RenderErrorBoundary>
-        <BrokenScreen />
-      </RenderErrorBoundary>
-    </RestartWidget>,
-  );
+  renderBroken();
   await settle();
   expect(screen.getByText('A new version of Zelvo is available. Reload to use it.')).toBeTruthy();
   expect(screen.queryByTestId('render-error-restart')).toBeNull();
